@@ -1,0 +1,92 @@
+// The Vant drawing of the feedback controls; loaded on first use by feedback.ts so that the
+// controls and their icon font stay out of the first screen.
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+import { DEFAULT_TOAST_MS, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
+
+export function showToast(o: ToastOptions): void {
+  const duration = o.duration ?? DEFAULT_TOAST_MS
+  if (o.icon === 'success' || o.icon === 'error') {
+    vantToast({ type: o.icon === 'success' ? 'success' : 'fail', message: o.title, duration, forbidClick: !!o.mask })
+  } else if (o.icon === 'loading') {
+    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask })
+  } else {
+    vantToast({ message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+  }
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const typed = ref(options.editable ? (options.content ?? '') : '')
+  const message = options.editable
+    ? () =>
+        h('input', {
+          class: 'modal-input',
+          value: typed.value,
+          placeholder: options.placeholderText ?? '',
+          onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+        })
+    : (options.content ?? '')
+  return showDialog({
+    title: options.title || undefined,
+    message,
+    showCancelButton: options.showCancel ?? true,
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonText: options.confirmText ?? '确定',
+    messageAlign: 'center',
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false, ...(options.editable ? { content: typed.value } : {}) }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => !v && finish(null),
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: false,
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,144 @@
+// HTTP for the app: JSON requests with a time-out, multipart uploads and downloads with
+// progress. Replies are handed back whatever their status; callers judge the body.
+
+export interface HttpReply<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+}
+
+/** What a transport failure rejects with, shaped like the native runtime's error. */
+export interface HttpError {
+  errMsg: string
+}
+
+export interface RequestInput {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  timeout: number
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, name) => {
+    out[name] = value
+  })
+  return out
+}
+
+async function send(tag: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (err) {
+    const fail: HttpError = {
+      errMsg: controller.signal.aborted ? `${tag}:fail timeout` : `${tag}:fail ${(err as Error)?.message ?? ''}`.trim(),
+    }
+    throw fail
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A body that parses as JSON is handed back parsed; any other body as its text. */
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request(input: RequestInput): Promise<HttpReply> {
+  const method = (input.method ?? 'GET').toUpperCase()
+  const init: RequestInit = { method, headers: input.header }
+  if (method !== 'GET' && method !== 'DELETE' && input.data !== undefined) {
+    init.body = JSON.stringify(input.data)
+  }
+  const res = await send('request', input.url, init, input.timeout)
+  let text: string
+  try {
+    text = await res.text()
+  } catch (err) {
+    const fail: HttpError = { errMsg: `request:fail ${(err as Error)?.message ?? ''}`.trim() }
+    throw fail
+  }
+  return { statusCode: res.status, header: headersOf(res), data: parseBody(text) }
+}
+
+export interface UploadInput {
+  url: string
+  /** A local file address as the image chooser gives it (blob:, data: or a same-origin path). */
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout: number
+}
+
+/** Multipart upload; the reply body always comes back as text. */
+export async function uploadFile(input: UploadInput): Promise<HttpReply<string>> {
+  let blob: Blob
+  try {
+    blob = await (await fetch(input.filePath)).blob()
+  } catch {
+    const fail: HttpError = { errMsg: 'uploadFile:fail file not found' }
+    throw fail
+  }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(input.formData ?? {})) form.append(k, v)
+  const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
+  form.append(input.name, blob, `upload.${ext}`)
+  const res = await send('uploadFile', input.url, { method: 'POST', headers: input.header, body: form }, input.timeout)
+  const text = await res.text().catch(() => '')
+  return { statusCode: res.status, header: headersOf(res), data: text }
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadReply {
+  statusCode: number
+  /** A local address of the downloaded file. */
+  tempFilePath: string
+}
+
+export async function downloadFile(input: {
+  url: string
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}): Promise<DownloadReply> {
+  const res = await send('downloadFile', input.url, {}, input.timeout ?? 60000)
+  const total = Number(res.headers.get('content-length')) || 0
+  const chunks: Uint8Array[] = []
+  let written = 0
+  try {
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.byteLength
+        input.onProgress?.({
+          progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        })
+      }
+    }
+  } catch (err) {
+    const fail: HttpError = { errMsg: `downloadFile:fail ${(err as Error)?.message ?? ''}`.trim() }
+    throw fail
+  }
+  input.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+  const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+}

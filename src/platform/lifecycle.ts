@@ -1,0 +1,37 @@
+// Page lifecycle hooks for <script setup>: a component inside a page (the page itself or any
+// component it renders) registers with the page it stands in.
+import { inject, type InjectionKey } from 'vue'
+import type { BackPressEvent, EventChannel, PageHooks, PageInstance, TitleButtonTapEvent } from './page-stack'
+import type { Query } from './routes'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page that the calling component stands in, if any. */
+export function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const page = usePage()
+  if (!page) {
+    console.warn(`[page] on${kind[0].toUpperCase()}${kind.slice(1)} used outside a page`)
+    return
+  }
+  ;(page.hooks[kind] as Array<typeof fn>).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Return true from `fn` to keep the page when the back key is pressed. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+export const onNavigationBarButtonTap = (fn: (e: TitleButtonTapEvent) => void) => register('titleButtonTap', fn)
+
+/** The channel to the page that opened the calling page (emit `selected` on it). */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  return usePage()?.openerChannel
+}

@@ -1,0 +1,42 @@
+// Build settings of the deployment. An empty service host means the page's own origin, so the
+// built app runs against whatever serves it.
+const env = import.meta.env
+
+function trimSlash(text: string | undefined): string {
+  return String(text ?? '').trim().replace(/\/+$/, '')
+}
+
+/** Scheme and host of the service, without a trailing "/". */
+export function serviceHost(): string {
+  const configured = trimSlash(env.VITE_SERVICE_HOST)
+  if (configured) return configured
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : ''
+}
+
+/** Merchant API base as configured (may be empty; the request client derives one then). */
+export function merchantApiBaseSetting(): string {
+  return String(env.VITE_MERCHANT_API_BASE ?? '').trim()
+}
+
+/** Member-side API base, the service host followed by "/api/" unless configured. */
+export function memberApiBaseSetting(): string {
+  const configured = String(env.VITE_MEMBER_API_BASE ?? '').trim()
+  return configured || serviceHost() + '/api/'
+}
+
+/** The built-in default of the merchant API base: the service host followed by "/adminapi/". */
+export function defaultMerchantApiBase(): string {
+  return serviceHost() + '/adminapi/'
+}
+
+/** Scheme and host of the image storage, without a trailing "/"; may be empty. */
+export function imageStorageHost(): string {
+  return trimSlash(env.VITE_IMAGE_STORAGE_HOST)
+}
+
+/** The shop id sent while signed in when the session holds none. */
+export function defaultSiteId(): string {
+  return String(env.VITE_DEFAULT_SITE_ID ?? '').trim() || '100001'
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
+const harness = process.env.BUILD_HARNESS === '1'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: harness
+    ? {
+        outDir: 'dist-harness',
+        emptyOutDir: true,
+        rollupOptions: { input: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) },
+      }
+    : { outDir: 'dist', emptyOutDir: true },
+  server: {
+    proxy: {
+      '/adminapi': 'http://127.0.0.1:8787',
+      '/api': 'http://127.0.0.1:8787',
+      '/upload': 'http://127.0.0.1:8787',
+      '/privacy': 'http://127.0.0.1:8787',
+      '/agreement': 'http://127.0.0.1:8787',
+      '/__mock__': 'http://127.0.0.1:8787',
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
