@@ -7,19 +7,23 @@ import { fileURLToPath, URL } from 'node:url'
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
 export default defineConfig({
   base: './',
+  root: harness ? fileURLToPath(new URL('./e2e/harness', import.meta.url)) : root,
+  envDir: root,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: harness
     ? {
-        outDir: 'dist-harness',
+        outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
+        assetsInlineLimit: 0,
         emptyOutDir: true,
-        rollupOptions: { input: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) },
       }
-    : { outDir: 'dist', emptyOutDir: true },
+    : { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0 },
   server: {
     proxy: {
       '/adminapi': 'http://127.0.0.1:8787',

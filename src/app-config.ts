@@ -21,7 +21,11 @@ export const titleMessages: Record<string, string> = { 'pages.webview.index': ''
 
 const M = 'addon/vip_member/pages/merchant/'
 
-function page(path: string, title: string, options: Omit<RouteRecord, 'path' | 'component' | 'title'> = {}): RouteRecord {
+function page(
+  path: string,
+  title: string,
+  options: Omit<RouteRecord, 'path' | 'component' | 'title'> = {},
+): RouteRecord {
   return { path, component: path.slice(path.lastIndexOf('/') + 1), title, ...options }
 }
 
@@ -32,7 +36,9 @@ export const routes: RouteRecord[] = [
   page('pages/merchant/mine', '', { tabIndex: 3, customNavigation: true }),
   page(M + 'login', '门店登录'),
   page(M + 'register', '注册账号'),
-  page(M + 'member-create', '会员开卡', { titleButtons: [{ text: '自助开卡', fontSize: '14px', width: '80px' }] }),
+  page(M + 'member-create', '会员开卡', {
+    titleButtons: [{ text: '自助开卡', fontSize: '14px', width: '80px' }],
+  }),
   page(M + 'member-list', '会员管理'),
   page(M + 'member-select', '选择会员'),
   page(M + 'plate-scan', '扫车牌'),
@@ -73,7 +79,11 @@ export const routes: RouteRecord[] = [
   page(M + 'cashier-checkout', '确认结算'),
   page(M + 'cashier-holds', '取单'),
   page(M + 'order-detail', '订单详情'),
-  page(M + 'help-list', '帮助中心', { customNavigation: true, pullDownRefresh: false, reachBottomDistance: 80 }),
+  page(M + 'help-list', '帮助中心', {
+    customNavigation: true,
+    pullDownRefresh: false,
+    reachBottomDistance: 80,
+  }),
   page(M + 'feature-feedback', '功能建议反馈', { pullDownRefresh: true, reachBottomDistance: 80 }),
   page(M + 'help-detail', '帮助详情'),
   page('app/pages/webview/index', titleMessages['pages.webview.index']),
@@ -82,14 +92,47 @@ export const routes: RouteRecord[] = [
 const TAB_ICONS = 'static/merchant/tabbar/'
 
 export const tabBar: TabBarItem[] = [
-  { index: 0, text: '首页', route: 'pages/merchant/home', icon: TAB_ICONS + 'home.png', selectedIcon: TAB_ICONS + 'home-active.png' },
-  { index: 1, text: '订单', route: 'pages/merchant/orders', icon: TAB_ICONS + 'order.png', selectedIcon: TAB_ICONS + 'order-active.png' },
-  { index: 2, text: '统计', route: 'pages/merchant/stats', icon: TAB_ICONS + 'stats.png', selectedIcon: TAB_ICONS + 'stats-active.png' },
-  { index: 3, text: '我的', route: 'pages/merchant/mine', icon: TAB_ICONS + 'mine.png', selectedIcon: TAB_ICONS + 'mine-active.png' },
+  {
+    index: 0,
+    text: '首页',
+    route: 'pages/merchant/home',
+    icon: TAB_ICONS + 'home.png',
+    selectedIcon: TAB_ICONS + 'home-active.png',
+  },
+  {
+    index: 1,
+    text: '订单',
+    route: 'pages/merchant/orders',
+    icon: TAB_ICONS + 'order.png',
+    selectedIcon: TAB_ICONS + 'order-active.png',
+  },
+  {
+    index: 2,
+    text: '统计',
+    route: 'pages/merchant/stats',
+    icon: TAB_ICONS + 'stats.png',
+    selectedIcon: TAB_ICONS + 'stats-active.png',
+  },
+  {
+    index: 3,
+    text: '我的',
+    route: 'pages/merchant/mine',
+    icon: TAB_ICONS + 'mine.png',
+    selectedIcon: TAB_ICONS + 'mine-active.png',
+  },
 ]
 
 /** Declared native modules; the pages use scanning, camera, payment and video playback. */
-export const nativeModules = ['Barcode', 'Camera', 'Payment', 'VideoPlayer', 'Bluetooth', 'Geolocation', 'Maps', 'NativeViews'] as const
+export const nativeModules = [
+  'Barcode',
+  'Camera',
+  'Payment',
+  'VideoPlayer',
+  'Bluetooth',
+  'Geolocation',
+  'Maps',
+  'NativeViews',
+] as const
 
 /** The Android first-launch consent dialog. */
 export const privacyConsent = {

@@ -5,18 +5,25 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routes, tabBar, appSettings } from './app-config'
 import { pageModules } from './pages'
-import type { PageModules } from './platform/routes'
+import type { PageModules, RouteRecord } from './platform/routes'
 import { setStorageKeyMapper } from './platform/storage'
 import { setPageLayout } from './platform/layout'
 import { needsPrivacyConsent } from './platform/consent'
-import { armBrowserHistory, configureRuntime, launchUrlFromAddress, openLaunchUrl } from './platform/page-stack'
+import {
+  armBrowserHistory,
+  configureRuntime,
+  launchUrlFromAddress,
+  openLaunchUrl,
+} from './platform/page-stack'
 import { mapStorageKey } from './utils/storage-key'
+import { staticUrl } from './utils/static-assets'
 import DefaultLayout from './components/default-layout/default-layout.vue'
 import './styles/theme.css'
 
 export interface StartOptions {
-  /** Extra pages by route (test harnesses only). */
+  /** Extra pages by route, and routes of their own (test harnesses only). */
   pages?: PageModules
+  extraRoutes?: RouteRecord[]
   /** Runs after the stores exist and before the first page opens. */
   beforeLaunch?: () => void
 }
@@ -24,9 +31,10 @@ export interface StartOptions {
 export function startApp(options: StartOptions = {}) {
   setStorageKeyMapper(mapStorageKey)
   configureRuntime({
-    routes,
+    routes: [...routes, ...(options.extraRoutes ?? [])],
     tabBar,
     entry: appSettings.entryPage,
+    assetUrl: staticUrl,
     pages: { ...pageModules, ...options.pages },
   })
   setPageLayout(DefaultLayout)

@@ -35,7 +35,8 @@ function parseSystem(ua: string): { platform: string; system: string; brand: str
     return { platform: 'android', system: `Android ${android[1] ?? ''}`.trim(), brand: '', model }
   }
   const ios = /(iPhone|iPad|iPod).*?OS ([\d_]+)/i.exec(ua)
-  if (ios) return { platform: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}`, brand: 'Apple', model: ios[1] }
+  if (ios)
+    return { platform: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}`, brand: 'Apple', model: ios[1] }
   return { platform: 'web', system: '', brand: '', model: '' }
 }
 

@@ -11,7 +11,12 @@ import { DEFAULT_TOAST_MS, type ModalOptions, type ModalResult, type ToastOption
 export function showToast(o: ToastOptions): void {
   const duration = o.duration ?? DEFAULT_TOAST_MS
   if (o.icon === 'success' || o.icon === 'error') {
-    vantToast({ type: o.icon === 'success' ? 'success' : 'fail', message: o.title, duration, forbidClick: !!o.mask })
+    vantToast({
+      type: o.icon === 'success' ? 'success' : 'fail',
+      message: o.title,
+      duration,
+      forbidClick: !!o.mask,
+    })
   } else if (o.icon === 'loading') {
     showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask })
   } else {
@@ -56,7 +61,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: {
+  itemList: string[]
+  title?: string
+}): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -73,7 +73,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 /** An action sheet of plain items; resolves with the tapped index, rejects when dismissed. */
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: {
+  itemList: string[]
+  title?: string
+}): Promise<{ tapIndex: number }> {
   return later((m) => m.showActionSheet(options))
 }
 

@@ -35,7 +35,9 @@ async function send(tag: string, url: string, init: RequestInit, timeout: number
     return await fetch(url, { ...init, signal: controller.signal })
   } catch (err) {
     const fail: HttpError = {
-      errMsg: controller.signal.aborted ? `${tag}:fail timeout` : `${tag}:fail ${(err as Error)?.message ?? ''}`.trim(),
+      errMsg: controller.signal.aborted
+        ? `${tag}:fail timeout`
+        : `${tag}:fail ${(err as Error)?.message ?? ''}`.trim(),
     }
     throw fail
   } finally {
@@ -93,7 +95,12 @@ export async function uploadFile(input: UploadInput): Promise<HttpReply<string>>
   for (const [k, v] of Object.entries(input.formData ?? {})) form.append(k, v)
   const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
   form.append(input.name, blob, `upload.${ext}`)
-  const res = await send('uploadFile', input.url, { method: 'POST', headers: input.header, body: form }, input.timeout)
+  const res = await send(
+    'uploadFile',
+    input.url,
+    { method: 'POST', headers: input.header, body: form },
+    input.timeout,
+  )
   const text = await res.text().catch(() => '')
   return { statusCode: res.status, header: headersOf(res), data: text }
 }
@@ -138,7 +145,13 @@ export async function downloadFile(input: {
     const fail: HttpError = { errMsg: `downloadFile:fail ${(err as Error)?.message ?? ''}`.trim() }
     throw fail
   }
-  input.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
-  const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+  input.onProgress?.({
+    progress: 100,
+    totalBytesWritten: written,
+    totalBytesExpectedToWrite: total || written,
+  })
+  const blob = new Blob(chunks as BlobPart[], {
+    type: res.headers.get('content-type') ?? 'application/octet-stream',
+  })
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
 }

@@ -1,7 +1,14 @@
 // Page lifecycle hooks for <script setup>: a component inside a page (the page itself or any
 // component it renders) registers with the page it stands in.
-import { inject, type InjectionKey } from 'vue'
-import type { BackPressEvent, EventChannel, PageHooks, PageInstance, TitleButtonTapEvent } from './page-stack'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import {
+  topPage,
+  type BackPressEvent,
+  type EventChannel,
+  type PageHooks,
+  type PageInstance,
+  type TitleButtonTapEvent,
+} from './page-stack'
 import type { Query } from './routes'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -29,9 +36,14 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Return true from `fn` to keep the page when the back key is pressed. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
-export const onNavigationBarButtonTap = (fn: (e: TitleButtonTapEvent) => void) => register('titleButtonTap', fn)
+export const onNavigationBarButtonTap = (fn: (e: TitleButtonTapEvent) => void) =>
+  register('titleButtonTap', fn)
 
-/** The channel to the page that opened the calling page (emit `selected` on it). */
+/**
+ * The channel to the page that opened the calling page (emit `selected` on it). Called during a
+ * page's setup it names that page; called later (in a tap handler) it names the top page.
+ */
 export function getOpenerEventChannel(): EventChannel | undefined {
-  return usePage()?.openerChannel
+  const page = getCurrentInstance() ? usePage() : topPage()
+  return page?.openerChannel
 }

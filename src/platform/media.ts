@@ -88,7 +88,8 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const urls = options.urls.filter(Boolean)
   if (!urls.length) return
-  const start = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
+  const start =
+    typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
   showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false })
 }
 

@@ -30,7 +30,11 @@ export class EventChannel {
 
   off(event: string, fn?: Listener): void {
     if (!fn) this.listeners.delete(event)
-    else this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l.fn !== fn))
+    else
+      this.listeners.set(
+        event,
+        (this.listeners.get(event) ?? []).filter((l) => l.fn !== fn),
+      )
   }
 
   emit(event: string, ...args: unknown[]): void {
@@ -94,9 +98,10 @@ interface RuntimeConfig {
   pages: PageModules
   tabBar: TabBarItem[]
   entry: string
+  assetUrl: (path: string) => string
 }
 
-const config: RuntimeConfig = { routes: new Map(), pages: {}, tabBar: [], entry: '' }
+const config: RuntimeConfig = { routes: new Map(), pages: {}, tabBar: [], entry: '', assetUrl: (p) => p }
 const globalHooks: GlobalPageHooks[] = []
 let nextId = 1
 
@@ -110,8 +115,11 @@ export function configureRuntime(options: {
   pages: PageModules
   tabBar: TabBarItem[]
   entry: string
+  /** Resolves an app image path ("static/…") to its address. */
+  assetUrl?: (path: string) => string
 }): void {
   config.routes = new Map(options.routes.map((r) => [r.path, r]))
+  config.assetUrl = options.assetUrl ?? ((p) => p)
   config.pages = options.pages
   config.tabBar = options.tabBar
   config.entry = options.entry.replace(/^\/+/, '')
@@ -127,6 +135,10 @@ export function getRouteRecord(route: string): RouteRecord | undefined {
 
 export function getTabBar(): TabBarItem[] {
   return config.tabBar
+}
+
+export function assetUrl(path: string): string {
+  return config.assetUrl(path)
 }
 
 export function entryRoute(): string {
@@ -290,7 +302,8 @@ export interface NavigateToOptions {
 /** Pushes a page; resolves with the channel the opened page talks back on. */
 export function navigateTo(input: string | NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
   const url = urlOf(input)
-  if (isTabRoute(parseUrl(url).route)) return switchTab(url).then(() => ({ eventChannel: new EventChannel() }))
+  if (isTabRoute(parseUrl(url).route))
+    return switchTab(url).then(() => ({ eventChannel: new EventChannel() }))
   return serial(async () => {
     const channel = new EventChannel()
     const events = typeof input === 'string' ? undefined : input.events
@@ -368,7 +381,9 @@ export function navigateBack(delta = 1): Promise<void> {
  * The back key (and the navigation bar's back arrow): the top page may keep itself by
  * answering true; otherwise it goes back one page. Resolves "exit" on a root page.
  */
-export async function pressBack(from: BackPressEvent['from'] = 'backbutton'): Promise<'kept' | 'back' | 'exit'> {
+export async function pressBack(
+  from: BackPressEvent['from'] = 'backbutton',
+): Promise<'kept' | 'back' | 'exit'> {
   const top = topPage()
   if (!top) return 'exit'
   let kept = false

@@ -3,7 +3,9 @@
 const env = import.meta.env
 
 function trimSlash(text: string | undefined): string {
-  return String(text ?? '').trim().replace(/\/+$/, '')
+  return String(text ?? '')
+    .trim()
+    .replace(/\/+$/, '')
 }
 
 /** Scheme and host of the service, without a trailing "/". */

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { routes, tabBar, appSettings } from './app-config'
+import { pagesFromModules } from './pages'
+
+describe('route table', () => {
+  it('has every page once, named after its last segment', () => {
+    expect(routes).toHaveLength(51)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(51)
+    for (const r of routes) expect(r.component).toBe(r.path.split('/').pop())
+    expect(routes.find((r) => r.path === appSettings.entryPage)?.tabIndex).toBe(0)
+  })
+
+  it('binds the tab bar to the four tab pages in order', () => {
+    expect(tabBar.map((t) => t.text)).toEqual(['首页', '订单', '统计', '我的'])
+    for (const t of tabBar) expect(routes.find((r) => r.path === t.route)?.tabIndex).toBe(t.index)
+    expect(routes.filter((r) => r.tabIndex !== undefined)).toHaveLength(4)
+  })
+
+  it('gives the pages their own options', () => {
+    const byPath = Object.fromEntries(routes.map((r) => [r.path.split('/').pop(), r]))
+    expect(byPath['help-list']).toMatchObject({
+      customNavigation: true,
+      pullDownRefresh: false,
+      reachBottomDistance: 80,
+    })
+    expect(byPath['staff-commission'].reachBottomDistance).toBe(80)
+    expect(byPath['feature-feedback'].reachBottomDistance).toBe(80)
+    expect(byPath['index'].title).toBe('')
+    expect(byPath['member-create'].titleButtons).toEqual([
+      { text: '自助开卡', fontSize: '14px', width: '80px' },
+    ])
+    expect(byPath['home'].customNavigation && byPath['mine'].customNavigation).toBe(true)
+  })
+})
+
+describe('page discovery', () => {
+  it('maps a page folder to its route only when the component is named after it', () => {
+    const load = () => Promise.resolve({ default: {} })
+    const pages = pagesFromModules({
+      './pages/merchant/home/home.vue': load,
+      './pages/merchant/home/part.vue': load,
+      './addon/vip_member/pages/merchant/member-detail/member-detail.vue': load,
+      './app/pages/webview/index/index.vue': load,
+    })
+    expect(Object.keys(pages).sort()).toEqual([
+      'addon/vip_member/pages/merchant/member-detail',
+      'app/pages/webview/index',
+      'pages/merchant/home',
+    ])
+  })
+})
