@@ -1,11 +1,12 @@
-// Start-up: the app object with its stores, the storage key mapping, the page layout, the
-// mount, and the launch at the address bar's route or the entry page.
+// Start-up, in order: the app object with its stores and the app-wide page mixin, the storage
+// key mapping, the page layout, the mount; then the launch handler and the launch page (the
+// address bar's route, else the entry page).
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routes, tabBar, appSettings } from './app-config'
 import { pageModules } from './pages'
-import type { PageModules, RouteRecord } from './platform/routes'
+import { parseUrl, type PageModules, type RouteRecord } from './platform/routes'
 import { setStorageKeyMapper } from './platform/storage'
 import { setPageLayout } from './platform/layout'
 import { needsPrivacyConsent } from './platform/consent'
@@ -15,6 +16,8 @@ import {
   launchUrlFromAddress,
   openLaunchUrl,
 } from './platform/page-stack'
+import { handleLaunch } from './app-launch'
+import { installPageMixin } from './hooks/page-mixin'
 import { mapStorageKey } from './utils/storage-key'
 import { staticUrl } from './utils/static-assets'
 import DefaultLayout from './components/default-layout/default-layout.vue'
@@ -24,11 +27,10 @@ export interface StartOptions {
   /** Extra pages by route, and routes of their own (test harnesses only). */
   pages?: PageModules
   extraRoutes?: RouteRecord[]
-  /** Runs after the stores exist and before the first page opens. */
-  beforeLaunch?: () => void
 }
 
 export function startApp(options: StartOptions = {}) {
+  // Mapped before anything reads storage, the consent mark included.
   setStorageKeyMapper(mapStorageKey)
   configureRuntime({
     routes: [...routes, ...(options.extraRoutes ?? [])],
@@ -37,15 +39,20 @@ export function startApp(options: StartOptions = {}) {
     assetUrl: staticUrl,
     pages: { ...pageModules, ...options.pages },
   })
-  setPageLayout(DefaultLayout)
+
+  const consentNeeded = needsPrivacyConsent()
   const launch = () => {
-    options.beforeLaunch?.()
     const url = launchUrlFromAddress()
-    void openLaunchUrl(url).then(() => armBrowserHistory())
+    const { route, query } = parseUrl(url ?? '/' + appSettings.entryPage)
+    const sentHome = handleLaunch({ path: route, query })
+    void (sentHome ? Promise.resolve() : openLaunchUrl(url)).then(() => armBrowserHistory())
   }
-  const app = createApp({ render: () => h(App, { consentNeeded: needsPrivacyConsent(), onStart: launch }) })
+
+  const app = createApp({ render: () => h(App, { consentNeeded, onStart: launch }) })
   app.use(createPinia())
+  installPageMixin()
+  setPageLayout(DefaultLayout)
   app.mount('#app')
-  if (!needsPrivacyConsent()) launch()
+  if (!consentNeeded) launch()
   return app
 }

@@ -110,3 +110,12 @@ export function openURL(address: string): boolean {
 export function exitApp(): void {
   window.close()
 }
+
+/** True when the address is on the app's own origin. */
+export function isAppOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin
+  } catch {
+    return false
+  }
+}

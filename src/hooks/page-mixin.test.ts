@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { navigateBack, navigateTo } from '@/platform/page-stack'
+import { useSystemStore } from '@/stores/system'
+import { putVersionAside } from '@/components/update-version/version-lock'
+import { installPageMixin } from './page-mixin'
+
+const sent = vi.hoisted(() => [] as Array<{ path: string; params: Record<string, unknown> }>)
+vi.mock('@/utils/member-request', () => ({
+  memberRequest: {
+    get: vi.fn(async (path: string, params: Record<string, unknown>) => {
+      sent.push({ path, params })
+      return { code: 1, data: null }
+    }),
+  },
+}))
+
+installPageMixin()
+const Plain = defineComponent({ setup: () => () => h('p', 'page') })
+const LIST = 'addon/vip_member/pages/merchant/member-list'
+const DETAIL = 'addon/vip_member/pages/merchant/member-detail'
+
+afterEach(() => {
+  unmountPage()
+  sent.length = 0
+})
+
+const shares = () => sent.filter((s) => s.path === 'diy/share')
+
+describe('page mixin', () => {
+  it('asks for share texts when another page or query is shown, not when the same one returns', async () => {
+    await mountPage(`/${LIST}`, Plain, { pages: { [DETAIL]: Plain } })
+    expect(shares()).toEqual([{ path: 'diy/share', params: { route: '/' + LIST, params: '{}' } }])
+    await navigateTo(`/${DETAIL}?member_id=5`)
+    await flushPromises()
+    expect(shares()[1].params).toEqual({ route: '/' + DETAIL, params: '{"member_id":"5"}' })
+    expect(useSystemStore().currRoute).toBe(DETAIL)
+    await navigateBack()
+    await flushPromises()
+    // The remembered query is the detail page's, so the list counts as another page shown.
+    expect(shares()).toHaveLength(3)
+  })
+
+  it('opens the popup for an offered version unless it was put aside and is not forced', async () => {
+    await mountPage(`/${LIST}`, Plain)
+    const system = useSystemStore()
+    putVersionAside(101)
+    system.versionInfo = {
+      version_code: 101,
+      version_name: '',
+      version_desc: '',
+      is_forced_upgrade: 0,
+      upgrade_type: '',
+      package_path: '',
+    }
+    await flushPromises()
+    expect(system.updateVersionPopup).toBe(false)
+    system.versionInfo = { ...system.versionInfo, is_forced_upgrade: 1 }
+    await flushPromises()
+    expect(system.updateVersionPopup).toBe(true)
+  })
+})

@@ -1,0 +1,98 @@
+// Share texts of the shown page: built from its route and query, then completed by the
+// member-side interface and the cached share card of the shop.
+import { readStorage } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/page-stack'
+import { memberRequest } from '@/utils/member-request'
+import { resolveImageUrl } from '@/utils/image-url'
+import { serviceHost } from '@/utils/build-settings'
+import { currentRoute, isMerchantClient } from '@/utils/route'
+import { useSystemStore, type ShareOptions } from '@/stores/system'
+
+export interface ShareTexts {
+  wechat?: { title?: string; link?: string; desc?: string; url?: string }
+  weapp?: { title?: string; path?: string; url?: string; callback?: () => void }
+  isStop?: boolean
+}
+
+interface ShareReply {
+  wechat?: { title?: string; desc?: string; url?: string }
+  weapp?: { title?: string; url?: string }
+}
+
+function cachedShareCard(): { title?: string; imageUrl?: string; url?: string } {
+  const key = isMerchantClient() ? 'merchant_weapp_share' : 'public_weapp_share'
+  const card = readStorage<unknown>(key, null)
+  return card && typeof card === 'object' ? (card as Record<string, string>) : {}
+}
+
+export function useShare() {
+  const system = useSystemStore()
+
+  function setShare(texts?: ShareTexts): Promise<void> {
+    const pages = getCurrentPages()
+    if (!pages.length) return Promise.resolve()
+    const top = pages[pages.length - 1]
+    const list = Object.entries(top.options).map(([k, v]) => `${k}=${v}`)
+    const mid = readStorage<unknown>('wap_member_id', '')
+    if (mid) list.push(`mid=${mid}`)
+    const joined = list.join('&')
+    const wapUrl = String(system.site?.wap_url || serviceHost())
+    const link = `${wapUrl}/${top.route}${joined ? '?' + joined : ''}`
+    const options: ShareOptions = {
+      wechatOptions: { link },
+      weappOptions: { path: '/' + top.route + (joined ? '?' + joined : ''), query: joined },
+    }
+    if (texts?.wechat) {
+      options.wechatOptions = {
+        title: texts.wechat.title,
+        link: texts.wechat.link || link,
+        desc: texts.wechat.desc,
+        imgUrl: texts.wechat.url ? resolveImageUrl(texts.wechat.url) : '',
+      }
+    }
+    if (texts?.weapp) {
+      options.weappOptions.title = texts.weapp.title
+      if (texts.weapp.path) options.weappOptions.path = texts.weapp.path
+      options.weappOptions.imageUrl = texts.weapp.url ? resolveImageUrl(texts.weapp.url) : ''
+    }
+    system.shareOptions = options
+    if (texts?.isStop) return Promise.resolve()
+
+    return memberRequest
+      .get<ShareReply>('diy/share', { route: '/' + top.route, params: JSON.stringify(top.options) })
+      .then((reply) => {
+        const data = reply.data ?? {}
+        const next: ShareOptions = {
+          wechatOptions: { ...options.wechatOptions },
+          weappOptions: { ...options.weappOptions },
+        }
+        if (data.wechat) {
+          next.wechatOptions.title = data.wechat.title || texts?.wechat?.title
+          next.wechatOptions.desc = data.wechat.desc || texts?.wechat?.desc
+          next.wechatOptions.imgUrl = data.wechat.url ? resolveImageUrl(data.wechat.url) : ''
+        } else {
+          next.wechatOptions.title = ''
+          next.wechatOptions.desc = ''
+        }
+        if (data.weapp) {
+          next.weappOptions.title = data.weapp.title
+          next.weappOptions.imageUrl = data.weapp.url ? resolveImageUrl(data.weapp.url) : ''
+        }
+        const card = cachedShareCard()
+        if (!next.weappOptions.title) next.weappOptions.title = card.title
+        if (!next.weappOptions.imageUrl) {
+          const image = card.imageUrl || card.url
+          next.weappOptions.imageUrl = image ? resolveImageUrl(image) : ''
+        }
+        system.shareOptions = next
+      })
+      .catch(() => undefined)
+  }
+
+  /** Share texts for the shown page, when there is one. */
+  function initShare(): Promise<void> {
+    return currentRoute() ? setShare() : Promise.resolve()
+  }
+
+  return { setShare, initShare }
+}

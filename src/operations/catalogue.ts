@@ -1,0 +1,97 @@
+// Goods, stock, categories, units, image attachments and card products.
+import { merchantRequest } from '../utils/merchant-request'
+import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
+
+export const getGoodsPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/goods', params)
+
+export const getGoodsInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/goods/${i}`))
+
+export const addGoods = (params: RequestParams) =>
+  merchantRequest.post('vip_member/goods', params, SUCCESS_TOAST)
+
+export const editGoods = (id: Id, params: RequestParams) =>
+  withId(id, (i) => merchantRequest.put(`vip_member/goods/${i}`, params, SUCCESS_TOAST))
+
+export const delGoods = (id: Id) =>
+  withId(id, (i) => merchantRequest.delete(`vip_member/goods/${i}`, {}, SUCCESS_TOAST))
+
+export const getStockPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/stock', params)
+
+export const getStockLogPage = (params: RequestParams = {}) =>
+  merchantRequest.get('vip_member/stock/log', params)
+
+export const adjustStock = (params: RequestParams) =>
+  merchantRequest.post('vip_member/stock/adjust', params, SUCCESS_TOAST)
+
+export const checkStock = (params: RequestParams) =>
+  merchantRequest.post('vip_member/stock/check', params, SUCCESS_TOAST)
+
+export const trackStock = (params: RequestParams) =>
+  merchantRequest.post('vip_member/stock/track', params, SUCCESS_TOAST)
+
+export const saveStockAuto = (params: RequestParams) =>
+  merchantRequest.post('vip_member/stock/auto', params, SUCCESS_TOAST)
+
+export const getCategoryAll = () => merchantRequest.get('vip_member/category/all')
+
+export const getCategoryPage = (params: RequestParams = {}) =>
+  merchantRequest.get('vip_member/category', params)
+
+export const addCategory = (params: RequestParams) =>
+  merchantRequest.post('vip_member/category', params, SUCCESS_TOAST)
+
+export const editCategory = (id: Id, params: RequestParams) =>
+  withId(id, (i) => merchantRequest.put(`vip_member/category/${i}`, params, SUCCESS_TOAST))
+
+export const delCategory = (id: Id) =>
+  withId(id, (i) => merchantRequest.delete(`vip_member/category/${i}`, {}, SUCCESS_TOAST))
+
+export const getUnitAll = () => merchantRequest.get('vip_member/unit/all')
+
+export const getUnitCatalog = () => merchantRequest.get('vip_member/unit/catalog')
+
+export const toggleUnit = (params: RequestParams) => merchantRequest.post('vip_member/unit/toggle', params)
+
+export const saveEnabledUnits = (names: string[]) =>
+  merchantRequest.post('vip_member/unit/enabled', { names }, SUCCESS_TOAST)
+
+export const delUnit = (id: Id) =>
+  withId(id, (i) => merchantRequest.delete(`vip_member/unit/${i}`, {}, SUCCESS_TOAST))
+
+export const uploadMerchantImage = (filePath: string, cateId: Id = 0) =>
+  merchantRequest.upload('sys/image', filePath, {
+    cate_id: cateId === undefined || cateId === null || cateId === '' ? '0' : String(cateId),
+    is_attachment: '1',
+  })
+
+export const getAttachmentList = (params: RequestParams = {}) =>
+  merchantRequest.get('sys/attachment', { att_type: 'image', page: 1, limit: 60, ...params })
+
+export const getAttachmentCategoryList = (params: RequestParams = {}) =>
+  merchantRequest.get('sys/attachment/category', { type: 'image', ...params })
+
+export const addAttachmentCategory = (name: string) =>
+  merchantRequest.post('sys/attachment/category', { type: 'image', name }, SUCCESS_TOAST)
+
+export const editAttachmentCategory = (id: Id, name: string) =>
+  withId(id, (i) => merchantRequest.put(`sys/attachment/category/${i}`, { name }, SUCCESS_TOAST))
+
+export const delAttachmentCategory = (id: Id) =>
+  withId(id, (i) => merchantRequest.delete(`sys/attachment/category/${i}`, {}, SUCCESS_TOAST))
+
+export const delAttachments = (ids: Id[]) =>
+  merchantRequest.delete('sys/attachment/del', { att_ids: ids }, SUCCESS_TOAST)
+
+export const moveAttachments = (ids: Id[], cateId: Id) =>
+  merchantRequest.put('sys/attachment/batchmove', { att_ids: ids, cate_id: cateId })
+
+export const getCardList = (params: RequestParams = {}) => merchantRequest.get('vip_member/card', params)
+
+export const addCard = (params: RequestParams) =>
+  merchantRequest.post('vip_member/card', params, SUCCESS_TOAST)
+
+export const editCard = (id: Id, params: RequestParams) =>
+  withId(id, (i) => merchantRequest.put(`vip_member/card/${i}`, params, SUCCESS_TOAST))
+
+export const delCard = (id: Id) =>
+  withId(id, (i) => merchantRequest.delete(`vip_member/card/${i}`, {}, SUCCESS_TOAST))

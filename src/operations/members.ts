@@ -1,0 +1,69 @@
+// Members, their assets and appointments.
+import { merchantRequest } from '../utils/merchant-request'
+import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
+
+export const searchMembers = (params: RequestParams) =>
+  merchantRequest.get('vip_member/member/search', params)
+
+export const getProfilePage = (params: RequestParams = {}) =>
+  merchantRequest.get('vip_member/profile', params)
+
+export const getProfile = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/profile/${i}`))
+
+export const openProfile = (params: RequestParams) =>
+  merchantRequest.post('vip_member/profile/open', params, SUCCESS_TOAST)
+
+export const editProfile = (id: Id, params: RequestParams) =>
+  withId(id, (i) => merchantRequest.put(`vip_member/profile/${i}`, params, SUCCESS_TOAST))
+
+export const getLevelList = () => merchantRequest.get('vip_member/level')
+
+export const lookupMobileArea = (mobile: string) =>
+  merchantRequest.post('vip_member/ocr/mobile_area', { mobile }, NO_ERROR_TOAST)
+
+export const getPlateOcrStatus = () => merchantRequest.get('vip_member/ocr/plate/status', {}, NO_ERROR_TOAST)
+
+export const recognizePlate = (params: RequestParams) =>
+  merchantRequest.post('vip_member/ocr/plate', params, { showErrorMessage: false, timeout: 30000 })
+
+export const getBalanceAccountList = (params: RequestParams) =>
+  merchantRequest.get('member/account/balance', params)
+
+export const getPointAccountList = (params: RequestParams) =>
+  merchantRequest.get('member/account/point', params)
+
+export const getGrowthAccountList = (params: RequestParams) =>
+  merchantRequest.get('member/account/growth', params)
+
+export const getMemberCouponPage = (params: RequestParams) =>
+  merchantRequest.get('vip_member/coupon/member', params)
+
+export const getMemberCouponSummary = (params: RequestParams) =>
+  merchantRequest.get('vip_member/coupon/member_summary', params, NO_ERROR_TOAST)
+
+export const getAppointmentCalendar = (params: RequestParams = {}) =>
+  merchantRequest.get('vip_member/appointment/calendar', params)
+
+export const getAppointmentConfig = () => merchantRequest.get('vip_member/appointment/config')
+
+export const getAppointmentSlots = (params: RequestParams) =>
+  merchantRequest.get('vip_member/appointment/slots', params)
+
+export const getAppointmentBookableGoods = () => merchantRequest.get('vip_member/appointment/bookable_goods')
+
+export const getAppointmentStaffGoods = (staffId: Id) =>
+  merchantRequest.get('vip_member/appointment/staff_goods', { staff_id: staffId })
+
+export const getAppointmentInfo = (id: Id) =>
+  withId(id, (i) => merchantRequest.get(`vip_member/appointment/${i}`))
+
+export const addAppointment = (params: RequestParams) =>
+  merchantRequest.post('vip_member/appointment', params, SUCCESS_TOAST)
+
+export const editAppointment = (id: Id, params: RequestParams) =>
+  withId(id, (i) => merchantRequest.put(`vip_member/appointment/${i}`, params, SUCCESS_TOAST))
+
+export const setAppointmentStatus = (id: Id, status: number | string, extra: RequestParams = {}) =>
+  withId(id, (i) =>
+    merchantRequest.put(`vip_member/appointment/status/${i}`, { ...extra, status }, SUCCESS_TOAST),
+  )

@@ -1,0 +1,43 @@
+// Recharge, cashier, orders, reports and commission.
+import { merchantRequest } from '../utils/merchant-request'
+import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
+
+export const memberRecharge = (params: RequestParams) =>
+  merchantRequest.post('vip_member/trade/recharge', params, SUCCESS_TOAST)
+
+export const previewSettlement = (params: RequestParams) =>
+  merchantRequest.post('vip_member/trade/preview', params, NO_ERROR_TOAST)
+
+export const goodsCashier = (params: RequestParams) =>
+  merchantRequest.post('vip_member/trade/goods', params, SUCCESS_TOAST)
+
+export const quickCashier = (params: RequestParams) =>
+  merchantRequest.post('vip_member/trade/quick', params, SUCCESS_TOAST)
+
+export const getOrderPage = (params: RequestParams) => merchantRequest.get('vip_member/trade/order', params)
+
+export const getOrderInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/trade/order/${i}`))
+
+export const refundOrder = (id: Id, params: RequestParams) =>
+  withId(id, (i) => merchantRequest.post(`vip_member/trade/order/${i}/refund`, params, SUCCESS_TOAST))
+
+export const printOrderTicket = (id: Id) =>
+  withId(id, (i) =>
+    merchantRequest.post(
+      `vip_member/trade/order/${i}/print`,
+      {},
+      { showErrorMessage: true, showSuccessMessage: false },
+    ),
+  )
+
+export const getTradeReport = (params: RequestParams) =>
+  merchantRequest.get('vip_member/trade/report', params)
+
+export const getCommissionByOrder = (id: Id) =>
+  withId(id, (i) => merchantRequest.get(`vip_member/commission/order/${i}`, {}, NO_ERROR_TOAST))
+
+export const getCommissionLogPage = (params: RequestParams) =>
+  merchantRequest.get('vip_member/commission/log', params)
+
+export const getSalarySummary = (params: RequestParams) =>
+  merchantRequest.get('vip_member/salary/summary', params)

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { showToast } from '../platform/feedback'
+import { navigateTo } from '../platform/page-stack'
+import { readStorage, writeStorage } from '../platform/storage'
+import { useMerchantStore } from './merchant'
+
+vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('../platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
+
+/** A fresh app start: a new store that reads what storage holds. */
+function restart() {
+  setActivePinia(createPinia())
+  return useMerchantStore()
+}
+
+const login = {
+  token: 'tok-1',
+  userinfo: { uid: 3, username: 'boss', real_name: '王老板' },
+  site_info: { site_id: 2001, site_name: '一号店', icon: 'upload/a.png' },
+  site_id: 2001,
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('session', () => {
+  it('a fresh install is signed out with the default shop id', () => {
+    const s = restart()
+    expect([s.isLogin, s.token, s.userinfo, s.siteId, s.siteInfo, s.displayName, s.siteName]).toEqual([
+      false,
+      '',
+      null,
+      '100001',
+      null,
+      '门店账号',
+      '门店',
+    ])
+  })
+
+  it('setLogin fills the session and a restart restores all four parts', () => {
+    restart().setLogin(login)
+    const s = restart()
+    expect(s.$state).toEqual({
+      token: 'tok-1',
+      userinfo: login.userinfo,
+      siteId: '2001',
+      siteInfo: login.site_info,
+    })
+    expect([s.isLogin, s.displayName, s.siteName]).toEqual([true, 'boss', '一号店'])
+  })
+
+  it('logout clears the session but keeps the shop id for the next sign-in', () => {
+    const s = restart()
+    s.setLogin(login)
+    s.logout()
+    expect([s.isLogin, s.displayName, s.siteName, s.siteId]).toEqual([false, '门店账号', '门店', '2001'])
+    const again = restart()
+    expect([again.token, again.userinfo, again.siteInfo, again.siteId]).toEqual(['', null, null, '2001'])
+    again.setLogin({ token: 'tok-2', userinfo: { real_name: '店员' } })
+    expect([again.siteId, again.displayName]).toEqual(['2001', '店员'])
+    expect(readStorage('merchant_site_info')).toBeUndefined()
+  })
+
+  it.each([
+    [{ site_id: 0, site_name: 'x' }, '2001'],
+    [{ site_id: '', site_name: 'x' }, '2001'],
+    [{ site_id: null, site_name: 'x' }, '2001'],
+    [{ site_name: 'x' }, '2001'],
+    [{ site_id: 3005, site_name: 'x' }, '3005'],
+    [{ site_id: '3006', site_name: 'x' }, '3006'],
+  ])('setSiteInfo %j leaves the shop id %s', (record, siteId) => {
+    restart().setLogin(login)
+    const s = useMerchantStore()
+    s.setSiteInfo(record)
+    expect(s.siteId).toBe(siteId)
+    expect(restart().$state).toMatchObject({ siteId, siteInfo: record })
+  })
+
+  it('setSiteInfo(null) removes the stored record but not the shop id', () => {
+    restart().setLogin(login)
+    useMerchantStore().setSiteInfo(null)
+    expect(restart().$state).toMatchObject({ siteInfo: null, siteId: '2001', token: 'tok-1' })
+  })
+
+  it('a reply without token stays signed out but keeps what it held', () => {
+    const s = restart()
+    s.setLogin({ userinfo: { username: 'u' }, site_info: { site_name: '店' } })
+    expect([s.isLogin, s.displayName, s.siteName]).toEqual([false, 'u', '店'])
+  })
+
+  it('siteName falls back to the alternative key', () => {
+    const s = restart()
+    s.setSiteInfo({ site_name: '', siteName: '备用名' })
+    expect(s.siteName).toBe('备用名')
+  })
+
+  it.each([
+    ['merchant_token', 42, 'token', ''],
+    ['merchant_userinfo', 'oops', 'userinfo', null],
+    ['merchant_userinfo', [1, 2], 'userinfo', null],
+    ['merchant_site_id', '', 'siteId', '100001'],
+    ['merchant_site_id', { a: 1 }, 'siteId', '100001'],
+    ['merchant_site_id', 2002, 'siteId', '2002'],
+    ['merchant_site_info', 7, 'siteInfo', null],
+  ] as const)('a stored %s of %j reads as its default', (key, value, field, expected) => {
+    writeStorage(key, value)
+    expect(restart()[field]).toEqual(expected)
+  })
+
+  it('a stored entry that is not JSON reads as its default', () => {
+    window.localStorage.setItem('merchant_userinfo', '{broken')
+    expect(restart().userinfo).toBeNull()
+  })
+})
+
+describe('ensureLogin', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('signed out: false at once, toast, the login page 300 ms later', () => {
+    const s = restart()
+    expect(s.ensureLogin()).toBe(false)
+    expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    vi.advanceTimersByTime(299)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateTo).toHaveBeenCalledWith('/addon/vip_member/pages/merchant/login')
+  })
+
+  it('a given route is opened instead', () => {
+    restart().ensureLogin('/addon/vip_member/pages/merchant/register')
+    vi.advanceTimersByTime(300)
+    expect(navigateTo).toHaveBeenCalledWith('/addon/vip_member/pages/merchant/register')
+  })
+
+  it('signed in: true, nothing shown or opened', () => {
+    const s = restart()
+    s.setLogin(login)
+    expect(s.ensureLogin()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})

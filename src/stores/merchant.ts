@@ -1,0 +1,141 @@
+// The signed-in shop session of the phone; kept in local storage so it survives restarts.
+import { defineStore } from 'pinia'
+import { readStorage, removeStorage, writeStorage } from '../platform/storage'
+import { showToast } from '../platform/feedback'
+import { navigateTo } from '../platform/page-stack'
+import { defaultSiteId } from '../utils/build-settings'
+
+export const MERCHANT_TOKEN_KEY = 'merchant_token'
+export const MERCHANT_USERINFO_KEY = 'merchant_userinfo'
+export const MERCHANT_SITE_ID_KEY = 'merchant_site_id'
+export const MERCHANT_SITE_INFO_KEY = 'merchant_site_info'
+
+export const MERCHANT_LOGIN_ROUTE = '/addon/vip_member/pages/merchant/login'
+
+export interface SiteInfo {
+  site_id?: number | string | null
+  site_name?: string
+  /** Alternative key for the shop name in some records; read only as a fallback. */
+  siteName?: string
+  /** Logo image paths, comma-separated; the first is the shop avatar. */
+  icon?: string
+  /** Store photo paths, comma-separated. */
+  logo?: string
+  [field: string]: unknown
+}
+
+export interface MerchantUserInfo {
+  uid?: number | string
+  id?: number | string
+  username?: string
+  real_name?: string
+  mobile?: string
+  [field: string]: unknown
+}
+
+export interface MerchantSession {
+  token: string
+  userinfo: MerchantUserInfo | null
+  siteId: string
+  siteInfo: SiteInfo | null
+}
+
+/** The `data` of a successful sign-in or registration reply. */
+export interface MerchantLoginData {
+  token?: string
+  userinfo?: MerchantUserInfo | null
+  site_info?: SiteInfo | null
+  site_id?: number | string | null
+  [field: string]: unknown
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A shop id worth taking in: absent, null, 0 and empty text count as none. */
+function siteIdText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : ''
+  if (typeof value === 'string') return value.trim()
+  return ''
+}
+
+// Persisting is best effort: a full or disabled storage must not break the session in memory.
+function persist(key: string, value: unknown): void {
+  try {
+    writeStorage(key, value)
+  } catch {
+    /* kept in memory only */
+  }
+}
+
+function restore(): MerchantSession {
+  const token = readStorage<unknown>(MERCHANT_TOKEN_KEY, '')
+  const userinfo = readStorage<unknown>(MERCHANT_USERINFO_KEY, null)
+  const siteInfo = readStorage<unknown>(MERCHANT_SITE_INFO_KEY, null)
+  return {
+    token: typeof token === 'string' ? token : '',
+    userinfo: isRecord(userinfo) ? (userinfo as MerchantUserInfo) : null,
+    siteId: siteIdText(readStorage<unknown>(MERCHANT_SITE_ID_KEY, '')) || defaultSiteId(),
+    siteInfo: isRecord(siteInfo) ? (siteInfo as SiteInfo) : null,
+  }
+}
+
+function nonEmpty(value: unknown): string {
+  return typeof value === 'string' && value.trim() ? value : ''
+}
+
+export const useMerchantStore = defineStore('merchant', {
+  state: (): MerchantSession => restore(),
+  getters: {
+    isLogin: (state): boolean => state.token !== '',
+    displayName: (state): string =>
+      nonEmpty(state.userinfo?.username) || nonEmpty(state.userinfo?.real_name) || '门店账号',
+    siteName: (state): string =>
+      nonEmpty(state.siteInfo?.site_name) || nonEmpty(state.siteInfo?.siteName) || '门店',
+  },
+  actions: {
+    setLogin(reply: MerchantLoginData | null | undefined) {
+      const data: Record<string, unknown> = isRecord(reply) ? reply : {}
+      this.token = typeof data.token === 'string' ? data.token : ''
+      this.userinfo = isRecord(data.userinfo) ? (data.userinfo as MerchantUserInfo) : null
+      this.siteInfo = isRecord(data.site_info) ? (data.site_info as SiteInfo) : null
+      const siteId = siteIdText(data.site_id)
+      if (siteId) this.siteId = siteId
+      persist(MERCHANT_TOKEN_KEY, this.token)
+      persist(MERCHANT_USERINFO_KEY, this.userinfo)
+      persist(MERCHANT_SITE_ID_KEY, this.siteId)
+      if (this.siteInfo) persist(MERCHANT_SITE_INFO_KEY, this.siteInfo)
+      else removeStorage(MERCHANT_SITE_INFO_KEY)
+    },
+    setSiteInfo(record: SiteInfo | null | undefined) {
+      this.siteInfo = isRecord(record) ? record : null
+      const siteId = siteIdText(this.siteInfo?.site_id)
+      if (siteId) this.siteId = siteId
+      if (this.siteInfo) {
+        persist(MERCHANT_SITE_INFO_KEY, this.siteInfo)
+        persist(MERCHANT_SITE_ID_KEY, this.siteId)
+      } else {
+        removeStorage(MERCHANT_SITE_INFO_KEY)
+      }
+    },
+    logout() {
+      this.token = ''
+      this.userinfo = null
+      this.siteInfo = null
+      removeStorage(MERCHANT_TOKEN_KEY)
+      removeStorage(MERCHANT_USERINFO_KEY)
+      removeStorage(MERCHANT_SITE_INFO_KEY)
+      // The shop id stays, so the next signed-in request names the same shop.
+    },
+    /** The sign-in gate of pages: false (and the login page 300 ms later) while signed out. */
+    ensureLogin(route: string = MERCHANT_LOGIN_ROUTE): boolean {
+      if (this.isLogin) return true
+      showToast({ title: '请先登录', icon: 'none' })
+      setTimeout(() => {
+        navigateTo(route).catch(() => undefined)
+      }, 300)
+      return false
+    },
+  },
+})

@@ -1,0 +1,142 @@
+// Framework state of the app: start-up data of the member-side interface, the system
+// information, the shown route, the page share texts and the offered app version.
+import { defineStore } from 'pinia'
+import { readStorage, removeStorage, writeStorage } from '@/platform/storage'
+import { getSystemInfo, type SystemInfo } from '@/platform/device'
+import { memberRequest } from '@/utils/member-request'
+import { useConfigStore, type LoginConfig } from './config'
+
+/** The offered app version, as the member-side interface describes it. */
+export interface VersionInfo {
+  version_code: number | string
+  version_name: string
+  version_desc: string
+  is_forced_upgrade: number
+  upgrade_type: string
+  package_path: string
+}
+
+export interface ShareOptions {
+  wechatOptions: { title?: string; link?: string; desc?: string; imgUrl?: string }
+  weappOptions: { title?: string; path?: string; query?: string; imageUrl?: string }
+}
+
+export interface MapConfig {
+  map_type: string
+  key: string
+  tianditu_map_web_key: string
+  is_open: number
+  valid_time: number
+}
+
+function ignoreStorageFailure(fn: () => void): void {
+  try {
+    fn()
+  } catch {
+    /* a full or disabled storage only loses a cache of member-side data */
+  }
+}
+
+export const useSystemStore = defineStore('system', {
+  state: () => ({
+    initStatus: 'wait' as 'wait' | 'finish',
+    site: null as Record<string, any> | null,
+    siteApps: [] as unknown[],
+    siteAddons: [] as string[],
+    copyright: null as Record<string, any> | null,
+    mapConfig: {
+      map_type: 'tencent',
+      key: '',
+      tianditu_map_web_key: '',
+      is_open: 1,
+      valid_time: 0,
+    } as MapConfig,
+    appConfig: { wechat_app_id: '', weapp_original: '' } as Record<string, any>,
+    systemInfo: null as SystemInfo | null,
+    currRoute: '',
+    shareOptions: { wechatOptions: {}, weappOptions: {} } as ShareOptions,
+    versionInfo: null as VersionInfo | null,
+    updateVersionPopup: false,
+  }),
+  actions: {
+    /** Asks the member-side interface for the start-up data; `callback` runs once it is in. */
+    getInitFn(callback?: () => void) {
+      const finish = () => {
+        this.initStatus = 'finish'
+        callback?.()
+      }
+      memberRequest
+        .get('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
+        .then((reply) => {
+          const data = reply.data
+          if (!data) return
+          try {
+            this.applyInit(data)
+          } catch {
+            /* a reply that cannot be copied still ends the start-up */
+          }
+          finish()
+        })
+        .catch(finish)
+      this.getMenuButtonInfoFn()
+    },
+
+    applyInit(data: Record<string, any>) {
+      const config = useConfigStore()
+      config.tabbarList = data.tabbar_list ?? {}
+      const map = data.map_config
+      this.mapConfig = {
+        is_open: map.is_open,
+        valid_time: map.valid_time,
+        map_type: map.map_type,
+        key: map.key,
+        tianditu_map_web_key: map.tianditu_map_web_key,
+      }
+      ignoreStorageFailure(() => writeStorage('mapConfig', this.mapConfig))
+      ignoreStorageFailure(() => writeStorage('theme_color_list', data.theme_list))
+      const site = data.site_info
+      this.site = site
+      this.siteApps = Array.isArray(site.app) ? site.app : []
+      this.siteAddons = Array.isArray(site.site_addons) ? site.site_addons.map((a: any) => a?.key) : []
+      this.copyright = data.copyright ?? null
+      const lc = data.login_config ?? {}
+      const login: LoginConfig = {
+        is_username: lc.is_username,
+        is_mobile: lc.is_mobile,
+        is_auth_register: parseInt(lc.is_auth_register) || 0,
+        is_force_access_user_info: parseInt(lc.is_force_access_user_info) || 0,
+        is_bind_mobile: parseInt(lc.is_bind_mobile) || 0,
+        agreement_show: parseInt(lc.agreement_show) || 0,
+        wechat_error: String(lc.wechat_error ?? ''),
+        bg_url: String(lc.bg_url ?? ''),
+        logo: String(lc.logo ?? ''),
+        desc: String(lc.desc ?? ''),
+      }
+      config.login = login
+      ignoreStorageFailure(() => writeStorage('login_config', login))
+      ignoreStorageFailure(() => writeStorage('member_exist', data.member_exist))
+      if (data.app_config) this.appConfig = data.app_config
+      if (readStorage('isBindMobile', null) !== null) removeStorage('isBindMobile')
+    },
+
+    /** Asks for the newest app version; a reply with a record replaces `versionInfo`. */
+    getVersionInfoFn(callback?: (version: VersionInfo) => void) {
+      const info = getSystemInfo()
+      memberRequest
+        .get<VersionInfo>('app/newversion', { version_code: info.appVersionCode, platform: info.osName })
+        .then((reply) => {
+          if (!reply.data) return
+          this.versionInfo = { ...reply.data }
+          callback?.(this.versionInfo)
+        })
+        .catch(() => undefined)
+    },
+
+    showUpdateVersion() {
+      this.updateVersionPopup = true
+    },
+
+    /** Menu-button metrics belong to mini-program hosts; the app has none. */
+    getMenuButtonInfoFn() {},
+  },
+})

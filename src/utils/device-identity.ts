@@ -1,0 +1,63 @@
+// The phone's own id (kept for good once made) and its description as a login device.
+import { readStorage, writeStorage } from '../platform/storage'
+import { getSystemInfo } from '../platform/device'
+
+export const DEVICE_ID_KEY = 'merchant_device_id'
+
+export interface DeviceInfo {
+  device_id: string
+  /** Brand and model, else the system text, else "手机设备"; at most 100 characters. */
+  device_name: string
+  /** "ios" or "android"; "app" only when the system information cannot be read. */
+  platform: string
+  /** At most 30 characters. */
+  app_version: string
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+/** Cut by characters, not UTF-16 units, so a cut never splits one. */
+function cut(value: string, max: number): string {
+  const chars = Array.from(value)
+  return chars.length > max ? chars.slice(0, max).join('') : value
+}
+
+export function getDeviceId(): string {
+  const stored = text(readStorage(DEVICE_ID_KEY, ''))
+  if (stored) return stored
+  const stamp = Date.now().toString(36)
+  const id = `m_${stamp}_${Math.random().toString(36).slice(2, 10)}`
+  try {
+    writeStorage(DEVICE_ID_KEY, id)
+  } catch {
+    // Nothing could be kept: an unstored id of the moment, so the call still carries one.
+    return `m_${stamp}`
+  }
+  return id
+}
+
+function describeSystem(): { platform: string; deviceName: string; version: string } {
+  try {
+    const sys = getSystemInfo()
+    const name = [text(sys.brand), text(sys.model)].filter(Boolean).join(' ')
+    return {
+      platform: sys.platform === 'ios' ? 'ios' : 'android',
+      deviceName: name || text(sys.system) || '手机设备',
+      version: text(sys.appVersion) || text(sys.appWgtVersion),
+    }
+  } catch {
+    return { platform: 'app', deviceName: '手机设备', version: '' }
+  }
+}
+
+export function getDeviceInfo(): DeviceInfo {
+  const { platform, deviceName, version } = describeSystem()
+  return {
+    device_id: getDeviceId(),
+    device_name: cut(deviceName, 100),
+    platform,
+    app_version: cut(version, 30),
+  }
+}

@@ -1,0 +1,50 @@
+// The client of the service's member-side interface. The app sends it three requests (start-up
+// data, the newest version, page share texts); every failure is the caller's to swallow.
+import { request } from '@/platform/http'
+import { memberApiBaseSetting } from './build-settings'
+import { getDeviceId } from './device-identity'
+import { stringify } from 'picoquery'
+
+export interface MemberReply<T = any> {
+  code?: number | string
+  msg?: string
+  data?: T
+}
+
+const TIMEOUT_MS = 10000
+
+function baseAddress(): string {
+  const base = memberApiBaseSetting()
+  return base.endsWith('/') ? base : base + '/'
+}
+
+async function send<T>(
+  method: string,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<MemberReply<T>> {
+  let url = baseAddress() + path.replace(/^\//, '')
+  const isQuery = method === 'GET'
+  if (isQuery) {
+    const query = stringify(params, { nesting: true, nestingSyntax: 'index' })
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  }
+  const reply = await request({
+    url,
+    method,
+    header: { 'Content-Type': 'application/json', channel: 'app', 'device-id': getDeviceId() },
+    data: isQuery ? undefined : params,
+    timeout: TIMEOUT_MS,
+  })
+  const body = reply.data
+  if (!body || typeof body !== 'object') throw { msg: 'invalid response', raw: body }
+  const envelope = body as MemberReply<T>
+  if (Number(envelope.code) !== 1) throw envelope
+  return envelope
+}
+
+export const memberRequest = {
+  get: <T = any>(path: string, params: Record<string, unknown> = {}) => send<T>('GET', path, params),
+  post: <T = any>(path: string, params: Record<string, unknown> = {}) => send<T>('POST', path, params),
+  put: <T = any>(path: string, params: Record<string, unknown> = {}) => send<T>('PUT', path, params),
+}

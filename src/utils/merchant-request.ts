@@ -1,0 +1,274 @@
+// The one way the app reaches the merchant back end: shop headers, JSON, and judging every reply
+// by its body alone, whatever the HTTP status.
+import { stringify } from 'picoquery'
+import { request as httpRequest, uploadFile, type HttpReply } from '../platform/http'
+import { showToast } from '../platform/feedback'
+import {
+  defaultMerchantApiBase,
+  defaultSiteId,
+  memberApiBaseSetting,
+  merchantApiBaseSetting,
+} from './build-settings'
+import { getDeviceId } from './device-identity'
+import { useMerchantStore } from '../stores/merchant'
+
+/** The body of every merchant reply. */
+export interface ApiEnvelope<T = any> {
+  /** 1 success, 401 session expired, anything else failure; digits as text count the same. */
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface RequestOptions {
+  /** Only false turns off the failure toasts (a 401 still ends the session). */
+  showErrorMessage?: boolean
+  /** True shows the success toast. */
+  showSuccessMessage?: boolean
+  /** Milliseconds; absent or 0 takes the method's default. */
+  timeout?: number
+}
+
+/** The `data` of a paged list reply. */
+export interface PageResult<T = Record<string, any>> {
+  data?: T[]
+  list?: T[]
+  total?: number
+}
+
+export type RequestParams = Record<string, unknown>
+
+/** The rows of a list reply: `data`, else `list`, else none (an unpaged array is taken as is). */
+export function pageRows<T = Record<string, any>>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[]
+  if (typeof data !== 'object' || data === null) return []
+  const page = data as PageResult<T>
+  if (Array.isArray(page.data)) return page.data
+  if (Array.isArray(page.list)) return page.list
+  return []
+}
+
+/** The count of all matching rows; missing or non-finite counts as 0. */
+export function pageTotal(data: unknown): number {
+  if (typeof data !== 'object' || data === null) return 0
+  const raw = (data as PageResult).total
+  const total = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN
+  return Number.isFinite(total) ? total : 0
+}
+
+const REQUEST_TIMEOUT = 20000
+const UPLOAD_TIMEOUT = 60000
+
+/** The merchant base address from the build settings, always ending with "/". */
+export function resolveMerchantBase(
+  settings: { merchant: string; member: string; fallback: string } = {
+    merchant: merchantApiBaseSetting(),
+    member: memberApiBaseSetting(),
+    fallback: defaultMerchantApiBase(),
+  },
+): string {
+  let base = settings.merchant.trim()
+  const member = settings.member.trim()
+  // Derive from the member-side base only when it really ends in "/api"; anything else would
+  // send merchant calls to a foreign address.
+  if (!base && /\/api\/?$/.test(member)) base = member.replace(/\/api\/?$/, '/adminapi/')
+  if (!base) base = settings.fallback.trim()
+  return base.endsWith('/') ? base : base + '/'
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function codeIs(body: Record<string, unknown>, code: number): boolean {
+  const c = body.code
+  if (typeof c === 'number') return c === code
+  return typeof c === 'string' && c.trim() === String(code)
+}
+
+function msgOf(body: unknown): string {
+  if (!isRecord(body)) return ''
+  const m = body.msg
+  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === ''
+}
+
+function timeoutOf(options: RequestOptions, fallback: number): number {
+  const t = options.timeout
+  return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : fallback
+}
+
+function toast(title: string, duration?: number): void {
+  showToast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
+}
+
+function errorText(err: unknown): string {
+  if (err === undefined || err === null) return '{}'
+  const e = err as { errMsg?: unknown; message?: unknown }
+  if (typeof e.errMsg === 'string' && e.errMsg) return e.errMsg
+  if (typeof e.message === 'string' && e.message) return e.message
+  try {
+    return JSON.stringify(err) ?? '{}'
+  } catch {
+    return '{}'
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export class MerchantRequest {
+  readonly baseUrl: string
+
+  constructor(baseUrl: string = resolveMerchantBase()) {
+    this.baseUrl = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/'
+  }
+
+  get<T = any>(
+    path: string,
+    params: RequestParams = {},
+    options: RequestOptions = {},
+  ): Promise<ApiEnvelope<T>> {
+    return this.request<T>('GET', path, params, options)
+  }
+
+  post<T = any>(
+    path: string,
+    params: RequestParams = {},
+    options: RequestOptions = {},
+  ): Promise<ApiEnvelope<T>> {
+    return this.request<T>('POST', path, params, options)
+  }
+
+  put<T = any>(
+    path: string,
+    params: RequestParams = {},
+    options: RequestOptions = {},
+  ): Promise<ApiEnvelope<T>> {
+    return this.request<T>('PUT', path, params, options)
+  }
+
+  delete<T = any>(
+    path: string,
+    params: RequestParams = {},
+    options: RequestOptions = {},
+  ): Promise<ApiEnvelope<T>> {
+    return this.request<T>('DELETE', path, params, options)
+  }
+
+  /** Headers built afresh from the session at the moment of the call. */
+  headers(withContentType = true): Record<string, string> {
+    const session = useMerchantStore()
+    const out: Record<string, string> = {}
+    if (withContentType) out['Content-Type'] = 'application/json'
+    if (session.token) {
+      out.token = session.token
+      out['site-id'] = session.siteId || defaultSiteId()
+    } else {
+      out['site-id'] = '0'
+    }
+    out.channel = 'app'
+    out['device-id'] = getDeviceId()
+    return out
+  }
+
+  private address(path: string): string {
+    return this.baseUrl + String(path ?? '').replace(/^\//, '')
+  }
+
+  async request<T = any>(
+    method: string,
+    path: string,
+    params: RequestParams = {},
+    options: RequestOptions = {},
+  ): Promise<ApiEnvelope<T>> {
+    const verb = method.toUpperCase()
+    let url = this.address(path)
+    const withQuery = verb === 'GET' || verb === 'DELETE'
+    if (withQuery) {
+      const query = stringify(params ?? {}, { nesting: true, nestingSyntax: 'index' })
+      if (query) url += (url.includes('?') ? '&' : '?') + query
+    }
+    const silent = options.showErrorMessage === false
+    let reply: HttpReply
+    try {
+      reply = await httpRequest({
+        url,
+        method: verb,
+        header: this.headers(true),
+        data: withQuery ? undefined : (params ?? {}),
+        timeout: timeoutOf(options, REQUEST_TIMEOUT),
+      })
+    } catch (err) {
+      // The query may hold credentials (sign-in is a GET), so the log names the bare address.
+      console.error('[merchant-request] fail', url.split(/[?#]/)[0], errorText(err))
+      if (!silent) toast('网络异常，请检查网络后重试', 2500)
+      throw err
+    }
+    const body = reply.data
+    if (typeof body === 'string' && body !== '') {
+      if (!silent) toast('接口异常，请检查网络')
+      throw { msg: 'invalid response', raw: body }
+    }
+    return this.judge<T>(body, reply, options, { success: '成功', failure: '账号或密码错误' })
+  }
+
+  async upload<T = any>(
+    path: string,
+    filePath: string,
+    formData: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<ApiEnvelope<T>> {
+    const silent = options.showErrorMessage === false
+    let reply: HttpReply<unknown>
+    try {
+      reply = await uploadFile({
+        url: this.address(path),
+        filePath,
+        name: 'file',
+        formData,
+        header: this.headers(false),
+        timeout: timeoutOf(options, UPLOAD_TIMEOUT),
+      })
+    } catch (err) {
+      if (!silent) toast('上传失败，请检查网络')
+      throw err
+    }
+    let body: unknown = reply.data
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        if (!silent) toast('上传响应异常')
+        throw { msg: 'invalid upload response', raw: reply.data }
+      }
+    }
+    return this.judge<T>(body, reply, options, { success: '上传成功', failure: '上传失败' })
+  }
+
+  private judge<T>(
+    body: unknown,
+    reply: HttpReply<unknown>,
+    options: RequestOptions,
+    texts: { success: string; failure: string },
+  ): ApiEnvelope<T> {
+    const silent = options.showErrorMessage === false
+    if (isRecord(body) && codeIs(body, 1)) {
+      if (options.showSuccessMessage === true) toast(msgOf(body) || texts.success)
+      return body as unknown as ApiEnvelope<T>
+    }
+    if (isRecord(body) && codeIs(body, 401)) {
+      // The session ends even for silenced calls; nothing navigates from here.
+      useMerchantStore().logout()
+      if (!silent) toast('登录已失效，请重新登录')
+      throw body
+    }
+    if (!silent) toast(msgOf(body) || texts.failure)
+    throw isEmptyBody(body) ? reply : body
+  }
+}
+
+/** The one client of the app. */
+export const merchantRequest = new MerchantRequest()

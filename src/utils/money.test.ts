@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { amountTextToCents, formatYuan, toCents, yuanFromCents } from './money'
+
+describe('money', () => {
+  it.each([
+    [12.3, 1230],
+    ['12.30', 1230],
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    [19.99, 1999],
+    [-0.5, -50],
+    ['abc', 0],
+    [undefined, 0],
+    [null, 0],
+    [NaN, 0],
+    [Infinity, 0],
+  ])('toCents(%j) = %s', (yuan, cents) => {
+    expect(toCents(yuan)).toBe(cents)
+  })
+
+  it.each([
+    [1230, 12.3, '¥12.30'],
+    [5, 0.05, '¥0.05'],
+    [0, 0, '¥0.00'],
+    [-50, -0.5, '-¥0.50'],
+    [NaN, 0, '¥0.00'],
+    [undefined, 0, '¥0.00'],
+  ])('%s cents', (cents, yuan, text) => {
+    expect(yuanFromCents(cents)).toBe(yuan)
+    expect(formatYuan(cents)).toBe(text)
+  })
+
+  it.each([
+    ['12', 1200],
+    ['12.', 1200],
+    ['12.3', 1230],
+    ['0.05', 5],
+    ['12.345', null],
+    ['-1', null],
+    ['1e3', null],
+    ['', null],
+    [' 8.8 ', 880],
+  ])('typed amount %j', (text, cents) => {
+    expect(amountTextToCents(text)).toBe(cents)
+  })
+})

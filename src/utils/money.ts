@@ -1,0 +1,40 @@
+// Money is computed in integer cents; yuan appear only at the edges (sending and showing).
+
+function finiteNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim())
+    return Number.isFinite(n) ? n : 0
+  }
+  return 0
+}
+
+/** Yuan (number or numeric text) to integer cents; anything missing or non-finite is 0. */
+export function toCents(value: unknown): number {
+  const yuan = finiteNumber(value)
+  // toFixed first so that binary noise such as 1.005 * 100 = 100.4999… rounds as written.
+  const cents = Math.round(Number((Math.abs(yuan) * 100).toFixed(4)))
+  return yuan < 0 ? -cents : cents
+}
+
+/** Cents to yuan as a number with at most two decimals, ready to send. */
+export function yuanFromCents(cents: unknown): number {
+  return Math.round(finiteNumber(cents)) / 100
+}
+
+/** Cents as shown to the user: "¥12.30", "-¥0.50". */
+export function formatYuan(cents: unknown): string {
+  const c = Math.round(finiteNumber(cents))
+  const abs = Math.abs(c)
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return c < 0 ? `-¥${text}` : `¥${text}`
+}
+
+const AMOUNT_TEXT = /^\d+(\.\d{0,2})?$/
+
+/** A typed amount in cents, or null when the text is not a plain amount with at most two decimals. */
+export function amountTextToCents(text: unknown): number | null {
+  const t = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
+  if (!AMOUNT_TEXT.test(t)) return null
+  return toCents(t)
+}
