@@ -1,7 +1,8 @@
-// Component and unit tests run in happy-dom with a clean storage and no leftover spies.
+// Component and unit tests run in happy-dom with a clean storage and no leftover spies; the
+// stand-in service's own tests run in Node, which has no storage.
 import { afterEach, vi } from 'vitest'
 
 afterEach(() => {
   vi.restoreAllMocks()
-  window.localStorage.clear()
+  if (typeof window !== 'undefined') window.localStorage.clear()
 })

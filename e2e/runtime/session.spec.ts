@@ -1,0 +1,35 @@
+import { test, expect } from '@playwright/test'
+import { expectTopRoute, topPage, HOME } from '../helpers'
+
+test('an expired session is cleared on the 401 reply and the clerk is told', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('merchant_token', JSON.stringify('no-longer-valid'))
+      localStorage.setItem('merchant_site_id', JSON.stringify('100001'))
+    }
+  })
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+  await expect(topPage(page).getByTestId('signed-in')).toHaveText('true')
+  await topPage(page).getByTestId('auth-site').tap()
+  await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
+  await expect(topPage(page).getByTestId('signed-in')).toHaveText('false')
+  await expect(topPage(page).getByTestId('site-reply')).toHaveText('failed 401')
+  expect(await page.evaluate(() => localStorage.getItem('merchant_token'))).toBeNull()
+  // The shop id stays for the next sign-in.
+  expect(await page.evaluate(() => localStorage.getItem('merchant_site_id'))).toBe('"100001"')
+})
+
+test('the demo shop signs in through the stand-in and reads its shop', async ({ page, request }) => {
+  const login = await request.get('/adminapi/login/site?username=13800000000&password=123456')
+  const body = await login.json()
+  expect(body.code).toBe(1)
+  await page.addInitScript((data) => {
+    localStorage.setItem('merchant_token', JSON.stringify(data.token))
+    localStorage.setItem('merchant_site_id', JSON.stringify(String(data.site_id)))
+  }, body.data)
+  await page.goto('/')
+  await topPage(page).getByTestId('auth-site').tap()
+  await expect(topPage(page).getByTestId('site-reply')).toContainText('"site_id":100001')
+})

@@ -1,0 +1,197 @@
+import path from 'node:path'
+import { Hono } from 'hono'
+import { controlRoutes, normalizeOp } from './control'
+import { fail, jsonResponse } from './envelope'
+import { parseQuery } from './helpers'
+import { registerAuth } from './ops/auth'
+import { registerMemberSide } from './ops/member-side'
+import { registerUpload } from './ops/upload'
+import { OpsRouter, type Method, type OpContext } from './router'
+import { demoAccountFromEnv, type DemoAccount } from './settings'
+import { createState, REQUEST_LOG_SIZE, type Fault, type MockState } from './state'
+import { notFound, privacyPage, serveDist, serveUpload, serviceAgreementPage } from './static'
+
+/** Areas of the merchant back end (/adminapi/); a new area adds its register function here. */
+const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [registerAuth, registerUpload]
+/** Areas of the member-side interface (/api/). */
+const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]
+
+export interface MockServiceOptions {
+  /** Mounts the control path /__mock__/… . */
+  testMode?: boolean
+  /** The built app served at "/" (default "dist", from the working folder). */
+  distDir?: string
+  /** The seeded administrator (default from the environment: 13800000000 / 123456). */
+  demo?: DemoAccount
+  /** Clock in unix seconds, for tests. */
+  now?: () => number
+}
+
+export interface MockService {
+  fetch(req: Request): Promise<Response>
+  state: MockState
+}
+
+const METHODS: Method[] = ['GET', 'POST', 'PUT', 'DELETE']
+const HANG_MS = 60_000
+const SECRET_KEY = /password/i
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact)
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_KEY.test(k) && v !== '' && v != null ? '***' : redact(v),
+    ]),
+  )
+}
+
+function decodeOpPath(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+async function readBody(
+  req: Request,
+): Promise<{ body: Record<string, unknown>; form: FormData | null; logged: unknown }> {
+  const type = req.headers.get('content-type') ?? ''
+  try {
+    if (type.includes('multipart/form-data')) {
+      const form = await req.formData()
+      const body: Record<string, unknown> = {}
+      const logged: Record<string, unknown> = {}
+      form.forEach((value, key) => {
+        if (typeof value === 'string') body[key] = logged[key] = value
+        else logged[key] = { name: value.name, size: value.size, type: value.type }
+      })
+      return { body, form, logged }
+    }
+    const raw = await req.text()
+    if (!raw) return { body: {}, form: null, logged: null }
+    if (type.includes('application/x-www-form-urlencoded')) {
+      const body = parseQuery(raw)
+      return { body, form: null, logged: body }
+    }
+    const parsed: unknown = JSON.parse(raw)
+    const body =
+      typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {}
+    return { body, form: null, logged: parsed }
+  } catch {
+    return { body: {}, form: null, logged: null }
+  }
+}
+
+function faultReply(fault: Fault): Response {
+  if (fault.kind === 'html') {
+    return new Response(
+      '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      {
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      },
+    )
+  }
+  if (fault.kind === 'empty') return new Response('', { status: 200 })
+  return jsonResponse(fail(fault.msg ?? '服务繁忙，请稍后再试'))
+}
+
+export function createMockService(options: MockServiceOptions = {}): MockService {
+  const demo = options.demo ?? demoAccountFromEnv()
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000))
+  const distRoot = path.resolve(options.distDir ?? 'dist')
+  const state = createState(demo, now)
+  const hanging = new Set<() => void>()
+
+  const merchant = new OpsRouter()
+  for (const register of MERCHANT_AREAS) register(merchant)
+  const memberSide = new OpsRouter()
+  for (const register of MEMBER_SIDE_AREAS) register(memberSide)
+
+  function reset() {
+    for (const release of [...hanging]) release()
+    // The same state object lives on, so holders of `service.state` see the fresh data.
+    Object.assign(state, createState(demo, now))
+  }
+
+  function hang(): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer)
+        hanging.delete(release)
+        resolve()
+      }
+      const timer = setTimeout(release, HANG_MS)
+      timer.unref?.()
+      hanging.add(release)
+    })
+  }
+
+  function takeFault(op: string): Fault | undefined {
+    const index = state.faults.findIndex((f) => f.op === op)
+    if (index < 0) return undefined
+    const fault = state.faults[index]
+    if (fault.once) state.faults.splice(index, 1)
+    return fault
+  }
+
+  async function operation(req: Request, base: 'adminapi' | 'api', router: OpsRouter): Promise<Response> {
+    const url = new URL(req.url)
+    const below = decodeOpPath(url.pathname.slice(base.length + 2))
+    const op = base === 'api' ? `api/${below}` : normalizeOp(below)
+    const method = req.method.toUpperCase() as Method
+    const query = parseQuery(url.search)
+    const { body, form, logged } = await readBody(req)
+
+    const headers: Record<string, string> = {}
+    req.headers.forEach((value, key) => (headers[key] = key === 'token' ? '***' : value))
+    state.requests.push({
+      time: state.now(),
+      method,
+      path: url.pathname,
+      op,
+      query: redact(query) as Record<string, unknown>,
+      body: redact(logged),
+      headers,
+    })
+    if (state.requests.length > REQUEST_LOG_SIZE)
+      state.requests.splice(0, state.requests.length - REQUEST_LOG_SIZE)
+
+    const fault = takeFault(op)
+    if (fault && fault.kind !== 'timeout') return faultReply(fault)
+
+    let response: Response
+    try {
+      const ctx: OpContext = { state, req, method, params: {}, query, body, form, origin: url.origin }
+      const reply = METHODS.includes(method) ? await router.dispatch(ctx, below.replace(/^\/+/, '')) : null
+      response = reply instanceof Response ? reply : jsonResponse(reply ?? fail('接口不存在'))
+    } catch (err) {
+      console.error('[mock-service]', method, url.pathname, err)
+      response = jsonResponse(fail('服务器内部错误'), 500)
+    }
+    // A time-out fault still books what the call asked for; only the reply is lost, as when
+    // a phone loses its connection after the back end has done the work.
+    if (fault?.kind === 'timeout') await hang()
+    return response
+  }
+
+  const app = new Hono()
+  if (options.testMode) app.route('/__mock__', controlRoutes(state, { reset }))
+  app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant))
+  app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide))
+  app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))
+  app.get('/privacy', () => privacyPage())
+  app.get('/agreement/service', () => serviceAgreementPage())
+  app.get('/__mock__/*', () => notFound())
+  app.get('*', (c) => serveDist(distRoot, new URL(c.req.url).pathname))
+  app.all('*', () => notFound())
+
+  return {
+    fetch: async (req: Request) => app.fetch(req),
+    state,
+  }
+}

@@ -1,0 +1,96 @@
+import { Hono } from 'hono'
+import { fail, jsonResponse, ok } from './envelope'
+import type { Fault, FaultKind, MockState, VersionInfo } from './state'
+
+// The test-only control path (/__mock__/…), mounted only in test mode.
+
+const FAULT_KINDS: FaultKind[] = ['timeout', 'html', 'fail', 'empty']
+
+/** "login/site", "/adminapi/login/site" and "adminapi/login/site" name the same operation. */
+export function normalizeOp(path: string): string {
+  return path
+    .trim()
+    .replace(/[?#].*$/, '')
+    .replace(/^\/+/, '')
+    .replace(/^adminapi\//, '')
+}
+
+async function readJson(req: Request): Promise<Record<string, unknown> | null> {
+  try {
+    const value: unknown = JSON.parse((await req.text()) || '{}')
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+function isVersionInfo(value: unknown): value is VersionInfo {
+  if (typeof value !== 'object' || value === null) return false
+  const code = (value as Record<string, unknown>).version_code
+  return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')
+}
+
+export interface ControlHooks {
+  reset(): void
+}
+
+export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
+  const control = new Hono()
+
+  control.post('/reset', (c) => {
+    hooks.reset()
+    return c.json(ok({ site_id: state.db.sites[0].site_id, mobile: state.demo.mobile }, '已重置'))
+  })
+
+  control.get('/requests', (c) => {
+    const path = c.req.query('path')
+    const method = c.req.query('method')?.toUpperCase()
+    const rows = state.requests.filter(
+      (r) => (!path || r.op === normalizeOp(path)) && (!method || r.method === method),
+    )
+    return c.json(ok(rows))
+  })
+
+  control.delete('/requests', (c) => {
+    state.requests.length = 0
+    return c.json(ok(null))
+  })
+
+  control.get('/sms', (c) => {
+    const mobile = c.req.query('mobile')
+    const rows = state.sms
+      .filter((s) => !mobile || s.mobile === mobile)
+      .map(({ mobile, type, code, key, sent_at }) => ({ mobile, type, code, key, sent_at }))
+    return c.json(ok(rows))
+  })
+
+  control.get('/options', (c) => c.json(ok(state.options)))
+
+  control.post('/options', async (c) => {
+    const body = await readJson(c.req.raw)
+    if (!body) return jsonResponse(fail('请求体必须是JSON对象'), 400)
+    if ('offeredVersion' in body && body.offeredVersion !== null && !isVersionInfo(body.offeredVersion)) {
+      return jsonResponse(fail('offeredVersion 必须是带 version_code 的版本信息或 null'), 400)
+    }
+    Object.assign(state.options, body)
+    return c.json(ok(state.options))
+  })
+
+  control.post('/fault', async (c) => {
+    const body = await readJson(c.req.raw)
+    const path = typeof body?.path === 'string' ? normalizeOp(body.path) : ''
+    const kind = body?.kind as FaultKind
+    if (!path || !FAULT_KINDS.includes(kind)) {
+      return jsonResponse(fail('需要 path 与 kind（timeout、html、fail、empty）'), 400)
+    }
+    const fault: Fault = { op: path, kind, once: body?.once === true }
+    if (typeof body?.msg === 'string' && body.msg) fault.msg = body.msg
+    state.faults.push(fault)
+    return c.json(ok(state.faults))
+  })
+
+  control.all('*', () => jsonResponse(fail('接口不存在'), 404))
+  return control
+}

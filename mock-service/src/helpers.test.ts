@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { paginate, parseId, parseQuery } from './helpers'
+
+describe('parseId', () => {
+  it.each([
+    ['1', 1],
+    ['42', 42],
+    [7, 7],
+    ['0', null],
+    ['-3', null],
+    ['01', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['', null],
+    ['99999999999999999999', null],
+    [undefined, null],
+  ])('%j → %j', (input, expected) => expect(parseId(input)).toBe(expected))
+})
+
+describe('parseQuery', () => {
+  it.each([
+    ['att_ids[0]=3&att_ids[1]=5', { att_ids: ['3', '5'] }],
+    ['att_ids%5B0%5D=3&att_ids%5B1%5D=5', { att_ids: ['3', '5'] }],
+    ['att_ids[]=3&att_ids[]=5', { att_ids: ['3', '5'] }],
+    [
+      'create_time[0]=2024-01-01&create_time[1]=2024-01-31&page=1',
+      { create_time: ['2024-01-01', '2024-01-31'], page: '1' },
+    ],
+    ['where[name]=%E6%B4%97&where[status]=1', { where: { name: '洗', status: '1' } }],
+    ['keyword=a+b&bad=%E0%A4%A', { keyword: 'a b', bad: '%E0%A4%A' }],
+    ['__proto__[x]=1', {}],
+  ])('%s', (search, expected) => expect(parseQuery(search)).toEqual(expected))
+})
+
+describe('paginate', () => {
+  const rows = Array.from({ length: 45 }, (_, i) => i + 1)
+  it.each([
+    [{ page: '1', limit: '20' }, 1, 20],
+    [{ page: '3', limit: '20' }, 41, 5],
+    [{ page: '9', limit: '20' }, undefined, 0],
+    [{ page: 'x', limit: '-1' }, 1, 20],
+    [{ page: '1', limit: '1000' }, 1, 45],
+  ])('%j', (query, firstRow, count) => {
+    const result = paginate(rows, query)
+    expect(result.total).toBe(45)
+    expect(result.data[0]).toBe(firstRow)
+    expect(result.data).toHaveLength(count)
+  })
+})

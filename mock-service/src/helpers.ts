@@ -1,0 +1,146 @@
+// Small shared helpers of the operations: ids, paging, shop scoping, query parsing, time.
+
+const POSITIVE_ID = /^[1-9]\d*$/
+
+/** An id from a path or a field: a positive integer, else null. */
+export function parseId(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!POSITIVE_ID.test(text)) return null
+  const id = Number(text)
+  return Number.isSafeInteger(id) ? id : null
+}
+
+/** A whole number of at least `min`, else the fallback. */
+export function parseInteger(value: unknown, fallback: number, min = 0): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n >= min ? n : fallback
+}
+
+export interface PageQuery {
+  page?: unknown
+  limit?: unknown
+}
+
+export const MAX_PAGE_SIZE = 100
+
+/** One page of rows as the list pages read it: `data` and `total`. */
+export function paginate<T>(
+  rows: readonly T[],
+  query: PageQuery,
+  defaultLimit = 20,
+): { data: T[]; total: number } {
+  const page = parseInteger(query.page, 1, 1)
+  const limit = Math.min(parseInteger(query.limit, defaultLimit, 1), MAX_PAGE_SIZE)
+  const start = (page - 1) * limit
+  return { data: rows.slice(start, start + limit), total: rows.length }
+}
+
+export interface ShopScoped {
+  site_id: number
+}
+
+/** The rows of one shop; every table row carries its shop id. */
+export function ofShop<T extends ShopScoped>(rows: readonly T[], siteId: number): T[] {
+  return rows.filter((row) => row.site_id === siteId)
+}
+
+/** One row of a shop by its id field; another shop's row is as absent as a missing one. */
+export function findOfShop<T extends ShopScoped>(
+  rows: readonly T[],
+  siteId: number,
+  key: keyof T,
+  id: number | null,
+): T | undefined {
+  if (id === null) return undefined
+  return rows.find((row) => row.site_id === siteId && row[key] === id)
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : ''
+}
+
+export const MOBILE = /^1\d{10}$/
+
+type QueryValue = string | QueryValue[] | { [key: string]: QueryValue }
+export type QueryRecord = Record<string, QueryValue>
+
+function decode(part: string): string {
+  const plain = part.replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(plain)
+  } catch {
+    return plain
+  }
+}
+
+/**
+ * Parses a query string in the bracketed form (`a[0]=1&a[1]=2`, `a[]=1`, `o[k]=v`); a plain key
+ * given twice keeps the last value.
+ */
+export function parseQuery(search: string): QueryRecord {
+  const root: Record<string, unknown> = {}
+  const source = search.startsWith('?') ? search.slice(1) : search
+  for (const pair of source.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const rawKey = decode(eq < 0 ? pair : pair.slice(0, eq))
+    const value = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    const match = /^([^[]+)((?:\[[^\]]*\])*)$/.exec(rawKey)
+    if (!match) {
+      root[rawKey] = value
+      continue
+    }
+    const segments = [match[1], ...[...match[2].matchAll(/\[([^\]]*)\]/g)].map((m) => m[1])]
+    let node: Record<string, unknown> | unknown[] = root
+    for (let i = 0; i < segments.length; i++) {
+      const seg = segments[i]
+      const last = i === segments.length - 1
+      if (Array.isArray(node)) {
+        const index = seg === '' ? node.length : Number(seg)
+        if (!Number.isSafeInteger(index) || index < 0 || index > 10000) break
+        if (last) node[index] = value
+        else {
+          if (typeof node[index] !== 'object' || node[index] === null)
+            node[index] = /^\d*$/.test(segments[i + 1]) ? [] : {}
+          node = node[index] as Record<string, unknown> | unknown[]
+        }
+      } else {
+        if (seg === '__proto__' || seg === 'constructor' || seg === 'prototype') break
+        if (last) node[seg] = value
+        else {
+          const nextIsIndex = /^\d*$/.test(segments[i + 1])
+          const current = node[seg]
+          if (typeof current !== 'object' || current === null || (nextIsIndex && !Array.isArray(current)))
+            node[seg] = nextIsIndex ? [] : {}
+          node = node[seg] as Record<string, unknown> | unknown[]
+        }
+      }
+    }
+  }
+  return root as QueryRecord
+}
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** "YYYY-MM-DD HH:mm" in China time from unix seconds; "" for none. */
+export function formatTime(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds <= 0) return ''
+  const d = new Date(seconds * 1000 + CHINA_OFFSET_MS)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+}
+
+/** Yuan to integer cents and back, for later areas that add up money. */
+export function toCents(yuan: unknown): number {
+  const n = typeof yuan === 'number' ? yuan : Number(yuan)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+export function toYuan(cents: number): number {
+  return Math.round(cents) / 100
+}

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { fail, ok } from './envelope'
+import { createIdempotency } from './idempotency'
+
+describe('idempotent', () => {
+  it('books once per shop and request number and answers repeats with the first result', async () => {
+    const idempotent = createIdempotency()
+    let booked = 0
+    const book = () => ok({ order_id: ++booked })
+    const first = await idempotent(100001, 'GC1700000000000123', book)
+    const repeat = await idempotent(100001, 'GC1700000000000123', book)
+    expect(repeat).toEqual(first)
+    expect(booked).toBe(1)
+    // Another shop's number is its own.
+    expect((await idempotent(100002, 'GC1700000000000123', book)).data).toEqual({ order_id: 2 })
+    expect(booked).toBe(2)
+  })
+
+  it('lets concurrent repeats wait for the first instead of booking again', async () => {
+    const idempotent = createIdempotency()
+    let booked = 0
+    const slow = async () => {
+      await new Promise((r) => setTimeout(r, 20))
+      return ok({ order_id: ++booked })
+    }
+    const results = await Promise.all([1, 2, 3].map(() => idempotent(1, 'RC1', slow)))
+    expect(booked).toBe(1)
+    expect(results.map((r) => r.data)).toEqual([{ order_id: 1 }, { order_id: 1 }, { order_id: 1 }])
+  })
+
+  it('keeps no refusal or crash, so the same number may be tried again', async () => {
+    const idempotent = createIdempotency()
+    expect((await idempotent(1, 'QC1', () => fail('余额不足'))).code).toBe(0)
+    await expect(idempotent(1, 'QC1', () => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    expect((await idempotent(1, 'QC1', () => ok('booked'))).data).toBe('booked')
+    expect((await idempotent(1, 'QC1', () => ok('twice'))).data).toBe('booked')
+  })
+
+  it('does not let a caller change the kept result', async () => {
+    const idempotent = createIdempotency()
+    const first = await idempotent(1, 'RF1', () => ok({ amount: 10 }))
+    first.data.amount = 999
+    expect((await idempotent(1, 'RF1', () => ok({ amount: 0 }))).data.amount).toBe(10)
+  })
+
+  it('runs every call without a request number', async () => {
+    const idempotent = createIdempotency()
+    let runs = 0
+    await idempotent(1, '', () => ++runs)
+    await idempotent(1, '  ', () => ++runs)
+    expect(runs).toBe(2)
+  })
+})

@@ -1,0 +1,254 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { fail, ok } from '../envelope'
+import { findOfShop, formatTime, MOBILE, ofShop, paginate, parseId, text } from '../helpers'
+import { hashPassword, verifyPassword } from '../passwords'
+import type { OpsRouter, ShopContext } from '../router'
+import { DEMO_IMAGES, type LoginDevice, type Site, type SiteUser } from '../seed'
+import { nextId, type MockState } from '../state'
+
+const CODE_INTERVAL_S = 60
+const CODE_LIFETIME_S = 600
+const SITE_NAME_MAX = 30
+const PASSWORD_MIN = 6
+
+export function loginConfig(state: MockState): Record<string, unknown> {
+  return {
+    platform_icon: DEMO_IMAGES.platformIcon,
+    platform_logo: DEMO_IMAGES.platformIcon,
+    is_site_register: 1,
+    merchant_weapp_share_title: 'Selvarin会员，门店会员管理好帮手',
+    merchant_weapp_share_image: DEMO_IMAGES.share,
+    copyright_desc: '',
+    copyright_company: 'Selvarin会员',
+    copyright_icp: 'ICP备00000000号-1',
+    copyright_link: '',
+    service_tel: '400-000-0000',
+    service_qrcode: DEMO_IMAGES.serviceQrcode,
+    service_wechat_code: DEMO_IMAGES.wechatCode,
+    ...(state.options.loginConfig ?? {}),
+  }
+}
+
+function registrationOpen(state: MockState): boolean {
+  const value = loginConfig(state).is_site_register
+  return !(value === null || Number(value) === 0)
+}
+
+export function siteInfo(site: Site) {
+  return { ...site }
+}
+
+export function userInfo(user: SiteUser) {
+  return {
+    uid: user.uid,
+    username: user.username,
+    real_name: user.real_name,
+    mobile: user.mobile,
+    is_admin: user.is_admin,
+  }
+}
+
+function newToken(): string {
+  return randomBytes(24).toString('hex')
+}
+
+function signIn(state: MockState, user: SiteUser, deviceId: string) {
+  const token = newToken()
+  state.sessions.set(token, {
+    token,
+    uid: user.uid,
+    site_id: user.site_id,
+    device_id: deviceId,
+    create_time: state.now(),
+  })
+  const site = state.db.sites.find((s) => s.site_id === user.site_id)!
+  return { token, userinfo: userInfo(user), site_id: site.site_id, site_info: siteInfo(site) }
+}
+
+/** Ends sessions; a device row left without a session is signed out and goes from the list. */
+function endSessions(state: MockState, tokens: string[]) {
+  for (const token of tokens) state.sessions.delete(token)
+  state.db.loginDevices = state.db.loginDevices.filter((device) => {
+    if (!device.tokens.some((t) => tokens.includes(t))) return true
+    device.tokens = device.tokens.filter((t) => !tokens.includes(t))
+    return device.tokens.length > 0
+  })
+}
+
+const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' }
+
+function deviceRow(state: MockState, device: LoginDevice, currentDeviceId: string) {
+  const user = state.db.users.find((u) => u.uid === device.uid)
+  const who = user ? user.real_name || user.username : ''
+  return {
+    id: device.id,
+    device_name: device.device_name,
+    platform: device.platform,
+    platform_name: PLATFORM_NAMES[device.platform] ?? 'App',
+    account_text: user ? `${who} ${user.mobile}`.trim() : '',
+    app_version: device.app_version,
+    login_time_text: formatTime(device.login_time),
+    last_active_text: formatTime(device.last_active),
+    is_current: currentDeviceId !== '' && device.device_id === currentDeviceId,
+  }
+}
+
+function deviceIdOf(ctx: { req: Request }, given: unknown): string {
+  return (text(given).trim() || ctx.req.headers.get('device-id')?.trim() || '').slice(0, 64)
+}
+
+export function registerAuth(r: OpsRouter) {
+  r.open('GET', 'login/config', ({ state }) => ok(loginConfig(state)))
+
+  r.open('GET', 'login/site', (ctx) => {
+    const { state, query } = ctx
+    const username = text(query.username)
+    const password = text(query.password)
+    const user = username
+      ? state.db.users.find((u) => u.mobile === username || u.username === username)
+      : undefined
+    if (!user || !password || !verifyPassword(password, user.password_hash)) return fail('账号或密码错误')
+    if (user.status !== 1) return fail('账号已被锁定，请联系管理员')
+    return ok(signIn(state, user, deviceIdOf(ctx, '')), '登录成功')
+  })
+
+  r.open('POST', 'login/send_mobile_code', ({ state, body }) => {
+    const mobile = text(body.mobile).trim()
+    const type = text(body.type).trim() || 'register'
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (type === 'register') {
+      if (!registrationOpen(state)) return fail('暂未开放注册')
+      if (state.db.users.some((u) => u.mobile === mobile)) return fail('该手机号已注册')
+    }
+    const now = state.now()
+    const last = [...state.sms].reverse().find((s) => s.mobile === mobile)
+    if (last && now - last.sent_at < CODE_INTERVAL_S) {
+      return fail(`验证码发送过于频繁，请${CODE_INTERVAL_S - (now - last.sent_at)}秒后再试`)
+    }
+    const record = {
+      mobile,
+      type,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      key: randomBytes(12).toString('hex'),
+      sent_at: now,
+      expires_at: now + CODE_LIFETIME_S,
+      used: false,
+    }
+    state.sms.push(record)
+    return ok({ key: record.key }, '发送成功')
+  })
+
+  r.open('POST', 'login/register', (ctx) => {
+    const { state, body } = ctx
+    if (!registrationOpen(state)) return fail('暂未开放注册')
+    const siteName = text(body.site_name).trim()
+    const mobile = text(body.mobile).trim()
+    const code = text(body.mobile_code).trim()
+    const key = text(body.mobile_key).trim()
+    const password = text(body.password)
+    if (!siteName) return fail('请输入店铺名称')
+    if ([...siteName].length > SITE_NAME_MAX) return fail(`店铺名称不能超过${SITE_NAME_MAX}个字`)
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (!code) return fail('请输入短信验证码')
+    if (!key) return fail('请先获取验证码')
+    if (password.length < PASSWORD_MIN) return fail(`密码至少${PASSWORD_MIN}位`)
+    const now = state.now()
+    const sms = state.sms.find((s) => s.key === key)
+    if (!sms || sms.used || sms.mobile !== mobile || sms.code !== code || sms.expires_at < now) {
+      return fail('验证码错误或已过期')
+    }
+    if (state.db.users.some((u) => u.mobile === mobile || u.username === mobile))
+      return fail('该手机号已注册')
+    sms.used = true
+
+    const siteId = nextId(state, 'sites', 'site_id')
+    state.db.sites.push({
+      site_id: siteId,
+      site_name: siteName,
+      icon: '',
+      logo: '',
+      phone: mobile,
+      address: '',
+      create_time: now,
+    })
+    const user: SiteUser = {
+      uid: nextId(state, 'users', 'uid'),
+      site_id: siteId,
+      username: mobile,
+      real_name: '',
+      mobile,
+      password_hash: hashPassword(password),
+      is_admin: 1,
+      status: 1,
+      create_time: now,
+    }
+    state.db.users.push(user)
+    state.db.memberLevels.push({
+      level_id: nextId(state, 'memberLevels', 'level_id'),
+      site_id: siteId,
+      level_name: '普通会员',
+      is_default: 1,
+      discount: 100,
+    })
+    return ok(signIn(state, user, deviceIdOf(ctx, '')), '注册成功')
+  })
+
+  r.get('auth/site', ({ site }) => ok(siteInfo(site)))
+
+  r.put('auth/logout', ({ state, session }) => {
+    endSessions(state, [session.token])
+    return ok(null, '退出成功')
+  })
+
+  r.post('auth/login_device/bind', (ctx: ShopContext) => {
+    const { state, body, session, siteId } = ctx
+    const deviceId = deviceIdOf(ctx, body.device_id)
+    if (!deviceId) return fail('缺少设备标识')
+    const now = state.now()
+    const fields = {
+      device_name: text(body.device_name).trim().slice(0, 100) || '手机设备',
+      platform: text(body.platform).trim().slice(0, 20) || 'app',
+      app_version: text(body.app_version).trim().slice(0, 30),
+      last_active: now,
+    }
+    // A session sits on one phone: binding moves it off any row it was on before.
+    for (const device of state.db.loginDevices)
+      device.tokens = device.tokens.filter((t) => t !== session.token)
+    let device = state.db.loginDevices.find(
+      (d) => d.site_id === siteId && d.uid === session.uid && d.device_id === deviceId,
+    )
+    if (device) Object.assign(device, fields)
+    else {
+      device = {
+        id: nextId(state, 'loginDevices', 'id'),
+        site_id: siteId,
+        uid: session.uid,
+        device_id: deviceId,
+        login_time: now,
+        tokens: [],
+        ...fields,
+      }
+      state.db.loginDevices.push(device)
+    }
+    device.tokens.push(session.token)
+    session.device_id = deviceId
+    return ok({ id: device.id }, '绑定成功')
+  })
+
+  r.get('auth/login_device', (ctx) => {
+    const { state, query, siteId } = ctx
+    const current = deviceIdOf(ctx, query.device_id)
+    const rows = ofShop(state.db.loginDevices, siteId)
+      .sort((a, b) => b.last_active - a.last_active || b.id - a.id)
+      .map((d) => deviceRow(state, d, current))
+    return ok(paginate(rows, query, 50))
+  })
+
+  r.delete('auth/login_device/:id', ({ state, params, siteId }) => {
+    const device = findOfShop(state.db.loginDevices, siteId, 'id', parseId(params.id))
+    if (!device) return fail('登录设备不存在')
+    endSessions(state, device.tokens)
+    state.db.loginDevices = state.db.loginDevices.filter((d) => d !== device)
+    return ok(null, '已踢下线')
+  })
+}

@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import { routeFetchToMock } from './mock-fetch'
+import { getAuthSite, merchantLogin } from '@/operations'
+import { useMerchantStore } from '@/stores/merchant'
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the app against the stand-in service', () => {
+  it('signs in through the operation table and reads its shop with the session headers', async () => {
+    routeFetchToMock()
+    setActivePinia(createPinia())
+    const reply = await merchantLogin({ username: '13800000000', password: '123456' })
+    const store = useMerchantStore()
+    store.setLogin(reply.data as Record<string, unknown>)
+    expect(store.isLogin).toBe(true)
+    const site = await getAuthSite()
+    expect((site.data as { site_id: number }).site_id).toBe(100001)
+  })
+})

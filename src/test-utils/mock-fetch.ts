@@ -1,0 +1,41 @@
+// Routes the app's requests into the stand-in service, without a server, for component tests.
+import { vi } from 'vitest'
+import { createMockService, type MockService } from '../../mock-service/src/app'
+
+export interface MockBackend {
+  service: MockService
+  /** Calls the control path, e.g. control('POST', 'options', { offeredVersion: … }). */
+  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<any>
+  /** Signs the demo administrator in and returns the login reply's data. */
+  signIn(mobile?: string, password?: string): Promise<any>
+}
+
+export function routeFetchToMock(): MockBackend {
+  const service = createMockService({ testMode: true })
+  const origin = window.location.origin
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    const url =
+      typeof input === 'string' || input instanceof URL ? new URL(String(input), origin) : new URL(input.url)
+    if (url.origin !== origin) return Promise.reject(new TypeError('Failed to fetch'))
+    return service.fetch(new Request(url, init))
+  })
+  const control = async (method: string, path: string, body?: unknown) => {
+    const res = await service.fetch(
+      new Request(`${origin}/__mock__/${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    return (await res.json()).data
+  }
+  const signIn = async (mobile = '13800000000', password = '123456') => {
+    const res = await service.fetch(
+      new Request(
+        `${origin}/adminapi/login/site?username=${mobile}&password=${encodeURIComponent(password)}`,
+      ),
+    )
+    return (await res.json()).data
+  }
+  return { service, control, signIn }
+}
