@@ -3,8 +3,12 @@ import { findChromium } from './scripts/chromium.mjs'
 
 // Browser tests run against the stand-in service in test mode: the real build on one port,
 // the runtime harness build (test-only pages) on another.
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8790)
-const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 8791)
+// Ports per run (workers inherit them from the runner's environment), so two runs on one
+// machine do not meet.
+process.env.E2E_APP_PORT ??= String(20000 + (process.pid % 20000) * 2)
+process.env.E2E_HARNESS_PORT ??= String(Number(process.env.E2E_APP_PORT) + 1)
+const APP_PORT = Number(process.env.E2E_APP_PORT)
+const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT)
 
 const phone = {
   // An iPhone's browser: the Android first-launch consent has tests of its own.
