@@ -9,6 +9,8 @@ async function openHarness(page: Page) {
   await expect(page.getByTestId('crop-stage')).toBeVisible()
   // The image has its size once it is laid out over the frame.
   await expect(page.locator('.crop-image')).toHaveCSS('height', '280px')
+  // Drags aim at the stage's place once the sheet has slid in.
+  await expect(page.locator('.logo-crop-popup')).not.toHaveClass(/enter/)
 }
 
 async function expectPng(page: Page, samples: string) {
@@ -44,13 +46,16 @@ test('a finger drags the image the other way', async ({ page }) => {
   await openHarness(page)
   const box = (await page.getByTestId('crop-stage').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + 150 }],
     })
   await touch('touchStart', 300)
   for (const x of [260, 200, 120, 40, 0]) await touch('touchMove', x)
+  // Hold still before lifting: a flung finger makes the next tap only stop the fling.
+  await page.waitForTimeout(150)
+  await touch('touchMove', 0)
   await touch('touchEnd', 0)
   await page.getByRole('button', { name: '完成裁剪' }).tap()
   await expectPng(page, 'left:blue right:blue top-middle:blue')

@@ -9,6 +9,7 @@ import {
   type RouteRecord,
   type TabBarItem,
 } from './routes'
+import { closeLaunchScreen } from './launch-screen'
 
 export type Listener = (...args: any[]) => void
 
@@ -198,6 +199,8 @@ function runUnload(page: PageInstance): void {
 
 /** Called by the page frame once the page component has mounted: load, show if on top, ready. */
 export function pageMounted(page: PageInstance): void {
+  // The launch screen stays until the first page has rendered.
+  closeLaunchScreen()
   runLoad(page)
   if (topPage() === page && !appHidden) runShow(page)
   setTimeout(() => {
