@@ -3,7 +3,7 @@
 import { request } from '@/platform/http'
 import { memberApiBaseSetting } from './build-settings'
 import { getDeviceId } from './device-identity'
-import { stringify } from 'picoquery'
+import { withQuery } from './query-string'
 
 export interface MemberReply<T = any> {
   code?: number | string
@@ -25,10 +25,7 @@ async function send<T>(
 ): Promise<MemberReply<T>> {
   let url = baseAddress() + path.replace(/^\//, '')
   const isQuery = method === 'GET'
-  if (isQuery) {
-    const query = stringify(params, { nesting: true, nestingSyntax: 'index' })
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-  }
+  if (isQuery) url = withQuery(url, params)
   const reply = await request({
     url,
     method,

@@ -1,6 +1,5 @@
 // The one way the app reaches the merchant back end: shop headers, JSON, and judging every reply
 // by its body alone, whatever the HTTP status.
-import { stringify } from 'picoquery'
 import { request as httpRequest, uploadFile, type HttpReply } from '../platform/http'
 import { showToast } from '../platform/feedback'
 import {
@@ -10,6 +9,7 @@ import {
   merchantApiBaseSetting,
 } from './build-settings'
 import { getDeviceId } from './device-identity'
+import { withQuery } from './query-string'
 import { useMerchantStore } from '../stores/merchant'
 
 /** The body of every merchant reply. */
@@ -186,11 +186,8 @@ export class MerchantRequest {
   ): Promise<ApiEnvelope<T>> {
     const verb = method.toUpperCase()
     let url = this.address(path)
-    const withQuery = verb === 'GET' || verb === 'DELETE'
-    if (withQuery) {
-      const query = stringify(params ?? {}, { nesting: true, nestingSyntax: 'index' })
-      if (query) url += (url.includes('?') ? '&' : '?') + query
-    }
+    const queryMethod = verb === 'GET' || verb === 'DELETE'
+    if (queryMethod) url = withQuery(url, params)
     const silent = options.showErrorMessage === false
     let reply: HttpReply
     try {
@@ -198,7 +195,7 @@ export class MerchantRequest {
         url,
         method: verb,
         header: this.headers(true),
-        data: withQuery ? undefined : (params ?? {}),
+        data: queryMethod ? undefined : (params ?? {}),
         timeout: timeoutOf(options, REQUEST_TIMEOUT),
       })
     } catch (err) {

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { readStorage } from '@/platform/storage'
+import { useSystemStore } from './system'
+import { useConfigStore } from './config'
+import { currentPageWithParams, currentRoute } from '@/utils/route'
+import { useShare } from '@/hooks/use-share'
+import { resetRuntimeForTests } from '@/platform/page-stack'
+
+const replies = vi.hoisted(() => ({ init: null as unknown, fail: false }))
+vi.mock('@/utils/member-request', () => ({
+  memberRequest: {
+    get: vi.fn(async (path: string) => {
+      if (replies.fail) throw { msg: 'down' }
+      if (path === 'init') return { code: 1, data: replies.init }
+      return { code: 1, data: null }
+    }),
+  },
+}))
+
+const INIT = {
+  tabbar_list: { a: 1 },
+  map_config: { is_open: 0, valid_time: 5, map_type: 'tianditu', key: 'k', tianditu_map_web_key: 't' },
+  theme_list: [{ name: 'blue' }],
+  site_info: { wap_url: 'https://wap.example.com', app: ['x'], site_addons: [{ key: 'vip_member' }] },
+  copyright: { company: 'Selvarin' },
+  login_config: { is_username: 1, is_mobile: 1, is_bind_mobile: '1', agreement_show: '0', desc: 'hi' },
+  member_exist: 1,
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  replies.fail = false
+  resetRuntimeForTests()
+})
+afterEach(() => vi.clearAllMocks())
+
+describe('start-up data', () => {
+  it('copies the init reply into the stores and storage, then calls back', async () => {
+    replies.init = INIT
+    const done = vi.fn()
+    useSystemStore().getInitFn(done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
+    const system = useSystemStore()
+    expect(system.initStatus).toBe('finish')
+    expect(system.siteAddons).toEqual(['vip_member'])
+    expect(system.mapConfig.map_type).toBe('tianditu')
+    expect(readStorage('mapConfig', null)).toEqual(system.mapConfig)
+    expect(useConfigStore().login).toMatchObject({ is_bind_mobile: 1, agreement_show: 0, desc: 'hi' })
+    expect(readStorage('member_exist', null)).toBe(1)
+  })
+
+  it.each([
+    ['a reply without map_config', () => (replies.init = { ...INIT, map_config: undefined })],
+    ['a failed request', () => (replies.fail = true)],
+  ])('%s still finishes and calls back', async (_name, arrange) => {
+    arrange()
+    const done = vi.fn()
+    useSystemStore().getInitFn(done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
+    expect(useSystemStore().initStatus).toBe('finish')
+  })
+
+  it('a reply without data changes nothing and does not call back', async () => {
+    replies.init = null
+    const done = vi.fn()
+    useSystemStore().getInitFn(done)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(done).not.toHaveBeenCalled()
+    expect(useSystemStore().initStatus).toBe('wait')
+  })
+})
+
+describe('with no page open', () => {
+  it('has no route, the root path, no theme and shares nothing', async () => {
+    expect(currentRoute()).toBe('')
+    expect(currentPageWithParams()).toEqual({ path: '/', params: {} })
+    expect(useConfigStore().getThemeColor()).toBe('')
+    await useShare().initShare()
+    const { memberRequest } = await import('@/utils/member-request')
+    expect(memberRequest.get).not.toHaveBeenCalled()
+  })
+})
