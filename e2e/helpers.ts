@@ -24,3 +24,18 @@ export async function resetService(page: Page) {
   const res = await page.request.post('/__mock__/reset')
   expect(res.ok()).toBeTruthy()
 }
+
+/** Signs the demo administrator in by a scripted request and stores the session before load. */
+export async function signInByRequest(page: Page, mobile = '13800000000', password = '123456') {
+  const res = await page.request.get(
+    `/adminapi/login/site?username=${mobile}&password=${encodeURIComponent(password)}`,
+  )
+  const { data } = await res.json()
+  await page.addInitScript((d) => {
+    localStorage.setItem('merchant_token', JSON.stringify(d.token))
+    localStorage.setItem('merchant_userinfo', JSON.stringify(d.userinfo))
+    localStorage.setItem('merchant_site_id', JSON.stringify(d.site_id))
+    localStorage.setItem('merchant_site_info', JSON.stringify(d.site_info))
+  }, data)
+  return data as { token: string; site_id: number }
+}

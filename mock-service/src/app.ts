@@ -4,7 +4,9 @@ import { controlRoutes, normalizeOp } from './control'
 import { fail, jsonResponse } from './envelope'
 import { parseQuery } from './helpers'
 import { registerAuth } from './ops/auth'
+import { registerDashboard } from './ops/dashboard'
 import { registerMemberSide } from './ops/member-side'
+import { registerSupport } from './ops/support'
 import { registerUpload } from './ops/upload'
 import { OpsRouter, type Method, type OpContext } from './router'
 import { demoAccountFromEnv, type DemoAccount } from './settings'
@@ -12,7 +14,12 @@ import { createState, REQUEST_LOG_SIZE, type Fault, type MockState } from './sta
 import { notFound, privacyPage, serveDist, serveUpload, serviceAgreementPage } from './static'
 
 /** Areas of the merchant back end (/adminapi/); a new area adds its register function here. */
-const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [registerAuth, registerUpload]
+const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
+  registerAuth,
+  registerUpload,
+  registerDashboard,
+  registerSupport,
+]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]
 

@@ -186,6 +186,114 @@ export interface Attachment {
   create_time: number
 }
 
+export type OrderType = 'recharge' | 'quick_cashier' | 'goods_cashier' | 'refund'
+
+export interface TradeOrderItem {
+  goods_id: number
+  sku_id: number
+  goods_name: string
+  sku_name: string
+  goods_type: 'goods' | 'service'
+  num: number
+  sale_price: number
+  pay_amount: number
+}
+
+/**
+ * A sale, a recharge or a refund. A refund is an order of its own that names the refunded
+ * order in `source_order_no` and carries the refunded sum in `amount`.
+ */
+export interface TradeOrder {
+  order_id: number
+  site_id: number
+  order_no: string
+  source_order_no: string
+  order_type: OrderType
+  pay_type: string
+  amount: number
+  pay_amount: number
+  discount_amount: number
+  point_gain: number
+  member_id: number
+  staff_id: number
+  operator_uid: number
+  remark: string
+  items: TradeOrderItem[]
+  refunded_amount: number
+  refund_status: '' | 'full' | 'partial'
+  request_no: string
+  create_time: number
+}
+
+/** The card side of a recharge order (one row per recharge order). */
+export interface RechargeLog {
+  id: number
+  site_id: number
+  order_id: number
+  member_id: number
+  card_id: number
+  card_name: string
+  card_type: 'balance' | 'times'
+  pay_type: string
+  /** Yuan paid. */
+  amount: number
+  balance_amount: number
+  times_total: number
+  is_unlimited: 0 | 1
+  create_time: number
+}
+
+export interface CommissionLog {
+  id: number
+  site_id: number
+  staff_id: number
+  order_id: number
+  order_no: string
+  commission_type: 'goods' | 'service' | 'card' | 'quick' | 'recharge'
+  /** Yuan; negative when a refund takes commission back. */
+  commission_amount: number
+  base_amount: number
+  rate: number
+  goods_summary: string
+  create_time: number
+}
+
+/** A platform notice shown on every shop's home tab; `content` is HTML. */
+export interface Announcement {
+  id: number
+  title: string
+  content: string
+  status: 0 | 1
+  sort: number
+  create_time: number
+}
+
+/** A platform banner; `image` is an image path that the operation turns into a full address. */
+export interface Banner {
+  id: number
+  title: string
+  image: string
+  content: string
+  /** "merchant" (the shop app) or "member". */
+  target: 'merchant' | 'member'
+  /** 1 above the home tab's feature grid, 2 below it; none means both. */
+  merchant_positions: number[]
+  status: 0 | 1
+  sort: number
+}
+
+export interface FeatureFeedback {
+  id: number
+  site_id: number
+  uid: number
+  content: string
+  reply: string
+  reply_time: number
+  /** Whether the author has seen the reply. */
+  is_read: 0 | 1
+  create_time: number
+}
+
 export interface Db {
   sites: Site[]
   users: SiteUser[]
@@ -200,6 +308,12 @@ export interface Db {
   staff: Staff[]
   attachmentCategories: AttachmentCategory[]
   attachments: Attachment[]
+  orders: TradeOrder[]
+  rechargeLogs: RechargeLog[]
+  commissionLogs: CommissionLog[]
+  announcements: Announcement[]
+  banners: Banner[]
+  feedback: FeatureFeedback[]
 }
 
 export interface SeedImage {
@@ -211,6 +325,12 @@ export interface SeedImage {
 export const DEMO_SITE_ID = 100001
 
 const DAY = 86400
+const CHINA_OFFSET_S = 8 * 3600
+
+/** The start (unix seconds) of the China-time day that holds `seconds`. */
+export function chinaDayStart(seconds: number): number {
+  return Math.floor((seconds + CHINA_OFFSET_S) / DAY) * DAY - CHINA_OFFSET_S
+}
 
 // Hashing per reset would slow tests down; the demo hash is made once per password.
 const demoHashes = new Map<string, string>()
@@ -249,7 +369,24 @@ export function seedImages(): SeedImage[] {
     image('goods-wash', '洗', '#0969da'),
     image('goods-oil', '油', '#bf8700'),
     image('goods-glass', '水', '#1a7f37'),
+    banner('banner-1', '开卡季 · 充值有礼', '#2f6bff', '#7b5cff'),
+    banner('banner-2', '门店助手 新功能上线', '#ff7a45', '#f5222d'),
   ]
+}
+
+function banner(name: string, label: string, from: string, to: string): SeedImage {
+  const body =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="240" viewBox="0 0 690 240">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/>` +
+    `<text x="48" y="128" font-size="44" font-weight="600" fill="#fff" dominant-baseline="middle" ` +
+    `font-family="PingFang SC, Microsoft YaHei, sans-serif">${label}</text></svg>`
+  return {
+    path: `upload/attachment/demo/${name}.svg`,
+    type: 'image/svg+xml',
+    bytes: new TextEncoder().encode(body),
+  }
 }
 
 export const DEMO_IMAGES = {
@@ -259,7 +396,19 @@ export const DEMO_IMAGES = {
   wechatCode: 'upload/attachment/demo/wechat-code.svg',
   shopIcon: 'upload/attachment/demo/shop-icon.svg',
   shopPhoto: 'upload/attachment/demo/shop-photo.svg',
+  banner1: 'upload/attachment/demo/banner-1.svg',
+  banner2: 'upload/attachment/demo/banner-2.svg',
 }
+
+/**
+ * Server HTML with a script, an event handler and a script address: what the app must show as
+ * text and never run.
+ */
+export const HOSTILE_HTML =
+  '<p>新版收银台已上线，结算更快。</p>' +
+  '<script>window.__hostileRan = true; alert("script")</script>' +
+  '<img src="x" onerror="window.__hostileRan = true; alert(\'onerror\')">' +
+  '<p><a href="javascript:alert(\'link\')">查看详情</a></p>'
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const site = DEMO_SITE_ID
@@ -574,6 +723,269 @@ export function createSeed(demo: DemoAccount, now: number): Db {
       attachment(2, 1, 'goods-oil.svg', 'upload/attachment/demo/goods-oil.svg', t(240)),
       attachment(3, 2, 'shop-photo.svg', DEMO_IMAGES.shopPhoto, t(400)),
     ].map((a) => ({ ...a, site_id: site })),
+    ...seedTrade(site, now),
+    ...seedPlatform(now),
+    feedback: [
+      feedback(1, site, 1, '希望支持批量导入会员', '已排期，下个版本上线', t(5), 0),
+      feedback(2, site, 1, '小票能否加门店二维码', '已支持，请在打印设置中开启', t(20), 1),
+      feedback(3, site, 1, '预约能否短信提醒', '', t(1), 0),
+    ],
+  }
+}
+
+/**
+ * Orders, recharges and commission of the demo shop: some of today (so the home tab's figures
+ * are not all zero) and some of the days before. Times of today lie between the day's start
+ * and `now`, whatever the hour.
+ */
+function seedTrade(site: number, now: number): Pick<Db, 'orders' | 'rechargeLogs' | 'commissionLogs'> {
+  const dayStart = chinaDayStart(now)
+  const today = (fraction: number) => now - Math.floor((now - dayStart) * fraction)
+  const daysAgo = (n: number) => dayStart - n * DAY + 10 * 3600
+  const orders: TradeOrder[] = [
+    order(1, site, 'goods_cashier', daysAgo(3), {
+      pay_type: 'wechat',
+      amount: 199,
+      pay_amount: 199,
+      member_id: 1,
+      staff_id: 1,
+      items: [item(4, 3, '全合成机油', '4L / 5W-30', 'goods', 1, 199)],
+    }),
+    order(2, site, 'recharge', daysAgo(1), {
+      pay_type: 'alipay',
+      amount: 250,
+      pay_amount: 250,
+      member_id: 2,
+    }),
+    order(3, site, 'goods_cashier', today(0.6), {
+      pay_type: 'wechat',
+      amount: 128,
+      pay_amount: 128,
+      member_id: 1,
+      staff_id: 2,
+      items: [item(2, 0, '精致内饰清洗', '', 'service', 1, 128)],
+    }),
+    order(4, site, 'quick_cashier', today(0.4), {
+      pay_type: 'cash',
+      amount: 45.5,
+      pay_amount: 45.5,
+      remark: '补胎',
+    }),
+    order(5, site, 'recharge', today(0.3), { pay_type: 'cash', amount: 500, pay_amount: 500, member_id: 3 }),
+    order(6, site, 'goods_cashier', today(0.2), {
+      pay_type: 'times',
+      amount: 30,
+      pay_amount: 0,
+      member_id: 1,
+      staff_id: 2,
+      items: [item(1, 0, '普通洗车', '', 'service', 1, 0)],
+    }),
+  ]
+  const rechargeLogs: RechargeLog[] = [
+    recharge(1, site, orders[1], {
+      card_id: 2,
+      card_name: '洗车10次卡',
+      card_type: 'times',
+      times_total: 10,
+    }),
+    recharge(2, site, orders[4], {
+      card_id: 1,
+      card_name: '充500送50',
+      card_type: 'balance',
+      balance_amount: 550,
+    }),
+  ]
+  const commissionLogs: CommissionLog[] = [
+    commission(1, site, 1, orders[0], 'goods', 199, 5, '全合成机油'),
+    commission(2, site, 2, orders[2], 'service', 128, 15, '精致内饰清洗'),
+    commission(3, site, 1, orders[4], 'card', 500, 5, '充500送50'),
+    commission(4, site, 2, orders[5], 'service', 30, 15, '普通洗车'),
+  ]
+  return { orders, rechargeLogs, commissionLogs }
+}
+
+function order(
+  id: number,
+  site: number,
+  type: OrderType,
+  time: number,
+  fields: Partial<TradeOrder>,
+): TradeOrder {
+  return {
+    order_id: id,
+    site_id: site,
+    order_no: `${type === 'recharge' ? 'RC' : 'SO'}${time}${String(id).padStart(4, '0')}`,
+    source_order_no: '',
+    order_type: type,
+    pay_type: 'cash',
+    amount: 0,
+    pay_amount: 0,
+    discount_amount: 0,
+    point_gain: 0,
+    member_id: 0,
+    staff_id: 0,
+    operator_uid: 1,
+    remark: '',
+    items: [],
+    refunded_amount: 0,
+    refund_status: '',
+    request_no: '',
+    create_time: time,
+    ...fields,
+  }
+}
+
+function item(
+  goodsId: number,
+  skuId: number,
+  name: string,
+  skuName: string,
+  type: 'goods' | 'service',
+  num: number,
+  price: number,
+): TradeOrderItem {
+  return {
+    goods_id: goodsId,
+    sku_id: skuId,
+    goods_name: name,
+    sku_name: skuName,
+    goods_type: type,
+    num,
+    sale_price: price,
+    pay_amount: price * num,
+  }
+}
+
+function recharge(
+  id: number,
+  site: number,
+  of: TradeOrder,
+  card: Pick<RechargeLog, 'card_id' | 'card_name' | 'card_type'> & Partial<RechargeLog>,
+): RechargeLog {
+  return {
+    id,
+    site_id: site,
+    order_id: of.order_id,
+    member_id: of.member_id,
+    pay_type: of.pay_type,
+    amount: of.pay_amount,
+    balance_amount: 0,
+    times_total: 0,
+    is_unlimited: 0,
+    create_time: of.create_time,
+    ...card,
+  }
+}
+
+function commission(
+  id: number,
+  site: number,
+  staffId: number,
+  of: TradeOrder,
+  type: CommissionLog['commission_type'],
+  base: number,
+  rate: number,
+  summary: string,
+): CommissionLog {
+  return {
+    id,
+    site_id: site,
+    staff_id: staffId,
+    order_id: of.order_id,
+    order_no: of.order_no,
+    commission_type: type,
+    commission_amount: Math.round(base * rate) / 100,
+    base_amount: base,
+    rate,
+    goods_summary: summary,
+    create_time: of.create_time,
+  }
+}
+
+/** Platform-wide notices and banners (they belong to no shop). */
+function seedPlatform(now: number): Pick<Db, 'announcements' | 'banners'> {
+  return {
+    announcements: [
+      {
+        id: 1,
+        title: '收银台升级：结算更快、支持挂单取单',
+        content: HOSTILE_HTML,
+        status: 1,
+        sort: 1,
+        create_time: now - 2 * DAY,
+      },
+      {
+        id: 2,
+        title: '五一期间客服时间调整为 9:00-18:00',
+        content: '<p>节假日期间如遇问题，请在「功能建议反馈」中留言，我们会尽快回复。</p>',
+        status: 1,
+        sort: 2,
+        create_time: now - 5 * DAY,
+      },
+      {
+        id: 3,
+        title: '已下线的旧公告',
+        content: '<p>旧内容</p>',
+        status: 0,
+        sort: 3,
+        create_time: now - 60 * DAY,
+      },
+    ],
+    banners: [
+      {
+        id: 1,
+        title: '开卡季 · 充值有礼',
+        image: DEMO_IMAGES.banner1,
+        content:
+          '<p>活动期间新开会员卡赠送洗车券一张。</p>' +
+          `<p><img src="${DEMO_IMAGES.banner1}" style="width:690px;height:240px" width="690"></p>`,
+        target: 'merchant',
+        merchant_positions: [1],
+        status: 1,
+        sort: 1,
+      },
+      {
+        id: 2,
+        title: '门店助手 新功能上线',
+        image: DEMO_IMAGES.banner2,
+        content: '<p style="color:#f5222d">预约管理、员工提成全新上线，欢迎体验。</p>',
+        target: 'merchant',
+        merchant_positions: [2],
+        status: 1,
+        sort: 2,
+      },
+      {
+        id: 3,
+        title: '会员端活动',
+        image: DEMO_IMAGES.banner1,
+        content: '',
+        target: 'member',
+        merchant_positions: [],
+        status: 1,
+        sort: 3,
+      },
+    ],
+  }
+}
+
+function feedback(
+  id: number,
+  site: number,
+  uid: number,
+  content: string,
+  reply: string,
+  time: number,
+  isRead: 0 | 1,
+): FeatureFeedback {
+  return {
+    id,
+    site_id: site,
+    uid,
+    content,
+    reply,
+    reply_time: reply ? time + 3600 : 0,
+    is_read: isRead,
+    create_time: time,
   }
 }
 

@@ -45,6 +45,8 @@ describe('page mixin', () => {
 
   it('opens the popup for an offered version unless it was put aside and is not forced', async () => {
     await mountPage(`/${LIST}`, Plain)
+    // The page's ready event (which starts the watch) comes after its first render.
+    await new Promise((r) => setTimeout(r, 0))
     const system = useSystemStore()
     putVersionAside(101)
     system.versionInfo = {
@@ -58,7 +60,6 @@ describe('page mixin', () => {
     await flushPromises()
     expect(system.updateVersionPopup).toBe(false)
     system.versionInfo = { ...system.versionInfo, is_forced_upgrade: 1 }
-    await flushPromises()
-    expect(system.updateVersionPopup).toBe(true)
+    await vi.waitFor(() => expect(system.updateVersionPopup).toBe(true))
   })
 })

@@ -1,0 +1,65 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectTopRoute, resetService, topPage, signInByRequest } from './helpers'
+
+const MINE = 'pages/merchant/mine'
+
+/** Signs the demo shop in by a request and puts the session where the app keeps it. */
+async function lastRequest(page: Page) {
+  const res = await page.request.get('/__mock__/requests')
+  const { data } = await res.json()
+  return data.at(-1) as { op: string; headers: Record<string, string> }
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+test('logout asks first, ends the session and leaves the guest header', async ({ page }) => {
+  const { token } = await signInByRequest(page)
+  await page.goto('/#/' + MINE)
+  await expectTopRoute(page, MINE)
+  const mine = topPage(page)
+  await expect(mine.getByTestId('mine-title')).toHaveText('Selvarin旗舰店')
+  await expect(mine.getByTestId('mine-feedback-badge')).toHaveText('1')
+
+  await mine.getByRole('button', { name: '退出登录' }).tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog.getByText('退出登录', { exact: true })).toBeVisible()
+  await expect(dialog.getByText('确定退出当前门店账号？')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.van-toast').getByText('已退出')).toBeVisible()
+
+  await expect(mine.getByTestId('mine-title')).toHaveText('Selvarin会员')
+  await expect(mine.getByText('登录后管理收银、会员与营销')).toBeVisible()
+  await expect(mine.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  await expect(mine.getByRole('button', { name: '注册', exact: true })).toBeVisible()
+  await expect(mine.getByText('门店管理')).toHaveCount(0)
+  await expectTopRoute(page, MINE)
+
+  // The old token no longer opens the shop.
+  const site = await (await page.request.get('/adminapi/auth/site', { headers: { token } })).json()
+  expect(site.code).toBe(401)
+
+  // The next request goes out without a shop.
+  await page.locator('.tab-bar').getByRole('tab', { name: '首页' }).tap()
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).tap()
+  await expect.poll(async () => (await lastRequest(page)).op).toBe('login/config')
+  expect((await lastRequest(page)).headers['site-id']).toBe('0')
+  await expect(mine.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+})
+
+test('signed out, feedback asks to sign in and the service dialog still works', async ({ page }) => {
+  await page.goto('/#/' + MINE)
+  const mine = topPage(page)
+  await mine.getByRole('button', { name: '官方客服' }).tap()
+  const service = page.getByTestId('mine-service')
+  await expect(service.getByText('400-000-0000')).toBeVisible()
+  await expect(service.getByAltText('公众号二维码')).toBeVisible()
+  await expect(service.getByAltText('客服二维码')).toBeVisible()
+  await service.getByRole('button', { name: '关闭' }).tap()
+  await expect(service).toBeHidden()
+
+  await mine.getByTestId('mine-feedback').tap()
+  await expect(page.locator('.van-toast').getByText('请先登录')).toBeVisible()
+  await expectTopRoute(page, 'addon/vip_member/pages/merchant/login')
+})

@@ -1,0 +1,66 @@
+// Form checks and reply handling of shop sign-in; the register page shares the common parts.
+import type { MerchantLoginData } from '@/stores/merchant'
+
+export const AGREEMENT_REQUIRED = '请先同意隐私政策与用户服务协议'
+
+export interface LoginForm {
+  mobile: string
+  password: string
+}
+
+/** A mainland mobile number: eleven digits beginning with 1 (checked on the trimmed text). */
+export function isMobile(text: string): boolean {
+  return /^1\d{10}$/.test(text.trim())
+}
+
+/** The first failing check's message, or "" when the form may be sent. */
+export function checkLogin(form: LoginForm, agreed: boolean): string {
+  if (!agreed) return AGREEMENT_REQUIRED
+  if (!isMobile(form.mobile)) return '请输入正确手机号'
+  // Not trimmed: a password may be made of blanks.
+  if (form.password === '') return '请输入密码'
+  return ''
+}
+
+export function loginPayload(form: LoginForm): { username: string; password: string } {
+  return { username: form.mobile.trim(), password: form.password }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The session of a sign-in or registration reply, or null when it carries no token: such a
+ * reply signs nobody in, whatever its code says.
+ */
+export function sessionOf(reply: unknown): MerchantLoginData | null {
+  const data = isRecord(reply) ? reply.data : undefined
+  if (!isRecord(data)) return null
+  return typeof data.token === 'string' && data.token.trim() !== '' ? (data as MerchantLoginData) : null
+}
+
+/** What to tell the user about a reply that signed nobody in. */
+export function noSessionText(reply: unknown, fallback: string): string {
+  const msg = isRecord(reply) ? reply.msg : undefined
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return text || fallback
+}
+
+export interface LoginConfigView {
+  logo: string
+  registrationOpen: boolean
+}
+
+/** The parts of the login configuration the two pages show. */
+export function readLoginConfig(data: unknown): LoginConfigView {
+  const config = isRecord(data) ? data : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+  // Closed only when the switch converts to 0 (0, "0", "", null); absent leaves it open.
+  const flag = config.is_site_register
+  const closed = flag !== undefined && Number(flag) === 0
+  return {
+    logo: text(config.platform_icon) || text(config.platform_logo),
+    registrationOpen: !closed,
+  }
+}

@@ -1,0 +1,200 @@
+// What the home tab shows and where its entries lead, apart from the page's wiring.
+import { toCents } from '@/utils/money'
+
+const M = '/addon/vip_member/pages/merchant/'
+
+/** Today's figures of the signed-in shop. */
+export interface DashboardStats {
+  cashier_amount: number
+  recharge_amount: number
+  commission_amount: number
+  new_member_count: number
+}
+
+export interface DashboardAnnouncement {
+  id: number | string
+  title?: string
+  content?: string
+}
+
+export interface DashboardBanner {
+  id: number | string
+  image?: string
+  title?: string
+  content?: string
+  merchant_positions?: unknown
+}
+
+export const EMPTY_STATS: DashboardStats = Object.freeze({
+  cashier_amount: 0,
+  recharge_amount: 0,
+  commission_amount: 0,
+  new_member_count: 0,
+})
+
+export const FIGURES: ReadonlyArray<{ key: keyof DashboardStats; label: string; amount: boolean }> = [
+  { key: 'cashier_amount', label: '今日收银', amount: true },
+  { key: 'recharge_amount', label: '今日充值', amount: true },
+  { key: 'commission_amount', label: '今日提成', amount: true },
+  { key: 'new_member_count', label: '新会员', amount: false },
+]
+
+export function greeting(hour: number): string {
+  if (hour < 12) return '早上好'
+  if (hour < 18) return '下午好'
+  return '晚上好'
+}
+
+export function headerTitle(hour: number, isLogin: boolean, siteName: string): string {
+  return `${greeting(hour)}·${isLogin ? siteName : '请登录账号'}`
+}
+
+function finite(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** An amount without currency sign: whole values without decimals, others with two. */
+export function formatFigureAmount(value: unknown): string {
+  const cents = toCents(value)
+  const abs = Math.abs(cents)
+  const sign = cents < 0 ? '-' : ''
+  if (Number.isInteger(finite(value))) return `${sign}${Math.floor(abs / 100)}`
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export function formatFigure(stats: DashboardStats, key: keyof DashboardStats): string {
+  const value = stats[key]
+  if (key === 'new_member_count') return value === undefined || value === null ? '0' : String(value)
+  return formatFigureAmount(value)
+}
+
+/** A reply laid over the figures field by field; a field the reply lacks keeps its value. */
+export function mergeStats(current: DashboardStats, data: unknown): DashboardStats {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return current
+  const next = { ...current }
+  for (const { key } of FIGURES)
+    if (key in data) (next as Record<string, unknown>)[key] = (data as Record<string, unknown>)[key]
+  return next
+}
+
+/** The `list` of a reply's data; anything else is an empty list. */
+export function replyList<T>(data: unknown): T[] {
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+function positionsOf(banner: DashboardBanner): number[] | null {
+  const raw = banner.merchant_positions
+  if (!Array.isArray(raw)) return null
+  const found = raw.map(finite).filter((n) => n > 0)
+  return found.length ? found : null
+}
+
+/** The banners of a loop: 1 above the feature grid, 2 below it; without positions, both. */
+export function bannersAt(banners: DashboardBanner[], position: 1 | 2): DashboardBanner[] {
+  return banners.filter((b) => {
+    const positions = positionsOf(b)
+    return positions === null || positions.includes(position)
+  })
+}
+
+/** A banner image is shown only from a web address. */
+export function bannerImage(banner: DashboardBanner): string {
+  const image = typeof banner.image === 'string' ? banner.image.trim() : ''
+  return /^https?:\/\//i.test(image) ? image : ''
+}
+
+export interface MarqueePlan {
+  scroll: boolean
+  /** How far the title moves left, in px. */
+  distance: number
+  /** Seconds of one round trip with its rests. */
+  period: number
+}
+
+const STILL: MarqueePlan = Object.freeze({ scroll: false, distance: 0, period: 0 })
+
+/** Whether a single announcement title scrolls, how far and how slowly. */
+export function marqueePlan(boxWidth: number, textWidth: number): MarqueePlan {
+  if (!(boxWidth > 0) || !(textWidth > 0)) return STILL
+  const overflow = textWidth - boxWidth
+  if (overflow <= 2) return STILL
+  return { scroll: true, distance: overflow, period: 2 * Math.max(3, Math.round(overflow / 28)) + 2 }
+}
+
+/** The announcement a tap on the bar opens. */
+export function announcementToOpen(
+  list: DashboardAnnouncement[],
+  shownIndex: number,
+): DashboardAnnouncement | null {
+  if (!list.length) return null
+  if (list.length === 1) return list[0]
+  const i = Math.min(Math.max(0, Math.floor(finite(shownIndex))), list.length - 1)
+  return list[i]
+}
+
+export interface DialogContent {
+  badge: string
+  line: string
+  title: string
+  content: string
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export function announcementDialog(a: DashboardAnnouncement): DialogContent {
+  return { badge: '公告', line: '平台通知', title: textOf(a.title) || '公告通知', content: textOf(a.content) }
+}
+
+export function bannerDialog(b: DashboardBanner): DialogContent {
+  return { badge: '广告', line: '平台活动', title: textOf(b.title) || '广告详情', content: textOf(b.content) }
+}
+
+export const EMPTY_BODY_HTML = '<p class="rich-empty">暂无正文</p>'
+
+const PARAGRAPH_STYLE = 'margin:0 0 12px;line-height:1.75;'
+const IMAGE_STYLE = 'display:block;max-width:100%;height:auto;margin:8px auto;'
+
+/** The dialog's layout for one sanitised element: images fit the dialog, paragraphs breathe. */
+export function prepareDialogElement(element: Element): void {
+  const tag = element.tagName.toLowerCase()
+  if (tag === 'img') {
+    element.removeAttribute('width')
+    element.removeAttribute('height')
+    element.setAttribute('style', IMAGE_STYLE)
+  } else if (tag === 'p') {
+    element.setAttribute('style', PARAGRAPH_STYLE + (element.getAttribute('style') ?? ''))
+  }
+}
+
+export interface Entry {
+  key: string
+  name: string
+  url: string
+}
+
+export const SEARCH_URL = M + 'member-select?mode=detail'
+export const PLATE_URL = M + 'plate-scan?mode=detail&auto=1'
+
+export const QUICK_ACTIONS: ReadonlyArray<Entry & { sub: string }> = [
+  { key: 'create', name: '会员开卡', sub: '录入新客', url: M + 'member-create' },
+  { key: 'recharge', name: '快速充值', sub: '余额 / 次卡', url: M + 'recharge' },
+  { key: 'cashier', name: '收银台', sub: '商品 / 无码', url: M + 'cashier' },
+]
+
+export const FEATURES: ReadonlyArray<Entry> = [
+  { key: 'members', name: '会员管理', url: M + 'member-list' },
+  { key: 'goods', name: '商品管理', url: M + 'goods-list' },
+  { key: 'card', name: '充值卡项', url: M + 'card-list' },
+  { key: 'staff', name: '员工管理', url: M + 'staff-list' },
+  { key: 'salary', name: '人员工资', url: M + 'staff-salary' },
+  { key: 'appt', name: '预约管理', url: M + 'appointment-list' },
+  { key: 'marketing', name: '营销管理', url: M + 'marketing' },
+  { key: 'channel', name: '渠道管理', url: M + 'channel' },
+  { key: 'setting', name: '系统设置', url: M + 'setting' },
+  { key: 'help', name: '帮助中心', url: M + 'help-list' },
+]

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { topPage } from '@/platform/page-stack'
+import { readStorage, writeStorage } from '@/platform/storage'
+import { showModal, showToast } from '@/platform/feedback'
+import { makePhoneCall } from '@/platform/device'
+import { useMerchantStore } from '@/stores/merchant'
+import Mine from './mine.vue'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  makePhoneCall: vi.fn(),
+}))
+
+const MINE = 'pages/merchant/mine'
+const M = 'addon/vip_member/pages/merchant/'
+const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
+const pages = Object.fromEntries(
+  ['login', 'register', 'feature-feedback', 'channel', 'setting', 'setting-shop', 'help-list'].map((p) => [
+    M + p,
+    Stub,
+  ]),
+)
+
+let backend: MockBackend
+
+async function signedIn() {
+  const data = await backend.signIn()
+  writeStorage('merchant_token', data.token)
+  writeStorage('merchant_userinfo', data.userinfo)
+  writeStorage('merchant_site_id', data.site_id)
+  writeStorage('merchant_site_info', data.site_info)
+  return data
+}
+
+async function open() {
+  const mounted = await mountPage(MINE, Mine, { pages: { ...pages, 'app/pages/webview/index': Stub } })
+  await flushPromises()
+  return mounted
+}
+
+function row(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) {
+  return wrapper.findAll('button').find((b) => b.text().includes(name))!
+}
+
+beforeEach(() => {
+  vi.mocked(showModal).mockClear()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(makePhoneCall).mockClear()
+  backend = routeFetchToMock()
+})
+
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('mine tab signed in', () => {
+  it('shows the shop, its account, both sections, the badge and the copyright block', async () => {
+    await signedIn()
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-testid="mine-title"]').text()).toBe('Selvarin旗舰店')
+    expect(wrapper.text()).toContain('13800000000')
+    expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(
+      /\/upload\/attachment\/demo\/shop-icon\.svg$/,
+    )
+    expect(wrapper.text()).toContain('门店管理')
+    expect(wrapper.text()).toContain('logo · 电话 · 地址')
+    expect(wrapper.text()).toContain('管理员 · 设备 · 短信')
+    expect(wrapper.get('[data-testid="mine-feedback-badge"]').text()).toBe('1')
+    expect(wrapper.get('[data-testid="mine-copyright"]').text()).toBe('Selvarin会员版权所有ICP备00000000号-1')
+    expect(readStorage('merchant_weapp_share', null)).toEqual({
+      title: 'Selvarin会员，门店会员管理好帮手',
+      imageUrl: 'upload/attachment/demo/share.svg',
+    })
+  })
+
+  it('shows "99+" above 99 unread and opens the mine tab of feedback', async () => {
+    await signedIn()
+    const db = backend.service.state.db
+    for (let i = 0; i < 120; i++) db.feedback.push({ ...db.feedback[0], id: 100 + i })
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-testid="mine-feedback-badge"]').text()).toBe('99+')
+    await wrapper.get('[data-testid="mine-feedback"]').trigger('click')
+    await flushPromises()
+    expect(topPage()?.route).toBe(M + 'feature-feedback')
+    expect(topPage()?.options).toEqual({ tab: 'mine' })
+  })
+
+  it('logs out after confirming, even when the back end fails, and shows the guest header', async () => {
+    await signedIn()
+    await backend.control('POST', 'fault', { path: 'auth/logout', kind: 'fail' })
+    const { wrapper } = await open()
+    await row(wrapper, '退出登录').trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith({ title: '退出登录', content: '确定退出当前门店账号？' })
+    expect(showToast).toHaveBeenCalledWith({ title: '已退出', icon: 'none' })
+    expect(useMerchantStore().isLogin).toBe(false)
+    expect(String(readStorage('merchant_site_id', ''))).toBe('100001')
+    expect(wrapper.get('[data-testid="mine-title"]').text()).toBe('Selvarin会员')
+    expect(wrapper.text()).toContain('登录后管理收银、会员与营销')
+    expect(wrapper.text()).not.toContain('门店管理')
+    expect(topPage()?.route).toBe(MINE)
+    // The badge keeps its count until the next show; the entry now asks to sign in.
+    expect(wrapper.find('[data-testid="mine-feedback-badge"]').exists()).toBe(true)
+  })
+
+  it('keeps the session when logout is cancelled', async () => {
+    await signedIn()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    const { wrapper } = await open()
+    await row(wrapper, '退出登录').trigger('click')
+    await flushPromises()
+    expect(useMerchantStore().isLogin).toBe(true)
+    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
+    expect(sent.some((r) => r.op === 'auth/logout')).toBe(false)
+  })
+
+  it('opens the copyright link in the web view', async () => {
+    await signedIn()
+    await backend.control('POST', 'options', {
+      loginConfig: { copyright_link: ' https://corp.test/about?a=1 ' },
+    })
+    const { wrapper } = await open()
+    await wrapper.get('[data-testid="mine-copyright"]').trigger('click')
+    await flushPromises()
+    expect(topPage()?.route).toBe('app/pages/webview/index')
+    expect(topPage()?.options.src).toBe(encodeURIComponent('https://corp.test/about?a=1'))
+  })
+})
+
+describe('mine tab signed out', () => {
+  it('shows the platform logo with sign-in and registration, and no shop section', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-testid="mine-title"]').text()).toBe('Selvarin会员')
+    expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(/platform-icon\.svg$/)
+    expect(wrapper.text()).not.toContain('门店管理')
+    expect(wrapper.find('[data-testid="mine-feedback-badge"]').exists()).toBe(false)
+    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
+    expect(sent.map((r) => r.op)).toEqual(['login/config'])
+    await row(wrapper, '注册').trigger('click')
+    await flushPromises()
+    expect(topPage()?.route).toBe(M + 'register')
+  })
+
+  it('feedback toasts "请先登录" and opens the login page 400 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { wrapper } = await open()
+    await wrapper.get('[data-testid="mine-feedback"]').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(399)
+    expect(topPage()?.route).toBe(MINE)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(topPage()?.route).toBe(M + 'login')
+  })
+
+  it('the desktop client entry only toasts', async () => {
+    const { wrapper } = await open()
+    await row(wrapper, 'Selvarin会员电脑端').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '登录后查看首页渠道管理下载使用', icon: 'none' })
+    expect(topPage()?.route).toBe(MINE)
+  })
+
+  it('leaves out the copyright block when neither text is set', async () => {
+    await backend.control('POST', 'options', { loginConfig: { copyright_desc: ' ', copyright_company: '' } })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-testid="mine-copyright"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('ICP备')
+  })
+})
+
+describe('service dialog', () => {
+  it('shows the phone and both codes, and calls the number on a tap', async () => {
+    const { wrapper } = await open()
+    await row(wrapper, '官方客服').trigger('click')
+    const dialog = document.querySelector('[data-testid="mine-service"]')!
+    expect(dialog.textContent).toContain('联系电话400-000-0000')
+    expect(dialog.textContent).toContain('公众号二维码')
+    expect(dialog.textContent).toContain('客服二维码')
+    ;(dialog.querySelector('.mine-phone') as HTMLElement).click()
+    expect(makePhoneCall).toHaveBeenCalledWith('400-000-0000')
+    ;(dialog.querySelector('.mine-dialog-close') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelector('[data-testid="mine-service"]')).toBeNull()
+  })
+
+  it('says so when nothing is configured', async () => {
+    await backend.control('POST', 'options', {
+      loginConfig: { service_tel: ' ', service_qrcode: '', service_wechat_code: '' },
+    })
+    const { wrapper } = await open()
+    await row(wrapper, '官方客服').trigger('click')
+    const dialog = document.querySelector('[data-testid="mine-service"]')!
+    expect(dialog.textContent).toContain('暂未配置客服信息')
+    expect(dialog.textContent).not.toContain('联系电话')
+  })
+})

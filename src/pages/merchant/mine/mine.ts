@@ -1,0 +1,119 @@
+// What the mine tab shows, apart from the page's wiring.
+import type { MerchantUserInfo, SiteInfo } from '@/stores/merchant'
+import { resolveImageUrl } from '@/utils/image-url'
+
+const M = '/addon/vip_member/pages/merchant/'
+
+export const ROUTES = {
+  login: M + 'login',
+  register: M + 'register',
+  settingShop: M + 'setting-shop',
+  setting: M + 'setting',
+  help: M + 'help-list',
+  channel: M + 'channel',
+  webview: '/app/pages/webview/index',
+} as const
+
+/** Space above the header: the status bar rounded up (20 when unknown) and 28 px more. */
+export function headerTopSpace(statusBarHeight: unknown): number {
+  const h = typeof statusBarHeight === 'number' && Number.isFinite(statusBarHeight) ? statusBarHeight : 0
+  return (h > 0 ? Math.ceil(h) : 20) + 28
+}
+
+function firstImage(list: unknown): string {
+  if (typeof list !== 'string') return ''
+  return (
+    list
+      .split(',')
+      .map((s) => s.trim())
+      .find(Boolean) ?? ''
+  )
+}
+
+/** The shop avatar: the first logo image, else the first store photo; '' for none. */
+export function shopAvatar(site: SiteInfo | null | undefined): string {
+  const path = firstImage(site?.icon) || firstImage(site?.logo)
+  return path ? resolveImageUrl(path) : ''
+}
+
+/** The first character of a name, for a round text avatar. */
+export function firstLetter(name: string): string {
+  return Array.from(name.trim())[0] ?? ''
+}
+
+function nonEmpty(value: unknown): string {
+  return typeof value === 'string' && value.trim() ? value : ''
+}
+
+export function accountLine(userinfo: MerchantUserInfo | null | undefined, displayName: string): string {
+  return nonEmpty(userinfo?.mobile) || nonEmpty(userinfo?.username) || displayName
+}
+
+export function copyrightLine(desc: string, company: string): string {
+  const d = desc.trim()
+  if (d) return d
+  const c = company.trim()
+  return c ? `${c}版权所有` : ''
+}
+
+/** The unread badge: none at 0, "99+" above 99. */
+export function feedbackBadge(count: number): string {
+  if (!(count > 0)) return ''
+  return count > 99 ? '99+' : String(count)
+}
+
+export function feedbackUrl(count: number): string {
+  return `${M}feature-feedback?tab=${count > 0 ? 'mine' : 'submit'}`
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : ''
+}
+
+export interface MineConfig {
+  logo: string
+  copyrightDesc: string
+  copyrightCompany: string
+  copyrightIcp: string
+  copyrightLink: string
+  serviceTel: string
+  serviceQrcode: string
+  serviceWechatCode: string
+}
+
+export const EMPTY_CONFIG: MineConfig = Object.freeze({
+  logo: '',
+  copyrightDesc: '',
+  copyrightCompany: '',
+  copyrightIcp: '',
+  copyrightLink: '',
+  serviceTel: '',
+  serviceQrcode: '',
+  serviceWechatCode: '',
+})
+
+/** The fields of the login configuration this tab shows; a missing record counts as empty. */
+export function readMineConfig(data: unknown): MineConfig {
+  const c = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  return {
+    logo: asText(c.platform_icon) || asText(c.platform_logo),
+    copyrightDesc: asText(c.copyright_desc),
+    copyrightCompany: asText(c.copyright_company),
+    copyrightIcp: asText(c.copyright_icp),
+    copyrightLink: asText(c.copyright_link),
+    serviceTel: asText(c.service_tel).trim(),
+    serviceQrcode: asText(c.service_qrcode).trim(),
+    serviceWechatCode: asText(c.service_wechat_code).trim(),
+  }
+}
+
+/** The unread count of a reply's data; anything but a finite number is 0. */
+export function unreadCount(data: unknown): number {
+  const raw = (data as { count?: unknown } | null | undefined)?.count
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? Number(raw) : NaN
+  return Number.isFinite(n) ? n : 0
+}

@@ -1,0 +1,15 @@
+// The not-signed-in dialog in front of the entries of the home tab and the two hubs.
+import { showModal } from '@/platform/feedback'
+import { navigateTo } from '@/platform/page-stack'
+import { MERCHANT_LOGIN_ROUTE, useMerchantStore } from '@/stores/merchant'
+
+/** True when signed in; otherwise asks the user to sign in and answers false. */
+export function promptShopLogin(): boolean {
+  if (useMerchantStore().isLogin) return true
+  void showModal({ title: '未登录', content: '使用此功能请先登录门店账号', confirmText: '去登录' }).then(
+    (result) => {
+      if (result.confirm) navigateTo(MERCHANT_LOGIN_ROUTE).catch(() => undefined)
+    },
+  )
+  return false
+}
