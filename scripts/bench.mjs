@@ -79,7 +79,21 @@ await waitFor(`http://127.0.0.1:${APP_PORT}/`)
 // ---- measure -------------------------------------------------------------------------------
 const browser = await chromium.launch({ executablePath: findChromium() })
 
-async function coldLoad(url, { collect = false, setup } = {}) {
+/** The demo shop's session, put in storage before the app starts. */
+async function signedIn(page) {
+  const res = await fetch(
+    `http://127.0.0.1:${APP_PORT}/adminapi/login/site?username=13800000000&password=123456`,
+  )
+  const { data } = await res.json()
+  await page.addInitScript((d) => {
+    localStorage.setItem('merchant_token', JSON.stringify(d.token))
+    localStorage.setItem('merchant_userinfo', JSON.stringify(d.userinfo))
+    localStorage.setItem('merchant_site_id', JSON.stringify(d.site_id))
+    localStorage.setItem('merchant_site_info', JSON.stringify(d.site_info))
+  }, data)
+}
+
+async function coldLoad(url, { collect = false, setup, readySelector } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -97,7 +111,13 @@ async function coldLoad(url, { collect = false, setup } = {}) {
     })
   }
   if (setup) await setup(page)
-  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.goto(url, { waitUntil: readySelector ? 'commit' : 'networkidle' })
+  if (readySelector) {
+    await page.waitForSelector(readySelector, { timeout: 30000 })
+    const ready = await page.evaluate(() => performance.now())
+    await context.close()
+    return { paint: ready, assets }
+  }
   const paint = await page.evaluate(
     () =>
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
@@ -138,6 +158,10 @@ const baseUrl = `http://127.0.0.1:${BASE_PORT}/`
 const appAssets = gzipOf((await coldLoad(appUrl, { collect: true })).assets, 'dist')
 const baseAssets = gzipOf((await coldLoad(baseUrl, { collect: true })).assets, join(OUT, 'baseline', 'dist'))
 const appPaint = await firstPaint(appUrl)
+const figuresShown = await firstPaint(appUrl, {
+  setup: signedIn,
+  readySelector: '[aria-label="今日数据"][data-loaded]',
+})
 const basePaint = await firstPaint(baseUrl)
 
 await browser.close()
@@ -165,11 +189,17 @@ const rows = [
     basePaint.toFixed(0) + ' ms',
     ratio(appPaint, basePaint),
   ],
+  [
+    `home signed in, today's figures shown, 4x CPU, median of ${RUNS}`,
+    figuresShown.toFixed(0) + ' ms',
+    basePaint.toFixed(0) + ' ms',
+    ratio(figuresShown, basePaint),
+  ],
 ]
 console.log('\nfigure | app | empty Vue page | ratio')
 for (const r of rows) console.log(r.join(' | '))
 mkdirSync(OUT, { recursive: true })
 writeFileSync(
   join(OUT, 'bench.json'),
-  JSON.stringify({ runs: RUNS, appAssets, baseAssets, appPaint, basePaint }, null, 2),
+  JSON.stringify({ runs: RUNS, appAssets, baseAssets, appPaint, figuresShown, basePaint }, null, 2),
 )
