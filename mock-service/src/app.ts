@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { controlRoutes, normalizeOp } from './control'
 import { fail, jsonResponse } from './envelope'
@@ -12,6 +13,9 @@ import { OpsRouter, type Method, type OpContext } from './router'
 import { demoAccountFromEnv, type DemoAccount } from './settings'
 import { createState, REQUEST_LOG_SIZE, type Fault, type MockState } from './state'
 import { notFound, privacyPage, serveDist, serveUpload, serviceAgreementPage } from './static'
+
+/** The service's own static files, beside this module. */
+const PUBLIC_ROOT = fileURLToPath(new URL('../public', import.meta.url))
 
 /** Areas of the merchant back end (/adminapi/); a new area adds its register function here. */
 const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
@@ -191,6 +195,8 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant))
   app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide))
   app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))
+  // The service's own images (the update popup's background and the like).
+  app.get('/static/resource/*', (c) => serveDist(PUBLIC_ROOT, new URL(c.req.url).pathname))
   app.get('/privacy', () => privacyPage())
   app.get('/agreement/service', () => serviceAgreementPage())
   app.get('/__mock__/*', () => notFound())
