@@ -7,6 +7,9 @@ export interface CropRect {
   height: number
 }
 
+/** Pause between finishing the drawing and exporting it. */
+export const EXPORT_DELAY_MS = 60
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
@@ -32,6 +35,8 @@ export async function exportSquareCrop(src: string, rect: CropRect, outSize: num
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, outSize, outSize)
   ctx.drawImage(img, rect.left, rect.top, rect.width, rect.height, 0, 0, outSize, outSize)
+  // The drawing settles before it is read back.
+  await new Promise((resolve) => setTimeout(resolve, EXPORT_DELAY_MS))
   const blob = await new Promise<Blob | null>((resolve, reject) => {
     try {
       canvas.toBlob(resolve, 'image/png', 1)

@@ -5,6 +5,7 @@ import { getSystemInfo } from '@/platform/device'
 import { getAndroidPackageInfo } from '@/platform/natives'
 import { readStorageAsync } from '@/platform/storage'
 import { md5Hex } from './md5'
+import { runtimeDevToolSetting, wxpaySettings } from './build-settings'
 
 export interface PackageIdentity {
   /** The app's Android package name; empty off Android or when it cannot be read. */
@@ -19,18 +20,11 @@ export interface WxpayExpectedIdentity {
   appId: string
 }
 
-const env = import.meta.env
-const setting = (value: string | undefined) => String(value ?? '').trim()
-
 /** What the WeChat open platform has registered for this app (deployment settings). */
-export const wxpayExpectedIdentity: Readonly<WxpayExpectedIdentity> = Object.freeze({
-  packageName: setting(env.VITE_WXPAY_PACKAGE_NAME),
-  signatureMd5: setting(env.VITE_WXPAY_SIGNATURE_MD5).toLowerCase(),
-  appId: setting(env.VITE_WXPAY_APP_ID),
-})
+export const wxpayExpectedIdentity: Readonly<WxpayExpectedIdentity> = Object.freeze(wxpaySettings())
 
 /** Name of the app runtime's development tool, named in the remedy line of the hint. */
-export const runtimeDevToolName: string = setting(env.VITE_RUNTIME_DEV_TOOL_NAME) || '开发工具'
+export const runtimeDevToolName: string = runtimeDevToolSetting() || '开发工具'
 
 const TAG = '[android-wxpay-identity]'
 

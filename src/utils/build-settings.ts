@@ -42,3 +42,19 @@ export function imageStorageHost(): string {
 export function defaultSiteId(): string {
   return String(env.VITE_DEFAULT_SITE_ID ?? '').trim() || '100001'
 }
+
+/** What the WeChat open platform has registered for this app: package, certificate MD5, app id. */
+export function wxpaySettings(): { packageName: string; signatureMd5: string; appId: string } {
+  return {
+    packageName: String(env.VITE_WXPAY_PACKAGE_NAME ?? '').trim(),
+    signatureMd5: String(env.VITE_WXPAY_SIGNATURE_MD5 ?? '')
+      .trim()
+      .toLowerCase(),
+    appId: String(env.VITE_WXPAY_APP_ID ?? '').trim(),
+  }
+}
+
+/** Name of the app runtime's development tool, named in the WeChat-pay remedy hint. */
+export function runtimeDevToolSetting(): string {
+  return String(env.VITE_RUNTIME_DEV_TOOL_NAME ?? '').trim()
+}
