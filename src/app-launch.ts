@@ -46,7 +46,7 @@ export function handleLaunch(options: LaunchOptions): boolean {
 
   const bare = path.slice(1)
   if (OLD_ENTRY_PATHS.some((p) => bare.startsWith(p))) {
-    void reLaunch('/pages/merchant/home')
+    reLaunch('/pages/merchant/home').catch((err) => console.warn('[launch] home failed', err))
     return true
   }
 

@@ -1,5 +1,4 @@
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { controlRoutes, normalizeOp } from './control'
 import { fail, jsonResponse } from './envelope'
@@ -13,9 +12,6 @@ import { OpsRouter, type Method, type OpContext } from './router'
 import { demoAccountFromEnv, type DemoAccount } from './settings'
 import { createState, REQUEST_LOG_SIZE, type Fault, type MockState } from './state'
 import { notFound, privacyPage, serveDist, serveUpload, serviceAgreementPage } from './static'
-
-/** The service's own static files, beside this module. */
-const PUBLIC_ROOT = fileURLToPath(new URL('../public', import.meta.url))
 
 /** Areas of the merchant back end (/adminapi/); a new area adds its register function here. */
 const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
@@ -32,6 +28,8 @@ export interface MockServiceOptions {
   testMode?: boolean
   /** The built app served at "/" (default "dist", from the working folder). */
   distDir?: string
+  /** The service's own images (default "mock-service/public", from the working folder). */
+  publicDir?: string
   /** The seeded administrator (default from the environment: 13800000000 / 123456). */
   demo?: DemoAccount
   /** Clock in unix seconds, for tests. */
@@ -115,6 +113,8 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   const demo = options.demo ?? demoAccountFromEnv()
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
   const distRoot = path.resolve(options.distDir ?? 'dist')
+  // The service's own static files; like the app, found from the project folder.
+  const publicRoot = path.resolve(options.publicDir ?? 'mock-service/public')
   const state = createState(demo, now)
   const hanging = new Set<() => void>()
 
@@ -196,7 +196,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide))
   app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))
   // The service's own images (the update popup's background and the like).
-  app.get('/static/resource/*', (c) => serveDist(PUBLIC_ROOT, new URL(c.req.url).pathname))
+  app.get('/static/resource/*', (c) => serveDist(publicRoot, new URL(c.req.url).pathname))
   app.get('/privacy', () => privacyPage())
   app.get('/agreement/service', () => serviceAgreementPage())
   app.get('/__mock__/*', () => notFound())

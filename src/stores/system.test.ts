@@ -7,12 +7,13 @@ import { currentPageWithParams, currentRoute } from '@/utils/route'
 import { useShare } from '@/hooks/use-share'
 import { resetRuntimeForTests } from '@/platform/page-stack'
 
-const replies = vi.hoisted(() => ({ init: null as unknown, fail: false }))
+const replies = vi.hoisted(() => ({ init: null as unknown, version: null as unknown, fail: false }))
 vi.mock('@/utils/member-request', () => ({
   memberRequest: {
     get: vi.fn(async (path: string) => {
       if (replies.fail) throw { msg: 'down' }
       if (path === 'init') return { code: 1, data: replies.init }
+      if (path === 'app/newversion') return { code: 1, data: replies.version }
       return { code: 1, data: null }
     }),
   },
@@ -31,6 +32,7 @@ const INIT = {
 beforeEach(() => {
   setActivePinia(createPinia())
   replies.fail = false
+  replies.version = null
   resetRuntimeForTests()
 })
 afterEach(() => vi.clearAllMocks())
@@ -61,6 +63,17 @@ describe('start-up data', () => {
     expect(useSystemStore().initStatus).toBe('finish')
   })
 
+  it('a callback that throws is not called a second time', async () => {
+    replies.init = INIT
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const done = vi.fn(() => {
+      throw new Error('boom')
+    })
+    useSystemStore().getInitFn(done)
+    await vi.waitFor(() => expect(error).toHaveBeenCalled())
+    expect(done).toHaveBeenCalledOnce()
+  })
+
   it('a reply without data changes nothing and does not call back', async () => {
     replies.init = null
     const done = vi.fn()
@@ -68,6 +81,21 @@ describe('start-up data', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(done).not.toHaveBeenCalled()
     expect(useSystemStore().initStatus).toBe('wait')
+  })
+})
+
+describe('newest version', () => {
+  it.each([
+    ['no data', null, null],
+    ['an empty list', [], null],
+    ['a version record', { version_code: 101 }, { version_code: 101 }],
+  ])('%s', async (_name, data, expected) => {
+    replies.version = data
+    const seen = vi.fn()
+    useSystemStore().getVersionInfoFn(seen)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(useSystemStore().versionInfo).toEqual(expected)
+    expect(seen).toHaveBeenCalledTimes(expected ? 1 : 0)
   })
 })
 

@@ -67,17 +67,21 @@ export const useSystemStore = defineStore('system', {
       }
       memberRequest
         .get('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
-        .then((reply) => {
-          const data = reply.data
-          if (!data) return
-          try {
-            this.applyInit(data)
-          } catch {
-            /* a reply that cannot be copied still ends the start-up */
-          }
-          finish()
-        })
-        .catch(finish)
+        .then(
+          (reply) => {
+            const data = reply.data
+            if (!data) return
+            try {
+              this.applyInit(data)
+            } catch {
+              /* a reply that cannot be copied still ends the start-up */
+            }
+            finish()
+          },
+          // Only a failed request lands here, so a callback that throws is never called twice.
+          finish,
+        )
+        .catch((err) => console.error('[init] callback failed', err))
       this.getMenuButtonInfoFn()
     },
 
@@ -125,8 +129,10 @@ export const useSystemStore = defineStore('system', {
       memberRequest
         .get<VersionInfo>('app/newversion', { version_code: info.appVersionCode, platform: info.osName })
         .then((reply) => {
-          if (!reply.data) return
-          this.versionInfo = { ...reply.data }
+          // Only a record is a version; a back end may answer "no newer version" with [] too.
+          const data: unknown = reply.data
+          if (!data || typeof data !== 'object' || Array.isArray(data)) return
+          this.versionInfo = { ...(data as VersionInfo) }
           callback?.(this.versionInfo)
         })
         .catch(() => undefined)

@@ -118,6 +118,23 @@ describe('update popup', () => {
     vi.useRealTimers()
   })
 
+  it('a second tap during a resource update does not download it again', async () => {
+    let release!: () => void
+    const { downloadFile } = await import('@/platform/http')
+    vi.mocked(downloadFile).mockClear()
+    vi.mocked(downloadFile).mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r))
+      return { statusCode: 404, tempFilePath: '' }
+    })
+    const { wrapper } = await open(version({ upgrade_type: 'hot' }))
+    await wrapper.find('.update-btn.primary').trigger('click')
+    await wrapper.find('.update-btn.primary').trigger('click')
+    expect(downloadFile).toHaveBeenCalledOnce()
+    release()
+    await flushPromises()
+    expect(wrapper.find('.update-mask').exists()).toBe(true)
+  })
+
   it('opens an .apk outside the app, and never downloads from an untrusted address', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const { wrapper } = await open(version({ package_path: 'https://dl.example.com/app.apk' }))
