@@ -34,7 +34,7 @@ async function sentOps(): Promise<string[]> {
 
 describe('launch', () => {
   it('marks the merchant client, asks for start-up data and the version, then the login config', async () => {
-    expect(handleLaunch({ path: 'pages/merchant/home', query: {} })).toBe(false)
+    expect(handleLaunch({ path: 'pages/merchant/home', query: {} })).toBeNull()
     const ops = await sentOps()
     expect(ops.indexOf('login/config')).toBeGreaterThan(ops.indexOf('api/app/newversion'))
     expect(ops.indexOf('api/app/newversion')).toBeGreaterThan(ops.indexOf('api/init'))
@@ -47,10 +47,10 @@ describe('launch', () => {
   })
 
   it('sends an old entry path to the home tab without the start-up requests', async () => {
-    expect(handleLaunch({ path: 'addon/vip_member/pages/index/index', query: {} })).toBe(true)
+    await handleLaunch({ path: 'addon/vip_member/pages/index/index', query: {} })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/merchant/home'])
     const ops = await sentOps()
     expect(ops).not.toContain('api/init')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/merchant/home']))
   })
 
   it('keeps a referring member id, and leaves it alone when none is given', () => {

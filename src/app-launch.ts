@@ -22,8 +22,11 @@ function quietly(fn: () => void): void {
   }
 }
 
-/** Runs once per launch. Resolves true when it sent the launch to the home tab itself. */
-export function handleLaunch(options: LaunchOptions): boolean {
+/**
+ * Runs once per launch. When it sends the launch to the home tab itself it gives the promise of
+ * that opening; otherwise null, and the caller opens the launch page.
+ */
+export function handleLaunch(options: LaunchOptions): Promise<void> | null {
   const path = '/' + String(options.path ?? '').replace(/^\/+/, '')
   const query = options.query ?? {}
   if (query.mid !== undefined && query.mid !== '') quietly(() => writeStorage('pid', query.mid))
@@ -46,8 +49,7 @@ export function handleLaunch(options: LaunchOptions): boolean {
 
   const bare = path.slice(1)
   if (OLD_ENTRY_PATHS.some((p) => bare.startsWith(p))) {
-    reLaunch('/pages/merchant/home').catch((err) => console.warn('[launch] home failed', err))
-    return true
+    return reLaunch('/pages/merchant/home').catch((err) => console.warn('[launch] home failed', err))
   }
 
   const system = useSystemStore()
@@ -55,5 +57,5 @@ export function handleLaunch(options: LaunchOptions): boolean {
   system.getInitFn()
   quietly(() => writeStorage('isOnLoad', true))
   system.getVersionInfoFn()
-  return false
+  return null
 }

@@ -45,7 +45,7 @@ export function startApp(options: StartOptions = {}) {
     const url = launchUrlFromAddress()
     const { route, query } = parseUrl(url ?? '/' + appSettings.entryPage)
     const sentHome = handleLaunch({ path: route, query })
-    void (sentHome ? Promise.resolve() : openLaunchUrl(url)).then(() => armBrowserHistory())
+    void (sentHome ?? openLaunchUrl(url)).then(() => armBrowserHistory())
   }
 
   const app = createApp({ render: () => h(App, { consentNeeded, onStart: launch }) })
