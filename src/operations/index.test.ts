@@ -405,6 +405,35 @@ const UTILITIES = [
   'pageTotal',
 ]
 
+// Operations whose record argument defaults to an empty one.
+const DEFAULT_EMPTY = [
+  'bindLoginDevice',
+  'getLoginDeviceList',
+  'getDashboardStats',
+  'getDashboardBanners',
+  'getProfilePage',
+  'getGoodsPage',
+  'getStockPage',
+  'getStockLogPage',
+  'getCategoryPage',
+  'getCardList',
+  'getStaffPage',
+  'getPositionPage',
+  'getAppointmentCalendar',
+  'getFullReductionPage',
+  'getCouponPage',
+  'getCouponGrantPage',
+  'getMemberSignPage',
+  'getSiteUserPage',
+  'getRolePage',
+  'getPrinterPage',
+  'getPrinterTemplatePage',
+  'getSiteSmsLog',
+  'getSmsSendLog',
+  'getHelpArticlePage',
+  'getMyFeatureFeedback',
+]
+
 describe('operation table', () => {
   it('covers every exported operation exactly once', () => {
     const exported = Object.entries(operations)
@@ -420,7 +449,7 @@ describe('operation table', () => {
     expect(sent).toEqual([expect.objectContaining({ method, path, params, options })])
   })
 
-  it.each([])('%s without an argument sends an empty record', async (name) => {
+  it.each(DEFAULT_EMPTY)('%s without an argument sends an empty record', async (name) => {
     await call(name)
     expect(sent.map((s) => s.params)).toEqual([{}])
   })
