@@ -6,10 +6,11 @@ import { MERCHANT_LOGIN_ROUTE, useMerchantStore } from '@/stores/merchant'
 /** True when signed in; otherwise asks the user to sign in and answers false. */
 export function promptShopLogin(): boolean {
   if (useMerchantStore().isLogin) return true
-  void showModal({ title: '未登录', content: '使用此功能请先登录门店账号', confirmText: '去登录' }).then(
-    (result) => {
-      if (result.confirm) navigateTo(MERCHANT_LOGIN_ROUTE).catch(() => undefined)
-    },
-  )
+  void showModal({ title: '未登录', content: '使用此功能请先登录门店账号', confirmText: '去登录' })
+    .then((result) => {
+      if (result.confirm) return navigateTo(MERCHANT_LOGIN_ROUTE)
+    })
+    // A dialog that could not be drawn leaves the user where they were.
+    .catch(() => undefined)
   return false
 }

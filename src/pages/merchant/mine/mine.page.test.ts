@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
-import { topPage } from '@/platform/page-stack'
+import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
@@ -114,6 +114,21 @@ describe('mine tab signed in', () => {
     expect(wrapper.find('[data-testid="mine-feedback-badge"]').exists()).toBe(true)
   })
 
+  it('a double tap on logout asks once and logs out once', async () => {
+    await signedIn()
+    const { wrapper } = await open()
+    const button = row(wrapper, '退出登录')
+    void button.trigger('click')
+    void button.trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
+    expect(sent.filter((r) => r.op === 'auth/logout')).toHaveLength(1)
+    expect(
+      vi.mocked(showToast).mock.calls.filter(([t]) => (t as { title: string }).title === '已退出'),
+    ).toHaveLength(1)
+  })
+
   it('keeps the session when logout is cancelled', async () => {
     await signedIn()
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
@@ -152,16 +167,21 @@ describe('mine tab signed out', () => {
     expect(topPage()?.route).toBe(M + 'register')
   })
 
-  it('feedback toasts "请先登录" and opens the login page 400 ms later', async () => {
+  it('feedback toasts "请先登录" and opens the login page once, 400 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { wrapper } = await open()
     await wrapper.get('[data-testid="mine-feedback"]').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
-    await vi.advanceTimersByTimeAsync(399)
+    await vi.advanceTimersByTimeAsync(200)
+    await wrapper.get('[data-testid="mine-feedback"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(199)
     expect(topPage()?.route).toBe(MINE)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(topPage()?.route).toBe(M + 'login')
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([MINE, M + 'login'])
   })
 
   it('the desktop client entry only toasts', async () => {

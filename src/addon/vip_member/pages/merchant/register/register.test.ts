@@ -135,6 +135,30 @@ describe('shop registration', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a code reply that arrives after the page closed starts no countdown', async () => {
+    const real = globalThis.fetch
+    let answer: () => void = () => undefined
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input instanceof Request ? input.url : input).includes('/login/send_mobile_code')
+        ? new Promise<Response>((resolve) => {
+            answer = () => resolve(Response.json({ code: 1, msg: '', data: { key: 'k1' } }))
+          })
+        : real(input, init),
+    )
+    await openFromLogin()
+    await type({ mobile: MOBILE })
+    await vi.advanceTimersByTimeAsync(0)
+    const timersBefore = vi.getTimerCount()
+    await tap(codeButton())
+    await navigateBack()
+    await settle()
+    answer()
+    await settle()
+    expect(routes()).toEqual([LOGIN])
+    expect(vi.getTimerCount()).toBe(timersBefore)
+    expect(titles()).not.toContain('验证码已发送')
+  })
+
   it('with registration closed, says so on opening and on every tap, and sends nothing', async () => {
     await backend.control('POST', 'options', { loginConfig: { is_site_register: 0 } })
     await open()
