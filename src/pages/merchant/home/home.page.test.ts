@@ -233,3 +233,25 @@ describe('home tab signed out', () => {
     expect(topPage()?.route).toBe(LOGIN)
   })
 })
+
+describe('overlapping loads', () => {
+  it('keeps the newest round when an older reply lands last', async () => {
+    await signedIn()
+    const { wrapper } = await open()
+    const ops = await import('@/operations')
+    const replies: Array<(v: unknown) => void> = []
+    const spy = vi
+      .spyOn(ops, 'getDashboardAnnouncement')
+      .mockImplementation(() => new Promise((resolve) => replies.push(resolve as (v: unknown) => void)))
+    startPullDownRefresh() // round A
+    startPullDownRefresh() // round B, newer
+    await flushPromises()
+    expect(replies).toHaveLength(2)
+    replies[1]({ code: 1, msg: '', data: { list: [{ id: 2, title: '新公告', content: '' }] } })
+    replies[0]({ code: 1, msg: '', data: { list: [{ id: 1, title: '旧公告', content: '' }] } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('新公告')
+    expect(wrapper.text()).not.toContain('旧公告')
+    spy.mockRestore()
+  })
+})
