@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './use-paged-list'
+
+type Reply = { code: number; msg: string; data: unknown }
+
+/** A back end of `count` rows whose answers the test releases by hand. */
+function backend(count: number) {
+  const calls: Array<{ page: number; filter: string; answer: (fail?: boolean) => void }> = []
+  let filter = 'all'
+  const fetch = (page: number, limit: number) =>
+    new Promise<Reply>((resolve, reject) => {
+      const asked = filter
+      calls.push({
+        page,
+        filter: asked,
+        answer: (fail = false) => {
+          if (fail) return reject({ code: 0, msg: 'down' })
+          const from = (page - 1) * limit
+          const rows = Array.from({ length: Math.max(0, Math.min(limit, count - from)) }, (_, i) => ({
+            id: from + i + 1,
+            filter: asked,
+          }))
+          resolve({ code: 1, msg: '', data: { data: rows, total: count } })
+        },
+      })
+    })
+  return { calls, fetch, setFilter: (f: string) => (filter = f) }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('paged list', () => {
+  it('replaces with page 1, appends later pages and stops at the total', async () => {
+    const b = backend(5)
+    const list = usePagedList({ fetch: b.fetch, limit: 2 })
+    const first = list.reload()
+    b.calls[0].answer()
+    await first
+    expect(list.rows.value.map((r: any) => r.id)).toEqual([1, 2])
+    for (const page of [2, 3]) {
+      const more = list.loadMore()
+      b.calls.at(-1)!.answer()
+      await more
+      expect(b.calls.at(-1)!.page).toBe(page)
+    }
+    expect(list.rows.value).toHaveLength(5)
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(b.calls).toHaveLength(3)
+  })
+
+  it('starts one load at a time and loads the newest filter when the running one ends', async () => {
+    const b = backend(3)
+    const list = usePagedList({ fetch: b.fetch, limit: 10 })
+    const first = list.reload()
+    b.setFilter('vip')
+    const second = list.reload()
+    b.setFilter('new')
+    const third = list.reload()
+    expect(b.calls).toHaveLength(1)
+    b.calls[0].answer()
+    await tick()
+    expect(b.calls).toHaveLength(2)
+    expect(b.calls[1].filter).toBe('new')
+    b.calls[1].answer()
+    await Promise.all([first, second, third])
+    expect(list.rows.value.every((r: any) => r.filter === 'new')).toBe(true)
+  })
+
+  it('asks for a failed further page again next time', async () => {
+    const b = backend(4)
+    const list = usePagedList({ fetch: b.fetch, limit: 2 })
+    const first = list.reload()
+    b.calls[0].answer()
+    await first
+    const failing = list.loadMore()
+    b.calls[1].answer(true)
+    await failing
+    expect(list.failed.value).toBe(true)
+    const retry = list.loadMore()
+    expect(b.calls[2].page).toBe(2)
+    b.calls[2].answer()
+    await retry
+    expect(list.rows.value.map((r: any) => r.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    ['a missing total', { data: [{ id: 1 }] }, true],
+    ['a short page where short pages stop', { data: [{ id: 1 }], total: 99 }, true],
+    ['an empty page', { data: [], total: 99 }, true],
+    ['rows under list', { list: [{ id: 1 }, { id: 2 }], total: 9 }, false],
+  ])('%s', async (_name, data, finished) => {
+    const list = usePagedList({
+      fetch: async () => ({ code: 1, msg: '', data }),
+      limit: 2,
+      stopOnShortPage: true,
+    })
+    await list.reload()
+    expect(list.finished.value).toBe(finished)
+  })
+})
