@@ -29,6 +29,7 @@ export default defineConfig({
       '/adminapi': 'http://127.0.0.1:8787',
       '/api': 'http://127.0.0.1:8787',
       '/upload': 'http://127.0.0.1:8787',
+      '/static/resource': 'http://127.0.0.1:8787',
       '/privacy': 'http://127.0.0.1:8787',
       '/agreement': 'http://127.0.0.1:8787',
       '/__mock__': 'http://127.0.0.1:8787',
