@@ -12,6 +12,8 @@ test("signed in, the home tab greets the shop and shows today's figures", async 
   await signInByRequest(page)
   await page.goto('/')
   await expectTopRoute(page, HOME)
+  // The launch screen closes once the first page has rendered.
+  await expect(page.locator('#launch-screen')).toHaveCount(0)
   const home = topPage(page)
   await expect(home.getByTestId('home-title')).toHaveText(/^(早上好|下午好|晚上好)·Selvarin旗舰店$/)
   await expect(home.locator('[data-figure="cashier_amount"]')).toHaveText(/173\.50\s*今日收银/)

@@ -19,7 +19,6 @@ test('opens on the home tab with tab 0 selected', async ({ page }) => {
   await expect(page.locator('.tab-item[data-tab-index="0"]')).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('.tab-item')).toHaveText(['首页', '订单', '统计', '我的'])
   await expect(page).toHaveURL(/#\/pages\/merchant\/home$/)
-  await expect(page.locator('#launch-screen')).toHaveCount(0)
 })
 
 test('switching tabs keeps each tab page and its state', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Routes the app's requests into the stand-in service, without a server, for component tests.
 import { vi } from 'vitest'
 import { createMockService, type MockService } from '../../mock-service/src/app'
+import { writeStorage } from '@/platform/storage'
 
 export interface MockBackend {
   service: MockService
@@ -8,6 +9,8 @@ export interface MockBackend {
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<any>
   /** Signs the demo administrator in and returns the login reply's data. */
   signIn(mobile?: string, password?: string): Promise<any>
+  /** Signs in and keeps the session where the app reads it at start, as after an earlier run. */
+  signInStored(): Promise<any>
 }
 
 export function routeFetchToMock(): MockBackend {
@@ -37,5 +40,13 @@ export function routeFetchToMock(): MockBackend {
     )
     return (await res.json()).data
   }
-  return { service, control, signIn }
+  const signInStored = async () => {
+    const data = await signIn()
+    writeStorage('merchant_token', data.token)
+    writeStorage('merchant_userinfo', data.userinfo)
+    writeStorage('merchant_site_id', data.site_id)
+    writeStorage('merchant_site_info', data.site_info)
+    return data
+  }
+  return { service, control, signIn, signInStored }
 }

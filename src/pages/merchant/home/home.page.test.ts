@@ -5,7 +5,6 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { startPullDownRefresh, topPage } from '@/platform/page-stack'
 import { showTabBarRedDot, setTabBarBadge, tabBarMarks } from '@/platform/tab-bar'
-import { writeStorage } from '@/platform/storage'
 import { showModal } from '@/platform/feedback'
 import { elementWidth } from '@/platform/measure'
 import Home from './home.vue'
@@ -22,12 +21,8 @@ const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 
 let backend: MockBackend
 
-async function signedIn() {
-  const data = await backend.signIn()
-  writeStorage('merchant_token', data.token)
-  writeStorage('merchant_userinfo', data.userinfo)
-  writeStorage('merchant_site_id', data.site_id)
-  writeStorage('merchant_site_info', data.site_info)
+function signedIn() {
+  return backend.signInStored()
 }
 
 async function requests() {

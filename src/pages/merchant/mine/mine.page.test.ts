@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
-import { readStorage, writeStorage } from '@/platform/storage'
+import { readStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { useMerchantStore } from '@/stores/merchant'
@@ -31,13 +31,8 @@ const pages = Object.fromEntries(
 
 let backend: MockBackend
 
-async function signedIn() {
-  const data = await backend.signIn()
-  writeStorage('merchant_token', data.token)
-  writeStorage('merchant_userinfo', data.userinfo)
-  writeStorage('merchant_site_id', data.site_id)
-  writeStorage('merchant_site_info', data.site_info)
-  return data
+function signedIn() {
+  return backend.signInStored()
 }
 
 async function open() {
