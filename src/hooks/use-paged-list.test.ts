@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './use-paged-list'
+import { RequestFailure } from '@/utils/request-failure'
 
 type Reply = { code: number; msg: string; data: unknown }
 
@@ -14,7 +15,7 @@ function backend(count: number) {
         page,
         filter: asked,
         answer: (fail = false) => {
-          if (fail) return reject({ code: 0, msg: 'down' })
+          if (fail) return reject(new RequestFailure('envelope', { code: 0, msg: 'down' }))
           const from = (page - 1) * limit
           const rows = Array.from({ length: Math.max(0, Math.min(limit, count - from)) }, (_, i) => ({
             id: from + i + 1,
@@ -44,7 +45,7 @@ describe('paged list', () => {
       expect(b.calls.at(-1)!.page).toBe(page)
     }
     expect(list.rows.value).toHaveLength(5)
-    expect(list.finished.value).toBe(true)
+    expect(list.state.value).toBe('done')
     await list.loadMore()
     expect(b.calls).toHaveLength(3)
   })
@@ -76,7 +77,7 @@ describe('paged list', () => {
     const failing = list.loadMore()
     b.calls[1].answer(true)
     await failing
-    expect(list.failed.value).toBe(true)
+    expect(list.state.value).toBe('error')
     const retry = list.loadMore()
     expect(b.calls[2].page).toBe(2)
     b.calls[2].answer()
@@ -96,6 +97,49 @@ describe('paged list', () => {
       stopOnShortPage: true,
     })
     await list.reload()
-    expect(list.finished.value).toBe(finished)
+    expect(list.state.value === 'done').toBe(finished)
+  })
+
+  it("drops the previous filter's rows when the reload for a new one fails", async () => {
+    const b = backend(3)
+    const list = usePagedList({ fetch: b.fetch, limit: 10 })
+    const first = list.reload()
+    b.calls[0].answer()
+    await first
+    b.setFilter('vip')
+    const failed = list.reload()
+    b.calls[1].answer(true)
+    await failed
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('error')
+  })
+
+  it('throws a bug in the row mapper instead of taking it for a failed page', async () => {
+    const list = usePagedList({
+      fetch: async () => ({ code: 1, msg: '', data: { data: [{ id: 1 }], total: 9 } }),
+      mapRow: () => {
+        throw new TypeError('mapper bug')
+      },
+    })
+    await expect(list.reload()).rejects.toThrow('mapper bug')
+    expect(list.state.value).not.toBe('error')
+    await list.loadMore()
+  })
+
+  it('lets a bug in the fetch through, and ignores a page answered after clear()', async () => {
+    const bug = usePagedList({
+      fetch: async () => {
+        throw new TypeError('fetch bug')
+      },
+    })
+    await expect(bug.reload()).rejects.toThrow('fetch bug')
+    const b = backend(3)
+    const list = usePagedList({ fetch: b.fetch, limit: 10 })
+    const first = list.reload()
+    list.clear()
+    b.calls[0].answer()
+    await first
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('idle')
   })
 })

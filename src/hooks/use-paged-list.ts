@@ -1,9 +1,16 @@
 // The one paged list of the app: page 1 replaces the rows, later pages append; more is asked
 // for while fewer than `total` rows are loaded; the page number steps only after a page that
-// brought rows. One load runs at a time, and a change of filter asked for meanwhile is loaded
-// when that load ends, so the list always comes to show the newest choice.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+// brought rows. One load runs at a time, and a reload asked for meanwhile runs when that load
+// ends, so the list always comes to show the newest choice.
+import { ref, shallowRef, type Ref } from 'vue'
 import { pageRows, pageTotal, type ApiEnvelope } from '@/utils/merchant-request'
+import { isRequestFailure } from '@/utils/request-failure'
+
+/**
+ * `idle`: more may be asked for; `loading`: a page is under way; `done`: nothing more to ask
+ * for; `error`: the last page failed and is asked for again on the next load.
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<Row> {
   /** Asks for one page; `page` counts from 1. */
@@ -12,86 +19,128 @@ export interface PagedListOptions<Row> {
   /** Also stop after a page shorter than `limit` (lists whose total may be missing). */
   stopOnShortPage?: boolean
   /** Turns each row of a reply into what the page shows. */
-  mapRow?: (row: any) => Row
+  mapRow?: (row: Record<string, unknown>) => Row
 }
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>
   total: Ref<number>
-  /** A load is under way. */
-  loading: Ref<boolean>
-  /** No further page to ask for. */
-  finished: Ref<boolean>
-  /** The last load failed (its page is asked for again next time). */
-  failed: Ref<boolean>
-  /** Page 1 has answered at least once since the last reload. */
-  loaded: Ref<boolean>
-  /** Starts over from page 1 (a filter, tab or search changed, or a pull-down refresh). */
-  reload: () => Promise<void>
-  /** The next page, unless one is loading or the list is finished. */
+  state: Ref<ListState>
+  /**
+   * Starts over from page 1 (a filter, tab or search changed, or a pull-down refresh). The rows
+   * stay on screen while it runs; `clear` drops them at once (another filter's rows are not
+   * this one's). A failed page 1 drops them either way.
+   */
+  reload: (options?: { clear?: boolean }) => Promise<void>
+  /** The next page, unless one is loading or the list is done; page 1 when none has answered. */
   loadMore: () => Promise<void>
+  /** Drops the rows and forgets every page (the session changed, the list is not shown). */
+  clear: () => void
 }
 
-export function usePagedList<Row = Record<string, any>>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
   const limit = options.limit ?? 20
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
-  const loading = ref(false)
-  const failed = ref(false)
-  const loaded = ref(false)
-  const exhausted = ref(false)
+  const state = ref<ListState>('idle')
   let nextPage = 1
+  // Bumped by clear(): a page that answers after it belongs to a list no longer shown.
+  let generation = 0
   // A reload asked for while a load runs; honoured when that load ends.
-  let pendingReload: Promise<void> | null = null
-  let resolvePending: (() => void) | null = null
-
-  const finished = computed(() => exhausted.value || (loaded.value && rows.value.length >= total.value))
+  let pending: { clear: boolean; done: Promise<void>; resolve: () => void } | null = null
 
   async function run(page: number): Promise<void> {
-    loading.value = true
+    const asked = generation
+    state.value = 'loading'
+    let reply: ApiEnvelope<unknown>
     try {
-      const reply = await options.fetch(page, limit)
-      const found = pageRows(reply.data)
-      const mapped = options.mapRow ? found.map(options.mapRow) : (found as Row[])
-      rows.value = page === 1 ? mapped : [...rows.value, ...mapped]
-      total.value = pageTotal(reply.data)
-      if (page === 1) loaded.value = true
-      if (found.length) nextPage = page + 1
-      exhausted.value = found.length === 0 || (!!options.stopOnShortPage && found.length < limit)
-      failed.value = false
-    } catch {
-      failed.value = true
-    } finally {
-      loading.value = false
+      reply = await options.fetch(page, limit)
+    } catch (err) {
+      if (asked !== generation) return
+      if (!isRequestFailure(err)) {
+        state.value = 'done'
+        throw err
+      }
+      if (page === 1) {
+        rows.value = []
+        total.value = 0
+      }
+      state.value = 'error'
+      return
     }
+    if (asked !== generation) return
+    const found = pageRows<Record<string, unknown>>(reply.data)
+    let mapped: Row[]
+    try {
+      mapped = options.mapRow ? found.map(options.mapRow) : (found as Row[])
+    } catch (err) {
+      // A bug in the page's mapper, not a failed page: stop asking and let it reach the console.
+      state.value = 'done'
+      throw err
+    }
+    rows.value = page === 1 ? mapped : [...rows.value, ...mapped]
+    total.value = pageTotal(reply.data)
+    if (found.length) nextPage = page + 1
+    const exhausted =
+      found.length === 0 ||
+      (!!options.stopOnShortPage && found.length < limit) ||
+      rows.value.length >= total.value
+    state.value = exhausted ? 'done' : 'idle'
   }
 
   async function settlePending(): Promise<void> {
-    const resolve = resolvePending
-    if (!resolve) return
-    pendingReload = null
-    resolvePending = null
-    await reload()
-    resolve()
+    const next = pending
+    if (!next) return
+    pending = null
+    try {
+      await reload({ clear: next.clear })
+    } finally {
+      next.resolve()
+    }
   }
 
-  async function reload(): Promise<void> {
-    if (loading.value) {
-      pendingReload ??= new Promise<void>((r) => (resolvePending = r))
-      return pendingReload
+  async function reload(opts: { clear?: boolean } = {}): Promise<void> {
+    if (state.value === 'loading') {
+      if (!pending) {
+        let resolve!: () => void
+        const done = new Promise<void>((r) => (resolve = r))
+        pending = { clear: !!opts.clear, done, resolve }
+      } else if (opts.clear) pending.clear = true
+      if (opts.clear) rows.value = []
+      return pending.done
     }
     nextPage = 1
-    exhausted.value = false
-    await run(1)
-    await settlePending()
+    if (opts.clear) {
+      rows.value = []
+      total.value = 0
+    }
+    try {
+      await run(1)
+    } finally {
+      await settlePending()
+    }
   }
 
   async function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return
-    if (!loaded.value) return reload()
-    await run(nextPage)
-    await settlePending()
+    if (state.value === 'loading' || state.value === 'done') return
+    if (nextPage === 1) return reload()
+    try {
+      await run(nextPage)
+    } finally {
+      await settlePending()
+    }
   }
 
-  return { rows, total, loading, finished, failed, loaded, reload, loadMore }
+  function clear(): void {
+    generation++
+    rows.value = []
+    total.value = 0
+    nextPage = 1
+    state.value = 'idle'
+    const waiting = pending
+    pending = null
+    waiting?.resolve()
+  }
+
+  return { rows, total, state, reload, loadMore, clear }
 }

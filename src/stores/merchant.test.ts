@@ -143,4 +143,23 @@ describe('ensureLogin', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
   })
+
+  it('opens the login page once a signed-out stretch, with its own delay', () => {
+    const s = restart()
+    s.ensureLogin(undefined, { delay: 400 })
+    s.ensureLogin()
+    vi.advanceTimersByTime(399)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledTimes(2)
+    // A sign-in and a later sign-out start a new stretch.
+    s.setLogin(login)
+    s.logout()
+    s.logout()
+    s.ensureLogin()
+    s.ensureLogin()
+    vi.advanceTimersByTime(300)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
 })

@@ -85,6 +85,10 @@ function nonEmpty(value: unknown): string {
   return typeof value === 'string' && value.trim() ? value : ''
 }
 
+// Sessions whose gate has opened the login page in the current signed-out stretch (from the
+// moment the session ended to the next sign-in). Not part of the stored session.
+const loginPrompted = new WeakSet<object>()
+
 export const useMerchantStore = defineStore('merchant', {
   state: (): MerchantSession => restore(),
   getters: {
@@ -97,6 +101,7 @@ export const useMerchantStore = defineStore('merchant', {
   actions: {
     setLogin(reply: MerchantLoginData | null | undefined) {
       const data: Record<string, unknown> = isRecord(reply) ? reply : {}
+      loginPrompted.delete(this)
       this.token = typeof data.token === 'string' ? data.token : ''
       this.userinfo = isRecord(data.userinfo) ? (data.userinfo as MerchantUserInfo) : null
       this.siteInfo = isRecord(data.site_info) ? (data.site_info as SiteInfo) : null
@@ -120,6 +125,8 @@ export const useMerchantStore = defineStore('merchant', {
       }
     },
     logout() {
+      // A session that ends starts a new signed-out stretch; a repeated logout does not.
+      if (this.token) loginPrompted.delete(this)
       this.token = ''
       this.userinfo = null
       this.siteInfo = null
@@ -128,13 +135,20 @@ export const useMerchantStore = defineStore('merchant', {
       removeStorage(MERCHANT_SITE_INFO_KEY)
       // The shop id stays, so the next signed-in request names the same shop.
     },
-    /** The sign-in gate of pages: false (and the login page 300 ms later) while signed out. */
-    ensureLogin(route: string = MERCHANT_LOGIN_ROUTE): boolean {
+    /**
+     * The one sign-in gate of pages: true when signed in; else false at once, the toast
+     * "请先登录", and the login page `delay` ms later, opened at most once in a signed-out stretch,
+     * so a page that gates on every show does not send the user back to the login page each
+     * time the user leaves it.
+     */
+    ensureLogin(route: string = MERCHANT_LOGIN_ROUTE, options: { delay?: number } = {}): boolean {
       if (this.isLogin) return true
       showToast({ title: '请先登录', icon: 'none' })
+      if (loginPrompted.has(this)) return false
+      loginPrompted.add(this)
       setTimeout(() => {
         navigateTo(route).catch(() => undefined)
-      }, 300)
+      }, options.delay ?? 300)
       return false
     },
   },

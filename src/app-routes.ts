@@ -1,0 +1,94 @@
+// Every route of the app, by name. The route table is built from these, and pages open each
+// other only through them, so a route named in code always exists.
+
+const M = 'addon/vip_member/pages/merchant/'
+
+export const ROUTE = {
+  home: 'pages/merchant/home',
+  orders: 'pages/merchant/orders',
+  stats: 'pages/merchant/stats',
+  mine: 'pages/merchant/mine',
+  login: `${M}login`,
+  register: `${M}register`,
+  memberCreate: `${M}member-create`,
+  memberList: `${M}member-list`,
+  memberSelect: `${M}member-select`,
+  plateScan: `${M}plate-scan`,
+  memberDetail: `${M}member-detail`,
+  memberAssetLogs: `${M}member-asset-logs`,
+  goodsList: `${M}goods-list`,
+  goodsEdit: `${M}goods-edit`,
+  stockList: `${M}stock-list`,
+  categoryList: `${M}category-list`,
+  unitList: `${M}unit-list`,
+  attachmentLibrary: `${M}attachment-library`,
+  cardList: `${M}card-list`,
+  cardEdit: `${M}card-edit`,
+  staffList: `${M}staff-list`,
+  staffEdit: `${M}staff-edit`,
+  staffSalary: `${M}staff-salary`,
+  staffCommission: `${M}staff-commission`,
+  marketing: `${M}marketing`,
+  channel: `${M}channel`,
+  marketingFull: `${M}marketing-full`,
+  marketingCoupon: `${M}marketing-coupon`,
+  marketingBirthday: `${M}marketing-birthday`,
+  marketingSign: `${M}marketing-sign`,
+  setting: `${M}setting`,
+  settingShop: `${M}setting-shop`,
+  settingAdmin: `${M}setting-admin`,
+  settingRules: `${M}setting-rules`,
+  settingDevice: `${M}setting-device`,
+  settingLoginDevice: `${M}setting-login-device`,
+  settingSms: `${M}setting-sms`,
+  settingDataBackup: `${M}setting-data-backup`,
+  notice: `${M}notice`,
+  positionList: `${M}position-list`,
+  appointmentList: `${M}appointment-list`,
+  appointmentEdit: `${M}appointment-edit`,
+  recharge: `${M}recharge`,
+  cashier: `${M}cashier`,
+  cashierCheckout: `${M}cashier-checkout`,
+  cashierHolds: `${M}cashier-holds`,
+  orderDetail: `${M}order-detail`,
+  helpList: `${M}help-list`,
+  featureFeedback: `${M}feature-feedback`,
+  helpDetail: `${M}help-detail`,
+  webview: 'app/pages/webview/index',
+} as const
+
+export type RouteName = keyof typeof ROUTE
+/** A route of the table, without the leading "/". */
+export type RoutePath = (typeof ROUTE)[RouteName]
+
+type QueryValue = string | number | boolean | null | undefined
+
+/** A query as an opener gives it: values are encoded on the way, null and undefined left out. */
+export type QueryInput = Record<string, QueryValue>
+
+/**
+ * What a route's query carries, for the routes whose pages say so; every other route takes any
+ * `QueryInput`. Add a line when a page reads its query.
+ */
+export interface RouteQueries {
+  [ROUTE.webview]: { src: string }
+}
+
+/**
+ * What an opened page sends back on its opener's channel, by route; a route not listed sends
+ * nothing back. Add a line when a page answers its opener.
+ */
+export interface RouteEvents {
+  [ROUTE.webview]: Record<never, never>
+}
+
+export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput
+
+export type EventsOf<R extends RoutePath> = R extends keyof RouteEvents
+  ? RouteEvents[R]
+  : Record<never, never>
+
+/** Listeners for the events of route `R`, one function an event. */
+export type EventListeners<R extends RoutePath> = {
+  [E in keyof EventsOf<R>]?: (payload: EventsOf<R>[E]) => void
+}

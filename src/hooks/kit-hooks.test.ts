@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useSubmit } from './use-submit'
+import { useLatest } from './use-latest'
+import { contentKey, useRequestNo } from './use-request-no'
+import { RequestFailure } from '@/utils/request-failure'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('useSubmit', () => {
+  it('runs one write at a time and stays blocked after a success', async () => {
+    const submit = useSubmit()
+    const call = deferred<string>()
+    const write = vi.fn(() => call.promise)
+    const first = submit.run(write)
+    expect(submit.busy.value).toBe(true)
+    expect(await submit.run(write)).toEqual({ ok: false, skipped: true })
+    call.resolve('saved')
+    expect(await first).toEqual({ ok: true, value: 'saved' })
+    expect([submit.busy.value, submit.blocked.value]).toEqual([false, true])
+    expect(await submit.run(write)).toEqual({ ok: false, skipped: true })
+    expect(write).toHaveBeenCalledTimes(1)
+  })
+
+  it('frees the guard after a request failure, or after success when asked to', async () => {
+    const submit = useSubmit()
+    const failure = new RequestFailure('envelope', { code: 0, msg: '余额不足' })
+    expect(await submit.run(() => Promise.reject(failure))).toEqual({ ok: false, failure })
+    expect(submit.blocked.value).toBe(false)
+    const repeatable = useSubmit({ keepBlocked: false })
+    await repeatable.run(async () => 1)
+    expect((await repeatable.run(async () => 2)).ok).toBe(true)
+  })
+
+  it('throws a bug on and frees the guard', async () => {
+    const submit = useSubmit()
+    await expect(
+      submit.run(async () => {
+        throw new TypeError('bug')
+      }),
+    ).rejects.toThrow('bug')
+    expect(submit.blocked.value).toBe(false)
+  })
+})
+
+describe('useLatest', () => {
+  it('applies only the newest of replies that come back out of order', async () => {
+    const latest = useLatest()
+    const slow = deferred<string>()
+    const fast = deferred<string>()
+    const a = latest.run(slow.promise)
+    const b = latest.run(() => fast.promise)
+    fast.resolve('new')
+    slow.resolve('old')
+    expect(await b).toEqual({ current: true, value: 'new' })
+    expect(await a).toEqual({ current: false, value: 'old' })
+    const ticket = latest.next()
+    latest.invalidate()
+    expect(latest.isCurrent(ticket)).toBe(false)
+  })
+})
+
+describe('useRequestNo', () => {
+  it('keeps one number per attempt: same content, same number, until it succeeds', () => {
+    vi.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(2000).mockReturnValue(3000)
+    const no = useRequestNo('RC')
+    const first = no.for({ member_id: 3, money: '10.00' })
+    expect(no.for({ money: '10.00', member_id: 3 })).toBe(first)
+    const changed = no.for({ member_id: 3, money: '20.00' })
+    expect(changed).not.toBe(first)
+    no.settle()
+    expect(no.for({ member_id: 3, money: '20.00' })).not.toBe(changed)
+    expect(first.startsWith('RC1000')).toBe(true)
+  })
+
+  it.each([
+    [{ a: 1, b: [2, { d: 1, c: 2 }] }, { b: [2, { c: 2, d: 1 }], a: 1 }, true],
+    [{ a: [1, 2] }, { a: [2, 1] }, false],
+    [{ a: '1' }, { a: 1 }, false],
+  ])('content key of %j and %j equal: %s', (x, y, equal) => {
+    expect(contentKey(x) === contentKey(y)).toBe(equal)
+  })
+})
