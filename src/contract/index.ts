@@ -1,0 +1,4 @@
+// The record types the app and the stand-in service share, one module per area.
+export * from './envelope'
+export * from './auth'
+export * from './dashboard'
