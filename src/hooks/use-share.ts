@@ -4,6 +4,7 @@ import { readStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/page-stack'
 import { memberRequest } from '@/utils/member-request'
 import { resolveImageUrl } from '@/utils/image-url'
+import { record, text } from '@/utils/reply-readers'
 import { serviceHost } from '@/utils/build-settings'
 import { currentRoute, isMerchantClient } from '@/utils/route'
 import { useSystemStore, type ShareOptions } from '@/stores/system'
@@ -19,10 +20,10 @@ interface ShareReply {
   weapp?: { title?: string; url?: string }
 }
 
-function cachedShareCard(): { title?: string; imageUrl?: string; url?: string } {
+function cachedShareCard(): { title: string; imageUrl: string; url: string } {
   const key = isMerchantClient() ? 'merchant_weapp_share' : 'public_weapp_share'
-  const card = readStorage<unknown>(key, null)
-  return card && typeof card === 'object' ? (card as Record<string, string>) : {}
+  const card = record(readStorage<unknown>(key, null))
+  return { title: text(card.title), imageUrl: text(card.imageUrl), url: text(card.url) }
 }
 
 export function useShare() {

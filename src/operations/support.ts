@@ -1,14 +1,22 @@
 // Home dashboard, merchant notices, help centre and feature feedback.
 import { merchantRequest } from '../utils/merchant-request'
+import type {
+  DashboardAnnouncement,
+  DashboardBanner,
+  DashboardBannersParams,
+  DashboardList,
+  DashboardStats,
+} from '../contract'
 import { NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 
 export const getDashboardStats = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/dashboard/stats', params)
+  merchantRequest.get<Partial<DashboardStats>>('vip_member/dashboard/stats', params)
 
-export const getDashboardAnnouncement = () => merchantRequest.get('vip_member/dashboard/announcement')
+export const getDashboardAnnouncement = () =>
+  merchantRequest.get<DashboardList<DashboardAnnouncement>>('vip_member/dashboard/announcement')
 
-export const getDashboardBanners = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/dashboard/banners', params)
+export const getDashboardBanners = (params: DashboardBannersParams = {}) =>
+  merchantRequest.get<DashboardList<DashboardBanner>>('vip_member/dashboard/banners', params)
 
 export const getMerchantSubscribeTmpls = () =>
   merchantRequest.get('vip_member/merchant/subscribe_tmpls', {}, NO_ERROR_TOAST)

@@ -1,39 +1,31 @@
 // Helpers that several pages share around the operations.
 import { writeStorage } from '../platform/storage'
+import type { WeappShareCache } from '../contract'
+import { record, text } from '../utils/reply-readers'
+
+export type { WeappShareCache }
 
 export const WEAPP_SHARE_KEY = 'merchant_weapp_share'
-
-/** The share card kept for the share hook. */
-export interface WeappShareCache {
-  title: string
-  imageUrl: string
-}
 
 /** Request number of a money operation: prefix, milliseconds, then 0–999 without padding. */
 export function requestNo(prefix = 'APP'): string {
   return `${prefix}${Date.now()}${Math.floor(Math.random() * 1000)}`
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
 /** "area · carrier", the area alone, or "" when there is no area. */
 export function formatMobileAreaText(area?: { area?: unknown; isp?: unknown } | null): string {
-  const place = text(area?.area)
+  const place = text(area?.area).trim()
   if (!place) return ''
-  const isp = text(area?.isp)
+  const isp = text(area?.isp).trim()
   return isp ? `${place} · ${isp}` : place
 }
 
-export function cacheMerchantWeappShare(
-  config: { merchant_weapp_share_title?: unknown; merchant_weapp_share_image?: unknown } | null = {},
-): void {
-  const title = config?.merchant_weapp_share_title
-  const image = config?.merchant_weapp_share_image
+/** Keeps the share card of a login configuration (any reply `data`; a missing one is empty). */
+export function cacheMerchantWeappShare(config: unknown = {}): void {
+  const c = record(config)
   const card: WeappShareCache = {
-    title: typeof title === 'string' ? title : '',
-    imageUrl: typeof image === 'string' ? image : '',
+    title: text(c.merchant_weapp_share_title),
+    imageUrl: text(c.merchant_weapp_share_image),
   }
   try {
     writeStorage(WEAPP_SHARE_KEY, card)

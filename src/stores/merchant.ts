@@ -4,6 +4,12 @@ import { readStorage, removeStorage, writeStorage } from '../platform/storage'
 import { showToast } from '../platform/feedback'
 import { navigateTo } from '../platform/page-stack'
 import { defaultSiteId } from '../utils/build-settings'
+import { isRecord } from '../utils/reply-readers'
+import type { LoginReply, MerchantUserInfo, SiteInfo } from '../contract'
+
+export type { MerchantUserInfo, SiteInfo }
+/** The older name of the sign-in reply's `data`. */
+export type MerchantLoginData = LoginReply
 
 export const MERCHANT_TOKEN_KEY = 'merchant_token'
 export const MERCHANT_USERINFO_KEY = 'merchant_userinfo'
@@ -12,45 +18,11 @@ export const MERCHANT_SITE_INFO_KEY = 'merchant_site_info'
 
 export const MERCHANT_LOGIN_ROUTE = '/addon/vip_member/pages/merchant/login'
 
-export interface SiteInfo {
-  site_id?: number | string | null
-  site_name?: string
-  /** Alternative key for the shop name in some records; read only as a fallback. */
-  siteName?: string
-  /** Logo image paths, comma-separated; the first is the shop avatar. */
-  icon?: string
-  /** Store photo paths, comma-separated. */
-  logo?: string
-  [field: string]: unknown
-}
-
-export interface MerchantUserInfo {
-  uid?: number | string
-  id?: number | string
-  username?: string
-  real_name?: string
-  mobile?: string
-  [field: string]: unknown
-}
-
 export interface MerchantSession {
   token: string
   userinfo: MerchantUserInfo | null
   siteId: string
   siteInfo: SiteInfo | null
-}
-
-/** The `data` of a successful sign-in or registration reply. */
-export interface MerchantLoginData {
-  token?: string
-  userinfo?: MerchantUserInfo | null
-  site_info?: SiteInfo | null
-  site_id?: number | string | null
-  [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A shop id worth taking in: absent, null, 0 and empty text count as none. */
@@ -99,7 +71,7 @@ export const useMerchantStore = defineStore('merchant', {
       nonEmpty(state.siteInfo?.site_name) || nonEmpty(state.siteInfo?.siteName) || '门店',
   },
   actions: {
-    setLogin(reply: MerchantLoginData | null | undefined) {
+    setLogin(reply: LoginReply | null | undefined) {
       const data: Record<string, unknown> = isRecord(reply) ? reply : {}
       loginPrompted.delete(this)
       this.token = typeof data.token === 'string' ? data.token : ''

@@ -5,6 +5,7 @@ import { getSystemInfo } from '@/platform/device'
 import { getAndroidPackageInfo } from '@/platform/natives'
 import { readStorageAsync } from '@/platform/storage'
 import { md5Hex } from './md5'
+import { isRecord } from './reply-readers'
 import { runtimeDevToolSetting, wxpaySettings } from './build-settings'
 
 export interface PackageIdentity {
@@ -54,9 +55,6 @@ export type WxpayOrderInfo = Record<string, unknown> & {
   sign?: string
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 // A value "holds something" unless it is missing, null, "", 0 or false.
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
@@ -70,7 +68,7 @@ const ALIASES: Array<[string, string]> = [
 
 /** The pay reply's order (itself or under `orderInfo`) with the snake-case text fields WeChat expects. */
 export function normalizeWxpayOrderInfo(data: unknown): WxpayOrderInfo {
-  const source = isObject(data) ? (isObject(data.orderInfo) ? data.orderInfo : data) : {}
+  const source = isRecord(data) ? (isRecord(data.orderInfo) ? data.orderInfo : data) : {}
   const out: Record<string, unknown> = { ...source }
   const appId = holds(out.appid) ? out.appid : out.appId
   if (holds(appId)) {
@@ -104,9 +102,9 @@ export function buildWxpayIdentityHint(local: PackageIdentity): string {
 /** True when a payment failure says the package name or signature does not match. */
 export function isWxpayIdentityError(failure: unknown): boolean {
   let text: unknown = failure
-  if (isObject(failure))
+  if (isRecord(failure))
     text = holds(failure.errMsg) ? failure.errMsg : holds(failure.message) ? failure.message : failure
-  const s = typeof text === 'string' ? text : isObject(text) ? '' : String(text ?? '')
+  const s = typeof text === 'string' ? text : isRecord(text) ? '' : String(text ?? '')
   return s.includes('包名') || s.includes('签名不对') || s.includes('签名错误')
 }
 

@@ -4,6 +4,7 @@
 import { readStorage, writeStorage } from '../platform/storage'
 import { useMerchantStore } from '../stores/merchant'
 import { toCents } from './money'
+import { isRecord } from './reply-readers'
 
 export const CASHIER_DRAFT_KEY = 'vip_cashier_draft'
 export const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
@@ -66,10 +67,6 @@ export type CashierDraftPatch = Partial<Pick<CashierDraft, 'member' | 'cart' | '
 
 export function defaultCashierMember(): CashierMember {
   return { member_id: 0, nickname: '', mobile: '', balance: 0, times: 0, is_times_unlimited: 0, point: 0 }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function currentSiteId(): string {

@@ -1,22 +1,12 @@
 // The phone's own id (kept for good once made) and its description as a login device.
 import { readStorage, writeStorage } from '../platform/storage'
 import { getSystemInfo } from '../platform/device'
+import type { DeviceInfo } from '../contract'
+import { text } from './reply-readers'
+
+export type { DeviceInfo }
 
 export const DEVICE_ID_KEY = 'merchant_device_id'
-
-export interface DeviceInfo {
-  device_id: string
-  /** Brand and model, else the system text, else "手机设备"; at most 100 characters. */
-  device_name: string
-  /** "ios" or "android"; "app" only when the system information cannot be read. */
-  platform: string
-  /** At most 30 characters. */
-  app_version: string
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
 
 /** Cut by characters, not UTF-16 units, so a cut never splits one. */
 function cut(value: string, max: number): string {
@@ -25,7 +15,7 @@ function cut(value: string, max: number): string {
 }
 
 export function getDeviceId(): string {
-  const stored = text(readStorage(DEVICE_ID_KEY, ''))
+  const stored = text(readStorage(DEVICE_ID_KEY, '')).trim()
   if (stored) return stored
   const stamp = Date.now().toString(36)
   const id = `m_${stamp}_${Math.random().toString(36).slice(2, 10)}`
@@ -41,11 +31,11 @@ export function getDeviceId(): string {
 function describeSystem(): { platform: string; deviceName: string; version: string } {
   try {
     const sys = getSystemInfo()
-    const name = [text(sys.brand), text(sys.model)].filter(Boolean).join(' ')
+    const name = [text(sys.brand).trim(), text(sys.model).trim()].filter(Boolean).join(' ')
     return {
       platform: sys.platform === 'ios' ? 'ios' : 'android',
-      deviceName: name || text(sys.system) || '手机设备',
-      version: text(sys.appVersion) || text(sys.appWgtVersion),
+      deviceName: name || text(sys.system).trim() || '手机设备',
+      version: text(sys.appVersion).trim() || text(sys.appWgtVersion).trim(),
     }
   } catch {
     return { platform: 'app', deviceName: '手机设备', version: '' }

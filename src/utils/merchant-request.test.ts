@@ -2,13 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { request, uploadFile } from '../platform/http'
 import { showToast } from '../platform/feedback'
-import {
-  MerchantRequest,
-  merchantRequest,
-  pageRows,
-  pageTotal,
-  resolveMerchantBase,
-} from './merchant-request'
+import { MerchantRequest, merchantRequest, resolveMerchantBase } from './merchant-request'
 import { useMerchantStore } from '../stores/merchant'
 import { getDeviceId } from './device-identity'
 
@@ -375,19 +369,5 @@ describe('base address', () => {
 
   it('the shared instance ends with "/adminapi/"', () => {
     expect(merchantRequest.baseUrl).toMatch(/\/adminapi\/$/)
-  })
-})
-
-describe('page readers', () => {
-  it.each([
-    [{ data: [1], list: [2], total: 5 }, [1], 5],
-    [{ list: [2], total: '7' }, [2], 7],
-    [{ data: 'x', total: 'many' }, [], 0],
-    [[3, 4], [3, 4], 0],
-    [null, [], 0],
-    [{ total: Infinity }, [], 0],
-  ])('%j', (data, rows, total) => {
-    expect(pageRows(data)).toEqual(rows)
-    expect(pageTotal(data)).toBe(total)
   })
 })

@@ -11,50 +11,12 @@ import {
 import { getDeviceId } from './device-identity'
 import { withQuery } from './query-string'
 import { useMerchantStore } from '../stores/merchant'
+import type { ApiEnvelope, RequestOptions, RequestParams } from '../contract/envelope'
+import { isRecord, text } from './reply-readers'
 
-/** The body of every merchant reply. */
-export interface ApiEnvelope<T = any> {
-  /** 1 success, 401 session expired, anything else failure; digits as text count the same. */
-  code: number | string
-  msg: string
-  data: T
-}
-
-export interface RequestOptions {
-  /** Only false turns off the failure toasts (a 401 still ends the session). */
-  showErrorMessage?: boolean
-  /** True shows the success toast. */
-  showSuccessMessage?: boolean
-  /** Milliseconds; absent or 0 takes the method's default. */
-  timeout?: number
-}
-
-/** The `data` of a paged list reply. */
-export interface PageResult<T = Record<string, any>> {
-  data?: T[]
-  list?: T[]
-  total?: number
-}
-
-export type RequestParams = Record<string, unknown>
-
-/** The rows of a list reply: `data`, else `list`, else none (an unpaged array is taken as is). */
-export function pageRows<T = Record<string, any>>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  if (typeof data !== 'object' || data === null) return []
-  const page = data as PageResult<T>
-  if (Array.isArray(page.data)) return page.data
-  if (Array.isArray(page.list)) return page.list
-  return []
-}
-
-/** The count of all matching rows; missing or non-finite counts as 0. */
-export function pageTotal(data: unknown): number {
-  if (typeof data !== 'object' || data === null) return 0
-  const raw = (data as PageResult).total
-  const total = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN
-  return Number.isFinite(total) ? total : 0
-}
+export type { ApiEnvelope, PageResult, RequestOptions, RequestParams } from '../contract/envelope'
+// The list readers under their older names.
+export { rows as pageRows, pageTotal } from './reply-readers'
 
 const REQUEST_TIMEOUT = 20000
 const UPLOAD_TIMEOUT = 60000
@@ -76,10 +38,6 @@ export function resolveMerchantBase(
   return base.endsWith('/') ? base : base + '/'
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function codeIs(body: Record<string, unknown>, code: number): boolean {
   const c = body.code
   if (typeof c === 'number') return c === code
@@ -87,9 +45,7 @@ function codeIs(body: Record<string, unknown>, code: number): boolean {
 }
 
 function msgOf(body: unknown): string {
-  if (!isRecord(body)) return ''
-  const m = body.msg
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
+  return isRecord(body) ? text(body.msg) : ''
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -126,7 +82,7 @@ export class MerchantRequest {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/'
   }
 
-  get<T = any>(
+  get<T = unknown>(
     path: string,
     params: RequestParams = {},
     options: RequestOptions = {},
@@ -134,7 +90,7 @@ export class MerchantRequest {
     return this.request<T>('GET', path, params, options)
   }
 
-  post<T = any>(
+  post<T = unknown>(
     path: string,
     params: RequestParams = {},
     options: RequestOptions = {},
@@ -142,7 +98,7 @@ export class MerchantRequest {
     return this.request<T>('POST', path, params, options)
   }
 
-  put<T = any>(
+  put<T = unknown>(
     path: string,
     params: RequestParams = {},
     options: RequestOptions = {},
@@ -150,7 +106,7 @@ export class MerchantRequest {
     return this.request<T>('PUT', path, params, options)
   }
 
-  delete<T = any>(
+  delete<T = unknown>(
     path: string,
     params: RequestParams = {},
     options: RequestOptions = {},
@@ -178,7 +134,7 @@ export class MerchantRequest {
     return this.baseUrl + String(path ?? '').replace(/^\//, '')
   }
 
-  async request<T = any>(
+  async request<T = unknown>(
     method: string,
     path: string,
     params: RequestParams = {},
@@ -212,7 +168,7 @@ export class MerchantRequest {
     return this.judge<T>(body, reply, options, { success: '成功', failure: '账号或密码错误' })
   }
 
-  async upload<T = any>(
+  async upload<T = unknown>(
     path: string,
     filePath: string,
     formData: Record<string, string> = {},

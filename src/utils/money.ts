@@ -1,13 +1,5 @@
 // Money is computed in integer cents; yuan appear only at the edges (sending and showing).
-
-function finiteNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim())
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
+import { finiteNumber } from './reply-readers'
 
 /** Yuan (number or numeric text) to integer cents; anything missing or non-finite is 0. */
 export function toCents(value: unknown): number {

@@ -74,6 +74,29 @@ describe('home tab signed in', () => {
     expect(wrapper.text()).not.toContain('登录后继续')
   })
 
+  it('keeps the tab whole when a reply holds a null row and figures that are no numbers', async () => {
+    await signedIn()
+    // Raw bodies as a faulty back end might send them; -1e999 parses to -Infinity.
+    const bodies: Record<string, string> = {
+      'vip_member/dashboard/announcement':
+        '{"code":1,"msg":"","data":{"list":[null,{"id":8,"title":"今晚停机维护","content":""},3]}}',
+      'vip_member/dashboard/stats':
+        '{"code":1,"msg":"","data":{"cashier_amount":-1e999,"recharge_amount":"abc","new_member_count":{}}}',
+    }
+    const service = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const op = Object.keys(bodies).find((path) => String(input).includes(path))
+      if (op === undefined) return service(input, init)
+      return Promise.resolve(new Response(bodies[op], { headers: { 'Content-Type': 'application/json' } }))
+    })
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-testid="home-notice"]').text()).toContain('今晚停机维护')
+    expect(wrapper.get('[data-figure="cashier_amount"]').text()).toBe('0今日收银')
+    expect(wrapper.get('[data-figure="recharge_amount"]').text()).toBe('0今日充值')
+    expect(wrapper.get('[data-figure="new_member_count"]').text()).toBe('0新会员')
+    expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(true)
+  })
+
   it('clears the orders tab marks on show', async () => {
     setTabBarBadge({ index: 1, text: '3' })
     showTabBarRedDot({ index: 1 })

@@ -11,6 +11,8 @@ import {
   marqueePlan,
   mergeStats,
   prepareDialogElement,
+  readAnnouncements,
+  readBanners,
   replyList,
   type DashboardBanner,
 } from './home'
@@ -63,6 +65,17 @@ describe('figures', () => {
     expect(mergeStats(before, null)).toBe(before)
     expect(mergeStats(before, [1, 2])).toBe(before)
   })
+
+  it.each([
+    ['-1e999', JSON.parse('-1e999')],
+    ['"abc"', 'abc'],
+    ['{}', {}],
+    ['null', null],
+  ])('a figure sent as %s shows as 0', (_case, value) => {
+    const stats = mergeStats(EMPTY_STATS, { cashier_amount: value, new_member_count: value })
+    expect(formatFigure(stats, 'cashier_amount')).toBe('0')
+    expect(formatFigure(stats, 'new_member_count')).toBe('0')
+  })
 })
 
 describe('lists', () => {
@@ -76,7 +89,20 @@ describe('lists', () => {
     expect(replyList(data)).toEqual(list)
   })
 
-  const banner = (id: number, merchant_positions?: unknown): DashboardBanner => ({ id, merchant_positions })
+  it('drops null and non-record rows, so one bad row leaves the others shown', () => {
+    const data = { list: [null, { id: 4, title: '停机维护', content: '<p>今晚</p>' }, 'x', { title: 7 }] }
+    expect(readAnnouncements(data)).toEqual([
+      { id: 4, title: '停机维护', content: '<p>今晚</p>' },
+      { id: 1, title: '7', content: '' },
+    ])
+    expect(readBanners({ list: [null, { id: 2, image: {}, merchant_positions: [null, '2'] }] })).toEqual([
+      { id: 2, image: '', title: '', content: '', merchant_positions: ['2'] },
+    ])
+  })
+
+  // Each banner goes through the reader first, as the page takes it from a reply.
+  const banner = (id: number, merchant_positions?: unknown): DashboardBanner[] =>
+    readBanners({ list: [{ id, merchant_positions }] })
   it.each([
     ['[2]', [2], false, true],
     ['["2"]', ['2'], false, true],
@@ -89,7 +115,7 @@ describe('lists', () => {
     ['"1"', '1', true, true],
     ['[3]', [3], false, false],
   ])('a banner with positions %s: above %s, below %s', (_case, positions, above, below) => {
-    const list = [banner(1, positions)]
+    const list = banner(1, positions)
     expect(bannersAt(list, 1).length === 1).toBe(above)
     expect(bannersAt(list, 2).length === 1).toBe(below)
   })

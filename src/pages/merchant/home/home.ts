@@ -1,29 +1,11 @@
 // What the home tab shows and where its entries lead, apart from the page's wiring.
+import type { BannerPosition, DashboardAnnouncement, DashboardBanner, DashboardStats } from '@/contract'
 import { toCents } from '@/utils/money'
+import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
+
+export type { DashboardAnnouncement, DashboardBanner, DashboardStats }
 
 const M = '/addon/vip_member/pages/merchant/'
-
-/** Today's figures of the signed-in shop. */
-export interface DashboardStats {
-  cashier_amount: number
-  recharge_amount: number
-  commission_amount: number
-  new_member_count: number
-}
-
-export interface DashboardAnnouncement {
-  id: number | string
-  title?: string
-  content?: string
-}
-
-export interface DashboardBanner {
-  id: number | string
-  image?: string
-  title?: string
-  content?: string
-  merchant_positions?: unknown
-}
 
 export const EMPTY_STATS: DashboardStats = Object.freeze({
   cashier_amount: 0,
@@ -49,51 +31,76 @@ export function headerTitle(hour: number, isLogin: boolean, siteName: string): s
   return `${greeting(hour)}·${isLogin ? siteName : '请登录账号'}`
 }
 
-function finite(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** An amount without currency sign: whole values without decimals, others with two. */
 export function formatFigureAmount(value: unknown): string {
   const cents = toCents(value)
   const abs = Math.abs(cents)
   const sign = cents < 0 ? '-' : ''
-  if (Number.isInteger(finite(value))) return `${sign}${Math.floor(abs / 100)}`
+  if (Number.isInteger(finiteNumber(value))) return `${sign}${Math.floor(abs / 100)}`
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 export function formatFigure(stats: DashboardStats, key: keyof DashboardStats): string {
   const value = stats[key]
-  if (key === 'new_member_count') return value === undefined || value === null ? '0' : String(value)
+  if (key === 'new_member_count') return String(finiteNumber(value))
   return formatFigureAmount(value)
 }
 
-/** A reply laid over the figures field by field; a field the reply lacks keeps its value. */
+/**
+ * A reply laid over the figures field by field; a field the reply lacks keeps its value, and
+ * one that is not a finite number counts as 0.
+ */
 export function mergeStats(current: DashboardStats, data: unknown): DashboardStats {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return current
+  if (!isRecord(data)) return current
   const next = { ...current }
-  for (const { key } of FIGURES)
-    if (key in data) (next as Record<string, unknown>)[key] = (data as Record<string, unknown>)[key]
+  for (const { key } of FIGURES) if (key in data) next[key] = finiteNumber(data[key])
   return next
 }
 
-/** The `list` of a reply's data; anything else is an empty list. */
-export function replyList<T>(data: unknown): T[] {
-  const list = (data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as T[]) : []
+/** The record rows of the `list` of a reply's data; anything else is an empty list. */
+export function replyList(data: unknown): UnknownRecord[] {
+  return rows(record(data).list)
+}
+
+/** A row key: the row's id, else its place in the list. */
+function rowId(value: unknown, index: number): number | string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : index
+}
+
+/** The announcements of a reply's data. */
+export function readAnnouncements(data: unknown): DashboardAnnouncement[] {
+  return replyList(data).map((row, i) => ({
+    id: rowId(row.id, i),
+    title: text(row.title),
+    content: text(row.content),
+  }))
+}
+
+/** The banners of a reply's data. */
+export function readBanners(data: unknown): DashboardBanner[] {
+  return replyList(data).map((row, i) => {
+    const positions = row.merchant_positions
+    return {
+      id: rowId(row.id, i),
+      image: text(row.image),
+      title: text(row.title),
+      content: text(row.content),
+      merchant_positions: Array.isArray(positions)
+        ? positions.filter((p): p is number | string => typeof p === 'number' || typeof p === 'string')
+        : undefined,
+    }
+  })
 }
 
 function positionsOf(banner: DashboardBanner): number[] | null {
   const raw = banner.merchant_positions
   if (!Array.isArray(raw)) return null
-  const found = raw.map(finite).filter((n) => n > 0)
+  const found = raw.map((p) => finiteNumber(p)).filter((n) => n > 0)
   return found.length ? found : null
 }
 
 /** The banners of a loop: 1 above the feature grid, 2 below it; without positions, both. */
-export function bannersAt(banners: DashboardBanner[], position: 1 | 2): DashboardBanner[] {
+export function bannersAt(banners: DashboardBanner[], position: BannerPosition): DashboardBanner[] {
   return banners.filter((b) => {
     const positions = positionsOf(b)
     return positions === null || positions.includes(position)
@@ -131,7 +138,7 @@ export function announcementToOpen(
 ): DashboardAnnouncement | null {
   if (!list.length) return null
   if (list.length === 1) return list[0]
-  const i = Math.min(Math.max(0, Math.floor(finite(shownIndex))), list.length - 1)
+  const i = Math.min(Math.max(0, Math.floor(finiteNumber(shownIndex))), list.length - 1)
   return list[i]
 }
 
@@ -142,16 +149,12 @@ export interface DialogContent {
   content: string
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 export function announcementDialog(a: DashboardAnnouncement): DialogContent {
-  return { badge: '公告', line: '平台通知', title: textOf(a.title) || '公告通知', content: textOf(a.content) }
+  return { badge: '公告', line: '平台通知', title: text(a.title) || '公告通知', content: text(a.content) }
 }
 
 export function bannerDialog(b: DashboardBanner): DialogContent {
-  return { badge: '广告', line: '平台活动', title: textOf(b.title) || '广告详情', content: textOf(b.content) }
+  return { badge: '广告', line: '平台活动', title: text(b.title) || '广告详情', content: text(b.content) }
 }
 
 export const EMPTY_BODY_HTML = '<p class="rich-empty">暂无正文</p>'

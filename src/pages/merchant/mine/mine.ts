@@ -1,6 +1,7 @@
 // What the mine tab shows, apart from the page's wiring.
-import type { MerchantUserInfo, SiteInfo } from '@/stores/merchant'
+import type { MerchantUserInfo, SiteInfo } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
+import { finiteNumber, record, text } from '@/utils/reply-readers'
 
 const M = '/addon/vip_member/pages/merchant/'
 
@@ -66,14 +67,6 @@ export function feedbackUrl(count: number): string {
   return `${M}feature-feedback?tab=${count > 0 ? 'mine' : 'submit'}`
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
 export interface MineConfig {
   logo: string
   copyrightDesc: string
@@ -98,22 +91,20 @@ export const EMPTY_CONFIG: MineConfig = Object.freeze({
 
 /** The fields of the login configuration this tab shows; a missing record counts as empty. */
 export function readMineConfig(data: unknown): MineConfig {
-  const c = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const c = record(data)
   return {
-    logo: asText(c.platform_icon) || asText(c.platform_logo),
-    copyrightDesc: asText(c.copyright_desc),
-    copyrightCompany: asText(c.copyright_company),
-    copyrightIcp: asText(c.copyright_icp),
-    copyrightLink: asText(c.copyright_link),
-    serviceTel: asText(c.service_tel).trim(),
-    serviceQrcode: asText(c.service_qrcode).trim(),
-    serviceWechatCode: asText(c.service_wechat_code).trim(),
+    logo: text(c.platform_icon) || text(c.platform_logo),
+    copyrightDesc: text(c.copyright_desc),
+    copyrightCompany: text(c.copyright_company),
+    copyrightIcp: text(c.copyright_icp),
+    copyrightLink: text(c.copyright_link),
+    serviceTel: text(c.service_tel).trim(),
+    serviceQrcode: text(c.service_qrcode).trim(),
+    serviceWechatCode: text(c.service_wechat_code).trim(),
   }
 }
 
 /** The unread count of a reply's data; anything but a finite number is 0. */
 export function unreadCount(data: unknown): number {
-  const raw = (data as { count?: unknown } | null | undefined)?.count
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? Number(raw) : NaN
-  return Number.isFinite(n) ? n : 0
+  return finiteNumber(record(data).count)
 }

@@ -1,5 +1,6 @@
 // Form checks and reply handling of shop sign-in; the register page shares the common parts.
-import type { MerchantLoginData } from '@/stores/merchant'
+import type { LoginParams, LoginReply } from '@/contract'
+import { isRecord, record, text } from '@/utils/reply-readers'
 
 export const AGREEMENT_REQUIRED = '请先同意隐私政策与用户服务协议'
 
@@ -22,29 +23,24 @@ export function checkLogin(form: LoginForm, agreed: boolean): string {
   return ''
 }
 
-export function loginPayload(form: LoginForm): { username: string; password: string } {
+export function loginPayload(form: LoginForm): LoginParams {
   return { username: form.mobile.trim(), password: form.password }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**
  * The session of a sign-in or registration reply, or null when it carries no token: such a
  * reply signs nobody in, whatever its code says.
  */
-export function sessionOf(reply: unknown): MerchantLoginData | null {
-  const data = isRecord(reply) ? reply.data : undefined
+export function sessionOf(reply: unknown): LoginReply | null {
+  const data = record(reply).data
   if (!isRecord(data)) return null
-  return typeof data.token === 'string' && data.token.trim() !== '' ? (data as MerchantLoginData) : null
+  const { token } = data
+  return typeof token === 'string' && token.trim() !== '' ? { ...data, token } : null
 }
 
 /** What to tell the user about a reply that signed nobody in. */
 export function noSessionText(reply: unknown, fallback: string): string {
-  const msg = isRecord(reply) ? reply.msg : undefined
-  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
-  return text || fallback
+  return text(record(reply).msg).trim() || fallback
 }
 
 export interface LoginConfigView {
@@ -54,13 +50,12 @@ export interface LoginConfigView {
 
 /** The parts of the login configuration the two pages show. */
 export function readLoginConfig(data: unknown): LoginConfigView {
-  const config = isRecord(data) ? data : {}
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+  const config = record(data)
   // Closed only when the switch converts to 0 (0, "0", "", null); absent leaves it open.
   const flag = config.is_site_register
   const closed = flag !== undefined && Number(flag) === 0
   return {
-    logo: text(config.platform_icon) || text(config.platform_logo),
+    logo: text(config.platform_icon).trim() || text(config.platform_logo).trim(),
     registrationOpen: !closed,
   }
 }

@@ -1,4 +1,6 @@
 // Form checks and the request of shop registration.
+import type { RegisterParams } from '@/contract'
+import { record, text } from '@/utils/reply-readers'
 import { AGREEMENT_REQUIRED, isMobile } from '../login/login-form'
 
 export const REGISTRATION_CLOSED = '暂未开放注册'
@@ -37,7 +39,7 @@ export function checkRegister(form: RegisterForm, agreed: boolean, registrationO
   return ''
 }
 
-export function registerPayload(form: RegisterForm): RegisterForm {
+export function registerPayload(form: RegisterForm): RegisterParams {
   return {
     site_name: form.site_name.trim(),
     mobile: form.mobile.trim(),
@@ -49,8 +51,7 @@ export function registerPayload(form: RegisterForm): RegisterForm {
 
 /** The key of a code reply's `data`, else "". */
 export function codeKeyOf(data: unknown): string {
-  const key = typeof data === 'object' && data !== null ? (data as { key?: unknown }).key : undefined
-  return typeof key === 'string' || typeof key === 'number' ? String(key) : ''
+  return text(record(data).key)
 }
 
 /** The code button's label. */
