@@ -5,13 +5,21 @@ import { hashPassword, verifyPassword } from '../passwords'
 import type { OpsRouter, ShopContext } from '../router'
 import { DEMO_IMAGES, type LoginDevice, type Site, type SiteUser } from '../seed'
 import { nextId, type MockState } from '../state'
+import type {
+  LoginDevice as LoginDeviceRow,
+  LoginReply,
+  MerchantLoginConfig,
+  MerchantUserInfo,
+  SendMobileCodeReply,
+  SiteInfo,
+} from '../../../src/contract'
 
 const CODE_INTERVAL_S = 60
 const CODE_LIFETIME_S = 600
 const SITE_NAME_MAX = 30
 const PASSWORD_MIN = 6
 
-export function loginConfig(state: MockState): Record<string, unknown> {
+export function loginConfig(state: MockState): MerchantLoginConfig {
   return {
     platform_icon: DEMO_IMAGES.platformIcon,
     platform_logo: DEMO_IMAGES.platformIcon,
@@ -34,11 +42,11 @@ function registrationOpen(state: MockState): boolean {
   return !(value === null || Number(value) === 0)
 }
 
-export function siteInfo(site: Site) {
+export function siteInfo(site: Site): SiteInfo {
   return { ...site }
 }
 
-export function userInfo(user: SiteUser) {
+export function userInfo(user: SiteUser): MerchantUserInfo {
   return {
     uid: user.uid,
     username: user.username,
@@ -52,7 +60,7 @@ function newToken(): string {
   return randomBytes(24).toString('hex')
 }
 
-function signIn(state: MockState, user: SiteUser, deviceId: string) {
+function signIn(state: MockState, user: SiteUser, deviceId: string): LoginReply {
   const token = newToken()
   state.sessions.set(token, {
     token,
@@ -77,7 +85,7 @@ function endSessions(state: MockState, tokens: string[]) {
 
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' }
 
-function deviceRow(state: MockState, device: LoginDevice, currentDeviceId: string) {
+function deviceRow(state: MockState, device: LoginDevice, currentDeviceId: string): LoginDeviceRow {
   const user = state.db.users.find((u) => u.uid === device.uid)
   const who = user ? user.real_name || user.username : ''
   return {
@@ -135,7 +143,7 @@ export function registerAuth(r: OpsRouter) {
       used: false,
     }
     state.sms.push(record)
-    return ok({ key: record.key }, '发送成功')
+    return ok<SendMobileCodeReply>({ key: record.key }, '发送成功')
   })
 
   r.open('POST', 'login/register', (ctx) => {

@@ -3,6 +3,12 @@ import { ok } from '../envelope'
 import { ofShop, text, toCents, toYuan } from '../helpers'
 import type { OpsRouter } from '../router'
 import { chinaDayStart, type Db, type TradeOrder } from '../seed'
+import type {
+  DashboardAnnouncement,
+  DashboardBanner,
+  DashboardList,
+  DashboardStats,
+} from '../../../src/contract'
 
 const CASHIER_TYPES = new Set(['goods_cashier', 'quick_cashier'])
 
@@ -10,7 +16,7 @@ const CASHIER_TYPES = new Set(['goods_cashier', 'quick_cashier'])
  * Today's figures, worked out from the shop's rows so that every sale, recharge, refund and
  * new member moves them. A refund counts against the figure of the order it refunded.
  */
-export function dashboardStats(db: Db, siteId: number, now: number) {
+export function dashboardStats(db: Db, siteId: number, now: number): DashboardStats {
   const from = chinaDayStart(now)
   const isToday = (time: number) => time >= from && time <= now
   const orders = ofShop(db.orders, siteId)
@@ -50,13 +56,18 @@ export function registerDashboard(r: OpsRouter) {
     ok(dashboardStats(state.db, siteId, state.now())),
   )
 
-  r.get('vip_member/dashboard/announcement', ({ state }) =>
-    ok({ list: visible(state.db.announcements).map(({ id, title, content }) => ({ id, title, content })) }),
-  )
+  r.get('vip_member/dashboard/announcement', ({ state }) => {
+    const list: DashboardAnnouncement[] = visible(state.db.announcements).map(({ id, title, content }) => ({
+      id,
+      title,
+      content,
+    }))
+    return ok<DashboardList<DashboardAnnouncement>>({ list })
+  })
 
   r.get('vip_member/dashboard/banners', ({ state, query, origin }) => {
     const target = text(query.target).trim() || 'merchant'
-    const list = visible(state.db.banners)
+    const list: DashboardBanner[] = visible(state.db.banners)
       .filter((b) => b.target === target)
       .map((b) => ({
         id: b.id,
@@ -65,7 +76,7 @@ export function registerDashboard(r: OpsRouter) {
         content: b.content,
         merchant_positions: [...b.merchant_positions],
       }))
-    return ok({ list })
+    return ok<DashboardList<DashboardBanner>>({ list })
   })
 }
 
