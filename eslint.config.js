@@ -25,11 +25,15 @@ export default [
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
     },
+  },
+  {
+    // Tests and their helpers may hand loose fixtures around; the app and the stand-in may not.
+    files: ['**/*.test.ts', 'src/test-utils/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // Only the runtime seam may touch browser globals directly.

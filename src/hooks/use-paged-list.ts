@@ -3,7 +3,8 @@
 // brought rows. One load runs at a time, and a reload asked for meanwhile runs when that load
 // ends, so the list always comes to show the newest choice.
 import { ref, shallowRef, type Ref } from 'vue'
-import { pageRows, pageTotal, type ApiEnvelope } from '@/utils/merchant-request'
+import type { ApiEnvelope } from '@/contract'
+import { pageTotal, rows as replyRows, type UnknownRecord } from '@/utils/reply-readers'
 import { isRequestFailure } from '@/utils/request-failure'
 
 /**
@@ -19,7 +20,7 @@ export interface PagedListOptions<Row> {
   /** Also stop after a page shorter than `limit` (lists whose total may be missing). */
   stopOnShortPage?: boolean
   /** Turns each row of a reply into what the page shows. */
-  mapRow?: (row: Record<string, unknown>) => Row
+  mapRow?: (row: UnknownRecord) => Row
 }
 
 export interface PagedList<Row> {
@@ -38,7 +39,7 @@ export interface PagedList<Row> {
   clear: () => void
 }
 
-export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>): PagedList<Row> {
   const limit = options.limit ?? 20
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
@@ -69,7 +70,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       return
     }
     if (asked !== generation) return
-    const found = pageRows<Record<string, unknown>>(reply.data)
+    const found = replyRows(reply.data)
     let mapped: Row[]
     try {
       mapped = options.mapRow ? found.map(options.mapRow) : (found as Row[])

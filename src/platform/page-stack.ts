@@ -11,7 +11,7 @@ import {
 } from './routes'
 import { closeLaunchScreen } from './launch-screen'
 
-export type Listener = (...args: any[]) => void
+export type Listener = (...args: unknown[]) => void
 
 /** The channel between an opener and the page it opened. */
 export class EventChannel {

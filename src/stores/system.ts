@@ -29,6 +29,25 @@ export interface MapConfig {
   valid_time: number
 }
 
+/** The `data` of the member-side `init` reply, as far as the app copies it. */
+export interface InitReply {
+  tabbar_list?: Record<string, unknown>
+  map_config: MapConfig
+  theme_list?: unknown
+  site_info: {
+    app?: unknown
+    site_addons?: Array<{ key?: string } | null>
+    wap_url?: string
+    [field: string]: unknown
+  }
+  copyright?: Record<string, unknown> | null
+  member_level?: unknown
+  /** Switches as they come; `applyInit` reads them into a `LoginConfig`. */
+  login_config?: Partial<Record<keyof LoginConfig, unknown>>
+  member_exist?: unknown
+  app_config?: Record<string, unknown>
+}
+
 function ignoreStorageFailure(fn: () => void): void {
   try {
     fn()
@@ -40,10 +59,10 @@ function ignoreStorageFailure(fn: () => void): void {
 export const useSystemStore = defineStore('system', {
   state: () => ({
     initStatus: 'wait' as 'wait' | 'finish',
-    site: null as Record<string, any> | null,
+    site: null as InitReply['site_info'] | null,
     siteApps: [] as unknown[],
     siteAddons: [] as string[],
-    copyright: null as Record<string, any> | null,
+    copyright: null as Record<string, unknown> | null,
     mapConfig: {
       map_type: 'tencent',
       key: '',
@@ -51,7 +70,7 @@ export const useSystemStore = defineStore('system', {
       is_open: 1,
       valid_time: 0,
     } as MapConfig,
-    appConfig: { wechat_app_id: '', weapp_original: '' } as Record<string, any>,
+    appConfig: { wechat_app_id: '', weapp_original: '' } as Record<string, unknown>,
     systemInfo: null as SystemInfo | null,
     currRoute: '',
     shareOptions: { wechatOptions: {}, weappOptions: {} } as ShareOptions,
@@ -66,7 +85,7 @@ export const useSystemStore = defineStore('system', {
         callback?.()
       }
       memberRequest
-        .get('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
+        .get<InitReply>('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
         .then(
           (reply) => {
             const data = reply.data
@@ -85,7 +104,7 @@ export const useSystemStore = defineStore('system', {
       this.getMenuButtonInfoFn()
     },
 
-    applyInit(data: Record<string, any>) {
+    applyInit(data: InitReply) {
       const config = useConfigStore()
       config.tabbarList = data.tabbar_list ?? {}
       const map = data.map_config
@@ -101,16 +120,17 @@ export const useSystemStore = defineStore('system', {
       const site = data.site_info
       this.site = site
       this.siteApps = Array.isArray(site.app) ? site.app : []
-      this.siteAddons = Array.isArray(site.site_addons) ? site.site_addons.map((a: any) => a?.key) : []
+      this.siteAddons = Array.isArray(site.site_addons) ? site.site_addons.map((a) => a?.key ?? '') : []
       this.copyright = data.copyright ?? null
       const lc = data.login_config ?? {}
       const login: LoginConfig = {
         is_username: lc.is_username,
         is_mobile: lc.is_mobile,
-        is_auth_register: parseInt(lc.is_auth_register) || 0,
-        is_force_access_user_info: parseInt(lc.is_force_access_user_info) || 0,
-        is_bind_mobile: parseInt(lc.is_bind_mobile) || 0,
-        agreement_show: parseInt(lc.agreement_show) || 0,
+        // parseInt reads its argument as text anyway; String() only says so.
+        is_auth_register: parseInt(String(lc.is_auth_register)) || 0,
+        is_force_access_user_info: parseInt(String(lc.is_force_access_user_info)) || 0,
+        is_bind_mobile: parseInt(String(lc.is_bind_mobile)) || 0,
+        agreement_show: parseInt(String(lc.agreement_show)) || 0,
         wechat_error: String(lc.wechat_error ?? ''),
         bg_url: String(lc.bg_url ?? ''),
         logo: String(lc.logo ?? ''),

@@ -5,7 +5,7 @@ import { memberApiBaseSetting } from './build-settings'
 import { getDeviceId } from './device-identity'
 import { withQuery } from './query-string'
 
-export interface MemberReply<T = any> {
+export interface MemberReply<T = unknown> {
   code?: number | string
   msg?: string
   data?: T
@@ -41,7 +41,7 @@ async function send<T>(
 }
 
 export const memberRequest = {
-  get: <T = any>(path: string, params: Record<string, unknown> = {}) => send<T>('GET', path, params),
-  post: <T = any>(path: string, params: Record<string, unknown> = {}) => send<T>('POST', path, params),
-  put: <T = any>(path: string, params: Record<string, unknown> = {}) => send<T>('PUT', path, params),
+  get: <T = unknown>(path: string, params: Record<string, unknown> = {}) => send<T>('GET', path, params),
+  post: <T = unknown>(path: string, params: Record<string, unknown> = {}) => send<T>('POST', path, params),
+  put: <T = unknown>(path: string, params: Record<string, unknown> = {}) => send<T>('PUT', path, params),
 }
