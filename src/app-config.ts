@@ -85,7 +85,7 @@ export const routes: RouteRecord[] = [
   }),
   page(ROUTE.featureFeedback, '功能建议反馈', { pullDownRefresh: true, reachBottomDistance: 80 }),
   page(ROUTE.helpDetail, '帮助详情'),
-  page(ROUTE.webview, titleMessages['pages.webview.index']),
+  page(ROUTE.webview, titleMessages['pages.webview.index'] ?? ''),
 ]
 
 const TAB_ICONS = 'static/merchant/tabbar/'

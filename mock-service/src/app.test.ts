@@ -129,7 +129,7 @@ describe('session check', () => {
       ['GET', 'auth/login_device'],
       ['DELETE', 'auth/login_device/1'],
       ['POST', 'sys/image'],
-    ]) {
+    ] as const) {
       const { status, body } = await call(service, method, op, { token })
       expect(status).toBe(200)
       expect(body).toMatchObject({ code: 401, msg: '登录已失效' })
@@ -167,7 +167,7 @@ describe('login devices', () => {
       account_text: '张店长 13800000000',
       app_version: '2.0.0',
     })
-    expect(rows[0].login_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect(rows[0]?.login_time_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
 
     const target = rows.find((r) => r.device_name === 'Phone m_theirs')!
     const kicked = await call(service, 'DELETE', `auth/login_device/${target.id}`, { token: mine, body: {} })
@@ -294,7 +294,7 @@ describe('control path', () => {
       ['GET', 'sms'],
       ['POST', 'options'],
       ['POST', 'fault'],
-    ]) {
+    ] as const) {
       expect((await control(service, method, p, method === 'POST' ? {} : undefined)).status).toBe(404)
     }
   })

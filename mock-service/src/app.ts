@@ -144,8 +144,8 @@ export function createMockService(options: MockServiceOptions = {}): MockService
 
   function takeFault(op: string): Fault | undefined {
     const index = state.faults.findIndex((f) => f.op === op)
-    if (index < 0) return undefined
     const fault = state.faults[index]
+    if (!fault) return undefined
     if (fault.once) state.faults.splice(index, 1)
     return fault
   }

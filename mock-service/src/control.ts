@@ -41,7 +41,7 @@ export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
 
   control.post('/reset', (c) => {
     hooks.reset()
-    return c.json(ok({ site_id: state.db.sites[0].site_id, mobile: state.demo.mobile }, '已重置'))
+    return c.json(ok({ site_id: state.db.sites[0]?.site_id ?? null, mobile: state.demo.mobile }, '已重置'))
   })
 
   control.get('/requests', (c) => {

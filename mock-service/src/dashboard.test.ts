@@ -55,7 +55,7 @@ describe('dashboard stats', () => {
       source_order_no: sale.order_no,
       amount: 28,
     })
-    db.members.push({ ...db.members[0], member_id: 99, create_time: justAfterMidnight })
+    db.members.push({ ...db.members[0]!, member_id: 99, create_time: justAfterMidnight })
     const body = await call(service, 'vip_member/dashboard/stats', token)
     expect(body.data).toMatchObject({ cashier_amount: 145.5, recharge_amount: 500, new_member_count: 1 })
   })

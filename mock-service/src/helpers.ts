@@ -95,25 +95,27 @@ export function parseQuery(search: string): QueryRecord {
       root[rawKey] = value
       continue
     }
-    const segments = [match[1], ...[...match[2].matchAll(/\[([^\]]*)\]/g)].map((m) => m[1])]
+    const brackets = [...(match[2] ?? '').matchAll(/\[([^\]]*)\]/g)].map((m) => m[1] ?? '')
+    const segments = [match[1] ?? '', ...brackets]
     let node: Record<string, unknown> | unknown[] = root
-    for (let i = 0; i < segments.length; i++) {
-      const seg = segments[i]
+    for (const [i, seg] of segments.entries()) {
       const last = i === segments.length - 1
+      // Read only when this segment is not the last, so it is always there.
+      const next = segments[i + 1] ?? ''
       if (Array.isArray(node)) {
         const index = seg === '' ? node.length : Number(seg)
         if (!Number.isSafeInteger(index) || index < 0 || index > 10000) break
         if (last) node[index] = value
         else {
           if (typeof node[index] !== 'object' || node[index] === null)
-            node[index] = /^\d*$/.test(segments[i + 1]) ? [] : {}
+            node[index] = /^\d*$/.test(next) ? [] : {}
           node = node[index] as Record<string, unknown> | unknown[]
         }
       } else {
         if (seg === '__proto__' || seg === 'constructor' || seg === 'prototype') break
         if (last) node[seg] = value
         else {
-          const nextIsIndex = /^\d*$/.test(segments[i + 1])
+          const nextIsIndex = /^\d*$/.test(next)
           const current = node[seg]
           if (typeof current !== 'object' || current === null || (nextIsIndex && !Array.isArray(current)))
             node[seg] = nextIsIndex ? [] : {}

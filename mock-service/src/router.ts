@@ -113,7 +113,7 @@ export class OpsRouter {
       const m = route.pattern.exec(op)
       if (!m) continue
       const params: Record<string, string> = {}
-      route.keys.forEach((key, i) => (params[key] = m[i + 1]))
+      route.keys.forEach((key, i) => (params[key] = m[i + 1] ?? ''))
       const withParams = { ...ctx, params }
       if (route.open) return (route.handler as OpenHandler)(withParams)
       const shop = requireShop(ctx.state, ctx.req)

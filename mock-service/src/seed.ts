@@ -782,13 +782,13 @@ function seedTrade(site: number, now: number): Pick<Db, 'orders' | 'rechargeLogs
     }),
   ]
   const rechargeLogs: RechargeLog[] = [
-    recharge(1, site, orders[1], {
+    recharge(1, site, nth(orders, 1), {
       card_id: 2,
       card_name: '洗车10次卡',
       card_type: 'times',
       times_total: 10,
     }),
-    recharge(2, site, orders[4], {
+    recharge(2, site, nth(orders, 4), {
       card_id: 1,
       card_name: '充500送50',
       card_type: 'balance',
@@ -796,10 +796,10 @@ function seedTrade(site: number, now: number): Pick<Db, 'orders' | 'rechargeLogs
     }),
   ]
   const commissionLogs: CommissionLog[] = [
-    commission(1, site, 1, orders[0], 'goods', 199, 5, '全合成机油'),
-    commission(2, site, 2, orders[2], 'service', 128, 15, '精致内饰清洗'),
-    commission(3, site, 1, orders[4], 'card', 500, 5, '充500送50'),
-    commission(4, site, 2, orders[5], 'service', 30, 15, '普通洗车'),
+    commission(1, site, 1, nth(orders, 0), 'goods', 199, 5, '全合成机油'),
+    commission(2, site, 2, nth(orders, 2), 'service', 128, 15, '精致内饰清洗'),
+    commission(3, site, 1, nth(orders, 4), 'card', 500, 5, '充500送50'),
+    commission(4, site, 2, nth(orders, 5), 'service', 30, 15, '普通洗车'),
   ]
   return { orders, rechargeLogs, commissionLogs }
 }
@@ -854,6 +854,13 @@ function item(
     sale_price: price,
     pay_amount: price * num,
   }
+}
+
+/** A seed row that must exist; a missing one is a mistake in this file. */
+function nth<T>(rows: readonly T[], index: number): T {
+  const row = rows[index]
+  if (row === undefined) throw new Error(`seed row ${index} is missing`)
+  return row
 }
 
 function recharge(

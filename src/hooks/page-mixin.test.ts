@@ -35,7 +35,7 @@ describe('page mixin', () => {
     expect(shares()).toEqual([{ path: 'diy/share', params: { route: '/' + LIST, params: '{}' } }])
     await navigateTo(`/${DETAIL}?member_id=5`)
     await flushPromises()
-    expect(shares()[1].params).toEqual({ route: '/' + DETAIL, params: '{"member_id":"5"}' })
+    expect(shares()[1]?.params).toEqual({ route: '/' + DETAIL, params: '{"member_id":"5"}' })
     expect(useSystemStore().currRoute).toBe(DETAIL)
     await navigateBack()
     await flushPromises()

@@ -35,7 +35,7 @@ describe('paged list', () => {
     const b = backend(5)
     const list = usePagedList({ fetch: b.fetch, limit: 2 })
     const first = list.reload()
-    b.calls[0].answer()
+    b.calls[0]!.answer()
     await first
     expect(list.rows.value.map((r: any) => r.id)).toEqual([1, 2])
     for (const page of [2, 3]) {
@@ -59,11 +59,11 @@ describe('paged list', () => {
     b.setFilter('new')
     const third = list.reload()
     expect(b.calls).toHaveLength(1)
-    b.calls[0].answer()
+    b.calls[0]!.answer()
     await tick()
     expect(b.calls).toHaveLength(2)
-    expect(b.calls[1].filter).toBe('new')
-    b.calls[1].answer()
+    expect(b.calls[1]?.filter).toBe('new')
+    b.calls[1]!.answer()
     await Promise.all([first, second, third])
     expect(list.rows.value.every((r: any) => r.filter === 'new')).toBe(true)
   })
@@ -72,15 +72,15 @@ describe('paged list', () => {
     const b = backend(4)
     const list = usePagedList({ fetch: b.fetch, limit: 2 })
     const first = list.reload()
-    b.calls[0].answer()
+    b.calls[0]!.answer()
     await first
     const failing = list.loadMore()
-    b.calls[1].answer(true)
+    b.calls[1]!.answer(true)
     await failing
     expect(list.state.value).toBe('error')
     const retry = list.loadMore()
-    expect(b.calls[2].page).toBe(2)
-    b.calls[2].answer()
+    expect(b.calls[2]?.page).toBe(2)
+    b.calls[2]!.answer()
     await retry
     expect(list.rows.value.map((r: any) => r.id)).toEqual([1, 2, 3, 4])
   })
@@ -104,11 +104,11 @@ describe('paged list', () => {
     const b = backend(3)
     const list = usePagedList({ fetch: b.fetch, limit: 10 })
     const first = list.reload()
-    b.calls[0].answer()
+    b.calls[0]!.answer()
     await first
     b.setFilter('vip')
     const failed = list.reload()
-    b.calls[1].answer(true)
+    b.calls[1]!.answer(true)
     await failed
     expect(list.rows.value).toEqual([])
     expect(list.state.value).toBe('error')
@@ -137,7 +137,7 @@ describe('paged list', () => {
     const list = usePagedList({ fetch: b.fetch, limit: 10 })
     const first = list.reload()
     list.clear()
-    b.calls[0].answer()
+    b.calls[0]!.answer()
     await first
     expect(list.rows.value).toEqual([])
     expect(list.state.value).toBe('idle')

@@ -30,9 +30,8 @@ export function useShare() {
   const system = useSystemStore()
 
   function setShare(texts?: ShareTexts): Promise<void> {
-    const pages = getCurrentPages()
-    if (!pages.length) return Promise.resolve()
-    const top = pages[pages.length - 1]
+    const top = getCurrentPages().at(-1)
+    if (!top) return Promise.resolve()
     const list = Object.entries(top.options).map(([k, v]) => `${k}=${v}`)
     const mid = readStorage<unknown>('wap_member_id', '')
     if (mid) list.push(`mid=${mid}`)

@@ -393,7 +393,7 @@ const table: Row[] = [
 ]
 
 const call = (name: string, ...args: unknown[]) =>
-  (operations as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args)
+  (operations as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name]!(...args)
 
 const UTILITIES = [
   'requestNo',
@@ -462,7 +462,7 @@ describe('operations with their own rules', () => {
     [[{ att_type: 'video', limit: 10 }], { att_type: 'video', page: 1, limit: 10 }],
   ])('getAttachmentList %j', async (args, params) => {
     await call('getAttachmentList', ...args)
-    expect(sent[0].params).toEqual(params)
+    expect(sent[0]?.params).toEqual(params)
   })
 
   it.each([
@@ -470,7 +470,7 @@ describe('operations with their own rules', () => {
     [[{ type: 'wechat' }], { type: 'wechat' }],
   ])('getChannelPublicOverview %j', async (args, params) => {
     await call('getChannelPublicOverview', ...args)
-    expect(sent[0].params).toEqual(params)
+    expect(sent[0]?.params).toEqual(params)
   })
 
   it('setAppointmentStatus sends the status beside the record, and the argument wins', async () => {
@@ -523,7 +523,7 @@ describe('through the real client', () => {
       data: { code: 1, msg: '删除成功' },
     })
     await operations.delAttachments([3, 5])
-    const input = vi.mocked(request).mock.calls[0][0]
+    const input = vi.mocked(request).mock.calls[0]![0]
     expect(input.method).toBe('DELETE')
     expect(input.data).toBeUndefined()
     const url = new URL(input.url)

@@ -36,7 +36,12 @@ function parseSystem(ua: string): { platform: string; system: string; brand: str
   }
   const ios = /(iPhone|iPad|iPod).*?OS ([\d_]+)/i.exec(ua)
   if (ios)
-    return { platform: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}`, brand: 'Apple', model: ios[1] }
+    return {
+      platform: 'ios',
+      system: `iOS ${(ios[2] ?? '').replace(/_/g, '.')}`,
+      brand: 'Apple',
+      model: ios[1] ?? '',
+    }
   return { platform: 'web', system: '', brand: '', model: '' }
 }
 

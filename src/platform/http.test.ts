@@ -22,8 +22,8 @@ describe('http', () => {
     vi.stubGlobal('fetch', fetch)
     await request({ url: '/a', method: 'post', data: { a: 1 }, timeout: 1000 })
     await request({ url: '/b', method: 'DELETE', data: { a: 1 }, timeout: 1000 })
-    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '{"a":1}' })
-    expect(fetch.mock.calls[1][1]?.body).toBeUndefined()
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({ method: 'POST', body: '{"a":1}' })
+    expect(fetch.mock.calls[1]?.[1]?.body).toBeUndefined()
   })
 
   it('gives up after its time-out with the runtime-shaped error', async () => {
@@ -73,8 +73,8 @@ describe('http', () => {
       timeout: 60000,
     })
     expect(reply.data).toBe('{"code":1}')
-    expect(sent[0].get('cate_id')).toBe('0')
-    expect((sent[0].get('file') as File).type).toBe('image/png')
+    expect(sent[0]?.get('cate_id')).toBe('0')
+    expect((sent[0]?.get('file') as File).type).toBe('image/png')
   })
 
   it('reports download progress and ends at 100', async () => {

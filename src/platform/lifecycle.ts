@@ -21,7 +21,7 @@ export function usePage(): PageInstance | undefined {
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = usePage()
   if (!page) {
-    console.warn(`[page] on${kind[0].toUpperCase()}${kind.slice(1)} used outside a page`)
+    console.warn(`[page] on${kind.charAt(0).toUpperCase()}${kind.slice(1)} used outside a page`)
     return
   }
   ;(page.hooks[kind] as Array<typeof fn>).push(fn)

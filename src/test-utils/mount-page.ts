@@ -39,7 +39,7 @@ export async function mountPage(
   options: { pages?: Record<string, Component>; layout?: Component; pinia?: Pinia } = {},
 ): Promise<MountedPage> {
   unmountPage()
-  const route = url.replace(/^\/+/, '').split('?')[0]
+  const route = url.replace(/^\/+/, '').split('?')[0] ?? ''
   const pages: PageModules = { [route]: async () => ({ default: component }) }
   for (const [r, c] of Object.entries(options.pages ?? {})) pages[r] = async () => ({ default: c })
   configureRuntime({ routes, tabBar, entry: appSettings.entryPage, pages })

@@ -124,7 +124,7 @@ export function resolvePresetRange(preset: string, options: PresetRangeOptions =
   let key = preset
   if (key !== 'custom' && key !== '' && !Object.hasOwn(PRESET_DAYS_BACK, key)) key = options.unknownAs ?? ''
   if (key === '') return { start_date: '', end_date: '' }
-  if (key !== 'custom') return { start_date: addDays(now, -PRESET_DAYS_BACK[key]), end_date: today }
+  if (key !== 'custom') return { start_date: addDays(now, -(PRESET_DAYS_BACK[key] ?? 0)), end_date: today }
 
   const fieldStart = String(options.custom?.start ?? '').trim()
   const fieldEnd = String(options.custom?.end ?? '').trim()

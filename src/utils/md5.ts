@@ -40,8 +40,9 @@ export function md5(data: Uint8Array): Uint8Array {
         f = c ^ (b | ~d)
         g = (7 * i) % 16
       }
-      const s = S[(i >> 4) * 4 + (i % 4)]
-      const sum = (a + f + K[i] + m[g]) >>> 0
+      // The tables are full-length, so the defaults never apply.
+      const s = S[(i >> 4) * 4 + (i % 4)] ?? 0
+      const sum = (a + f + (K[i] ?? 0) + (m[g] ?? 0)) >>> 0
       a = d
       d = c
       c = b

@@ -172,7 +172,7 @@ describe('addresses, bodies and time-outs', () => {
     http.mockResolvedValueOnce(reply({ code: 1, data: null }))
     const fn = method.toLowerCase() as 'get' | 'post' | 'put' | 'delete'
     await client[fn](path, params)
-    const sent = http.mock.calls[0][0]
+    const sent = http.mock.calls[0]![0]
     expect(sent).toMatchObject({ url, method })
     expect(sent.data).toEqual(data)
   })
@@ -180,7 +180,7 @@ describe('addresses, bodies and time-outs', () => {
   it('the bracketed query round-trips through a standard parser', async () => {
     http.mockResolvedValueOnce(reply({ code: 1, data: null }))
     await client.delete('sys/attachment/del', { att_ids: [3, 5] })
-    const query = new URL(http.mock.calls[0][0].url).searchParams
+    const query = new URL(http.mock.calls[0]![0].url).searchParams
     expect([...query.entries()]).toEqual([
       ['att_ids[0]', '3'],
       ['att_ids[1]', '5'],
@@ -194,7 +194,7 @@ describe('addresses, bodies and time-outs', () => {
   ])('time-out %s gives %s ms', async (timeout, expected) => {
     http.mockResolvedValueOnce(reply({ code: 1, data: null }))
     await client.post('vip_member/ocr/plate', {}, { timeout })
-    expect(http.mock.calls[0][0].timeout).toBe(expected)
+    expect(http.mock.calls[0]?.[0].timeout).toBe(expected)
   })
 })
 
@@ -204,7 +204,7 @@ describe('headers', () => {
   it('signed out: site-id "0", no token, in the fixed order', async () => {
     http.mockResolvedValue(reply({ code: 1, data: null }))
     await client.get('login/config')
-    const header = http.mock.calls[0][0].header!
+    const header = http.mock.calls[0]![0].header!
     expect(Object.entries(header)).toEqual([
       ['Content-Type', 'application/json'],
       ['site-id', '0'],
@@ -219,7 +219,7 @@ describe('headers', () => {
     await client.get('auth/site')
     useMerchantStore().siteId = ''
     await client.get('auth/site')
-    const [first, second] = http.mock.calls.map((c) => c[0].header!)
+    const [first = {}, second = {}] = http.mock.calls.map((c) => c[0].header!)
     expect(Object.entries(first)).toEqual([
       ['Content-Type', 'application/json'],
       ['token', 'tok-1'],
@@ -284,7 +284,7 @@ describe('upload', () => {
       { showSuccessMessage: true },
     )
     expect(res.data).toEqual({ url: 'upload/attachment/a.png' })
-    const sent = upload.mock.calls[0][0]
+    const sent = upload.mock.calls[0]![0]
     expect(sent).toMatchObject({
       url: `${BASE}sys/image`,
       filePath: 'blob:abc',

@@ -10,7 +10,9 @@ import { loginConfig } from './auth'
 function siteOf(ctx: OpContext) {
   const { state } = ctx
   const id = parseId(ctx.req.headers.get('site-id')) ?? DEMO_SITE_ID
-  return state.db.sites.find((s) => s.site_id === id) ?? state.db.sites[0]
+  const site = state.db.sites.find((s) => s.site_id === id) ?? state.db.sites[0]
+  if (!site) throw new Error('the stand-in holds no shop')
+  return site
 }
 
 function newerThan(offered: unknown, current: unknown): boolean {

@@ -74,9 +74,10 @@ export function wheelLists(y: number, m: number, b: Bounds): WheelLists {
 /** Builds the lists for the date and sets the wheels on it (first year/month, last day when absent). */
 export function selectYmd(v: Ymd, b: Bounds): Selection {
   const lists = wheelLists(v.y, v.m, b)
-  const y = lists.years.includes(v.y) ? v.y : lists.years[0]
-  const m = lists.months.includes(v.m) ? v.m : lists.months[0]
-  const d = lists.days.includes(v.d) ? v.d : lists.days[lists.days.length - 1]
+  // Empty lists (bounds that cross) keep the given date.
+  const y = lists.years.includes(v.y) ? v.y : (lists.years[0] ?? v.y)
+  const m = lists.months.includes(v.m) ? v.m : (lists.months[0] ?? v.m)
+  const d = lists.days.includes(v.d) ? v.d : (lists.days.at(-1) ?? v.d)
   return { lists, values: [y, m, d] }
 }
 
@@ -90,11 +91,12 @@ export function turnWheels(
   let m = values[1] ?? 1
   let lists = wheelLists(y, m, b)
   if (!lists.months.includes(m)) {
-    m = lists.months[0]
+    m = lists.months[0] ?? m
     lists = wheelLists(y, m, b)
   }
-  let d = values[2] ?? lists.days[lists.days.length - 1]
-  if (!lists.days.includes(d)) d = lists.days[lists.days.length - 1]
+  const lastDay = lists.days.at(-1) ?? 1
+  let d = values[2] ?? lastDay
+  if (!lists.days.includes(d)) d = lastDay
   return selectYmd({ y, m, d }, b)
 }
 

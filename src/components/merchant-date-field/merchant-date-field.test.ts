@@ -93,7 +93,7 @@ describe('merchant-date-field', () => {
     await tapText('.van-picker-column__item', '2月')
     expect(selected()).toEqual(['2024年', '2月', '29日'])
     expect(
-      document.body.querySelectorAll('.van-picker-column')[2].querySelectorAll('.van-picker-column__item'),
+      document.body.querySelectorAll('.van-picker-column')[2]!.querySelectorAll('.van-picker-column__item'),
     ).toHaveLength(29)
     await tapText('.van-picker__confirm', '完成')
     expect(w.emitted('change')).toEqual([['2024-02-29']])
@@ -105,8 +105,8 @@ describe('merchant-date-field', () => {
     await tapText('.van-picker-column__item', '2024年')
     expect(selected()).toEqual(['2024年', '3月', '31日'])
     const columns = document.body.querySelectorAll('.van-picker-column')
-    expect(columns[1].querySelector('.van-picker-column__item')?.textContent).toBe('3月')
-    expect(columns[2].querySelector('.van-picker-column__item')?.textContent).toBe('15日')
+    expect(columns[1]?.querySelector('.van-picker-column__item')?.textContent).toBe('3月')
+    expect(columns[2]?.querySelector('.van-picker-column__item')?.textContent).toBe('15日')
   })
 
   it('pulls the wheels inside bounds that change while it is open', async () => {

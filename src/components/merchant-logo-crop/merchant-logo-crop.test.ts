@@ -112,7 +112,7 @@ describe('merchant-logo-crop', () => {
     document.body.querySelector<HTMLButtonElement>('.crop-btn.primary')!.click()
     await flushPromises()
     expect(exportCrop).toHaveBeenCalledTimes(1)
-    const [src, rect, size] = exportCrop.mock.calls[0]
+    const [src, rect, size] = exportCrop.mock.calls[0]!
     expect([src, size]).toEqual(['blob:picked', 512])
     expect(rect.left).toBeCloseTo(300)
     expect(rect.width).toBeCloseTo(600)

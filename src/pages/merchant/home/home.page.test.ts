@@ -122,12 +122,12 @@ describe('home tab signed in', () => {
     const below = wrapper.findAll('[data-testid="banners-below"] .home-banner')
     expect(above).toHaveLength(2)
     expect(below).toHaveLength(2)
-    expect(above[0].get('img').attributes('src')).toMatch(
+    expect(above[0]!.get('img').attributes('src')).toMatch(
       /^http:\/\/.+\/upload\/attachment\/demo\/banner-1\.svg$/,
     )
     // An image that is no web address is not loaded.
-    expect(above[1].find('img').exists()).toBe(false)
-    await above[1].trigger('click')
+    expect(above[1]!.find('img').exists()).toBe(false)
+    await above[1]!.trigger('click')
     await flushPromises()
     await vi.dynamicImportSettled()
     await flushPromises()
@@ -238,7 +238,7 @@ describe('home tab signed out', () => {
   it('"去登录" opens the login page', async () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     const { wrapper } = await open()
-    await wrapper.findAll('.home-feature')[0].trigger('click')
+    await wrapper.findAll('.home-feature')[0]!.trigger('click')
     await flushPromises()
     expect(topPage()?.route).toBe(LOGIN)
   })
@@ -265,8 +265,8 @@ describe('overlapping loads', () => {
     startPullDownRefresh() // round B, newer
     await flushPromises()
     expect(replies).toHaveLength(2)
-    replies[1]({ code: 1, msg: '', data: { list: [{ id: 2, title: '新公告', content: '' }] } })
-    replies[0]({ code: 1, msg: '', data: { list: [{ id: 1, title: '旧公告', content: '' }] } })
+    replies[1]!({ code: 1, msg: '', data: { list: [{ id: 2, title: '新公告', content: '' }] } })
+    replies[0]!({ code: 1, msg: '', data: { list: [{ id: 1, title: '旧公告', content: '' }] } })
     await flushPromises()
     expect(wrapper.text()).toContain('新公告')
     expect(wrapper.text()).not.toContain('旧公告')

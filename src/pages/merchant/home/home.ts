@@ -137,9 +137,9 @@ export function announcementToOpen(
   shownIndex: number,
 ): DashboardAnnouncement | null {
   if (!list.length) return null
-  if (list.length === 1) return list[0]
+  if (list.length === 1) return list[0] ?? null
   const i = Math.min(Math.max(0, Math.floor(finiteNumber(shownIndex))), list.length - 1)
-  return list[i]
+  return list[i] ?? null
 }
 
 export interface DialogContent {

@@ -172,6 +172,7 @@ describe('shop sign-in', () => {
     expect(box().attributes('aria-checked')).toBe('true')
     expect(box().text()).toBe('✓')
     const [privacy, service] = view().findAll('.agreement-link')
+    if (!privacy || !service) throw new Error('both document links are shown')
     expect(privacy.text()).toBe('《隐私政策》')
     await privacy.trigger('click')
     await settle()
@@ -182,7 +183,7 @@ describe('shop sign-in', () => {
 
     unmountPage()
     await open()
-    await view().findAll('.agreement-link')[1].trigger('click')
+    await view().findAll('.agreement-link')[1]!.trigger('click')
     await settle()
     expect(decodeURIComponent(String(topPage()!.options.src))).toBe(
       `${window.location.origin}/agreement/service`,
