@@ -2,7 +2,8 @@ import path from 'node:path'
 import { Hono } from 'hono'
 import { controlRoutes, normalizeOp } from './control'
 import { fail, jsonResponse } from './envelope'
-import { parseQuery } from './helpers'
+import { BodyTooLarge, withBodyLimit } from './body-limit'
+import { nestedDeeperThan, parseQuery } from './helpers'
 import { registerAuth } from './ops/auth'
 import { registerDashboard } from './ops/dashboard'
 import { registerMemberSide } from './ops/member-side'
@@ -23,6 +24,15 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]
 
+function routerOf(areas: ((r: OpsRouter) => void)[]): OpsRouter {
+  const router = new OpsRouter()
+  for (const register of areas) register(router)
+  return router
+}
+
+/** Every operation the stand-in answers under /adminapi/. */
+export const merchantRouter = () => routerOf(MERCHANT_AREAS)
+
 export interface MockServiceOptions {
   /** Mounts the control path /__mock__/… . */
   testMode?: boolean
@@ -34,6 +44,8 @@ export interface MockServiceOptions {
   demo?: DemoAccount
   /** Clock in unix seconds, for tests. */
   now?: () => number
+  /** Where the demo tells the person running it what it "sent" (SMS codes); silent by default. */
+  announce?: (line: string) => void
 }
 
 export interface MockService {
@@ -41,18 +53,31 @@ export interface MockService {
   state: MockState
 }
 
+/** Largest request body read: a 10 MB image with its form around it. */
+export const BODY_LIMIT_MB = 12
+const BODY_LIMIT = BODY_LIMIT_MB * 1024 * 1024
+/** Deepest nesting of records and lists accepted in a query or body. */
+const MAX_NESTING = 32
+
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'DELETE']
 const HANG_MS = 60_000
 const SECRET_KEY = /password/i
+const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie'])
+/** The request log keeps summaries: strings, lists and records cut to these sizes. */
+const LOG_TEXT = 200
+const LOG_ITEMS = 50
+const LOG_DEPTH = 6
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
+/** A bounded copy for the request log, with passwords hidden. */
+function summarize(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > LOG_TEXT ? `${value.slice(0, LOG_TEXT)}…` : value
   if (typeof value !== 'object' || value === null) return value
+  if (depth >= LOG_DEPTH) return '…'
+  if (Array.isArray(value)) return value.slice(0, LOG_ITEMS).map((v) => summarize(v, depth + 1))
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [
-      k,
-      SECRET_KEY.test(k) && v !== '' && v != null ? '***' : redact(v),
-    ]),
+    Object.entries(value)
+      .slice(0, LOG_ITEMS)
+      .map(([k, v]) => [k, SECRET_KEY.test(k) && v !== '' && v != null ? '***' : summarize(v, depth + 1)]),
   )
 }
 
@@ -115,18 +140,17 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   const distRoot = path.resolve(options.distDir ?? 'dist')
   // The service's own static files; like the app, found from the project folder.
   const publicRoot = path.resolve(options.publicDir ?? 'mock-service/public')
-  const state = createState(demo, now)
+  const announce = options.announce ?? (() => {})
+  const state = createState(demo, now, announce)
   const hanging = new Set<() => void>()
 
-  const merchant = new OpsRouter()
-  for (const register of MERCHANT_AREAS) register(merchant)
-  const memberSide = new OpsRouter()
-  for (const register of MEMBER_SIDE_AREAS) register(memberSide)
+  const merchant = merchantRouter()
+  const memberSide = routerOf(MEMBER_SIDE_AREAS)
 
   function reset() {
     for (const release of [...hanging]) release()
     // The same state object lives on, so holders of `service.state` see the fresh data.
-    Object.assign(state, createState(demo, now))
+    Object.assign(state, createState(demo, now, announce))
   }
 
   function hang(): Promise<void> {
@@ -157,20 +181,28 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     const method = req.method.toUpperCase() as Method
     const query = parseQuery(url.search)
     const { body, form, logged } = await readBody(req)
+    if (nestedDeeperThan(query, MAX_NESTING) || nestedDeeperThan(logged, MAX_NESTING)) {
+      return jsonResponse(fail('请求参数层级过深'), 400)
+    }
 
-    const headers: Record<string, string> = {}
-    req.headers.forEach((value, key) => (headers[key] = key === 'token' ? '***' : value))
-    state.requests.push({
-      time: state.now(),
-      method,
-      path: url.pathname,
-      op,
-      query: redact(query) as Record<string, unknown>,
-      body: redact(logged),
-      headers,
-    })
-    if (state.requests.length > REQUEST_LOG_SIZE)
-      state.requests.splice(0, state.requests.length - REQUEST_LOG_SIZE)
+    // Only the test mode reads the log; the demo keeps nobody's requests.
+    if (options.testMode) {
+      const headers: Record<string, string> = {}
+      req.headers.forEach(
+        (value, key) => (headers[key] = SECRET_HEADERS.has(key) ? '***' : (summarize(value) as string)),
+      )
+      state.requests.push({
+        time: state.now(),
+        method,
+        path: url.pathname,
+        op,
+        query: summarize(query) as Record<string, unknown>,
+        body: summarize(logged),
+        headers,
+      })
+      if (state.requests.length > REQUEST_LOG_SIZE)
+        state.requests.splice(0, state.requests.length - REQUEST_LOG_SIZE)
+    }
 
     const fault = takeFault(op)
     if (fault && fault.kind !== 'timeout') return faultReply(fault)
@@ -191,6 +223,11 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   }
 
   const app = new Hono()
+  // Whatever slips through answers in the envelope, never as a plain-text page.
+  app.onError((err, c) => {
+    console.error('[mock-service]', c.req.method, new URL(c.req.url).pathname, err)
+    return jsonResponse(fail('服务器内部错误'), 500)
+  })
   if (options.testMode) app.route('/__mock__', controlRoutes(state, { reset }))
   app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant))
   app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide))
@@ -204,7 +241,17 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   app.all('*', () => notFound())
 
   return {
-    fetch: async (req: Request) => app.fetch(req),
+    fetch: async (req: Request) => {
+      let limited: Request
+      try {
+        limited = await withBodyLimit(req, BODY_LIMIT)
+      } catch (err) {
+        if (err instanceof BodyTooLarge)
+          return jsonResponse(fail(`请求内容过大，不能超过${BODY_LIMIT_MB}MB`), 413)
+        throw err
+      }
+      return app.fetch(limited)
+    },
     state,
   }
 }

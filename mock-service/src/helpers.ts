@@ -146,3 +146,15 @@ export function toCents(yuan: unknown): number {
 export function toYuan(cents: number): number {
   return Math.round(cents) / 100
 }
+
+/** Whether records and lists nest deeper than `max` levels (walked without recursion). */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length) {
+    const [node, depth] = stack.pop()!
+    if (typeof node !== 'object' || node === null) continue
+    if (depth >= max) return true
+    for (const child of Object.values(node)) stack.push([child, depth + 1])
+  }
+  return false
+}

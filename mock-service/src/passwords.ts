@@ -1,20 +1,36 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto'
 
 // Passwords are kept only as salted hashes, even in this in-memory stand-in.
 const KEY_LENGTH = 32
 // A low cost keeps resets and sign-ins fast in tests; this is a demo double, not a vault.
 const COST = { N: 1024, r: 8, p: 1 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, KEY_LENGTH, COST)
+// The callback form runs on the thread pool, so a sign-in never holds up other requests.
+function derive(password: BinaryLike, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, COST, (err, key) => (err ? reject(err) : resolve(key))),
+  )
+}
+
+function encode(salt: Buffer, hash: Buffer): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return encode(salt, await derive(password, salt, KEY_LENGTH))
+}
+
+/** For the seed at start-up only: requests use `hashPassword`. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16)
+  return encode(salt, scryptSync(password, salt, KEY_LENGTH, COST))
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':')
   if (!saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, COST)
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }

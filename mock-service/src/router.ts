@@ -36,6 +36,8 @@ interface Route {
   method: Method
   pattern: RegExp
   keys: string[]
+  /** One mark per segment, "0" static and "1" a parameter: static segments sort first. */
+  rank: string
   open: boolean
   handler: OpenHandler | ShopHandler
 }
@@ -63,11 +65,10 @@ export function requireShop(state: MockState, req: Request): Omit<ShopContext, k
   return { session, user, site, siteId: site.site_id }
 }
 
-function compile(path: string): { pattern: RegExp; keys: string[] } {
+function compile(path: string): { pattern: RegExp; keys: string[]; rank: string } {
   const keys: string[] = []
-  const source = path
-    .replace(/^\/+/, '')
-    .split('/')
+  const parts = path.replace(/^\/+/, '').split('/')
+  const source = parts
     .map((part) => {
       if (part.startsWith(':')) {
         keys.push(part.slice(1))
@@ -76,7 +77,8 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
       return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
     })
     .join('/')
-  return { pattern: new RegExp(`^${source}$`), keys }
+  const rank = parts.map((part) => (part.startsWith(':') ? '1' : '0')).join('')
+  return { pattern: new RegExp(`^${source}$`), keys, rank }
 }
 
 /**
@@ -104,22 +106,34 @@ export class OpsRouter {
 
   private add(method: Method, path: string, handler: OpenHandler | ShopHandler, open: boolean) {
     this.routes.push({ method, ...compile(path), open, handler })
+    // Where two patterns match one path, the first static segment decides: `coupon/options`
+    // is never taken for `coupon/:id`, whichever area registered first. The sort is stable,
+    // so equal patterns keep their order.
+    this.routes.sort((a, b) => (a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : 0))
   }
 
-  /** Runs the operation at `op` (the path below the interface's base), or null when none. */
-  async dispatch(ctx: OpContext, op: string): Promise<Reply | null> {
+  /** The route that answers `method` at `op` (the path below the interface's base), if any. */
+  match(method: Method, op: string): { route: Route; params: Record<string, string> } | null {
     for (const route of this.routes) {
-      if (route.method !== ctx.method) continue
+      if (route.method !== method) continue
       const m = route.pattern.exec(op)
       if (!m) continue
       const params: Record<string, string> = {}
       route.keys.forEach((key, i) => (params[key] = m[i + 1] ?? ''))
-      const withParams = { ...ctx, params }
-      if (route.open) return (route.handler as OpenHandler)(withParams)
-      const shop = requireShop(ctx.state, ctx.req)
-      if ('code' in shop) return shop
-      return (route.handler as ShopHandler)({ ...withParams, ...shop })
+      return { route, params }
     }
     return null
+  }
+
+  /** Runs the operation at `op`, or null when none answers it. */
+  async dispatch(ctx: OpContext, op: string): Promise<Reply | null> {
+    const found = this.match(ctx.method, op)
+    if (!found) return null
+    const { route, params } = found
+    const withParams = { ...ctx, params }
+    if (route.open) return (route.handler as OpenHandler)(withParams)
+    const shop = requireShop(ctx.state, ctx.req)
+    if ('code' in shop) return shop
+    return (route.handler as ShopHandler)({ ...withParams, ...shop })
   }
 }

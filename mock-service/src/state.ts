@@ -19,6 +19,14 @@ export interface SmsRecord {
   sent_at: number
   expires_at: number
   used: boolean
+  /** Wrong codes tried against this key. */
+  attempts: number
+}
+
+export interface SignInFailures {
+  count: number
+  /** Unix seconds before which the account name is refused unchecked. */
+  until: number
 }
 
 export interface RequestLogEntry {
@@ -76,14 +84,22 @@ export interface MockState {
   /** Next id per table and id field. */
   ids: Map<string, number>
   idempotent: Idempotent
+  /** Wrong passwords by account name, for the sign-in slow-down. */
+  signInFailures: Map<string, SignInFailures>
   demo: DemoAccount
   /** Current time in unix seconds. */
   now: () => number
+  /** Tells the person running the stand-in (the SMS codes it "sent"); silent unless asked. */
+  announce: (line: string) => void
 }
 
 export const REQUEST_LOG_SIZE = 200
 
-export function createState(demo: DemoAccount, now: () => number): MockState {
+export function createState(
+  demo: DemoAccount,
+  now: () => number,
+  announce: (line: string) => void = () => {},
+): MockState {
   const files = new Map<string, StoredFile>()
   for (const image of seedImages()) files.set(image.path, { type: image.type, bytes: image.bytes })
   return {
@@ -96,8 +112,10 @@ export function createState(demo: DemoAccount, now: () => number): MockState {
     files,
     ids: new Map(),
     idempotent: createIdempotency(),
+    signInFailures: new Map(),
     demo,
     now,
+    announce,
   }
 }
 

@@ -16,6 +16,8 @@ import type {
 
 const CODE_INTERVAL_S = 60
 const CODE_LIFETIME_S = 600
+/** Wrong tries a sent code survives; then it is spent and a new one must be asked for. */
+export const CODE_ATTEMPTS = 5
 const SITE_NAME_MAX = 30
 const PASSWORD_MIN = 6
 
@@ -105,17 +107,48 @@ function deviceIdOf(ctx: { req: Request }, given: unknown): string {
   return (text(given).trim() || ctx.req.headers.get('device-id')?.trim() || '').slice(0, 64)
 }
 
+// Wrong passwords for one account name: a few are free, then each further try waits a growing
+// time (refused unchecked meanwhile), so a password cannot be guessed at speed.
+const FREE_SIGN_IN_FAILURES = 3
+const FIRST_WAIT_S = 5
+const LONGEST_WAIT_S = 300
+/** Account names tracked at most; the oldest entries make room (unknown names count too). */
+const TRACKED_ACCOUNTS = 10_000
+
+function signInWait(state: MockState, username: string): number {
+  const entry = state.signInFailures.get(username)
+  return entry ? Math.max(0, entry.until - state.now()) : 0
+}
+
+function noteFailedSignIn(state: MockState, username: string) {
+  const entry = state.signInFailures.get(username) ?? { count: 0, until: 0 }
+  entry.count += 1
+  const over = entry.count - FREE_SIGN_IN_FAILURES
+  if (over >= 0) entry.until = state.now() + Math.min(FIRST_WAIT_S * 2 ** over, LONGEST_WAIT_S)
+  state.signInFailures.delete(username)
+  state.signInFailures.set(username, entry)
+  if (state.signInFailures.size > TRACKED_ACCOUNTS) {
+    state.signInFailures.delete(state.signInFailures.keys().next().value!)
+  }
+}
+
 export function registerAuth(r: OpsRouter) {
   r.open('GET', 'login/config', ({ state }) => ok(loginConfig(state)))
 
-  r.open('GET', 'login/site', (ctx) => {
+  r.open('GET', 'login/site', async (ctx) => {
     const { state, query } = ctx
     const username = text(query.username)
     const password = text(query.password)
+    const wait = signInWait(state, username)
+    if (wait > 0) return fail(`密码错误次数过多，请${wait}秒后再试`)
     const user = username
       ? state.db.users.find((u) => u.mobile === username || u.username === username)
       : undefined
-    if (!user || !password || !verifyPassword(password, user.password_hash)) return fail('账号或密码错误')
+    if (!user || !password || !(await verifyPassword(password, user.password_hash))) {
+      noteFailedSignIn(state, username)
+      return fail('账号或密码错误')
+    }
+    state.signInFailures.delete(username)
     if (user.status !== 1) return fail('账号已被锁定，请联系管理员')
     return ok(signIn(state, user, deviceIdOf(ctx, '')), '登录成功')
   })
@@ -141,12 +174,14 @@ export function registerAuth(r: OpsRouter) {
       sent_at: now,
       expires_at: now + CODE_LIFETIME_S,
       used: false,
+      attempts: 0,
     }
     state.sms.push(record)
+    state.announce(`短信验证码 ${mobile}（${type}）：${record.code}，${CODE_LIFETIME_S / 60}分钟内有效`)
     return ok<SendMobileCodeReply>({ key: record.key }, '发送成功')
   })
 
-  r.open('POST', 'login/register', (ctx) => {
+  r.open('POST', 'login/register', async (ctx) => {
     const { state, body } = ctx
     if (!registrationOpen(state)) return fail('暂未开放注册')
     const siteName = text(body.site_name).trim()
@@ -160,9 +195,15 @@ export function registerAuth(r: OpsRouter) {
     if (!code) return fail('请输入短信验证码')
     if (!key) return fail('请先获取验证码')
     if (password.length < PASSWORD_MIN) return fail(`密码至少${PASSWORD_MIN}位`)
+    // Hashed before the checks below, so that nothing awaits between them and the booking.
+    const passwordHash = await hashPassword(password)
     const now = state.now()
     const sms = state.sms.find((s) => s.key === key)
-    if (!sms || sms.used || sms.mobile !== mobile || sms.code !== code || sms.expires_at < now) {
+    if (!sms || sms.used || sms.expires_at < now) return fail('验证码错误或已过期')
+    if (sms.mobile !== mobile || sms.code !== code) {
+      // A six-digit code must not be guessable by trying: a few misses spend it.
+      sms.attempts += 1
+      if (sms.attempts >= CODE_ATTEMPTS) sms.used = true
       return fail('验证码错误或已过期')
     }
     if (state.db.users.some((u) => u.mobile === mobile || u.username === mobile))
@@ -185,7 +226,7 @@ export function registerAuth(r: OpsRouter) {
       username: mobile,
       real_name: '',
       mobile,
-      password_hash: hashPassword(password),
+      password_hash: passwordHash,
       is_admin: 1,
       status: 1,
       create_time: now,

@@ -6,28 +6,33 @@ import { nextId } from '../state'
 
 const MAX_BYTES = 10 * 1024 * 1024
 
-// Stored under a name of our own making: the sender's file name never becomes a path.
-const IMAGE_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
+// An image is known by its first bytes, never by the type or name the sender gave; it is stored
+// under a name of our own making, so the sender's file name never becomes a path.
+const SIGNATURES: { type: string; ext: string; matches: (b: Uint8Array) => boolean }[] = [
+  {
+    type: 'image/png',
+    ext: 'png',
+    matches: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+  { type: 'image/jpeg', ext: 'jpg', matches: (b) => starts(b, [0xff, 0xd8, 0xff]) },
+  { type: 'image/gif', ext: 'gif', matches: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a') },
+  { type: 'image/webp', ext: 'webp', matches: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
+]
+
+function starts(bytes: Uint8Array, prefix: number[]): boolean {
+  return bytes.length >= prefix.length && prefix.every((byte, i) => bytes[i] === byte)
 }
 
-const EXTENSION_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
+function ascii(bytes: Uint8Array, at: number, text: string): boolean {
+  return starts(
+    bytes.subarray(at),
+    [...text].map((c) => c.charCodeAt(0)),
+  )
 }
 
-function imageType(file: File): string | null {
-  if (IMAGE_TYPES[file.type]) return file.type
-  const ext = /\.([a-z0-9]+)$/i.exec(file.name)?.[1]?.toLowerCase() ?? ''
-  return EXTENSION_TYPES[ext] ?? null
+/** The image kind of the bytes, or undefined when they are no PNG, JPEG, GIF or WebP. */
+export function imageKind(bytes: Uint8Array) {
+  return SIGNATURES.find((s) => s.matches(bytes))
 }
 
 function month(seconds: number): string {
@@ -39,17 +44,18 @@ export function registerUpload(r: OpsRouter) {
   r.post('sys/image', async ({ state, form, body, siteId }) => {
     const file = form?.get('file')
     if (!(file instanceof File) || file.size === 0) return fail('请选择要上传的图片')
-    const type = imageType(file)
-    if (!type) return fail('只能上传jpg、png、gif、webp、bmp格式的图片')
     if (file.size > MAX_BYTES) return fail('图片大小不能超过10MB')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = imageKind(bytes)
+    if (!kind) return fail('只能上传jpg、png、gif、webp格式的图片')
     const cateId = parseInteger(body.cate_id, -1, 0)
     if (cateId < 0) return fail('图片分组不存在')
     if (cateId > 0 && !findOfShop(state.db.attachmentCategories, siteId, 'id', cateId))
       return fail('图片分组不存在')
 
     const now = state.now()
-    const path = `upload/attachment/image/${siteId}/${month(now)}/${randomBytes(12).toString('hex')}.${IMAGE_TYPES[type]}`
-    state.files.set(path, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    const path = `upload/attachment/image/${siteId}/${month(now)}/${randomBytes(12).toString('hex')}.${kind.ext}`
+    state.files.set(path, { type: kind.type, bytes })
     let attId = 0
     if (text(body.is_attachment) === '1') {
       attId = nextId(state, 'attachments', 'att_id')

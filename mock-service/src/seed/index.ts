@@ -1,0 +1,46 @@
+// Fresh sample data of the stand-in, one file per area. A new area adds its file, its tables to
+// `Db` and its seeder to `createSeed`.
+import type { DemoAccount } from '../settings'
+import { seedAuth, type AuthTables } from './auth'
+import { seedCatalogue, type CatalogueTables } from './catalogue'
+import { seedDashboard, type DashboardTables } from './dashboard'
+import { seedMembers, type MemberTables } from './members'
+import { seedContext } from './shared'
+import { seedStaff, type StaffTables } from './staff'
+import { seedSupport, type SupportTables } from './support'
+import { seedTrade, type TradeTables } from './trade'
+import { seedUploads, type UploadTables } from './uploads'
+
+export type Db = AuthTables &
+  MemberTables &
+  CatalogueTables &
+  StaffTables &
+  UploadTables &
+  TradeTables &
+  DashboardTables &
+  SupportTables
+
+export function createSeed(demo: DemoAccount, now: number): Db {
+  const ctx = seedContext(demo, now)
+  return {
+    ...seedAuth(ctx),
+    ...seedMembers(ctx),
+    ...seedCatalogue(ctx),
+    ...seedStaff(ctx),
+    ...seedUploads(ctx),
+    ...seedTrade(ctx),
+    ...seedDashboard(ctx),
+    ...seedSupport(ctx),
+  }
+}
+
+export * from './auth'
+export * from './catalogue'
+export * from './dashboard'
+export * from './images'
+export * from './members'
+export { chinaDayStart, DEMO_SITE_ID } from './shared'
+export * from './staff'
+export * from './support'
+export * from './trade'
+export * from './uploads'
