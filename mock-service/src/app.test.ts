@@ -7,6 +7,8 @@ import { createMockService, type MockService } from './app'
 
 const ORIGIN = 'http://mock.test'
 const DEMO = { mobile: '13800000000', password: '123456' }
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
 
 interface CallOptions {
   token?: string
@@ -110,6 +112,29 @@ describe('sign-in', () => {
     const service = createMockService()
     const { body } = await call(service, 'GET', 'login/site', { query: { username, password } })
     expect(body).toMatchObject({ code: 0, msg: '账号或密码错误' })
+  })
+
+  it('slows repeated wrong passwords for one account down, growing, until reset', async () => {
+    let clock = 1_700_000_000
+    const service = createMockService({ testMode: true, now: () => clock })
+    const signIn = async (password: string, username = DEMO.mobile) =>
+      (await call(service, 'GET', 'login/site', { query: { username, password } })).body
+    for (let i = 0; i < 3; i++) expect((await signIn('wrong')).msg).toBe('账号或密码错误')
+    // Refused unchecked while it waits, even with the right password.
+    expect(await signIn(DEMO.password)).toEqual({ code: 0, msg: '密码错误次数过多，请5秒后再试', data: null })
+    expect((await signIn(DEMO.password, 'cashier01')).code).toBe(1)
+    clock += 5
+    expect((await signIn('wrong')).msg).toBe('账号或密码错误')
+    expect((await signIn(DEMO.password)).msg).toBe('密码错误次数过多，请10秒后再试')
+    clock += 10
+    expect((await signIn(DEMO.password)).code).toBe(1)
+    // A success forgives the misses before it.
+    expect((await signIn('wrong')).msg).toBe('账号或密码错误')
+
+    for (let i = 0; i < 4; i++) await signIn('wrong')
+    expect((await signIn(DEMO.password)).msg).toMatch(/^密码错误次数过多/)
+    await control(service, 'POST', 'reset')
+    expect((await signIn(DEMO.password)).code).toBe(1)
   })
 
   it('gives a new token to every sign-in', async () => {
@@ -224,6 +249,34 @@ describe('registration', () => {
       query: { username: '13700002222', password: 'abcdef' },
     })
     expect(again.body.data.site_id).toBe(body.data.site_id)
+  })
+
+  it.each([
+    [4, 1],
+    [5, 0],
+  ])('after %i wrong codes the right one gives code %i (a few misses spend it)', async (misses, code) => {
+    const service = createMockService({ testMode: true })
+    const mobile = '13700006666'
+    const sent = await call(service, 'POST', 'login/send_mobile_code', { body: { mobile, type: 'register' } })
+    const right = (await control(service, 'GET', `sms?mobile=${mobile}`)).body.data[0].code
+    const form = { site_name: '店', mobile, mobile_key: sent.body.data.key, password: 'abcdef' }
+    const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0')
+    for (let i = 0; i < misses; i++)
+      await call(service, 'POST', 'login/register', { body: { ...form, mobile_code: wrong } })
+    const { body } = await call(service, 'POST', 'login/register', { body: { ...form, mobile_code: right } })
+    expect(body.code, body.msg).toBe(code)
+  })
+
+  it('tells the person running the demo the code it sent, and says nothing in tests', async () => {
+    const lines: string[] = []
+    const demo = createMockService({ announce: (line) => lines.push(line) })
+    await call(demo, 'POST', 'login/send_mobile_code', { body: { mobile: '13700007777', type: 'register' } })
+    expect(lines).toEqual([expect.stringContaining(demo.state.sms[0].code)])
+    expect(lines[0]).toContain('13700007777')
+
+    const quiet = createMockService({ testMode: true })
+    await call(quiet, 'POST', 'login/send_mobile_code', { body: { mobile: '13700007777', type: 'register' } })
+    expect(quiet.state.sms).toHaveLength(1)
   })
 
   it('refuses a wrong, reused or foreign code, a registered mobile and a short password', async () => {
@@ -392,7 +445,7 @@ describe('member side, uploads and pages', () => {
     const service = createMockService()
     const token = await login(service)
     const form = new FormData()
-    form.set('file', new File([new Uint8Array([137, 80, 78, 71])], '../../evil.png', { type: 'image/png' }))
+    form.set('file', new File([new Uint8Array(PNG)], '../../evil.png', { type: 'image/png' }))
     form.set('cate_id', '0')
     form.set('is_attachment', '1')
     const res = await service.fetch(
@@ -404,7 +457,7 @@ describe('member side, uploads and pages', () => {
     expect(data.att_id).toBeGreaterThan(0)
     const image = await service.fetch(new Request(`${ORIGIN}/${data.url}`))
     expect(image.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await image.arrayBuffer())]).toEqual([137, 80, 78, 71])
+    expect([...new Uint8Array(await image.arrayBuffer())]).toEqual(PNG)
 
     const text = new FormData()
     text.set('file', new File(['<script>'], 'a.html', { type: 'text/html' }))
@@ -412,6 +465,49 @@ describe('member side, uploads and pages', () => {
       new Request(`${ORIGIN}/adminapi/sys/image`, { method: 'POST', headers: { token }, body: text }),
     )
     expect((await refused.json()).code).toBe(0)
+  })
+
+  it.each([
+    ['PNG bytes named as text', PNG, 'notes.txt', 'text/plain', 'image/png', 'png'],
+    ['JPEG bytes', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'a.png', 'image/png', 'image/jpeg', 'jpg'],
+    ['GIF89a bytes', ascii('GIF89a..'), 'a', '', 'image/gif', 'gif'],
+    ['GIF87a bytes', ascii('GIF87a..'), 'a.gif', 'image/gif', 'image/gif', 'gif'],
+    [
+      'WebP bytes',
+      [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')],
+      'a.webp',
+      'image/webp',
+      'image/webp',
+      'webp',
+    ],
+    ['HTML declared as PNG', ascii('<script>alert(1)</script>'), 'a.png', 'image/png', null, null],
+    ['a BMP', ascii('BM....'), 'a.bmp', 'image/bmp', null, null],
+    [
+      'a RIFF that is no WebP',
+      [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WAVEfmt ')],
+      'a.webp',
+      'image/webp',
+      null,
+      null,
+    ],
+    ['a cut-off PNG signature', PNG.slice(0, 4), 'a.png', 'image/png', null, null],
+  ])('an upload of %s is judged by its bytes', async (_case, bytes, name, declared, type, ext) => {
+    const service = createMockService()
+    const token = await login(service)
+    const form = new FormData()
+    form.set('file', new File([new Uint8Array(bytes)], name, { type: declared }))
+    form.set('cate_id', '0')
+    const res = await service.fetch(
+      new Request(`${ORIGIN}/adminapi/sys/image`, { method: 'POST', headers: { token }, body: form }),
+    )
+    const reply = await res.json()
+    if (type === null) {
+      expect(reply).toEqual({ code: 0, msg: '只能上传jpg、png、gif、webp格式的图片', data: null })
+      return
+    }
+    expect(reply.data.url.endsWith(`.${ext}`)).toBe(true)
+    const image = await service.fetch(new Request(`${ORIGIN}/${reply.data.url}`))
+    expect(image.headers.get('content-type')).toBe(type)
   })
 
   it('serves the built app, the legal pages and nothing outside the build folder', async () => {
@@ -426,5 +522,53 @@ describe('member side, uploads and pages', () => {
       expect((await get(p)).status).toBe(404)
     const unknown = await get('/adminapi/vip_member/nothing')
     expect(await unknown.json()).toMatchObject({ code: 0, msg: '接口不存在' })
+  })
+})
+
+describe('requests that could hurt the service', () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels)
+
+  it.each([
+    ['a deep query', 'GET', `login/config?${'a' + '[0]'.repeat(200)}=1`, undefined],
+    ['a deep JSON body', 'POST', 'login/send_mobile_code', `{"mobile":${deep(100_000)}}`],
+  ])('%s answers an envelope error, not a crash', async (_case, method, op, body) => {
+    const service = createMockService({ testMode: true })
+    const res = await service.fetch(
+      new Request(`${ORIGIN}/adminapi/${op}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      }),
+    )
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ code: 0, msg: '请求参数层级过深', data: null })
+  })
+
+  it('accepts the nesting real forms use', async () => {
+    const service = createMockService()
+    const res = await call(service, 'GET', 'login/config', { query: { 'a[0][b][1]': 'x' } })
+    expect(res.body.code).toBe(1)
+  })
+
+  it('logs bounded summaries in test mode, with secret headers hidden', async () => {
+    const service = createMockService({ testMode: true })
+    await service.fetch(
+      new Request(`${ORIGIN}/adminapi/login/send_mobile_code`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', authorization: 'Bearer s3cret', cookie: 'sid=s3cret' },
+        body: JSON.stringify({ mobile: 'x'.repeat(5000), list: Array.from({ length: 500 }, (_, i) => i) }),
+      }),
+    )
+    const [entry] = (await control(service, 'GET', 'requests')).body.data
+    expect(entry.body.mobile.length).toBeLessThanOrEqual(201)
+    expect(entry.body.list.length).toBeLessThanOrEqual(50)
+    expect(entry.headers).toMatchObject({ authorization: '***', cookie: '***' })
+    expect(JSON.stringify(entry)).not.toContain('s3cret')
+  })
+
+  it('keeps no request log in the demo', async () => {
+    const service = createMockService()
+    await login(service)
+    expect(service.state.requests).toEqual([])
   })
 })

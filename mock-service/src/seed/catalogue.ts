@@ -1,6 +1,5 @@
 // Goods, their categories and units, and the cards a shop sells.
 import type { SeedContext } from './shared'
-import { DEMO_IMAGES } from './images'
 
 export interface GoodsCategory {
   category_id: number
