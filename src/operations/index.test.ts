@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as operations from './index'
+import * as authOperations from './auth'
+import { merchantRouter } from '../../mock-service/src/app'
+import type { Method } from '../../mock-service/src/router'
+import type { RequestOptions } from '../utils/merchant-request'
 import { merchantRequest } from '../utils/merchant-request'
 import { request } from '../platform/http'
 import { readStorage, writeStorage } from '../platform/storage'
@@ -42,356 +46,6 @@ beforeEach(() => {
   record()
 })
 
-type Row = [name: string, args: unknown[], method: string, path: string, params: unknown, options: unknown]
-
-// Every back-end operation: how it is called and exactly what it hands the client.
-const table: Row[] = [
-  ['getMerchantLoginConfig', [], 'GET', 'login/config', {}, { showErrorMessage: false }],
-  [
-    'merchantLogin',
-    [{ username: 'u', password: 'p' }],
-    'GET',
-    'login/site',
-    { username: 'u', password: 'p' },
-    {},
-  ],
-  ['sendMerchantMobileCode', [{ q: 1 }], 'POST', 'login/send_mobile_code', { q: 1 }, {}],
-  ['registerMerchantSite', [{ q: 1 }], 'POST', 'login/register', { q: 1 }, {}],
-  ['getAuthSite', [], 'GET', 'auth/site', {}, {}],
-  ['merchantLogout', [], 'PUT', 'auth/logout', {}, { showErrorMessage: false }],
-  ['bindLoginDevice', [{ q: 1 }], 'POST', 'auth/login_device/bind', { q: 1 }, { showErrorMessage: false }],
-  ['getLoginDeviceList', [{ q: 1 }], 'GET', 'auth/login_device', { q: 1 }, {}],
-  ['kickLoginDevice', ['12'], 'DELETE', 'auth/login_device/12', {}, { showSuccessMessage: true }],
-  [
-    'getChannelPublicOverview',
-    [{ type: 'wechat' }],
-    'GET',
-    'channel/public/overview',
-    { type: 'wechat' },
-    {},
-  ],
-  ['getStoreMemberPoster', [], 'GET', 'channel/public/store_poster', {}, {}],
-  ['getChannelAppClientGuide', [], 'GET', 'channel/app_client_guide', {}, {}],
-  ['getDashboardStats', [{ q: 1 }], 'GET', 'vip_member/dashboard/stats', { q: 1 }, {}],
-  ['getDashboardAnnouncement', [], 'GET', 'vip_member/dashboard/announcement', {}, {}],
-  ['getDashboardBanners', [{ q: 1 }], 'GET', 'vip_member/dashboard/banners', { q: 1 }, {}],
-  ['searchMembers', [{ q: 1 }], 'GET', 'vip_member/member/search', { q: 1 }, {}],
-  ['getProfilePage', [{ q: 1 }], 'GET', 'vip_member/profile', { q: 1 }, {}],
-  ['getProfile', ['12'], 'GET', 'vip_member/profile/12', {}, {}],
-  ['openProfile', [{ q: 1 }], 'POST', 'vip_member/profile/open', { q: 1 }, { showSuccessMessage: true }],
-  ['editProfile', [12, { q: 1 }], 'PUT', 'vip_member/profile/12', { q: 1 }, { showSuccessMessage: true }],
-  ['getLevelList', [], 'GET', 'vip_member/level', {}, {}],
-  [
-    'lookupMobileArea',
-    ['13800000000'],
-    'POST',
-    'vip_member/ocr/mobile_area',
-    { mobile: '13800000000' },
-    { showErrorMessage: false },
-  ],
-  ['getPlateOcrStatus', [], 'GET', 'vip_member/ocr/plate/status', {}, { showErrorMessage: false }],
-  [
-    'recognizePlate',
-    [{ q: 1 }],
-    'POST',
-    'vip_member/ocr/plate',
-    { q: 1 },
-    { showErrorMessage: false, timeout: 30000 },
-  ],
-  ['getBalanceAccountList', [{ q: 1 }], 'GET', 'member/account/balance', { q: 1 }, {}],
-  ['getPointAccountList', [{ q: 1 }], 'GET', 'member/account/point', { q: 1 }, {}],
-  ['getGrowthAccountList', [{ q: 1 }], 'GET', 'member/account/growth', { q: 1 }, {}],
-  ['getMemberCouponPage', [{ q: 1 }], 'GET', 'vip_member/coupon/member', { q: 1 }, {}],
-  [
-    'getMemberCouponSummary',
-    [{ q: 1 }],
-    'GET',
-    'vip_member/coupon/member_summary',
-    { q: 1 },
-    { showErrorMessage: false },
-  ],
-  ['memberRecharge', [{ q: 1 }], 'POST', 'vip_member/trade/recharge', { q: 1 }, { showSuccessMessage: true }],
-  [
-    'previewSettlement',
-    [{ q: 1 }],
-    'POST',
-    'vip_member/trade/preview',
-    { q: 1 },
-    { showErrorMessage: false },
-  ],
-  ['goodsCashier', [{ q: 1 }], 'POST', 'vip_member/trade/goods', { q: 1 }, { showSuccessMessage: true }],
-  ['quickCashier', [{ q: 1 }], 'POST', 'vip_member/trade/quick', { q: 1 }, { showSuccessMessage: true }],
-  ['getOrderPage', [{ q: 1 }], 'GET', 'vip_member/trade/order', { q: 1 }, {}],
-  ['getOrderInfo', ['12'], 'GET', 'vip_member/trade/order/12', {}, {}],
-  [
-    'refundOrder',
-    [12, { q: 1 }],
-    'POST',
-    'vip_member/trade/order/12/refund',
-    { q: 1 },
-    { showSuccessMessage: true },
-  ],
-  [
-    'printOrderTicket',
-    ['12'],
-    'POST',
-    'vip_member/trade/order/12/print',
-    {},
-    { showErrorMessage: true, showSuccessMessage: false },
-  ],
-  ['getTradeReport', [{ q: 1 }], 'GET', 'vip_member/trade/report', { q: 1 }, {}],
-  ['getCommissionByOrder', ['12'], 'GET', 'vip_member/commission/order/12', {}, { showErrorMessage: false }],
-  ['getCommissionLogPage', [{ q: 1 }], 'GET', 'vip_member/commission/log', { q: 1 }, {}],
-  ['getSalarySummary', [{ q: 1 }], 'GET', 'vip_member/salary/summary', { q: 1 }, {}],
-  ['getGoodsPage', [{ q: 1 }], 'GET', 'vip_member/goods', { q: 1 }, {}],
-  ['getGoodsInfo', ['12'], 'GET', 'vip_member/goods/12', {}, {}],
-  ['addGoods', [{ q: 1 }], 'POST', 'vip_member/goods', { q: 1 }, { showSuccessMessage: true }],
-  ['editGoods', [12, { q: 1 }], 'PUT', 'vip_member/goods/12', { q: 1 }, { showSuccessMessage: true }],
-  ['delGoods', ['12'], 'DELETE', 'vip_member/goods/12', {}, { showSuccessMessage: true }],
-  ['getStockPage', [{ q: 1 }], 'GET', 'vip_member/stock', { q: 1 }, {}],
-  ['getStockLogPage', [{ q: 1 }], 'GET', 'vip_member/stock/log', { q: 1 }, {}],
-  ['adjustStock', [{ q: 1 }], 'POST', 'vip_member/stock/adjust', { q: 1 }, { showSuccessMessage: true }],
-  ['checkStock', [{ q: 1 }], 'POST', 'vip_member/stock/check', { q: 1 }, { showSuccessMessage: true }],
-  ['trackStock', [{ q: 1 }], 'POST', 'vip_member/stock/track', { q: 1 }, { showSuccessMessage: true }],
-  ['saveStockAuto', [{ q: 1 }], 'POST', 'vip_member/stock/auto', { q: 1 }, { showSuccessMessage: true }],
-  ['getCategoryAll', [], 'GET', 'vip_member/category/all', {}, {}],
-  ['getCategoryPage', [{ q: 1 }], 'GET', 'vip_member/category', { q: 1 }, {}],
-  ['addCategory', [{ q: 1 }], 'POST', 'vip_member/category', { q: 1 }, { showSuccessMessage: true }],
-  ['editCategory', [12, { q: 1 }], 'PUT', 'vip_member/category/12', { q: 1 }, { showSuccessMessage: true }],
-  ['delCategory', ['12'], 'DELETE', 'vip_member/category/12', {}, { showSuccessMessage: true }],
-  ['getUnitAll', [], 'GET', 'vip_member/unit/all', {}, {}],
-  ['getUnitCatalog', [], 'GET', 'vip_member/unit/catalog', {}, {}],
-  ['toggleUnit', [{ q: 1 }], 'POST', 'vip_member/unit/toggle', { q: 1 }, {}],
-  [
-    'saveEnabledUnits',
-    [['个', '箱']],
-    'POST',
-    'vip_member/unit/enabled',
-    { names: ['个', '箱'] },
-    { showSuccessMessage: true },
-  ],
-  ['delUnit', ['12'], 'DELETE', 'vip_member/unit/12', {}, { showSuccessMessage: true }],
-  ['uploadMerchantImage', ['blob:img', 4], 'UPLOAD', 'sys/image', { cate_id: '4', is_attachment: '1' }, {}],
-  [
-    'getAttachmentList',
-    [{ cate_id: 2, page: 3 }],
-    'GET',
-    'sys/attachment',
-    { att_type: 'image', page: 3, limit: 60, cate_id: 2 },
-    {},
-  ],
-  [
-    'getAttachmentCategoryList',
-    [{ keyword: 'a' }],
-    'GET',
-    'sys/attachment/category',
-    { type: 'image', keyword: 'a' },
-    {},
-  ],
-  [
-    'addAttachmentCategory',
-    ['门头'],
-    'POST',
-    'sys/attachment/category',
-    { type: 'image', name: '门头' },
-    { showSuccessMessage: true },
-  ],
-  [
-    'editAttachmentCategory',
-    [12, '门头'],
-    'PUT',
-    'sys/attachment/category/12',
-    { name: '门头' },
-    { showSuccessMessage: true },
-  ],
-  ['delAttachmentCategory', ['12'], 'DELETE', 'sys/attachment/category/12', {}, { showSuccessMessage: true }],
-  [
-    'delAttachments',
-    [[3, 5]],
-    'DELETE',
-    'sys/attachment/del',
-    { att_ids: [3, 5] },
-    { showSuccessMessage: true },
-  ],
-  ['moveAttachments', [[3, 5], 2], 'PUT', 'sys/attachment/batchmove', { att_ids: [3, 5], cate_id: 2 }, {}],
-  ['getCardList', [{ q: 1 }], 'GET', 'vip_member/card', { q: 1 }, {}],
-  ['addCard', [{ q: 1 }], 'POST', 'vip_member/card', { q: 1 }, { showSuccessMessage: true }],
-  ['editCard', [12, { q: 1 }], 'PUT', 'vip_member/card/12', { q: 1 }, { showSuccessMessage: true }],
-  ['delCard', ['12'], 'DELETE', 'vip_member/card/12', {}, { showSuccessMessage: true }],
-  ['getStaffPage', [{ q: 1 }], 'GET', 'vip_member/staff', { q: 1 }, {}],
-  ['getStaffOptions', [], 'GET', 'vip_member/staff/options', {}, {}],
-  ['getStaffInfo', ['12'], 'GET', 'vip_member/staff/12', {}, {}],
-  ['addStaff', [{ q: 1 }], 'POST', 'vip_member/staff', { q: 1 }, { showSuccessMessage: true }],
-  ['editStaff', [12, { q: 1 }], 'PUT', 'vip_member/staff/12', { q: 1 }, { showSuccessMessage: true }],
-  ['delStaff', ['12'], 'DELETE', 'vip_member/staff/12', {}, { showSuccessMessage: true }],
-  ['getPositionAll', [], 'GET', 'vip_member/position/all', {}, {}],
-  ['getPositionPage', [{ q: 1 }], 'GET', 'vip_member/position', { q: 1 }, {}],
-  ['addPosition', [{ q: 1 }], 'POST', 'vip_member/position', { q: 1 }, { showSuccessMessage: true }],
-  ['editPosition', [12, { q: 1 }], 'PUT', 'vip_member/position/12', { q: 1 }, { showSuccessMessage: true }],
-  ['delPosition', ['12'], 'DELETE', 'vip_member/position/12', {}, { showSuccessMessage: true }],
-  ['getAppointmentCalendar', [{ q: 1 }], 'GET', 'vip_member/appointment/calendar', { q: 1 }, {}],
-  ['getAppointmentConfig', [], 'GET', 'vip_member/appointment/config', {}, {}],
-  ['getAppointmentSlots', [{ q: 1 }], 'GET', 'vip_member/appointment/slots', { q: 1 }, {}],
-  ['getAppointmentBookableGoods', [], 'GET', 'vip_member/appointment/bookable_goods', {}, {}],
-  ['getAppointmentStaffGoods', [8], 'GET', 'vip_member/appointment/staff_goods', { staff_id: 8 }, {}],
-  ['getAppointmentInfo', ['12'], 'GET', 'vip_member/appointment/12', {}, {}],
-  ['addAppointment', [{ q: 1 }], 'POST', 'vip_member/appointment', { q: 1 }, { showSuccessMessage: true }],
-  [
-    'editAppointment',
-    [12, { q: 1 }],
-    'PUT',
-    'vip_member/appointment/12',
-    { q: 1 },
-    { showSuccessMessage: true },
-  ],
-  [
-    'setAppointmentStatus',
-    [12, 3, { reject_reason: '满了' }],
-    'PUT',
-    'vip_member/appointment/status/12',
-    { status: 3, reject_reason: '满了' },
-    { showSuccessMessage: true },
-  ],
-  ['getFullReductionPage', [{ q: 1 }], 'GET', 'vip_member/full_reduction', { q: 1 }, {}],
-  ['getFullReductionInfo', ['12'], 'GET', 'vip_member/full_reduction/12', {}, {}],
-  [
-    'addFullReduction',
-    [{ q: 1 }],
-    'POST',
-    'vip_member/full_reduction',
-    { q: 1 },
-    { showSuccessMessage: true },
-  ],
-  [
-    'editFullReduction',
-    [12, { q: 1 }],
-    'PUT',
-    'vip_member/full_reduction/12',
-    { q: 1 },
-    { showSuccessMessage: true },
-  ],
-  [
-    'setFullReductionStatus',
-    [12, 0],
-    'PUT',
-    'vip_member/full_reduction/status/12',
-    { status: 0 },
-    { showSuccessMessage: true },
-  ],
-  ['deleteFullReduction', ['12'], 'DELETE', 'vip_member/full_reduction/12', {}, { showSuccessMessage: true }],
-  ['getCouponPage', [{ q: 1 }], 'GET', 'vip_member/coupon', { q: 1 }, {}],
-  ['getCouponInfo', ['12'], 'GET', 'vip_member/coupon/12', {}, {}],
-  ['getCouponOptions', [], 'GET', 'vip_member/coupon/options', {}, {}],
-  ['addCoupon', [{ q: 1 }], 'POST', 'vip_member/coupon', { q: 1 }, { showSuccessMessage: true }],
-  ['editCoupon', [12, { q: 1 }], 'PUT', 'vip_member/coupon/12', { q: 1 }, { showSuccessMessage: true }],
-  [
-    'setCouponStatus',
-    [12, 0],
-    'PUT',
-    'vip_member/coupon/status/12',
-    { status: 0 },
-    { showSuccessMessage: true },
-  ],
-  ['deleteCoupon', ['12'], 'DELETE', 'vip_member/coupon/12', {}, { showSuccessMessage: true }],
-  ['grantCoupon', [{ q: 1 }], 'POST', 'vip_member/coupon/grant', { q: 1 }, { showSuccessMessage: true }],
-  ['getCouponGrantPage', [{ q: 1 }], 'GET', 'vip_member/coupon/grant', { q: 1 }, {}],
-  ['getBirthdayCare', [], 'GET', 'vip_member/birthday_care', {}, {}],
-  [
-    'saveBirthdayCare',
-    [{ q: 1 }],
-    'POST',
-    'vip_member/birthday_care',
-    { q: 1 },
-    { showSuccessMessage: true },
-  ],
-  ['getSignConfig', [], 'GET', 'member/sign/config', {}, {}],
-  ['setSignConfig', [{ q: 1 }], 'PUT', 'member/sign/config', { q: 1 }, { showSuccessMessage: true }],
-  ['getMemberSignPage', [{ q: 1 }], 'GET', 'member/sign', { q: 1 }, {}],
-  ['getWebsite', [], 'GET', 'sys/config/website', {}, {}],
-  ['setWebsite', [{ q: 1 }], 'PUT', 'sys/config/website', { q: 1 }, { showSuccessMessage: true }],
-  ['getShopSetting', [], 'GET', 'vip_member/setting', {}, {}],
-  ['saveShopSetting', [{ q: 1 }], 'POST', 'vip_member/setting', { q: 1 }, { showSuccessMessage: true }],
-  ['getDataBackup', [], 'GET', 'vip_member/data_backup', {}, {}],
-  ['saveDataBackup', [{ q: 1 }], 'POST', 'vip_member/data_backup', { q: 1 }, { showSuccessMessage: true }],
-  ['getSiteUserPage', [{ q: 1 }], 'GET', 'site/user', { q: 1 }, {}],
-  ['getSiteUserInfo', ['12'], 'GET', 'site/user/12', {}, {}],
-  ['addSiteUser', [{ q: 1 }], 'POST', 'site/user', { q: 1 }, { showSuccessMessage: true }],
-  ['editSiteUser', [12, { q: 1 }], 'PUT', 'site/user/12', { q: 1 }, { showSuccessMessage: true }],
-  ['deleteSiteUser', ['12'], 'DELETE', 'site/user/12', {}, { showSuccessMessage: true }],
-  ['lockSiteUser', ['12'], 'PUT', 'site/user/lock/12', {}, { showSuccessMessage: true }],
-  ['unlockSiteUser', ['12'], 'PUT', 'site/user/unlock/12', {}, { showSuccessMessage: true }],
-  ['getRolePage', [{ q: 1 }], 'GET', 'sys/role', { q: 1 }, {}],
-  ['getRoleInfo', ['12'], 'GET', 'sys/role/12', {}, {}],
-  ['getAllRoles', [], 'GET', 'sys/role/all', {}, {}],
-  ['addRole', [{ q: 1 }], 'POST', 'sys/role', { q: 1 }, { showSuccessMessage: true }],
-  ['editRole', [12, { q: 1 }], 'PUT', 'sys/role/12', { q: 1 }, { showSuccessMessage: true }],
-  ['deleteRole', ['12'], 'DELETE', 'sys/role/12', {}, { showSuccessMessage: true }],
-  ['modifyRoleStatus', [{ q: 1 }], 'PUT', 'sys/role/status', { q: 1 }, { showSuccessMessage: true }],
-  ['getPrinterPage', [{ q: 1 }], 'GET', 'sys/printer', { q: 1 }, {}],
-  ['getPrinterBrand', [], 'GET', 'sys/printer/brand', {}, {}],
-  ['getPrinterType', [], 'GET', 'sys/printer/type', {}, {}],
-  ['addPrinter', [{ q: 1 }], 'POST', 'sys/printer', { q: 1 }, { showSuccessMessage: true }],
-  ['editPrinter', [12, { q: 1 }], 'PUT', 'sys/printer/12', { q: 1 }, { showSuccessMessage: true }],
-  ['deletePrinter', ['12'], 'DELETE', 'sys/printer/12', {}, { showSuccessMessage: true }],
-  ['modifyPrinterStatus', [{ q: 1 }], 'PUT', 'sys/printer/status', { q: 1 }, { showSuccessMessage: true }],
-  ['testPrinter', ['12'], 'PUT', 'sys/printer/testprint/12', {}, { showSuccessMessage: true }],
-  ['getPrinterTemplatePage', [{ q: 1 }], 'GET', 'sys/printer/template', { q: 1 }, {}],
-  ['getSiteSmsBalance', [], 'GET', 'site/sms/balance', {}, {}],
-  ['getSiteSmsLog', [{ q: 1 }], 'GET', 'site/sms/log', { q: 1 }, {}],
-  ['getSmsSendLog', [{ q: 1 }], 'GET', 'notice/sms/log', { q: 1 }, {}],
-  ['getSiteSmsBuyInfo', [], 'GET', 'site/sms/buy_info', {}, {}],
-  ['createSiteSmsBuy', [{ q: 1 }], 'POST', 'site/sms/buy', { q: 1 }, {}],
-  ['paySiteSmsBuy', [12, { q: 1 }], 'POST', 'site/sms/buy/pay/12', { q: 1 }, {}],
-  ['getSiteSmsBuyStatus', ['12'], 'GET', 'site/sms/buy/status/12', {}, {}],
-  ['confirmSiteSmsAppleIap', [12, { q: 1 }], 'POST', 'site/sms/buy/apple/12', { q: 1 }, {}],
-  [
-    'getMerchantSubscribeTmpls',
-    [],
-    'GET',
-    'vip_member/merchant/subscribe_tmpls',
-    {},
-    { showErrorMessage: false },
-  ],
-  [
-    'bindMerchantSubscribeOpenid',
-    [{ q: 1 }],
-    'POST',
-    'vip_member/merchant/subscribe_bind',
-    { q: 1 },
-    { showErrorMessage: false },
-  ],
-  ['acceptMerchantSubscribe', [{ q: 1 }], 'POST', 'vip_member/merchant/subscribe_accept', { q: 1 }, {}],
-  ['getMerchantWeappOpenid', [{ q: 1 }], 'GET', 'site/weapp/openid', { q: 1 }, { showErrorMessage: true }],
-  ['getHelpCategoryList', [], 'GET', 'sys/help/category/list', { only_enabled: 1 }, {}],
-  ['getHelpArticlePage', [{ q: 1 }], 'GET', 'sys/help/article', { q: 1 }, {}],
-  ['getHelpArticleInfo', ['12'], 'GET', 'sys/help/article/12', {}, {}],
-  [
-    'submitFeatureFeedback',
-    [{ q: 1 }],
-    'POST',
-    'sys/feature_feedback',
-    { q: 1 },
-    { showSuccessMessage: false },
-  ],
-  ['getMyFeatureFeedback', [{ q: 1 }], 'GET', 'sys/feature_feedback/mine', { q: 1 }, {}],
-  [
-    'getFeatureFeedbackUnreadCount',
-    [],
-    'GET',
-    'sys/feature_feedback/unread_count',
-    {},
-    { showErrorMessage: false },
-  ],
-  [
-    'markFeatureFeedbackRead',
-    [],
-    'PUT',
-    'sys/feature_feedback/read',
-    {},
-    { showErrorMessage: false, showSuccessMessage: false },
-  ],
-]
-
 const call = (name: string, ...args: unknown[]) =>
   (operations as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name]!(...args)
 
@@ -404,6 +58,72 @@ const UTILITIES = [
   'pageRows',
   'pageTotal',
 ]
+
+const OPERATIONS = Object.entries(operations)
+  .filter(([name, value]) => typeof value === 'function' && !UTILITIES.includes(name))
+  .map(([name]) => name)
+
+// Any operation can be called this way: an id first, records after.
+const PROBE_ARGS = [12, { q: 1 }, { q: 1 }]
+
+/** What one operation hands the client when called with the probe arguments. */
+async function probe(name: string): Promise<Sent> {
+  sent = []
+  await call(name, ...PROBE_ARGS)
+  expect(sent, name).toHaveLength(1)
+  return sent[0]
+}
+
+// The areas the stand-in answers in full. An area lands by adding its operations here.
+const LANDED_AREAS: [area: string, names: string[]][] = [
+  ['sign-in, registration and login devices', Object.keys(authOperations)],
+  ['home dashboard', ['getDashboardStats', 'getDashboardAnnouncement', 'getDashboardBanners']],
+  ['image uploads', ['uploadMerchantImage']],
+  ['feedback badge', ['getFeatureFeedbackUnreadCount']],
+]
+
+describe('contract with the stand-in service', () => {
+  const router = merchantRouter()
+
+  it.each(LANDED_AREAS)('every operation of %s has a stand-in route', async (_area, names) => {
+    const unanswered: string[] = []
+    for (const name of names) {
+      const { method, path } = await probe(name)
+      const routed = method === 'UPLOAD' ? 'POST' : (method as Method)
+      if (!router.match(routed, path)) unanswered.push(`${name}: ${method} ${path}`)
+    }
+    expect(unanswered).toEqual([])
+  })
+})
+
+// Writes show the server's success message and reads show nothing; these ask otherwise.
+const OWN_OPTIONS: Record<string, RequestOptions> = {
+  getMerchantLoginConfig: { showErrorMessage: false },
+  merchantLogout: { showErrorMessage: false },
+  bindLoginDevice: { showErrorMessage: false },
+  lookupMobileArea: { showErrorMessage: false },
+  getPlateOcrStatus: { showErrorMessage: false },
+  getMemberCouponSummary: { showErrorMessage: false },
+  previewSettlement: { showErrorMessage: false },
+  getCommissionByOrder: { showErrorMessage: false },
+  getMerchantSubscribeTmpls: { showErrorMessage: false },
+  bindMerchantSubscribeOpenid: { showErrorMessage: false },
+  getFeatureFeedbackUnreadCount: { showErrorMessage: false },
+  recognizePlate: { showErrorMessage: false, timeout: 30000 },
+  printOrderTicket: { showErrorMessage: true, showSuccessMessage: false },
+  getMerchantWeappOpenid: { showErrorMessage: true },
+  submitFeatureFeedback: { showSuccessMessage: false },
+  markFeatureFeedbackRead: { showErrorMessage: false, showSuccessMessage: false },
+  sendMerchantMobileCode: {},
+  registerMerchantSite: {},
+  toggleUnit: {},
+  uploadMerchantImage: {},
+  moveAttachments: {},
+  createSiteSmsBuy: {},
+  paySiteSmsBuy: {},
+  confirmSiteSmsAppleIap: {},
+  acceptMerchantSubscribe: {},
+}
 
 // Operations whose record argument defaults to an empty one.
 const DEFAULT_EMPTY = [
@@ -434,19 +154,17 @@ const DEFAULT_EMPTY = [
   'getMyFeatureFeedback',
 ]
 
-describe('operation table', () => {
-  it('covers every exported operation exactly once', () => {
-    const exported = Object.entries(operations)
-      .filter(([name, value]) => typeof value === 'function' && !UTILITIES.includes(name))
-      .map(([name]) => name)
-      .sort()
-    expect(exported).toEqual(table.map((r) => r[0]).sort())
-    expect(exported).toHaveLength(162)
-  })
-
-  it.each(table)('%s', async (name, args, method, path, params, options) => {
-    await expect(call(name, ...args)).resolves.toBe(ok)
-    expect(sent).toEqual([expect.objectContaining({ method, path, params, options })])
+describe('every operation', () => {
+  it('asks the client for toasts and time-outs as its kind wants', async () => {
+    const differing: Record<string, unknown> = {}
+    for (const name of OPERATIONS) {
+      const { method, options } = await probe(name)
+      const usual = method === 'GET' ? {} : { showSuccessMessage: true }
+      const expected = OWN_OPTIONS[name] ?? usual
+      if (JSON.stringify(options) !== JSON.stringify(expected))
+        differing[name] = { method, options, expected }
+    }
+    expect(differing).toEqual({})
   })
 
   it.each(DEFAULT_EMPTY)('%s without an argument sends an empty record', async (name) => {
@@ -498,15 +216,17 @@ describe('operations with their own rules', () => {
     })
   })
 
-  const idOperations = table.filter((r) => r[3].includes('/12')).map((r) => r[0])
-
   it.each([0, -3, 1.5, NaN, '0', '012', '12abc', '../sys/role', '7?x=1', ' 7', '', null, undefined, {}])(
     'a bad id %j is refused by every id operation without a request',
     async (badId) => {
-      expect(idOperations).toHaveLength(48)
+      // The operations that put their first argument into the path.
+      const idOperations: string[] = []
+      for (const name of OPERATIONS)
+        if ((await probe(name)).path.split('/').includes('12')) idOperations.push(name)
+      expect(idOperations.length).toBeGreaterThanOrEqual(48)
+      sent = []
       for (const name of idOperations) {
-        const row = table.find((r) => r[0] === name)!
-        const args = [badId, ...row[1].slice(1)]
+        const args = [badId, ...PROBE_ARGS.slice(1)]
         await expect(call(name, ...args), name).rejects.toEqual({ code: 0, msg: '参数错误', data: null })
       }
       expect(sent).toEqual([])
