@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { mapStorageKey } from '../src/utils/storage-key'
 
 /** The shown page of the stack (pages below it stay mounted, hidden). */
 export function topPage(page: Page) {
@@ -25,17 +26,45 @@ export async function resetService(page: Page) {
   expect(res.ok()).toBeTruthy()
 }
 
+// The names the session store keeps the session under (src/stores/merchant.ts); the store
+// module cannot load outside the app's build, so they are named here once.
+export const SESSION_KEYS = {
+  token: 'merchant_token',
+  userinfo: 'merchant_userinfo',
+  siteId: 'merchant_site_id',
+  siteInfo: 'merchant_site_info',
+} as const
+
+/**
+ * Stores values before the page loads, as the app's storage layer would: each key passes the
+ * app's storage key mapping and each value is JSON. With `once`, only the first load of the
+ * tab is seeded (a reload then sees what the app left).
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>, once = false) {
+  const entries = Object.entries(values).map(([key, value]) => [mapStorageKey(key), JSON.stringify(value)])
+  await page.addInitScript(
+    ({ entries, once }) => {
+      if (once) {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+      }
+      for (const [key, value] of entries) localStorage.setItem(key, value)
+    },
+    { entries, once },
+  )
+}
+
 /** Signs the demo administrator in by a scripted request and stores the session before load. */
 export async function signInByRequest(page: Page, mobile = '13800000000', password = '123456') {
   const res = await page.request.get(
     `/adminapi/login/site?username=${mobile}&password=${encodeURIComponent(password)}`,
   )
   const { data } = await res.json()
-  await page.addInitScript((d) => {
-    localStorage.setItem('merchant_token', JSON.stringify(d.token))
-    localStorage.setItem('merchant_userinfo', JSON.stringify(d.userinfo))
-    localStorage.setItem('merchant_site_id', JSON.stringify(d.site_id))
-    localStorage.setItem('merchant_site_info', JSON.stringify(d.site_info))
-  }, data)
+  await seedStorage(page, {
+    [SESSION_KEYS.token]: data.token,
+    [SESSION_KEYS.userinfo]: data.userinfo,
+    [SESSION_KEYS.siteId]: data.site_id,
+    [SESSION_KEYS.siteInfo]: data.site_info,
+  })
   return data as { token: string; site_id: number }
 }

@@ -1,6 +1,6 @@
 // Runs on the harness build: expects the test page e2e/harness/pages/crop-harness.vue under
 // the route `/#/e2e/crop-harness` (registered by e2e/harness/main.ts from the file name).
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 
 const ROUTE = '/#/e2e/crop-harness'
 

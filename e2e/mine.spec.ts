@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { expectTopRoute, resetService, topPage, signInByRequest } from './helpers'
 
 const MINE = 'pages/merchant/mine'

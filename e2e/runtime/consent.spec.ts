@@ -1,4 +1,4 @@
-import { test, expect, devices } from '@playwright/test'
+import { test, expect, devices } from '../fixtures'
 import { expectTopRoute, HOME } from '../helpers'
 
 test.use({ userAgent: devices['Pixel 7'].userAgent })

@@ -1,14 +1,8 @@
-import { test, expect } from '@playwright/test'
-import { expectTopRoute, topPage, HOME } from '../helpers'
+import { test, expect } from '../fixtures'
+import { expectTopRoute, seedStorage, topPage, HOME, SESSION_KEYS } from '../helpers'
 
 test('an expired session is cleared on the 401 reply and the clerk is told', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('merchant_token', JSON.stringify('no-longer-valid'))
-      localStorage.setItem('merchant_site_id', JSON.stringify('100001'))
-    }
-  })
+  await seedStorage(page, { [SESSION_KEYS.token]: 'no-longer-valid', [SESSION_KEYS.siteId]: '100001' }, true)
   await page.goto('/')
   await expectTopRoute(page, HOME)
   await expect(topPage(page).getByTestId('signed-in')).toHaveText('true')
@@ -25,10 +19,10 @@ test('the demo shop signs in through the stand-in and reads its shop', async ({ 
   const login = await request.get('/adminapi/login/site?username=13800000000&password=123456')
   const body = await login.json()
   expect(body.code).toBe(1)
-  await page.addInitScript((data) => {
-    localStorage.setItem('merchant_token', JSON.stringify(data.token))
-    localStorage.setItem('merchant_site_id', JSON.stringify(String(data.site_id)))
-  }, body.data)
+  await seedStorage(page, {
+    [SESSION_KEYS.token]: body.data.token,
+    [SESSION_KEYS.siteId]: String(body.data.site_id),
+  })
   await page.goto('/')
   await topPage(page).getByTestId('auth-site').tap()
   await expect(topPage(page).getByTestId('site-reply')).toContainText('"site_id":100001')
