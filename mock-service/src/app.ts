@@ -9,6 +9,7 @@ import { registerDashboard } from './ops/dashboard'
 import { registerMemberSide } from './ops/member-side'
 import { registerSupport } from './ops/support'
 import { registerUpload } from './ops/upload'
+import type { Passwords } from './passwords'
 import { OpsRouter, type Method, type OpContext } from './router'
 import { demoAccountFromEnv, type DemoAccount } from './settings'
 import { createState, REQUEST_LOG_SIZE, type Fault, type MockState } from './state'
@@ -46,6 +47,8 @@ export interface MockServiceOptions {
   now?: () => number
   /** Where the demo tells the person running it what it "sent" (SMS codes); silent by default. */
   announce?: (line: string) => void
+  /** Password hashing; the default runs on the thread pool (see `inlinePasswords`). */
+  passwords?: Passwords
 }
 
 export interface MockService {
@@ -140,8 +143,8 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   const distRoot = path.resolve(options.distDir ?? 'dist')
   // The service's own static files; like the app, found from the project folder.
   const publicRoot = path.resolve(options.publicDir ?? 'mock-service/public')
-  const announce = options.announce ?? (() => {})
-  const state = createState(demo, now, announce)
+  const hooks = { announce: options.announce, passwords: options.passwords }
+  const state = createState(demo, now, hooks)
   const hanging = new Set<() => void>()
 
   const merchant = merchantRouter()
@@ -150,7 +153,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   function reset() {
     for (const release of [...hanging]) release()
     // The same state object lives on, so holders of `service.state` see the fresh data.
-    Object.assign(state, createState(demo, now, announce))
+    Object.assign(state, createState(demo, now, hooks))
   }
 
   function hang(): Promise<void> {

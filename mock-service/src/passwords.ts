@@ -16,21 +16,43 @@ function encode(salt: Buffer, hash: Buffer): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16)
-  return encode(salt, await derive(password, salt, KEY_LENGTH))
-}
-
-/** For the seed at start-up only: requests use `hashPassword`. */
+/** For the seed at start-up only: requests go through a `Passwords`. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16)
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, COST))
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [saltHex, hashHex] = stored.split(':')
-  if (!saltHex || !hashHex) return false
-  const expected = Buffer.from(hashHex, 'hex')
-  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length)
-  return timingSafeEqual(actual, expected)
+export interface Passwords {
+  hash(password: string): Promise<string>
+  verify(password: string, stored: string): Promise<boolean>
+}
+
+function verifyWith(derive: (password: string, salt: Buffer, length: number) => Promise<Buffer>) {
+  return async (password: string, stored: string): Promise<boolean> => {
+    const [saltHex, hashHex] = stored.split(':')
+    if (!saltHex || !hashHex) return false
+    const expected = Buffer.from(hashHex, 'hex')
+    const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length)
+    return timingSafeEqual(actual, expected)
+  }
+}
+
+/** The service's hashing: on the thread pool. */
+export const scryptPasswords: Passwords = {
+  async hash(password) {
+    const salt = randomBytes(16)
+    return encode(salt, await derive(password, salt, KEY_LENGTH))
+  },
+  verify: verifyWith(derive),
+}
+
+/**
+ * The same hashes worked out in line, for the service run inside component tests (no server,
+ * nothing else waiting), whose replies then come within the promise turns a page test allows.
+ */
+export const inlinePasswords: Passwords = {
+  async hash(password) {
+    return hashPasswordSync(password)
+  },
+  verify: verifyWith(async (password, salt, length) => scryptSync(password, salt, length, COST)),
 }

@@ -1,5 +1,6 @@
 import { createIdempotency, type Idempotent } from './idempotency'
 import { createSeed, seedImages, type Db } from './seed'
+import { scryptPasswords, type Passwords } from './passwords'
 import type { DemoAccount } from './settings'
 
 export interface Session {
@@ -91,15 +92,17 @@ export interface MockState {
   now: () => number
   /** Tells the person running the stand-in (the SMS codes it "sent"); silent unless asked. */
   announce: (line: string) => void
+  passwords: Passwords
+}
+
+export interface StateHooks {
+  announce?: (line: string) => void
+  passwords?: Passwords
 }
 
 export const REQUEST_LOG_SIZE = 200
 
-export function createState(
-  demo: DemoAccount,
-  now: () => number,
-  announce: (line: string) => void = () => {},
-): MockState {
+export function createState(demo: DemoAccount, now: () => number, hooks: StateHooks = {}): MockState {
   const files = new Map<string, StoredFile>()
   for (const image of seedImages()) files.set(image.path, { type: image.type, bytes: image.bytes })
   return {
@@ -115,7 +118,8 @@ export function createState(
     signInFailures: new Map(),
     demo,
     now,
-    announce,
+    announce: hooks.announce ?? (() => {}),
+    passwords: hooks.passwords ?? scryptPasswords,
   }
 }
 

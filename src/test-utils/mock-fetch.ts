@@ -1,6 +1,7 @@
 // Routes the app's requests into the stand-in service, without a server, for component tests.
 import { vi } from 'vitest'
 import { createMockService, type MockService } from '../../mock-service/src/app'
+import { inlinePasswords } from '../../mock-service/src/passwords'
 import { writeStorage } from '@/platform/storage'
 
 export interface MockBackend {
@@ -14,7 +15,7 @@ export interface MockBackend {
 }
 
 export function routeFetchToMock(): MockBackend {
-  const service = createMockService({ testMode: true })
+  const service = createMockService({ testMode: true, passwords: inlinePasswords })
   const origin = window.location.origin
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     const url =

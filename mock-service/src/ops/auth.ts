@@ -1,7 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { findOfShop, formatTime, MOBILE, ofShop, paginate, parseId, text } from '../helpers'
-import { hashPassword, verifyPassword } from '../passwords'
 import type { OpsRouter, ShopContext } from '../router'
 import { DEMO_IMAGES, type LoginDevice, type Site, type SiteUser } from '../seed'
 import { nextId, type MockState } from '../state'
@@ -144,7 +143,7 @@ export function registerAuth(r: OpsRouter) {
     const user = username
       ? state.db.users.find((u) => u.mobile === username || u.username === username)
       : undefined
-    if (!user || !password || !(await verifyPassword(password, user.password_hash))) {
+    if (!user || !password || !(await state.passwords.verify(password, user.password_hash))) {
       noteFailedSignIn(state, username)
       return fail('账号或密码错误')
     }
@@ -196,7 +195,7 @@ export function registerAuth(r: OpsRouter) {
     if (!key) return fail('请先获取验证码')
     if (password.length < PASSWORD_MIN) return fail(`密码至少${PASSWORD_MIN}位`)
     // Hashed before the checks below, so that nothing awaits between them and the booking.
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await state.passwords.hash(password)
     const now = state.now()
     const sms = state.sms.find((s) => s.key === key)
     if (!sms || sms.used || sms.expires_at < now) return fail('验证码错误或已过期')
