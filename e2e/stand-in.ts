@@ -36,8 +36,12 @@ export async function startStandIn(distDir: string): Promise<StandIn> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )
+  // Should the worker end without its fixture's teardown, the service still goes with it.
+  const killOnExit = () => child.kill('SIGKILL')
+  process.once('exit', killOnExit)
   let output = ''
   const stop = async () => {
+    process.off('exit', killOnExit)
     if (child.exitCode !== null || child.signalCode !== null) return
     child.kill('SIGTERM')
     const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS)
