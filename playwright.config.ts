@@ -29,7 +29,13 @@ export default defineConfig<StandInOptions>({
   workers: external ? 1 : process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
   reporter: [['list']],
-  use: { trace: 'off', screenshot: 'only-on-failure' },
+  // A spec that imports `test` from @playwright/test instead of e2e/fixtures has no stand-in;
+  // its pages go to this address, which says so.
+  use: {
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    baseURL: 'http://import-test-from-e2e-fixtures.invalid/',
+  },
   projects: [
     {
       name: 'harness',

@@ -41,7 +41,10 @@ export const SESSION_KEYS = {
  * tab is seeded (a reload then sees what the app left).
  */
 export async function seedStorage(page: Page, values: Record<string, unknown>, once = false) {
-  const entries = Object.entries(values).map(([key, value]) => [mapStorageKey(key), JSON.stringify(value)])
+  const entries = Object.entries(values).map(([key, value]): [string, string] => [
+    mapStorageKey(key),
+    JSON.stringify(value),
+  ])
   await page.addInitScript(
     ({ entries, once }) => {
       if (once) {

@@ -271,7 +271,8 @@ describe('registration', () => {
     const lines: string[] = []
     const demo = createMockService({ announce: (line) => lines.push(line) })
     await call(demo, 'POST', 'login/send_mobile_code', { body: { mobile: '13700007777', type: 'register' } })
-    expect(lines).toEqual([expect.stringContaining(demo.state.sms[0].code)])
+    const [sms] = demo.state.sms
+    expect(lines).toEqual([expect.stringContaining(sms?.code ?? 'no code sent')])
     expect(lines[0]).toContain('13700007777')
 
     const quiet = createMockService({ testMode: true })

@@ -70,8 +70,10 @@ const PROBE_ARGS = [12, { q: 1 }, { q: 1 }]
 async function probe(name: string): Promise<Sent> {
   sent = []
   await call(name, ...PROBE_ARGS)
-  expect(sent, name).toHaveLength(1)
-  return sent[0]
+  const [one, ...more] = sent
+  expect(more, name).toEqual([])
+  if (!one) throw new Error(`${name} sent nothing`)
+  return one
 }
 
 // The areas the stand-in answers in full. An area lands by adding its operations here.
