@@ -1,10 +1,9 @@
 // The reply body of every operation. The app judges replies by this body alone, so every
 // answer (failures and an expired session included) goes out with HTTP status 200.
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { ApiEnvelope } from '../../src/contract/envelope'
+
+/** The app's own envelope; the stand-in always answers a numeric code. */
+export type Envelope<T = unknown> = ApiEnvelope<T> & { code: number }
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 1, msg, data }

@@ -56,13 +56,7 @@ export function findOfShop<T extends ShopScoped>(
   return rows.find((row) => row.site_id === siteId && row[key] === id)
 }
 
-export function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
+export { text } from '../../src/utils/reply-readers'
 
 export const MOBILE = /^1\d{10}$/
 
