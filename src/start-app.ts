@@ -19,6 +19,7 @@ import {
 import { handleLaunch } from './app-launch'
 import { installPageMixin } from './hooks/page-mixin'
 import { mapStorageKey } from './utils/storage-key'
+import { connectMerchantSession } from './stores/merchant'
 import { staticUrl } from './utils/static-assets'
 import DefaultLayout from './components/default-layout/default-layout.vue'
 import './styles/theme.css'
@@ -50,6 +51,7 @@ export function startApp(options: StartOptions = {}) {
 
   const app = createApp({ render: () => h(App, { consentNeeded, onStart: launch }) })
   app.use(createPinia())
+  connectMerchantSession()
   installPageMixin()
   setPageLayout(DefaultLayout)
   app.mount('#app')

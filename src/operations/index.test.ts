@@ -57,6 +57,10 @@ const UTILITIES = [
   'positiveId',
   'pageRows',
   'pageTotal',
+  'RequestFailure',
+  'isRequestFailure',
+  'unlessRequestFailure',
+  'ignoreRequestFailure',
 ]
 
 const OPERATIONS = Object.entries(operations)
@@ -229,7 +233,12 @@ describe('operations with their own rules', () => {
       sent = []
       for (const name of idOperations) {
         const args = [badId, ...PROBE_ARGS.slice(1)]
-        await expect(call(name, ...args), name).rejects.toEqual({ code: 0, msg: '参数错误', data: null })
+        await expect(call(name, ...args), name).rejects.toMatchObject({
+          kind: 'bad-param',
+          code: 0,
+          msg: '参数错误',
+          data: null,
+        })
       }
       expect(sent).toEqual([])
     },

@@ -10,5 +10,11 @@ export * from './support'
 export * from './utils'
 export { positiveId, type Id } from './shared'
 export { getDeviceId } from '../utils/device-identity'
+export {
+  RequestFailure,
+  isRequestFailure,
+  unlessRequestFailure,
+  ignoreRequestFailure,
+} from '../utils/request-failure'
 export { pageRows, pageTotal } from '../utils/merchant-request'
 export type { ApiEnvelope, PageResult, RequestOptions } from '../utils/merchant-request'

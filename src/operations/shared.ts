@@ -1,5 +1,6 @@
 // Pieces shared by the operation modules.
-import type { ApiEnvelope, RequestOptions, RequestParams } from '../utils/merchant-request'
+import type { RequestOptions, RequestParams } from '../utils/merchant-request'
+import { RequestFailure } from '../utils/request-failure'
 
 export type { RequestParams }
 
@@ -17,8 +18,8 @@ export function positiveId(id: unknown): string | null {
 }
 
 /** What an operation given a bad id rejects with; nothing is sent and nothing shown. */
-export function paramError(): ApiEnvelope<null> {
-  return { code: 0, msg: '参数错误', data: null }
+export function paramError(): RequestFailure {
+  return new RequestFailure('bad-param', { code: 0, msg: '参数错误', data: null })
 }
 
 // An id is put into a path only once it is known to be a plain number, so outside text can

@@ -50,6 +50,19 @@ export function removeStorage(key: string): void {
   }
 }
 
+/**
+ * Calls `fn` when another tab of this browser changes one of `keys` (or clears the storage).
+ * Gives the function that stops listening.
+ */
+export function onStorageChange(keys: string[], fn: () => void): () => void {
+  const listener = (event: StorageEvent) => {
+    if (event.storageArea !== store()) return
+    if (event.key === null || keys.some((k) => mapKey(k) === event.key)) fn()
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
+}
+
 /** Asynchronous forms, mapped the same way. */
 export const readStorageAsync = <T>(key: string, fallback: T): Promise<T> =>
   Promise.resolve(readStorage(key, fallback))

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showToast } from '../platform/feedback'
+import { showModal, showToast } from '../platform/feedback'
 import { navigateTo } from '../platform/page-stack'
 import { readStorage, writeStorage } from '../platform/storage'
-import { useMerchantStore } from './merchant'
+import { connectMerchantSession, useMerchantStore } from './merchant'
 
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('../platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
 vi.mock('../platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 
 /** A fresh app start: a new store that reads what storage holds. */
@@ -161,5 +164,93 @@ describe('ensureLogin', () => {
     s.ensureLogin()
     vi.advanceTimersByTime(300)
     expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('values that must go out as headers', () => {
+  it.each([
+    ['a token with a line break', { ...login, token: 'tok\r\nx-a: 1' }],
+    ['a token of Chinese text', { ...login, token: '令牌' }],
+    ['a token with a blank at its end', { ...login, token: 'tok ' }],
+    ['a shop id with a line break', { ...login, site_id: '2001\n' + 'x' }],
+  ])('sign-in refuses %s, with a message, and keeps the session it had', (_n, reply) => {
+    const s = restart()
+    expect(s.setLogin(reply)).toBe('登录信息异常，请重试')
+    expect([s.isLogin, s.siteId]).toEqual([false, '100001'])
+    expect(readStorage('merchant_token')).toBeUndefined()
+  })
+
+  it.each([
+    ['merchant_token', 'tok\u0000'],
+    ['merchant_token', '令牌'],
+    ['merchant_site_id', '20\r\n01'],
+  ])('a stored %s of %j is dropped and the phone starts signed out', (key, value) => {
+    restart().setLogin(login)
+    writeStorage(key, value)
+    const s = restart()
+    expect([s.isLogin, s.token, s.userinfo, s.siteId]).toEqual([false, '', null, '100001'])
+    expect(['merchant_token', 'merchant_userinfo', 'merchant_site_id'].map((k) => readStorage(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+})
+
+describe('a full storage', () => {
+  it('sign-in holds for the run, is told once, and leaves no token for the next start', () => {
+    const s = restart()
+    const setItem = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(s.setLogin(login)).toBe('')
+    s.setSiteInfo({ site_id: 2001, site_name: '改名' })
+    s.setLogin(login)
+    expect([s.isLogin, s.token, s.siteName]).toEqual([true, 'tok-1', '一号店'])
+    expect(vi.mocked(showModal).mock.calls).toEqual([
+      [{ title: '提示', content: '存储空间不足，登录状态无法保存', showCancel: false }],
+    ])
+    setItem.mockRestore()
+    expect(restart().isLogin).toBe(false)
+  })
+})
+
+describe('two tabs of one browser', () => {
+  const otherShop = {
+    token: 'tok-2',
+    userinfo: { username: 'b' },
+    site_id: 3003,
+    site_info: { site_id: 3003 },
+  }
+
+  /** What another tab does: writes storage, then the browser tells this tab. */
+  function otherTabSignsIn() {
+    writeStorage('merchant_site_id', otherShop.site_id)
+    writeStorage('merchant_site_info', otherShop.site_info)
+    writeStorage('merchant_token', otherShop.token)
+  }
+
+  it('a shop record asked for before the other tab signed in is not written beside its token', () => {
+    const s = restart()
+    s.setLogin(login)
+    otherTabSignsIn()
+    s.setSiteInfo({ site_id: 2001, site_name: '一号店' })
+    expect([readStorage('merchant_token'), readStorage('merchant_site_id')]).toEqual(['tok-2', 3003])
+    expect([s.token, s.siteId]).toEqual(['tok-2', '3003'])
+  })
+
+  it.each([
+    ['merchant_token', true],
+    ['merchant_site_id', true],
+    [null, true],
+    ['cashier_cart', false],
+  ])('a storage event for %s: followed %s', (key, followed) => {
+    const stop = connectMerchantSession()
+    const s = restart()
+    s.setLogin(login)
+    otherTabSignsIn()
+    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: window.localStorage }))
+    expect([s.token, s.siteId]).toEqual(followed ? ['tok-2', '3003'] : ['tok-1', '2001'])
+    stop()
   })
 })

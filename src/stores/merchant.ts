@@ -1,7 +1,7 @@
 // The signed-in shop session of the phone; kept in local storage so it survives restarts.
 import { defineStore } from 'pinia'
-import { readStorage, removeStorage, writeStorage } from '../platform/storage'
-import { showToast } from '../platform/feedback'
+import { onStorageChange, readStorage, removeStorage, writeStorage } from '../platform/storage'
+import { showModal, showToast } from '../platform/feedback'
 import { navigateTo } from '../platform/page-stack'
 import { defaultSiteId } from '../utils/build-settings'
 import { isRecord } from '../utils/reply-readers'
@@ -10,6 +10,8 @@ import type { LoginReply, MerchantUserInfo, SiteInfo } from '../contract'
 export type { MerchantUserInfo, SiteInfo }
 /** The older name of the sign-in reply's `data`. */
 export type MerchantLoginData = LoginReply
+import { isHeaderSafe } from '../utils/header-safe'
+import { setRequestSession } from '../utils/merchant-request'
 
 export const MERCHANT_TOKEN_KEY = 'merchant_token'
 export const MERCHANT_USERINFO_KEY = 'merchant_userinfo'
@@ -25,6 +27,10 @@ export interface MerchantSession {
   siteInfo: SiteInfo | null
 }
 
+/** What sign-in shows when the reply's token or shop id could never be sent as a header. */
+export const UNSAFE_SESSION_TEXT = '登录信息异常，请重试'
+export const SESSION_NOT_KEPT_TEXT = '存储空间不足，登录状态无法保存'
+
 /** A shop id worth taking in: absent, null, 0 and empty text count as none. */
 function siteIdText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : ''
@@ -32,25 +38,61 @@ function siteIdText(value: unknown): string {
   return ''
 }
 
+let toldNotKept = false
+// False once storage refused this run's session: it then lives in memory only, and storage not
+// holding its token says nothing about another tab.
+let sessionKept = true
+
 // Persisting is best effort: a full or disabled storage must not break the session in memory.
-function persist(key: string, value: unknown): void {
+// The user hears once that the sign-in will not survive, and no half-kept session stays behind.
+function persistAll(entries: Array<[string, unknown]>): void {
   try {
-    writeStorage(key, value)
+    for (const [key, value] of entries) writeStorage(key, value)
+    sessionKept = true
   } catch {
-    /* kept in memory only */
+    sessionKept = false
+    removeStorage(MERCHANT_TOKEN_KEY)
+    if (!toldNotKept) {
+      toldNotKept = true
+      void showModal({ title: '提示', content: SESSION_NOT_KEPT_TEXT, showCancel: false })
+    }
   }
 }
 
+function signedOutState(siteId: string): MerchantSession {
+  return { token: '', userinfo: null, siteId, siteInfo: null }
+}
+
+function dropStoredSession(): void {
+  removeStorage(MERCHANT_TOKEN_KEY)
+  removeStorage(MERCHANT_USERINFO_KEY)
+  removeStorage(MERCHANT_SITE_INFO_KEY)
+}
+
+/** The session storage holds now; a token or shop id that is not header-safe signs out. */
 function restore(): MerchantSession {
   const token = readStorage<unknown>(MERCHANT_TOKEN_KEY, '')
   const userinfo = readStorage<unknown>(MERCHANT_USERINFO_KEY, null)
   const siteInfo = readStorage<unknown>(MERCHANT_SITE_INFO_KEY, null)
+  const storedSiteId = siteIdText(readStorage<unknown>(MERCHANT_SITE_ID_KEY, ''))
+  const tokenText = typeof token === 'string' ? token : ''
+  if ((tokenText && !isHeaderSafe(tokenText)) || (storedSiteId && !isHeaderSafe(storedSiteId))) {
+    console.warn('[merchant] the stored session is not usable; signed out')
+    dropStoredSession()
+    removeStorage(MERCHANT_SITE_ID_KEY)
+    return signedOutState(defaultSiteId())
+  }
   return {
-    token: typeof token === 'string' ? token : '',
+    token: tokenText,
     userinfo: isRecord(userinfo) ? (userinfo as MerchantUserInfo) : null,
-    siteId: siteIdText(readStorage<unknown>(MERCHANT_SITE_ID_KEY, '')) || defaultSiteId(),
+    siteId: storedSiteId || defaultSiteId(),
     siteInfo: isRecord(siteInfo) ? (siteInfo as SiteInfo) : null,
   }
+}
+
+function storedToken(): string {
+  const token = readStorage<unknown>(MERCHANT_TOKEN_KEY, '')
+  return typeof token === 'string' ? token : ''
 }
 
 function nonEmpty(value: unknown): string {
@@ -71,30 +113,54 @@ export const useMerchantStore = defineStore('merchant', {
       nonEmpty(state.siteInfo?.site_name) || nonEmpty(state.siteInfo?.siteName) || '门店',
   },
   actions: {
-    setLogin(reply: LoginReply | null | undefined) {
+    /**
+     * Takes the session of a sign-in reply. Gives "" once taken, else what to tell the user: a
+     * token or shop id that cannot be sent as a header signs nobody in.
+     */
+    setLogin(reply: LoginReply | null | undefined): string {
       const data: Record<string, unknown> = isRecord(reply) ? reply : {}
+      const token = typeof data.token === 'string' ? data.token : ''
+      const siteId = siteIdText(data.site_id)
+      if ((token && !isHeaderSafe(token)) || (siteId && !isHeaderSafe(siteId))) return UNSAFE_SESSION_TEXT
       loginPrompted.delete(this)
-      this.token = typeof data.token === 'string' ? data.token : ''
+      this.token = token
       this.userinfo = isRecord(data.userinfo) ? (data.userinfo as MerchantUserInfo) : null
       this.siteInfo = isRecord(data.site_info) ? (data.site_info as SiteInfo) : null
-      const siteId = siteIdText(data.site_id)
       if (siteId) this.siteId = siteId
-      persist(MERCHANT_TOKEN_KEY, this.token)
-      persist(MERCHANT_USERINFO_KEY, this.userinfo)
-      persist(MERCHANT_SITE_ID_KEY, this.siteId)
-      if (this.siteInfo) persist(MERCHANT_SITE_INFO_KEY, this.siteInfo)
-      else removeStorage(MERCHANT_SITE_INFO_KEY)
+      if (!this.siteInfo) removeStorage(MERCHANT_SITE_INFO_KEY)
+      persistAll([
+        [MERCHANT_USERINFO_KEY, this.userinfo],
+        [MERCHANT_SITE_ID_KEY, this.siteId],
+        ...(this.siteInfo ? [[MERCHANT_SITE_INFO_KEY, this.siteInfo] as [string, unknown]] : []),
+        // Last, so a restart never finds a token beside another session's parts.
+        [MERCHANT_TOKEN_KEY, this.token],
+      ])
+      return ''
     },
     setSiteInfo(record: SiteInfo | null | undefined) {
-      this.siteInfo = isRecord(record) ? record : null
-      const siteId = siteIdText(this.siteInfo?.site_id)
+      // Another tab may have signed in elsewhere since this tab's reply was asked for: its shop
+      // record must not land beside that session's token.
+      if (sessionKept && storedToken() !== this.token) {
+        this.reloadFromStorage()
+        return
+      }
+      const next = isRecord(record) ? record : null
+      const siteId = siteIdText(next?.site_id)
+      if (siteId && !isHeaderSafe(siteId)) return
+      this.siteInfo = next
       if (siteId) this.siteId = siteId
       if (this.siteInfo) {
-        persist(MERCHANT_SITE_INFO_KEY, this.siteInfo)
-        persist(MERCHANT_SITE_ID_KEY, this.siteId)
+        persistAll([
+          [MERCHANT_SITE_INFO_KEY, this.siteInfo],
+          [MERCHANT_SITE_ID_KEY, this.siteId],
+        ])
       } else {
         removeStorage(MERCHANT_SITE_INFO_KEY)
       }
+    },
+    /** Takes up what storage holds now (another tab signed in, out, or to another shop). */
+    reloadFromStorage() {
+      Object.assign(this, restore())
     },
     logout() {
       // A session that ends starts a new signed-out stretch; a repeated logout does not.
@@ -125,3 +191,20 @@ export const useMerchantStore = defineStore('merchant', {
     },
   },
 })
+
+/**
+ * Start-up: the request client reads this store's session, and the store follows session
+ * changes another tab of the browser makes, so a tab never pairs one shop's token with another
+ * shop's id.
+ */
+export function connectMerchantSession(): () => void {
+  setRequestSession({
+    token: () => useMerchantStore().token,
+    siteId: () => useMerchantStore().siteId,
+    expire: () => useMerchantStore().logout(),
+  })
+  return onStorageChange(
+    [MERCHANT_TOKEN_KEY, MERCHANT_SITE_ID_KEY, MERCHANT_USERINFO_KEY, MERCHANT_SITE_INFO_KEY],
+    () => useMerchantStore().reloadFromStorage(),
+  )
+}

@@ -3,6 +3,7 @@ import { vi } from 'vitest'
 import { createMockService, type MockService } from '../../mock-service/src/app'
 import { inlinePasswords } from '../../mock-service/src/passwords'
 import { writeStorage } from '@/platform/storage'
+import { connectMerchantSession } from '@/stores/merchant'
 
 export interface MockBackend {
   service: MockService
@@ -16,6 +17,8 @@ export interface MockBackend {
 
 export function routeFetchToMock(): MockBackend {
   const service = createMockService({ testMode: true, passwords: inlinePasswords })
+  // As start-up does: the request client reads the session store.
+  connectMerchantSession()
   const origin = window.location.origin
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     const url =

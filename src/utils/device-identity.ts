@@ -14,18 +14,25 @@ function cut(value: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : value
 }
 
+/** The app's own form of the id; anything else in storage was not made here and is replaced. */
+const OWN_FORM = /^m_[0-9a-z]+(?:_[0-9a-z]{1,8})?$/
+
+// One run sends one id, even when storage cannot keep it.
+let runId = ''
+
 export function getDeviceId(): string {
+  if (runId) return runId
   const stored = text(readStorage(DEVICE_ID_KEY, '')).trim()
-  if (stored) return stored
+  if (OWN_FORM.test(stored)) return (runId = stored)
   const stamp = Date.now().toString(36)
   const id = `m_${stamp}_${Math.random().toString(36).slice(2, 10)}`
   try {
     writeStorage(DEVICE_ID_KEY, id)
   } catch {
-    // Nothing could be kept: an unstored id of the moment, so the call still carries one.
-    return `m_${stamp}`
+    // Nothing could be kept: an unstored id of the moment, so the calls still carry one.
+    return (runId = `m_${stamp}`)
   }
-  return id
+  return (runId = id)
 }
 
 function describeSystem(): { platform: string; deviceName: string; version: string } {

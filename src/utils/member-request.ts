@@ -4,6 +4,7 @@ import { request } from '@/platform/http'
 import { memberApiBaseSetting } from './build-settings'
 import { getDeviceId } from './device-identity'
 import { withQuery } from './query-string'
+import { RequestFailure, envelopeFailure } from './request-failure'
 
 export interface MemberReply<T = unknown> {
   code?: number | string
@@ -32,11 +33,15 @@ async function send<T>(
     header: { 'Content-Type': 'application/json', channel: 'app', 'device-id': getDeviceId() },
     data: isQuery ? undefined : params,
     timeout: TIMEOUT_MS,
+  }).catch((err: unknown) => {
+    throw new RequestFailure('network', { msg: (err as { errMsg?: string })?.errMsg ?? '', raw: err })
   })
   const body = reply.data
-  if (!body || typeof body !== 'object') throw { msg: 'invalid response', raw: body }
-  const envelope = body as MemberReply<T>
-  if (Number(envelope.code) !== 1) throw envelope
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new RequestFailure('invalid-reply', { msg: 'invalid response', raw: body })
+  const envelope = body as MemberReply<T> & Record<string, unknown>
+  if (Number(envelope.code) !== 1)
+    throw envelopeFailure(envelope, typeof envelope.msg === 'string' ? envelope.msg : '')
   return envelope
 }
 

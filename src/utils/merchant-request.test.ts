@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { request, uploadFile } from '../platform/http'
 import { showToast } from '../platform/feedback'
-import { MerchantRequest, merchantRequest, resolveMerchantBase } from './merchant-request'
-import { useMerchantStore } from '../stores/merchant'
+import { MerchantRequest, merchantRequest, resolveMerchantBase, setRequestSession } from './merchant-request'
+import { connectMerchantSession, useMerchantStore } from '../stores/merchant'
 import { getDeviceId } from './device-identity'
+import { RequestFailure, isRequestFailure } from './request-failure'
 
 vi.mock('../platform/http', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
 vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
@@ -31,7 +32,32 @@ let client: MerchantRequest
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  connectMerchantSession()
   client = new MerchantRequest(BASE)
+})
+
+/** What a rejection carries that callers read: kind, code, msg, data, raw. */
+function failureOf(err: unknown) {
+  expect(isRequestFailure(err)).toBe(true)
+  const f = err as RequestFailure
+  return { kind: f.kind, code: f.code, msg: f.msg, data: f.data, raw: f.raw }
+}
+
+async function rejection(call: Promise<unknown>): Promise<ReturnType<typeof failureOf>> {
+  return failureOf(
+    await call.then(
+      () => expect.fail('resolved'),
+      (e: unknown) => e,
+    ),
+  )
+}
+
+const envelope = (body: Record<string, unknown>) => ({
+  kind: 'envelope',
+  code: body.code,
+  msg: body.msg ?? '',
+  data: body.data ?? null,
+  raw: body,
 })
 
 describe('judging a reply by its body', () => {
@@ -60,58 +86,70 @@ describe('judging a reply by its body', () => {
       'resolve',
       '成功',
     ],
-    ['text body fails', reply(html), {}, { msg: 'invalid response', raw: html }, '接口异常，请检查网络'],
+    [
+      'text body fails',
+      reply(html),
+      {},
+      { kind: 'invalid-reply', code: undefined, msg: 'invalid response', data: null, raw: html },
+      '接口异常，请检查网络',
+    ],
     [
       'text body silenced',
       reply(html),
       { showErrorMessage: false },
-      { msg: 'invalid response', raw: html },
+      { kind: 'invalid-reply', code: undefined, msg: 'invalid response', data: null, raw: html },
       null,
     ],
     [
       'failure code shows msg',
       reply({ code: 0, msg: '会员不存在' }),
       {},
-      { code: 0, msg: '会员不存在' },
+      envelope({ code: 0, msg: '会员不存在' }),
       '会员不存在',
     ],
-    ['failure without msg', reply({ code: 0 }), {}, { code: 0 }, '账号或密码错误'],
-    ['no code at all', reply({ data: 1 }), {}, { data: 1 }, '账号或密码错误'],
-    ['another code fails', reply({ code: 2, msg: 'x' }), {}, { code: 2, msg: 'x' }, 'x'],
+    ['failure without msg', reply({ code: 0 }), {}, envelope({ code: 0 }), '账号或密码错误'],
+    ['no code at all', reply({ data: 1 }), {}, envelope({ data: 1 }), '账号或密码错误'],
+    ['another code fails', reply({ code: 2, msg: 'x' }), {}, envelope({ code: 2, msg: 'x' }), 'x'],
     [
       'a code that merely contains 1 fails',
       reply({ code: 'x1', msg: 'y' }),
       {},
-      { code: 'x1', msg: 'y' },
+      envelope({ code: 'x1', msg: 'y' }),
       'y',
     ],
-    ['array body', reply([1, 2]), {}, [1, 2], '账号或密码错误'],
+    [
+      'array body',
+      reply([1, 2]),
+      {},
+      { kind: 'invalid-reply', code: undefined, msg: 'invalid response', data: null, raw: [1, 2] },
+      '账号或密码错误',
+    ],
     [
       'failure silenced',
       reply({ code: 0, msg: '会员不存在' }),
       { showErrorMessage: false },
-      { code: 0, msg: '会员不存在' },
+      envelope({ code: 0, msg: '会员不存在' }),
       null,
     ],
     [
       'showErrorMessage must be exactly false to silence',
       reply({ code: 0, msg: 'm' }),
       { showErrorMessage: 0 as unknown as boolean },
-      { code: 0, msg: 'm' },
+      envelope({ code: 0, msg: 'm' }),
       'm',
     ],
   ])('%s', async (_name, r, options, outcome, toastText) => {
     http.mockResolvedValueOnce(r)
     const call = client.get('vip_member/profile', {}, options)
     if (outcome === 'resolve') await expect(call).resolves.toEqual(r.data)
-    else await expect(call).rejects.toEqual(outcome)
+    else expect(await rejection(call)).toEqual(outcome)
     expect(toasts()).toEqual(toastText === null ? [] : [{ title: toastText, icon: 'none' }])
   })
 
   it('an empty body rejects with the whole platform reply', async () => {
     const r = reply('', 502)
     http.mockResolvedValueOnce(r)
-    await expect(client.post('vip_member/trade/goods', { a: 1 })).rejects.toBe(r)
+    expect((await rejection(client.post('vip_member/trade/goods', { a: 1 }))).raw).toBe(r)
     expect(toasts()).toEqual([{ title: '账号或密码错误', icon: 'none' }])
   })
 
@@ -125,7 +163,13 @@ describe('judging a reply by its body', () => {
       signIn('2001')
       const body = { code: label.startsWith('"') ? '401' : 401, msg: 'expired' }
       http.mockResolvedValueOnce(reply(body, 401))
-      await expect(client.get('auth/site', {}, options)).rejects.toEqual(body)
+      expect(await rejection(client.get('auth/site', {}, options))).toEqual({
+        kind: 'expired',
+        code: body.code,
+        msg: 'expired',
+        data: null,
+        raw: body,
+      })
       const store = useMerchantStore()
       expect([store.isLogin, store.token, store.userinfo, store.siteId]).toEqual([false, '', null, '2001'])
       expect(toasts()).toEqual(shown)
@@ -244,6 +288,29 @@ describe('headers', () => {
   })
 })
 
+describe('headers from the registered session', () => {
+  it.each([
+    ['a token with a line break', 'tok\r\nx', '2001', [undefined, '0']],
+    ['a token of Chinese text', '令牌', '2001', [undefined, '0']],
+    ['a shop id with a line break', 'tok-1', '20\n01', ['tok-1', '100001']],
+    ['safe values', 'tok-1', '2001', ['tok-1', '2001']],
+  ])('%s: only header-safe values are sent', async (_n, token, siteId, sent) => {
+    setRequestSession({ token: () => token, siteId: () => siteId, expire: () => undefined })
+    http.mockResolvedValueOnce(reply({ code: 1, data: null }))
+    await client.get('a')
+    const header = http.mock.calls[0]![0].header!
+    expect([header.token, header['site-id']]).toEqual(sent)
+  })
+
+  it("a 401 calls the session's expire, whatever store is behind it", async () => {
+    const expire = vi.fn()
+    setRequestSession({ token: () => 'tok-1', siteId: () => '1', expire })
+    http.mockResolvedValueOnce(reply({ code: 401 }))
+    await client.get('a', {}, { showErrorMessage: false }).catch(() => undefined)
+    expect(expire).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('no reply at all', () => {
   it.each([
     [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
@@ -253,9 +320,10 @@ describe('no reply at all', () => {
   ])('logs the bare address and %j, toasts for 2500 ms, rejects with the error', async (err, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     http.mockRejectedValueOnce(err)
-    await expect(client.get('login/site', { username: '13800000000', password: 'secret-pw' })).rejects.toBe(
-      err,
+    const failure = await rejection(
+      client.get('login/site', { username: '13800000000', password: 'secret-pw' }),
     )
+    expect([failure.kind, failure.msg, failure.raw]).toEqual(['network', text, err])
     expect(log.mock.calls).toEqual([['[merchant-request] fail', `${BASE}login/site`, text]])
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-pw')
     expect(toasts()).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none', duration: 2500 }])
@@ -265,7 +333,7 @@ describe('no reply at all', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const err = { errMsg: 'request:fail' }
     http.mockRejectedValueOnce(err)
-    await expect(client.get('login/config', {}, { showErrorMessage: false })).rejects.toBe(err)
+    expect((await rejection(client.get('login/config', {}, { showErrorMessage: false }))).raw).toBe(err)
     expect(log).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual([])
   })
@@ -299,33 +367,39 @@ describe('upload', () => {
   it.each([
     ['unparsable reply', '<html>413</html>', {}, 'parse', '上传响应异常'],
     ['empty reply', '', {}, 'parse', '上传响应异常'],
-    ['failure without msg', JSON.stringify({ code: 0 }), {}, { code: 0 }, '上传失败'],
+    ['failure without msg', JSON.stringify({ code: 0 }), {}, envelope({ code: 0 }), '上传失败'],
     [
       'failure with msg',
       JSON.stringify({ code: 0, msg: '文件过大' }),
       {},
-      { code: 0, msg: '文件过大' },
+      envelope({ code: 0, msg: '文件过大' }),
       '文件过大',
     ],
     [
       'failure silenced',
       JSON.stringify({ code: 0, msg: '文件过大' }),
       { showErrorMessage: false },
-      { code: 0, msg: '文件过大' },
+      envelope({ code: 0, msg: '文件过大' }),
       null,
     ],
   ])('%s', async (_n, data, options, outcome, toastText) => {
     upload.mockResolvedValueOnce({ statusCode: 200, header: {}, data })
     const call = client.upload('sys/image', 'blob:abc', {}, options)
-    if (outcome === 'parse') await expect(call).rejects.toEqual({ msg: 'invalid upload response', raw: data })
-    else await expect(call).rejects.toEqual(outcome)
+    const failure = await rejection(call)
+    if (outcome === 'parse')
+      expect([failure.kind, failure.msg, failure.raw]).toEqual([
+        'invalid-reply',
+        'invalid upload response',
+        data,
+      ])
+    else expect(failure).toEqual(outcome)
     expect(toasts()).toEqual(toastText === null ? [] : [{ title: toastText, icon: 'none' }])
   })
 
   it('401 ends the session', async () => {
     signIn('2001')
     upload.mockResolvedValueOnce(ok({ code: 401 }))
-    await expect(client.upload('sys/image', 'blob:abc')).rejects.toEqual({ code: 401 })
+    expect((await rejection(client.upload('sys/image', 'blob:abc'))).kind).toBe('expired')
     expect(useMerchantStore().isLogin).toBe(false)
     expect(toasts()).toEqual([{ title: '登录已失效，请重新登录', icon: 'none' }])
   })
@@ -334,7 +408,10 @@ describe('upload', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const err = { errMsg: 'uploadFile:fail timeout' }
     upload.mockRejectedValueOnce(err)
-    await expect(client.upload('sys/image', 'blob:abc')).rejects.toBe(err)
+    expect(await rejection(client.upload('sys/image', 'blob:abc'))).toMatchObject({
+      kind: 'network',
+      raw: err,
+    })
     expect(toasts()).toEqual([{ title: '上传失败，请检查网络', icon: 'none' }])
     expect(log).not.toHaveBeenCalled()
   })

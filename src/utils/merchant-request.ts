@@ -10,9 +10,30 @@ import {
 } from './build-settings'
 import { getDeviceId } from './device-identity'
 import { withQuery } from './query-string'
-import { useMerchantStore } from '../stores/merchant'
 import type { ApiEnvelope, RequestOptions, RequestParams } from '../contract/envelope'
 import { isRecord, text } from './reply-readers'
+import { isHeaderSafe } from './header-safe'
+import { RequestFailure, envelopeFailure } from './request-failure'
+
+/**
+ * What the client needs of the signed-in session, set once at start-up (the session store),
+ * so this module never reaches for a store itself.
+ */
+export interface RequestSession {
+  /** The token, or "" when signed out. */
+  token(): string
+  /** The shop id, or "" for the default shop. */
+  siteId(): string
+  /** The back end said the session has ended. */
+  expire(): void
+}
+
+const signedOut: RequestSession = { token: () => '', siteId: () => '', expire: () => undefined }
+let session: RequestSession = signedOut
+
+export function setRequestSession(next: RequestSession | null): void {
+  session = next ?? signedOut
+}
 
 export type { ApiEnvelope, PageResult, RequestOptions, RequestParams } from '../contract/envelope'
 // The list readers under their older names.
@@ -116,12 +137,15 @@ export class MerchantRequest {
 
   /** Headers built afresh from the session at the moment of the call. */
   headers(withContentType = true): Record<string, string> {
-    const session = useMerchantStore()
     const out: Record<string, string> = {}
     if (withContentType) out['Content-Type'] = 'application/json'
-    if (session.token) {
-      out.token = session.token
-      out['site-id'] = session.siteId || defaultSiteId()
+    const token = session.token()
+    // The session refuses unsafe values when it takes them; this is the last line, so one bad
+    // value can never make the platform refuse every later call.
+    const siteId = session.siteId()
+    if (token && isHeaderSafe(token)) {
+      out.token = token
+      out['site-id'] = siteId && isHeaderSafe(siteId) ? siteId : defaultSiteId()
     } else {
       out['site-id'] = '0'
     }
@@ -158,12 +182,12 @@ export class MerchantRequest {
       // The query may hold credentials (sign-in is a GET), so the log names the bare address.
       console.error('[merchant-request] fail', url.split(/[?#]/)[0], errorText(err))
       if (!silent) toast('网络异常，请检查网络后重试', 2500)
-      throw err
+      throw new RequestFailure('network', { msg: errorText(err), raw: err })
     }
     const body = reply.data
     if (typeof body === 'string' && body !== '') {
       if (!silent) toast('接口异常，请检查网络')
-      throw { msg: 'invalid response', raw: body }
+      throw new RequestFailure('invalid-reply', { msg: 'invalid response', raw: body })
     }
     return this.judge<T>(body, reply, options, { success: '成功', failure: '账号或密码错误' })
   }
@@ -187,7 +211,7 @@ export class MerchantRequest {
       })
     } catch (err) {
       if (!silent) toast('上传失败，请检查网络')
-      throw err
+      throw new RequestFailure('network', { msg: errorText(err), raw: err })
     }
     let body: unknown = reply.data
     if (typeof body === 'string') {
@@ -195,7 +219,7 @@ export class MerchantRequest {
         body = JSON.parse(body)
       } catch {
         if (!silent) toast('上传响应异常')
-        throw { msg: 'invalid upload response', raw: reply.data }
+        throw new RequestFailure('invalid-reply', { msg: 'invalid upload response', raw: reply.data })
       }
     }
     return this.judge<T>(body, reply, options, { success: '上传成功', failure: '上传失败' })
@@ -214,12 +238,16 @@ export class MerchantRequest {
     }
     if (isRecord(body) && codeIs(body, 401)) {
       // The session ends even for silenced calls; nothing navigates from here.
-      useMerchantStore().logout()
+      session.expire()
       if (!silent) toast('登录已失效，请重新登录')
-      throw body
+      throw new RequestFailure('expired', { code: body.code as number | string, msg: msgOf(body), raw: body })
     }
     if (!silent) toast(msgOf(body) || texts.failure)
-    throw isEmptyBody(body) ? reply : body
+    if (isRecord(body)) throw envelopeFailure(body, msgOf(body))
+    throw new RequestFailure('invalid-reply', {
+      msg: isEmptyBody(body) ? 'empty response' : 'invalid response',
+      raw: isEmptyBody(body) ? reply : body,
+    })
   }
 }
 

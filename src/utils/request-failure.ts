@@ -43,10 +43,27 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
   return value instanceof RequestFailure
 }
 
+/** The failure of an envelope that did not say success: its code, message and data kept. */
+export function envelopeFailure(body: Record<string, unknown>, msg: string): RequestFailure {
+  const code = typeof body.code === 'number' || typeof body.code === 'string' ? body.code : undefined
+  return new RequestFailure('envelope', { code, msg, data: body.data, raw: body })
+}
+
 /**
  * For a page's catch: a request failure has been told to the user by the client already and
  * ends here; anything else is a bug and goes on with its stack.
  */
 export function unlessRequestFailure(err: unknown): void {
   if (!isRequestFailure(err)) throw err
+}
+
+/**
+ * For a call whose failure the page has nothing to add to: a request failure resolves to
+ * undefined, anything else rejects on with its stack.
+ */
+export function ignoreRequestFailure<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.catch((err: unknown) => {
+    unlessRequestFailure(err)
+    return undefined
+  })
 }

@@ -107,7 +107,10 @@ describe('shop sign-in', () => {
     [{ code: 1, msg: '账号待审核', data: { userinfo: { uid: 1 } } }, '账号待审核'],
     [{ code: 1, msg: '', data: { token: '' } }, '登录失败，请重试'],
     [{ code: 1, msg: '' }, '登录失败，请重试'],
-  ])('a success reply without a token signs nobody in: %j', async (reply, message) => {
+    [{ code: 1, msg: '', data: { token: 'tok\r\nx-a: 1', site_id: 1 } }, '登录信息异常，请重试'],
+    [{ code: 1, msg: '', data: { token: '令牌', site_id: 1 } }, '登录信息异常，请重试'],
+    [{ code: 1, msg: '', data: { token: 'tok-ok', site_id: '1\n2' } }, '登录信息异常，请重试'],
+  ])('a success reply without a usable token signs nobody in: %j', async (reply, message) => {
     const real = globalThis.fetch
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
       String(input instanceof Request ? input.url : input).includes('/login/site')
