@@ -43,6 +43,38 @@ describe('http', () => {
     vi.useRealTimers()
   })
 
+  it.each([
+    ['request', () => request({ url: '/stall', timeout: 20000 }), 'request:fail timeout'],
+    [
+      'upload',
+      () => uploadFile({ url: '/stall', filePath: 'blob:f', name: 'file', timeout: 20000 }),
+      'uploadFile:fail timeout',
+    ],
+  ])('a %s whose body stalls after the head fails at its time-out', async (_n, call, errMsg) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // As fetch does: aborting the signal errors the body still being read.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init?: RequestInit) => {
+        if (url === 'blob:f') return new Response(new Blob(['png'], { type: 'image/png' }))
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"code":'))
+            init!.signal!.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
+          },
+        })
+        return new Response(body)
+      }),
+    )
+    const outcome = call().then(
+      () => 'resolved',
+      (e: unknown) => e,
+    )
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(await outcome).toEqual({ errMsg })
+    vi.useRealTimers()
+  })
+
   it('reports a refused connection as a failure, not a reply', async () => {
     vi.stubGlobal(
       'fetch',

@@ -28,11 +28,21 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function send(tag: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * One exchange: the time-out runs until `read` has the whole body, so a reply whose body stalls
+ * fails as a time-out like one that never starts.
+ */
+async function exchange<T>(
+  tag: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    return await read(await fetch(url, { ...init, signal: controller.signal }))
   } catch (err) {
     const fail: HttpError = {
       errMsg: controller.signal.aborted
@@ -43,6 +53,11 @@ async function send(tag: string, url: string, init: RequestInit, timeout: number
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The time-out covers the reply's head only: a download's body runs as long as it takes. */
+function send(tag: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+  return exchange(tag, url, init, timeout, async (res) => res)
 }
 
 /** A body that parses as JSON is handed back parsed; any other body as its text. */
@@ -61,15 +76,11 @@ export async function request(input: RequestInput): Promise<HttpReply> {
   if (method !== 'GET' && method !== 'DELETE' && input.data !== undefined) {
     init.body = JSON.stringify(input.data)
   }
-  const res = await send('request', input.url, init, input.timeout)
-  let text: string
-  try {
-    text = await res.text()
-  } catch (err) {
-    const fail: HttpError = { errMsg: `request:fail ${(err as Error)?.message ?? ''}`.trim() }
-    throw fail
-  }
-  return { statusCode: res.status, header: headersOf(res), data: parseBody(text) }
+  return exchange('request', input.url, init, input.timeout, async (res) => ({
+    statusCode: res.status,
+    header: headersOf(res),
+    data: parseBody(await res.text()),
+  }))
 }
 
 export interface UploadInput {
@@ -95,14 +106,17 @@ export async function uploadFile(input: UploadInput): Promise<HttpReply<string>>
   for (const [k, v] of Object.entries(input.formData ?? {})) form.append(k, v)
   const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
   form.append(input.name, blob, `upload.${ext}`)
-  const res = await send(
+  return exchange(
     'uploadFile',
     input.url,
     { method: 'POST', headers: input.header, body: form },
     input.timeout,
+    async (res) => ({
+      statusCode: res.status,
+      header: headersOf(res),
+      data: await res.text(),
+    }),
   )
-  const text = await res.text().catch(() => '')
-  return { statusCode: res.status, header: headersOf(res), data: text }
 }
 
 export interface DownloadProgress {
