@@ -4,6 +4,19 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'history',
+  'location',
+  'XMLHttpRequest',
+]
+const SEAM = 'Browser globals are used only under src/platform; call a platform function.'
+
 export default [
   {
     ignores: [
@@ -36,18 +49,46 @@ export default [
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // Only the runtime seam may touch browser globals directly.
+    // Only the runtime seam may touch browser globals directly; everything else asks a
+    // function of src/platform, so the app has one place that knows it runs in a browser.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**', 'src/test-setup.ts'],
     rules: {
-      'no-restricted-globals': [
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: SEAM }))],
+      'no-restricted-properties': [
         'error',
-        'localStorage',
-        'sessionStorage',
-        'fetch',
-        'navigator',
-        'history',
-        'location',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          BROWSER_GLOBALS.map((property) => ({ object, property, message: SEAM })),
+        ),
+      ],
+    },
+  },
+  {
+    // Pages and components reach the back end through src/operations only.
+    files: ['src/pages/**', 'src/addon/**', 'src/app/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils/merchant-request', '**/utils/member-request', '**/platform/http'],
+              message: 'Pages and components call src/operations, never the request client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The session reaches the request client through the interface set at start-up.
+    files: ['src/utils/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/stores/**', '@/stores/**'], message: 'src/utils imports no store.' }] },
       ],
     },
   },

@@ -116,6 +116,13 @@ export function exitApp(): void {
   window.close()
 }
 
+/** The origin the app is served from, or "" where there is none (no window, an opaque origin). */
+export function appOrigin(): string {
+  if (typeof window === 'undefined') return ''
+  const origin = window.location?.origin
+  return origin && origin !== 'null' ? origin : ''
+}
+
 /** True when the address is on the app's own origin. */
 export function isAppOrigin(address: string): boolean {
   try {

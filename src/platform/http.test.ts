@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile } from './http'
+import { request, uploadFile } from './http'
+import { downloadFile } from './download'
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,5 +1,5 @@
-// HTTP for the app: JSON requests with a time-out, multipart uploads and downloads with
-// progress. Replies are handed back whatever their status; callers judge the body.
+// HTTP for the app: JSON requests and multipart uploads with a time-out. Replies are handed back
+// whatever their status; callers judge the body. Only the request clients use this module.
 
 export interface HttpReply<T = unknown> {
   statusCode: number
@@ -56,7 +56,7 @@ async function exchange<T>(
 }
 
 /** The time-out covers the reply's head only: a download's body runs as long as it takes. */
-function send(tag: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+export function send(tag: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
   return exchange(tag, url, init, timeout, async (res) => res)
 }
 
@@ -117,55 +117,4 @@ export async function uploadFile(input: UploadInput): Promise<HttpReply<string>>
       data: await res.text(),
     }),
   )
-}
-
-export interface DownloadProgress {
-  progress: number
-  totalBytesWritten: number
-  totalBytesExpectedToWrite: number
-}
-
-export interface DownloadReply {
-  statusCode: number
-  /** A local address of the downloaded file. */
-  tempFilePath: string
-}
-
-export async function downloadFile(input: {
-  url: string
-  timeout?: number
-  onProgress?: (p: DownloadProgress) => void
-}): Promise<DownloadReply> {
-  const res = await send('downloadFile', input.url, {}, input.timeout ?? 60000)
-  const total = Number(res.headers.get('content-length')) || 0
-  const chunks: Uint8Array[] = []
-  let written = 0
-  try {
-    const reader = res.body?.getReader()
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        written += value.byteLength
-        input.onProgress?.({
-          progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
-          totalBytesWritten: written,
-          totalBytesExpectedToWrite: total,
-        })
-      }
-    }
-  } catch (err) {
-    const fail: HttpError = { errMsg: `downloadFile:fail ${(err as Error)?.message ?? ''}`.trim() }
-    throw fail
-  }
-  input.onProgress?.({
-    progress: 100,
-    totalBytesWritten: written,
-    totalBytesExpectedToWrite: total || written,
-  })
-  const blob = new Blob(chunks as BlobPart[], {
-    type: res.headers.get('content-type') ?? 'application/octet-stream',
-  })
-  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
 }

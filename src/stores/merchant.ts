@@ -11,14 +11,14 @@ export type { MerchantUserInfo, SiteInfo }
 /** The older name of the sign-in reply's `data`. */
 export type MerchantLoginData = LoginReply
 import { isHeaderSafe } from '../utils/header-safe'
-import { setRequestSession } from '../utils/merchant-request'
+import { MERCHANT_LOGIN_ROUTE, setRequestSession } from '../utils/request-session'
 
 export const MERCHANT_TOKEN_KEY = 'merchant_token'
 export const MERCHANT_USERINFO_KEY = 'merchant_userinfo'
 export const MERCHANT_SITE_ID_KEY = 'merchant_site_id'
 export const MERCHANT_SITE_INFO_KEY = 'merchant_site_info'
 
-export const MERCHANT_LOGIN_ROUTE = '/addon/vip_member/pages/merchant/login'
+export { MERCHANT_LOGIN_ROUTE }
 
 export interface MerchantSession {
   token: string

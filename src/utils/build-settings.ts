@@ -1,5 +1,7 @@
 // Build settings of the deployment. An empty service host means the page's own origin, so the
 // built app runs against whatever serves it.
+import { appOrigin } from '../platform/device'
+
 const env = import.meta.env
 
 function trimSlash(text: string | undefined): string {
@@ -12,9 +14,7 @@ function trimSlash(text: string | undefined): string {
 export function serviceHost(): string {
   const configured = trimSlash(env.VITE_SERVICE_HOST)
   if (configured) return configured
-  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
-    ? window.location.origin
-    : ''
+  return appOrigin()
 }
 
 /** Merchant API base as configured (may be empty; the request client derives one then). */

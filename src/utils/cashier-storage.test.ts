@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { readStorage, writeStorage } from '../platform/storage'
-import { useMerchantStore } from '../stores/merchant'
+import { connectMerchantSession, useMerchantStore } from '../stores/merchant'
 import {
   cartAmountCents,
   cartCount,
@@ -53,6 +53,7 @@ const held = (id: number, over: Partial<HeldOrder> = {}): HeldOrder => ({
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  connectMerchantSession()
   shop('2001')
 })
 

@@ -2,7 +2,7 @@
 // a sale to each other. Every record carries the shop it was made under: one phone may serve
 // several shops, and one shop's sales must never show up in, or be lost from, another.
 import { readStorage, writeStorage } from '../platform/storage'
-import { useMerchantStore } from '../stores/merchant'
+import { requestSession } from './request-session'
 import { toCents } from './money'
 import { isRecord } from './reply-readers'
 
@@ -70,7 +70,7 @@ export function defaultCashierMember(): CashierMember {
 }
 
 function currentSiteId(): string {
-  return String(useMerchantStore().siteId ?? '')
+  return requestSession().siteId()
 }
 
 /** Entries from before the shop field existed count as the current shop's. */

@@ -14,26 +14,9 @@ import type { ApiEnvelope, RequestOptions, RequestParams } from '../contract/env
 import { isRecord, text } from './reply-readers'
 import { isHeaderSafe } from './header-safe'
 import { RequestFailure, envelopeFailure } from './request-failure'
+import { requestSession } from './request-session'
 
-/**
- * What the client needs of the signed-in session, set once at start-up (the session store),
- * so this module never reaches for a store itself.
- */
-export interface RequestSession {
-  /** The token, or "" when signed out. */
-  token(): string
-  /** The shop id, or "" for the default shop. */
-  siteId(): string
-  /** The back end said the session has ended. */
-  expire(): void
-}
-
-const signedOut: RequestSession = { token: () => '', siteId: () => '', expire: () => undefined }
-let session: RequestSession = signedOut
-
-export function setRequestSession(next: RequestSession | null): void {
-  session = next ?? signedOut
-}
+export { setRequestSession, type RequestSession } from './request-session'
 
 export type { ApiEnvelope, PageResult, RequestOptions, RequestParams } from '../contract/envelope'
 // The list readers under their older names.
@@ -139,6 +122,7 @@ export class MerchantRequest {
   headers(withContentType = true): Record<string, string> {
     const out: Record<string, string> = {}
     if (withContentType) out['Content-Type'] = 'application/json'
+    const session = requestSession()
     const token = session.token()
     // The session refuses unsafe values when it takes them; this is the last line, so one bad
     // value can never make the platform refuse every later call.
@@ -238,7 +222,7 @@ export class MerchantRequest {
     }
     if (isRecord(body) && codeIs(body, 401)) {
       // The session ends even for silenced calls; nothing navigates from here.
-      session.expire()
+      requestSession().expire()
       if (!silent) toast('登录已失效，请重新登录')
       throw new RequestFailure('expired', { code: body.code as number | string, msg: msgOf(body), raw: body })
     }

@@ -1,11 +1,11 @@
 // The not-signed-in dialog in front of the entries of the home tab and the two hubs.
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/page-stack'
-import { MERCHANT_LOGIN_ROUTE, useMerchantStore } from '@/stores/merchant'
+import { MERCHANT_LOGIN_ROUTE, requestSession } from './request-session'
 
 /** True when signed in; otherwise asks the user to sign in and answers false. */
 export function promptShopLogin(): boolean {
-  if (useMerchantStore().isLogin) return true
+  if (requestSession().token() !== '') return true
   void showModal({ title: '未登录', content: '使用此功能请先登录门店账号', confirmText: '去登录' })
     .then((result) => {
       if (result.confirm) return navigateTo(MERCHANT_LOGIN_ROUTE)

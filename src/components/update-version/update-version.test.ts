@@ -22,7 +22,7 @@ const download = vi.hoisted(() => ({
   reply: { statusCode: 200, tempFilePath: 'blob:x' } as any,
   fail: null as any,
 }))
-vi.mock('@/platform/http', () => ({
+vi.mock('@/platform/download', () => ({
   downloadFile: vi.fn(async (o: { onProgress?: (p: any) => void }) => {
     o.onProgress?.({ progress: 40, totalBytesWritten: 4, totalBytesExpectedToWrite: 10 })
     if (download.fail) throw download.fail
@@ -87,7 +87,7 @@ describe('update popup', () => {
 
   it('refuses to close while downloading, and returns to idle after a status other than 200', async () => {
     let release!: () => void
-    const { downloadFile } = await import('@/platform/http')
+    const { downloadFile } = await import('@/platform/download')
     vi.mocked(downloadFile).mockImplementationOnce(async (o) => {
       o.onProgress?.({ progress: 40, totalBytesWritten: 4, totalBytesExpectedToWrite: 10 })
       await new Promise<void>((r) => (release = r))
@@ -120,7 +120,7 @@ describe('update popup', () => {
 
   it('a second tap during a resource update does not download it again', async () => {
     let release!: () => void
-    const { downloadFile } = await import('@/platform/http')
+    const { downloadFile } = await import('@/platform/download')
     vi.mocked(downloadFile).mockClear()
     vi.mocked(downloadFile).mockImplementationOnce(async () => {
       await new Promise<void>((r) => (release = r))
@@ -142,7 +142,7 @@ describe('update popup', () => {
     expect(opened).toHaveBeenCalledWith('https://dl.example.com/app.apk', '_blank', 'noopener,noreferrer')
     expect(wrapper.find('.update-mask').exists()).toBe(false)
 
-    const { downloadFile } = await import('@/platform/http')
+    const { downloadFile } = await import('@/platform/download')
     vi.mocked(downloadFile).mockClear()
     const second = await open(
       version({ upgrade_type: 'full', package_path: 'https://evil.example.com/x.wgt' }),

@@ -1,0 +1,82 @@
+// @vitest-environment node
+// The layer rules of eslint.config.js, run on small snippets as if they lived at the given path.
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function refusals(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result!.messages.map((m) => m.ruleId ?? m.message)
+}
+
+describe('the linter keeps the layers apart', () => {
+  it.each([
+    [
+      'a page importing the request client',
+      'src/pages/merchant/x/x.ts',
+      "import { merchantRequest } from '@/utils/merchant-request'\nvoid merchantRequest\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a component importing platform/http by a relative path',
+      'src/components/x/x.ts',
+      "import { request } from '../../platform/http'\nvoid request\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a page of an add-on importing the member client',
+      'src/addon/vip_member/pages/x/x.ts',
+      "import { memberRequest } from '@/utils/member-request'\nvoid memberRequest\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'window.localStorage outside the seam',
+      'src/utils/x.ts',
+      "export const v = window.localStorage.getItem('merchant_token')\n",
+      ['no-restricted-globals', 'no-restricted-properties'],
+    ],
+    [
+      'globalThis.fetch outside the seam',
+      'src/hooks/x.ts',
+      "void globalThis.fetch('/x')\n",
+      ['no-restricted-properties'],
+    ],
+    ['bare localStorage in a store', 'src/stores/x.ts', 'localStorage.clear()\n', ['no-restricted-globals']],
+    [
+      'document in a page',
+      'src/pages/x/x.ts',
+      'export const t = document.title\n',
+      ['no-restricted-globals'],
+    ],
+    [
+      'a util importing a store',
+      'src/utils/x.ts',
+      "import { useMerchantStore } from '@/stores/merchant'\nvoid useMerchantStore\n",
+      ['no-restricted-imports'],
+    ],
+  ])('refuses %s', async (_name, filePath, code, rules) => {
+    expect(await refusals(filePath, code)).toEqual(rules)
+  })
+
+  it.each([
+    [
+      'a page calling operations',
+      'src/pages/x/x.ts',
+      "import { getShopInfo } from '@/operations'\nvoid getShopInfo\n",
+    ],
+    ['the seam itself using window', 'src/platform/x.ts', 'export const w = window.innerWidth\n'],
+    [
+      'a store importing a util',
+      'src/stores/x.ts',
+      "import { isHeaderSafe } from '@/utils/header-safe'\nvoid isHeaderSafe\n",
+    ],
+    [
+      'a hook reading page rows',
+      'src/hooks/x.ts',
+      "import { pageRows } from '@/utils/merchant-request'\nvoid pageRows\n",
+    ],
+  ])('allows %s', async (_name, filePath, code) => {
+    expect(await refusals(filePath, code)).toEqual([])
+  })
+})
