@@ -4,11 +4,11 @@ import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import {
   topPage,
   type BackPressEvent,
-  type EventChannel,
   type PageHooks,
   type PageInstance,
   type TitleButtonTapEvent,
-} from './page-stack'
+} from './page-lifecycle'
+import type { EventChannel } from './event-channel'
 import type { Query } from './routes'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')

@@ -2,12 +2,40 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { getCurrentPages, navigateBack, navigateTo, pressBack, redirectTo, switchTab } from './page-stack'
+import { routes, tabBar, appSettings } from '@/app-config'
+import { showToast } from './feedback'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+} from './lifecycle'
+import {
+  configureRuntime,
+  getCurrentPages,
+  getRouteRecord,
+  navigateBack,
+  navigateTo,
+  openLaunchUrl,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  resetRuntimeForTests,
+  startPullDownRefresh,
+  switchTab,
+  topPage,
+} from './page-stack'
+
+vi.mock('./feedback', () => ({ showToast: vi.fn() }))
 
 const LIST = 'addon/vip_member/pages/merchant/member-list'
 const DETAIL = 'addon/vip_member/pages/merchant/member-detail'
 const HOME = 'pages/merchant/home'
+const ORDERS = 'pages/merchant/orders'
+const CREATE = 'addon/vip_member/pages/merchant/member-create'
 
 const events: string[] = []
 function logging(name: string, keep = false) {
@@ -81,5 +109,126 @@ describe('page stack', () => {
     })
     await Promise.all([navigateTo(`/${LIST}`), navigateTo(`/${DETAIL}`), navigateBack()])
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, LIST])
+  })
+})
+
+describe('double taps and failing pages', () => {
+  it.each([
+    ['navigateTo', () => navigateTo(`/${DETAIL}?member_id=3`), [HOME, DETAIL]],
+    ['redirectTo', () => redirectTo(`/${DETAIL}?member_id=3`), [DETAIL]],
+    ['reLaunch', () => reLaunch(`/${DETAIL}?member_id=3`), [DETAIL]],
+  ])('a second identical %s while the first is under way opens one page', async (_n, go, stack) => {
+    await mountPage(`/${HOME}`, logging('home'), { pages: { [DETAIL]: logging('detail') } })
+    await Promise.all([go(), go()])
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(events.filter((e) => e.startsWith('detail:load'))).toHaveLength(1)
+  })
+
+  it('the same page with another query, or asked for again later, opens again', async () => {
+    await mountPage(`/${HOME}`, logging('home'), { pages: { [DETAIL]: logging('detail') } })
+    await Promise.all([navigateTo(`/${DETAIL}?member_id=3`), navigateTo(`/${DETAIL}?member_id=4`)])
+    await navigateTo(`/${DETAIL}?member_id=4`)
+    expect(getCurrentPages().map((p) => p.options.member_id ?? '')).toEqual(['', '3', '4', '4'])
+  })
+
+  it('a page whose code fails to load says so, and the stack stays usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await mountPage(`/${HOME}`, logging('home'), { pages: { [DETAIL]: logging('detail') } })
+    configureRuntime({
+      routes,
+      tabBar,
+      entry: appSettings.entryPage,
+      pages: {
+        [HOME]: async () => ({ default: logging('home') }),
+        [LIST]: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        [DETAIL]: async () => ({ default: logging('detail') }),
+      },
+    })
+    await expect(navigateTo(`/${LIST}`)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('failed to load'),
+    })
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '页面加载失败，请重试', icon: 'none' })
+    await navigateTo(`/${DETAIL}`)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, DETAIL])
+  })
+
+  it.each([
+    ['a route whose page fails to load', `/${LIST}`],
+    ['a route that does not exist', '/no/such/page'],
+    ['no route', null],
+  ])('a launch on %s opens the entry tab', async (_n, url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await mountPage(`/${DETAIL}`, logging('detail'), { pages: { [HOME]: logging('home') } })
+    configureRuntime({
+      routes,
+      tabBar,
+      entry: appSettings.entryPage,
+      pages: {
+        [HOME]: async () => ({ default: logging('home') }),
+        [LIST]: () => Promise.reject(new Error('503')),
+      },
+    })
+    await openLaunchUrl(url)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+})
+
+describe('the back key and the frame handlers', () => {
+  it('on the only page of the stack that is not a tab, goes home like its back arrow', async () => {
+    await mountPage(`/${DETAIL}`, logging('detail'), { pages: { [HOME]: logging('home') } })
+    expect(await pressBack()).toBe('back')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom')
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('a pull-down handler that %s is logged and turns the spinner off', async (_n, handler) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const Refreshing = defineComponent({
+      setup() {
+        onPullDownRefresh(handler)
+        return () => h('p', 'orders')
+      },
+    })
+    await mountPage(`/${ORDERS}`, Refreshing)
+    startPullDownRefresh()
+    await flushPromises()
+    expect(topPage()!.refreshing).toBe(false)
+    expect(log).toHaveBeenCalledWith('[page] pullDownRefresh failed', expect.any(Error))
+  })
+
+  it('a throwing title-button handler does not stop the next one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const taps: number[] = []
+    const WithButton = defineComponent({
+      setup() {
+        onNavigationBarButtonTap(() => {
+          throw new Error('boom')
+        })
+        onNavigationBarButtonTap((e) => taps.push(e.index))
+        return () => h('p', 'list')
+      },
+    })
+    const { wrapper } = await mountPage(`/${CREATE}`, WithButton)
+    await wrapper.find('.nav-button').trigger('click')
+    expect(taps).toEqual([0])
+  })
+
+  it('the test reset leaves no route table and no queued navigation behind', async () => {
+    await mountPage(`/${HOME}`, logging('home'))
+    resetRuntimeForTests()
+    expect([getCurrentPages(), getRouteRecord(HOME)]).toEqual([[], undefined])
+    await expect(navigateTo(`/${DETAIL}`)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not found'),
+    })
   })
 })
