@@ -38,9 +38,10 @@ const ORDERS = 'pages/merchant/orders'
 const CREATE = 'addon/vip_member/pages/merchant/member-create'
 
 const events: string[] = []
-function logging(name: string, keep = false) {
+function logging(name: string, keep = false, register?: () => void) {
   return defineComponent({
     setup() {
+      register?.()
       onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
@@ -193,12 +194,7 @@ describe('the back key and the frame handlers', () => {
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a pull-down handler that %s is logged and turns the spinner off', async (_n, handler) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const Refreshing = defineComponent({
-      setup() {
-        onPullDownRefresh(handler)
-        return () => h('p', 'orders')
-      },
-    })
+    const Refreshing = logging('orders', false, () => onPullDownRefresh(handler))
     await mountPage(`/${ORDERS}`, Refreshing)
     startPullDownRefresh()
     await flushPromises()
@@ -209,14 +205,11 @@ describe('the back key and the frame handlers', () => {
   it('a throwing title-button handler does not stop the next one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const taps: number[] = []
-    const WithButton = defineComponent({
-      setup() {
-        onNavigationBarButtonTap(() => {
-          throw new Error('boom')
-        })
-        onNavigationBarButtonTap((e) => taps.push(e.index))
-        return () => h('p', 'list')
-      },
+    const WithButton = logging('create', false, () => {
+      onNavigationBarButtonTap(() => {
+        throw new Error('boom')
+      })
+      onNavigationBarButtonTap((e) => taps.push(e.index))
     })
     const { wrapper } = await mountPage(`/${CREATE}`, WithButton)
     await wrapper.find('.nav-button').trigger('click')
