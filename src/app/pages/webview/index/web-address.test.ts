@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { webViewAddress, webViewSandbox } from './web-address'
+import { WEB_VIEW_SANDBOX, webViewAddress } from './web-address'
 
 describe('web view address', () => {
   it.each([
@@ -17,8 +17,8 @@ describe('web view address', () => {
     expect(webViewAddress(src)).toBe(shown)
   })
 
-  it('keeps the app origin out of a frame of its own pages', () => {
-    expect(webViewSandbox(window.location.origin + '/privacy')).not.toContain('allow-same-origin')
-    expect(webViewSandbox('https://other.example.com/')).toContain('allow-same-origin')
+  it('never gives a framed page an origin of its own, whatever it is or redirects to', () => {
+    expect(WEB_VIEW_SANDBOX.split(' ')).not.toContain('allow-same-origin')
+    expect(WEB_VIEW_SANDBOX).not.toMatch(/allow-top-navigation|allow-popups-to-escape-sandbox/)
   })
 })

@@ -1,4 +1,4 @@
-import { isAppOrigin, isWebAddress } from '@/platform/device'
+import { isWebAddress } from '@/platform/device'
 import { safeDecode } from '@/utils/query-values'
 
 /** The address the web view may show: http or https only, anything else shows nothing. */
@@ -9,10 +9,8 @@ export function webViewAddress(src: unknown): string {
 }
 
 /**
- * The frame's sandbox. A page of the app's own origin runs scripts without that origin, so it
- * cannot reach the app's storage or session; other sites keep their own origin.
+ * The frame's sandbox: scripts run, but always in an opaque origin. Sandbox flags outlive the
+ * frame's navigations, so a foreign page that redirects to the app's own origin would otherwise
+ * land there with the app's storage and document; an opaque origin gains nothing from it.
  */
-export function webViewSandbox(address: string): string {
-  const base = 'allow-scripts allow-forms allow-popups'
-  return isAppOrigin(address) ? base : base + ' allow-same-origin'
-}
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups'
