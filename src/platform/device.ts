@@ -122,12 +122,3 @@ export function appOrigin(): string {
   const origin = window.location?.origin
   return origin && origin !== 'null' ? origin : ''
 }
-
-/** True when the address is on the app's own origin. */
-export function isAppOrigin(address: string): boolean {
-  try {
-    return new URL(address, window.location.href).origin === window.location.origin
-  } catch {
-    return false
-  }
-}
