@@ -51,7 +51,7 @@ test("two pages of one browser context never send a token with the other shop's 
     [a.token, String(a.site_id)],
     [b.token, String(b.site_id)],
   ])
-  const pairs: Array<[string, string]> = []
+  const pairs: Array<[string, string | undefined]> = []
   const watch = (p: Page) =>
     p.on('request', (r) => {
       const h = r.headers()
