@@ -53,6 +53,20 @@ describe('launch', () => {
     expect(ops).not.toContain('api/init')
   })
 
+  it('an old entry path whose home page fails to load still takes the launch screen down', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    document.body.insertAdjacentHTML('beforeend', '<div id="launch-screen"></div>')
+    configureRuntime({
+      routes,
+      tabBar,
+      entry: appSettings.entryPage,
+      pages: { 'pages/merchant/home': () => Promise.reject(new Error('503')) },
+    })
+    await handleLaunch({ path: 'pages/public/home', query: {} })
+    expect(document.getElementById('launch-screen')).toBeNull()
+  })
+
   it('keeps a referring member id, and leaves it alone when none is given', () => {
     handleLaunch({ path: 'pages/merchant/home', query: { mid: '12' } })
     expect(readStorage('pid', '')).toBe('12')

@@ -3,6 +3,7 @@
 import { writeStorage } from './platform/storage'
 import { getSystemInfo } from './platform/device'
 import { reLaunch } from './platform/page-stack'
+import { closeLaunchScreen } from './platform/launch-screen'
 import { useSystemStore } from './stores/system'
 import { useShare } from './hooks/use-share'
 import { isMerchantClient } from './utils/route'
@@ -49,7 +50,11 @@ export function handleLaunch(options: LaunchOptions): Promise<void> | null {
 
   const bare = path.slice(1)
   if (OLD_ENTRY_PATHS.some((p) => bare.startsWith(p))) {
-    return reLaunch('/pages/merchant/home').catch((err) => console.warn('[launch] home failed', err))
+    return reLaunch('/pages/merchant/home').catch((err) => {
+      // Never leave the launch screen up over nothing: the tab bar's pages still open.
+      console.warn('[launch] home failed', err)
+      closeLaunchScreen()
+    })
   }
 
   const system = useSystemStore()
