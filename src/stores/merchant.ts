@@ -5,13 +5,13 @@ import { showModal, showToast } from '../platform/feedback'
 import { navigateTo } from '../platform/page-stack'
 import { defaultSiteId } from '../utils/build-settings'
 import { isRecord } from '../utils/reply-readers'
+import { isHeaderSafe } from '../utils/header-safe'
+import { MERCHANT_LOGIN_ROUTE, setRequestSession } from '../utils/request-session'
 import type { LoginReply, MerchantUserInfo, SiteInfo } from '../contract'
 
 export type { MerchantUserInfo, SiteInfo }
 /** The older name of the sign-in reply's `data`. */
 export type MerchantLoginData = LoginReply
-import { isHeaderSafe } from '../utils/header-safe'
-import { MERCHANT_LOGIN_ROUTE, setRequestSession } from '../utils/request-session'
 
 export const MERCHANT_TOKEN_KEY = 'merchant_token'
 export const MERCHANT_USERINFO_KEY = 'merchant_userinfo'
