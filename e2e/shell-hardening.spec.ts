@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { expectTopRoute, resetService, topPage, HOME } from './helpers'
 
 const LOGIN = 'addon/vip_member/pages/merchant/login'

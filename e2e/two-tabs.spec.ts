@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { expectTopRoute, resetService, HOME } from './helpers'
 
 const MINE = 'pages/merchant/mine'

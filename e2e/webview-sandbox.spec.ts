@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
 
 const WEBVIEW = 'app/pages/webview/index'
