@@ -191,8 +191,13 @@ export interface NavigateToOptions {
 /** Pushes a page; resolves with the channel the opened page talks back on. */
 export function navigateTo(input: string | NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
   const url = urlOf(input)
-  if (isTabRoute(parseUrl(url).route))
+  if (isTabRoute(parseUrl(url).route)) {
+    // A tab page is created once and never answers an opener: listeners for it would be dropped.
+    const events = typeof input === 'string' ? undefined : input.events
+    if (events && Object.keys(events).length)
+      return Promise.reject(fail('navigateTo', 'a tab page cannot answer an opener'))
     return switchTab(url).then(() => ({ eventChannel: new EventChannel() }))
+  }
   return once(navigationKey('navigateTo', url), async () => {
     const channel = new EventChannel()
     const events = typeof input === 'string' ? undefined : input.events

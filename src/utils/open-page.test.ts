@@ -74,7 +74,7 @@ describe('opening pages and reading their query', () => {
     await mountPage(ROUTE.memberDetail + '?member_id=1', detail)
     await expect(
       openPage(ROUTE.mine, {}, { events: { selected: () => undefined } as never }),
-    ).rejects.toThrow(/cannot answer/)
+    ).rejects.toMatchObject({ errMsg: expect.stringMatching(/cannot answer/) })
     expect(getCurrentPages().at(-1)?.route).toBe(ROUTE.memberDetail)
   })
 })

@@ -20,7 +20,7 @@ export interface OpenPageOptions<R extends RoutePath> {
 
 /**
  * Opens `route`. A tab page is switched to; it is created once and never answers an opener, so
- * asking for its events is a mistake and is refused rather than dropped.
+ * the page stack refuses listeners for it rather than dropping them.
  */
 export function openPage<R extends RoutePath>(
   route: R,
@@ -29,12 +29,7 @@ export function openPage<R extends RoutePath>(
 ): Promise<void> {
   const url = pageUrl(route, query as QueryInput | undefined)
   const events = Object.entries(options.events ?? {}) as Array<[string, (payload: unknown) => void]>
-  if (isTabRoute(route)) {
-    if (events.length) {
-      return Promise.reject(new Error(`the tab page ${route} cannot answer an opener`))
-    }
-    return switchTab(url)
-  }
+  if (isTabRoute(route) && !events.length) return switchTab(url)
   if (options.replace) {
     if (events.length) return Promise.reject(new Error(`a replaced page has no opener: ${route}`))
     return redirectTo(url)
