@@ -19,6 +19,7 @@ import {
 } from './page-lifecycle'
 import { closeLaunchScreen } from './launch-screen'
 import { showToast } from './feedback'
+import { closeTopOverlay } from './overlays'
 
 interface RuntimeConfig {
   routes: Map<string, RouteRecord>
@@ -285,6 +286,8 @@ export function openEntryPage(): Promise<void> {
 export async function pressBack(
   from: BackPressEvent['from'] = 'backbutton',
 ): Promise<'kept' | 'back' | 'exit'> {
+  // An open dialog or sheet is closed first; the page stays.
+  if (closeTopOverlay()) return 'kept'
   const top = topPage()
   if (!top) return 'exit'
   let kept = false
