@@ -90,6 +90,8 @@ describe('home tab signed in', () => {
       return Promise.resolve(new Response(bodies[op], { headers: { 'Content-Type': 'application/json' } }))
     })
     const { wrapper } = await open()
+    // The lists are applied one frame after the figures.
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true))
     expect(wrapper.get('[data-testid="home-notice"]').text()).toContain('今晚停机维护')
     expect(wrapper.get('[data-figure="cashier_amount"]').text()).toBe('0今日收银')
     expect(wrapper.get('[data-figure="recharge_amount"]').text()).toBe('0今日充值')
@@ -268,8 +270,54 @@ describe('overlapping loads', () => {
     replies[1]!({ code: 1, msg: '', data: { list: [{ id: 2, title: '新公告', content: '' }] } })
     replies[0]!({ code: 1, msg: '', data: { list: [{ id: 1, title: '旧公告', content: '' }] } })
     await flushPromises()
-    expect(wrapper.text()).toContain('新公告')
+    // The lists are applied one frame after the figures.
+    await vi.waitFor(() => expect(wrapper.text()).toContain('新公告'))
     expect(wrapper.text()).not.toContain('旧公告')
     spy.mockRestore()
+  })
+})
+
+describe('announcements the bar cannot show as they came', () => {
+  async function withAnnouncementReply(data: unknown) {
+    const ops = await import('@/operations')
+    vi.spyOn(ops, 'getDashboardAnnouncement').mockResolvedValue({ code: 1, msg: '', data } as never)
+  }
+
+  it('a list of [null] leaves the home tab whole', async () => {
+    await signedIn()
+    const errors = vi.spyOn(console, 'error')
+    const warnings = vi.spyOn(console, 'warn')
+    await withAnnouncementReply({ list: [null] })
+    const { wrapper } = await open()
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(true))
+    expect(wrapper.get('[data-figure="cashier_amount"]').text()).toContain('173.50')
+    expect(wrapper.text()).toContain('功能应用')
+    expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(false)
+    expect(errors).not.toHaveBeenCalled()
+    expect(warnings).not.toHaveBeenCalled()
+  })
+
+  it('loops only a few of many, and the dialog lists them all', async () => {
+    await signedIn()
+    const list = Array.from({ length: 12 }, (_, i) => ({
+      id: 7,
+      title: `公告${i + 1}`,
+      content: `<p>正文${i + 1}</p>`,
+    }))
+    await withAnnouncementReply({ list })
+    const { wrapper } = await open()
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true))
+    expect(wrapper.findAll('.home-notice-line')).toHaveLength(5)
+    await wrapper.get('[data-testid="home-notice"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelectorAll('.home-notice-row')).toHaveLength(12))
+    const rows = document.querySelectorAll<HTMLElement>('.home-notice-row')
+    await vi.waitFor(() => expect(document.querySelector('.home-dialog-rich')?.textContent).toBe('正文1'))
+    rows[11]!.click()
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="home-dialog"]')!.textContent).toContain('正文12'),
+    )
+    expect(document.querySelector('.home-dialog-title')!.textContent).toBe('公告12')
   })
 })

@@ -10,6 +10,8 @@ import {
   headerTitle,
   marqueePlan,
   mergeStats,
+  NOTICE_LOOP_MAX,
+  noticeLoop,
   prepareDialogElement,
   readAnnouncements,
   readBanners,
@@ -98,6 +100,13 @@ describe('lists', () => {
     expect(readBanners({ list: [null, { id: 2, image: {}, merchant_positions: [null, '2'] }] })).toEqual([
       { id: 2, image: '', title: '', content: '', merchant_positions: ['2'] },
     ])
+  })
+
+  it('lets only the first few announcements take turns in the bar', () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ id: i, title: `t${i}` }))
+    expect(noticeLoop(many)).toHaveLength(NOTICE_LOOP_MAX)
+    expect(noticeLoop(many)[0]).toBe(many[0])
+    expect(noticeLoop(many.slice(0, 2))).toHaveLength(2)
   })
 
   // Each banner goes through the reader first, as the page takes it from a reply.

@@ -92,6 +92,13 @@ export function readBanners(data: unknown): DashboardBanner[] {
   })
 }
 
+/** At most this many announcements take turns in the bar; the rest wait in the dialog. */
+export const NOTICE_LOOP_MAX = 5
+
+export function noticeLoop(list: DashboardAnnouncement[]): DashboardAnnouncement[] {
+  return list.slice(0, NOTICE_LOOP_MAX)
+}
+
 function positionsOf(banner: DashboardBanner): number[] | null {
   const raw = banner.merchant_positions
   if (!Array.isArray(raw)) return null

@@ -1,0 +1,77 @@
+// The home tab's records as one load: the shop, today's figures, the announcements and the
+// banners. A show and a pull-down may overlap, so only the newest load is applied; the figures
+// are applied as they come and the two lists one frame after the figures, so the numbers the
+// user came for paint first.
+import { ref, shallowRef } from 'vue'
+import { getAuthSite, getDashboardAnnouncement, getDashboardBanners, getDashboardStats } from '@/operations'
+import { nextFrame } from '@/platform/frame'
+import { useLatest } from '@/hooks/use-latest'
+import { useMerchantStore } from '@/stores/merchant'
+import { isRequestFailure } from '@/utils/request-failure'
+import { isRecord } from '@/utils/reply-readers'
+import {
+  EMPTY_STATS,
+  mergeStats,
+  readAnnouncements,
+  readBanners,
+  type DashboardAnnouncement,
+  type DashboardBanner,
+  type DashboardStats,
+} from './home'
+
+type Reply = { data?: unknown }
+const FAILED = Symbol('failed')
+
+/** The reply's data, or FAILED when the request failed (the client has told the user). */
+function dataOf(call: () => Promise<Reply>): Promise<unknown> {
+  return call().then(
+    (reply) => reply?.data,
+    (err: unknown) => {
+      if (isRequestFailure(err)) return FAILED
+      throw err
+    },
+  )
+}
+
+export function useDashboard() {
+  const merchant = useMerchantStore()
+  const latest = useLatest()
+  const stats = ref<DashboardStats>({ ...EMPTY_STATS })
+  /** Set once today's figures have arrived (a mark for tests and the benchmark). */
+  const statsLoaded = ref(false)
+  const announcements = shallowRef<DashboardAnnouncement[]>([])
+  const banners = shallowRef<DashboardBanner[]>([])
+
+  async function load(): Promise<void> {
+    const ticket = latest.next()
+    // Signed out meanwhile, or overtaken by a newer load: the reply belongs to nobody.
+    const current = () => latest.isCurrent(ticket) && merchant.isLogin
+    if (!merchant.isLogin) {
+      announcements.value = []
+      banners.value = []
+      return
+    }
+    const site = dataOf(getAuthSite).then((data) => {
+      if (current() && isRecord(data)) merchant.setSiteInfo(data)
+    })
+    const figures = dataOf(() => getDashboardStats({})).then((data) => {
+      if (!current() || data === FAILED) return
+      stats.value = mergeStats(stats.value, data)
+      statsLoaded.value = true
+    })
+    const lists = Promise.all([
+      dataOf(getDashboardAnnouncement),
+      dataOf(() => getDashboardBanners({ target: 'merchant' })),
+      figures.catch(() => undefined),
+    ]).then(async ([notices, loops]) => {
+      await nextFrame()
+      if (!latest.isCurrent(ticket)) return
+      // A list that failed to load is shown empty rather than stale.
+      announcements.value = merchant.isLogin && notices !== FAILED ? readAnnouncements(notices) : []
+      banners.value = merchant.isLogin && loops !== FAILED ? readBanners(loops) : []
+    })
+    await Promise.all([site, figures, lists])
+  }
+
+  return { stats, statsLoaded, announcements, banners, load }
+}
