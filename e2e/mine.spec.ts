@@ -63,3 +63,21 @@ test('signed out, feedback asks to sign in and the service dialog still works', 
   await expect(page.locator('.van-toast').getByText('请先登录')).toBeVisible()
   await expectTopRoute(page, 'addon/vip_member/pages/merchant/login')
 })
+
+test('with the service dialog open, the back key closes the dialog and the tab stays', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).tap()
+  await expectTopRoute(page, MINE)
+  await topPage(page).getByRole('button', { name: '官方客服' }).tap()
+  const service = page.getByTestId('mine-service')
+  await expect(service.getByText('400-000-0000')).toBeVisible()
+
+  await page.goBack()
+  await expect(service).toBeHidden()
+  await expectTopRoute(page, MINE)
+  await expect(page).toHaveURL(new RegExp(`#/${MINE}$`))
+
+  // The address bar is armed again: the next back leaves the root tab as it did before.
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
-import { getCurrentPages, topPage } from '@/platform/page-stack'
+import { getCurrentPages, pressBack, topPage } from '@/platform/page-stack'
 import { readStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
@@ -208,6 +208,19 @@ describe('service dialog', () => {
     ;(dialog.querySelector('.mine-dialog-close') as HTMLElement).click()
     await flushPromises()
     expect(document.querySelector('[data-testid="mine-service"]')).toBeNull()
+  })
+
+  it('the back key closes the dialog and the tab stays', async () => {
+    const { wrapper } = await open()
+    await row(wrapper, '官方客服').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="mine-service"]')).not.toBeNull()
+    expect(await pressBack()).toBe('kept')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="mine-service"]')).toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
+    // Nothing is left open: the next back key leaves the root tab as before.
+    expect(await pressBack()).toBe('exit')
   })
 
   it('says so when nothing is configured', async () => {
