@@ -89,3 +89,34 @@ test('a banner opens its dialog', async ({ page }) => {
   await page.mouse.click(10, 10)
   await expect(box).toBeHidden()
 })
+
+test('a long amount shrinks to fit its column instead of being cut', async ({ page }) => {
+  await signInByRequest(page)
+  await page.route('**/adminapi/vip_member/dashboard/stats*', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: {
+          cashier_amount: 1234567.89,
+          recharge_amount: 99999999,
+          commission_amount: 0,
+          new_member_count: 'abc',
+        },
+      },
+    }),
+  )
+  await page.goto('/')
+  const home = topPage(page)
+  const value = (key: string) => home.locator(`[data-figure="${key}"] .home-figure-value`)
+  await expect(value('cashier_amount')).toHaveText('1234567.89')
+  await expect(value('new_member_count')).toHaveText('0')
+  for (const key of ['cashier_amount', 'recharge_amount']) {
+    const fits = await value(key).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const column = el.parentElement!.getBoundingClientRect()
+      return el.scrollWidth <= el.clientWidth + 1 && box.left >= column.left && box.right <= column.right
+    })
+    expect(fits, key).toBe(true)
+  }
+})

@@ -153,6 +153,19 @@ describe('shop sign-in', () => {
     expect(await sent('login/site')).toHaveLength(1)
   })
 
+  it.each([
+    ['blanks around it, past the length limit', '  13800000000  '],
+    ['blanks and dashes inside', '138 0000-0000'],
+    ['letters typed among the digits', '138abc00000000'],
+  ])('keeps digits only in the mobile field: %s', async (_case, typed) => {
+    await open()
+    await fill(typed, '123456')
+    expect((view().find('#login-mobile').element as HTMLInputElement).value).toBe('13800000000')
+    await submit()
+    const [login] = await sent('login/site')
+    expect(login.query.username).toBe('13800000000')
+  })
+
   it('sends a password of blanks as typed', async () => {
     const real = globalThis.fetch
     const urls: string[] = []
