@@ -39,7 +39,8 @@ const WithOverlays = defineComponent({
       ),
     ]),
 })
-const Plain = defineComponent({ setup: () => () => h('p', 'plain') })
+// A page with nothing on it, below and above the one under test.
+const Plain = { render: () => h('p', 'plain') }
 
 const shown = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null
 
