@@ -277,6 +277,23 @@ describe('overlapping loads', () => {
   })
 })
 
+describe('paint order', () => {
+  it('shows the figures first and the two lists one frame later', async () => {
+    await signedIn()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-figure="cashier_amount"]').text()).toContain('173.50')
+    expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(false)
+    expect(frames.length).toBeGreaterThan(0)
+    for (const fn of frames.splice(0)) fn(0)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(true)
+  })
+})
+
 describe('announcements the bar cannot show as they came', () => {
   async function withAnnouncementReply(data: unknown) {
     const ops = await import('@/operations')
