@@ -1,11 +1,19 @@
 // The Vant drawing of the feedback controls; loaded on first use by feedback.ts so that the
 // controls and their icon font stay out of the first screen.
 import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import {
+  showToast as vantToast,
+  showLoadingToast,
+  closeToast,
+  showDialog,
+  closeDialog,
+  ActionSheet,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 
+import { registerOverlay } from './overlays'
 import { DEFAULT_TOAST_MS, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
 
 export function showToast(o: ToastOptions): void {
@@ -47,18 +55,29 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
         })
     : (options.content ?? '')
-  return showDialog({
-    title: options.title || undefined,
-    message,
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    messageAlign: 'center',
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false, ...(options.editable ? { content: typed.value } : {}) }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    const settle = (result: ModalResult) => {
+      release()
+      resolve(result)
+    }
+    // The back key answers the dialog as "取消" and keeps the page under it.
+    const release = registerOverlay(() => {
+      closeDialog()
+      settle({ confirm: false, cancel: true })
+    })
+    showDialog({
+      title: options.title || undefined,
+      message,
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      messageAlign: 'center',
+      closeOnPopstate: false,
+    }).then(
+      () => settle({ confirm: true, cancel: false, ...(options.editable ? { content: typed.value } : {}) }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function showActionSheet(options: {
@@ -73,6 +92,7 @@ export function showActionSheet(options: {
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      release()
       show.value = false
       setTimeout(() => {
         app.unmount()
@@ -81,6 +101,7 @@ export function showActionSheet(options: {
       if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
     }
+    const release = registerOverlay(() => finish(null))
     const app = createApp({
       render: () =>
         h(ActionSheet, {

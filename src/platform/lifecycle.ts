@@ -1,6 +1,6 @@
 // Page lifecycle hooks for <script setup>: a component inside a page (the page itself or any
 // component it renders) registers with the page it stands in.
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import {
   topPage,
   type BackPressEvent,
@@ -24,7 +24,15 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
     console.warn(`[page] on${kind.charAt(0).toUpperCase()}${kind.slice(1)} used outside a page`)
     return
   }
-  ;(page.hooks[kind] as Array<typeof fn>).push(fn)
+  const list = page.hooks[kind] as Array<typeof fn>
+  list.push(fn)
+  // A component that comes and goes inside a page (a list in a dialog) takes its hooks with it.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)

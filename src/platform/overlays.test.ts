@@ -40,3 +40,14 @@ describe('open-overlay stack', () => {
     expect(openOverlayCount()).toBe(1)
   })
 })
+
+describe('the platform dialogs on the stack', () => {
+  it('the back key answers a confirm dialog as "取消"; a tapped answer leaves nothing behind', async () => {
+    const { showModal } = await import('./feedback-vant')
+    const asked = showModal({ title: '删除', content: '确定删除吗？' })
+    expect(openOverlayCount()).toBe(1)
+    expect(closeTopOverlay()).toBe(true)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(openOverlayCount()).toBe(0)
+  })
+})
