@@ -2,3 +2,7 @@
 export * from './envelope'
 export * from './auth'
 export * from './dashboard'
+export * from './devices'
+export * from './backup'
+export * from './sms'
+export * from './support'

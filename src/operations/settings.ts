@@ -1,5 +1,27 @@
 // Shop profile and settings, data backup, printers and SMS.
 import { merchantRequest } from '../utils/merchant-request'
+import type {
+  DataBackupSaveBody,
+  DataBackupSetting,
+  PageResult,
+  Printer,
+  PrinterPageParams,
+  PrinterSaveBody,
+  PrinterStatusParams,
+  PrinterTemplate,
+  PrinterTypeMap,
+  SmsAppleConfirmParams,
+  SmsBalance,
+  SmsBuyInfo,
+  SmsBuyOrder,
+  SmsBuyParams,
+  SmsBuyStatus,
+  SmsChangeLog,
+  SmsLogParams,
+  SmsPayParams,
+  SmsPayQr,
+  SmsSendLog,
+} from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 
 export const getWebsite = () => merchantRequest.get('sys/config/website')
@@ -12,50 +34,61 @@ export const getShopSetting = () => merchantRequest.get('vip_member/setting')
 export const saveShopSetting = (params: RequestParams) =>
   merchantRequest.post('vip_member/setting', params, SUCCESS_TOAST)
 
-export const getDataBackup = () => merchantRequest.get('vip_member/data_backup')
+export const getDataBackup = () =>
+  merchantRequest.get<Partial<DataBackupSetting> | null>('vip_member/data_backup')
 
-export const saveDataBackup = (params: RequestParams) =>
-  merchantRequest.post('vip_member/data_backup', params, SUCCESS_TOAST)
+export const saveDataBackup = (params: DataBackupSaveBody) =>
+  merchantRequest.post<null>('vip_member/data_backup', params, SUCCESS_TOAST)
 
-export const getPrinterPage = (params: RequestParams = {}) => merchantRequest.get('sys/printer', params)
+export const getPrinterPage = (params: Partial<PrinterPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<Printer>>>('sys/printer', params)
 
-export const getPrinterBrand = () => merchantRequest.get('sys/printer/brand')
+/** Brand key to label, in the order of the picker. */
+export const getPrinterBrand = () =>
+  merchantRequest.get<Record<string, string> | unknown[]>('sys/printer/brand')
 
-export const getPrinterType = () => merchantRequest.get('sys/printer/type')
+export const getPrinterType = () => merchantRequest.get<PrinterTypeMap | unknown[]>('sys/printer/type')
 
-export const addPrinter = (params: RequestParams) =>
-  merchantRequest.post('sys/printer', params, SUCCESS_TOAST)
+export const addPrinter = (params: PrinterSaveBody) =>
+  merchantRequest.post<null>('sys/printer', params, SUCCESS_TOAST)
 
-export const editPrinter = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`sys/printer/${i}`, params, SUCCESS_TOAST))
+export const editPrinter = (id: Id, params: PrinterSaveBody) =>
+  withId(id, (i) => merchantRequest.put<null>(`sys/printer/${i}`, params, SUCCESS_TOAST))
 
 export const deletePrinter = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`sys/printer/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<null>(`sys/printer/${i}`, {}, SUCCESS_TOAST))
 
-export const modifyPrinterStatus = (params: RequestParams) =>
-  merchantRequest.put('sys/printer/status', params, SUCCESS_TOAST)
+export const modifyPrinterStatus = (params: PrinterStatusParams) =>
+  merchantRequest.put<null>('sys/printer/status', params, SUCCESS_TOAST)
 
 export const testPrinter = (id: Id) =>
-  withId(id, (i) => merchantRequest.put(`sys/printer/testprint/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.put<null>(`sys/printer/testprint/${i}`, {}, SUCCESS_TOAST))
 
-export const getPrinterTemplatePage = (params: RequestParams = {}) =>
-  merchantRequest.get('sys/printer/template', params)
+export const getPrinterTemplatePage = (params: Partial<PrinterPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<PrinterTemplate>>>('sys/printer/template', params)
 
-export const getSiteSmsBalance = () => merchantRequest.get('site/sms/balance')
+export const getSiteSmsBalance = () =>
+  merchantRequest.get<Partial<SmsBalance> & { num?: number }>('site/sms/balance')
 
-export const getSiteSmsLog = (params: RequestParams = {}) => merchantRequest.get('site/sms/log', params)
+export const getSiteSmsLog = (params: Partial<SmsLogParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<SmsChangeLog>>>('site/sms/log', params)
 
-export const getSmsSendLog = (params: RequestParams = {}) => merchantRequest.get('notice/sms/log', params)
+export const getSmsSendLog = (params: Partial<SmsLogParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<SmsSendLog>>>('notice/sms/log', params)
 
-export const getSiteSmsBuyInfo = () => merchantRequest.get('site/sms/buy_info')
+export const getSiteSmsBuyInfo = () => merchantRequest.get<Partial<SmsBuyInfo> | null>('site/sms/buy_info')
 
-export const createSiteSmsBuy = (params: RequestParams) => merchantRequest.post('site/sms/buy', params)
+export const createSiteSmsBuy = (params: SmsBuyParams) =>
+  merchantRequest.post<Partial<SmsBuyOrder> | null>('site/sms/buy', params)
 
-export const paySiteSmsBuy = (id: Id, params: RequestParams = {}) =>
-  withId(id, (i) => merchantRequest.post(`site/sms/buy/pay/${i}`, params))
+/** The QR path answers `SmsPayQr`; the app path the WeChat order information. */
+export const paySiteSmsBuy = (id: Id, params: SmsPayParams) =>
+  withId(id, (i) =>
+    merchantRequest.post<SmsPayQr | Record<string, unknown> | null>(`site/sms/buy/pay/${i}`, params),
+  )
 
 export const getSiteSmsBuyStatus = (id: Id) =>
-  withId(id, (i) => merchantRequest.get(`site/sms/buy/status/${i}`))
+  withId(id, (i) => merchantRequest.get<Partial<SmsBuyStatus> | null>(`site/sms/buy/status/${i}`))
 
-export const confirmSiteSmsAppleIap = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.post(`site/sms/buy/apple/${i}`, params))
+export const confirmSiteSmsAppleIap = (id: Id, params: SmsAppleConfirmParams) =>
+  withId(id, (i) => merchantRequest.post<null>(`site/sms/buy/apple/${i}`, params))

@@ -6,6 +6,15 @@ import type {
   DashboardBannersParams,
   DashboardList,
   DashboardStats,
+  FeatureFeedback,
+  FeedbackListParams,
+  FeedbackSubmitBody,
+  FeedbackUnreadCount,
+  HelpArticle,
+  HelpArticleParams,
+  HelpCategory,
+  MerchantSubscribeTmpls,
+  PageResult,
 } from '../contract'
 import { NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 
@@ -19,10 +28,14 @@ export const getDashboardBanners = (params: DashboardBannersParams = {}) =>
   merchantRequest.get<DashboardList<DashboardBanner>>('vip_member/dashboard/banners', params)
 
 export const getMerchantSubscribeTmpls = () =>
-  merchantRequest.get('vip_member/merchant/subscribe_tmpls', {}, NO_ERROR_TOAST)
+  merchantRequest.get<Partial<MerchantSubscribeTmpls> | null>(
+    'vip_member/merchant/subscribe_tmpls',
+    {},
+    NO_ERROR_TOAST,
+  )
 
-export const bindMerchantSubscribeOpenid = (params: RequestParams) =>
-  merchantRequest.post('vip_member/merchant/subscribe_bind', params, NO_ERROR_TOAST)
+export const bindMerchantSubscribeOpenid = (params: { openid: string }) =>
+  merchantRequest.post<null>('vip_member/merchant/subscribe_bind', params, NO_ERROR_TOAST)
 
 export const acceptMerchantSubscribe = (params: RequestParams) =>
   merchantRequest.post('vip_member/merchant/subscribe_accept', params)
@@ -30,21 +43,36 @@ export const acceptMerchantSubscribe = (params: RequestParams) =>
 export const getMerchantWeappOpenid = (params: RequestParams) =>
   merchantRequest.get('site/weapp/openid', params, { showErrorMessage: true })
 
-export const getHelpCategoryList = () => merchantRequest.get('sys/help/category/list', { only_enabled: 1 })
+export const getHelpCategoryList = () =>
+  merchantRequest.get<Partial<HelpCategory>[] | { list?: Partial<HelpCategory>[] }>(
+    'sys/help/category/list',
+    {
+      only_enabled: 1,
+    },
+  )
 
-export const getHelpArticlePage = (params: RequestParams = {}) =>
-  merchantRequest.get('sys/help/article', params)
+export const getHelpArticlePage = (params: HelpArticleParams) =>
+  merchantRequest.get<PageResult<Partial<HelpArticle>>>('sys/help/article', params)
 
-export const getHelpArticleInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`sys/help/article/${i}`))
+export const getHelpArticleInfo = (id: Id) =>
+  withId(id, (i) => merchantRequest.get<Partial<HelpArticle> | null>(`sys/help/article/${i}`))
 
-export const submitFeatureFeedback = (params: RequestParams) =>
-  merchantRequest.post('sys/feature_feedback', params, { showSuccessMessage: false })
+export const submitFeatureFeedback = (params: FeedbackSubmitBody) =>
+  merchantRequest.post<null>('sys/feature_feedback', params, { showSuccessMessage: false })
 
-export const getMyFeatureFeedback = (params: RequestParams = {}) =>
-  merchantRequest.get('sys/feature_feedback/mine', params)
+export const getMyFeatureFeedback = (params: Partial<FeedbackListParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<FeatureFeedback>>>('sys/feature_feedback/mine', params)
 
 export const getFeatureFeedbackUnreadCount = () =>
-  merchantRequest.get('sys/feature_feedback/unread_count', {}, NO_ERROR_TOAST)
+  merchantRequest.get<Partial<FeedbackUnreadCount> | null>(
+    'sys/feature_feedback/unread_count',
+    {},
+    NO_ERROR_TOAST,
+  )
 
 export const markFeatureFeedbackRead = () =>
-  merchantRequest.put('sys/feature_feedback/read', {}, { showErrorMessage: false, showSuccessMessage: false })
+  merchantRequest.put<null>(
+    'sys/feature_feedback/read',
+    {},
+    { showErrorMessage: false, showSuccessMessage: false },
+  )

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import {
+  backupBody,
+  backupStatusLabel,
+  checkBackup,
+  emptyBackupForm,
+  readBackup,
+} from './setting-data-backup'
+
+describe('the backup address', () => {
+  it.each([
+    ['a@b.c', null],
+    ['shop@example.com', null],
+    [' shop@example.com ', null],
+    ['a@bc', '请填写正确的接收邮箱'],
+    ['a@.c', '请填写正确的接收邮箱'],
+    ['a@b.', '请填写正确的接收邮箱'],
+    ['a@b@c.d', '请填写正确的接收邮箱'],
+    ['a b@c.d', '请填写正确的接收邮箱'],
+    ['', '请填写正确的接收邮箱'],
+  ])('switched on, %j gives %j', (email, problem) => {
+    expect(checkBackup({ ...emptyBackupForm(), enabled: 1, email })).toBe(problem)
+  })
+
+  it('switched off, any address is saved as typed, trimmed', () => {
+    const form = { ...emptyBackupForm(), enabled: 0 as const, email: ' not an address ' }
+    expect(checkBackup(form)).toBeNull()
+    expect(backupBody(form)).toEqual({ enabled: 0, email: 'not an address', frequency: 'daily' })
+  })
+})
+
+describe('the loaded setting', () => {
+  it.each([
+    [{ frequency: 'yearly' }, 'daily'],
+    [{ frequency: 'weekly' }, 'weekly'],
+    [{}, 'daily'],
+  ])('frequency of %j reads %j', (data, frequency) => {
+    expect(readBackup(data).form.frequency).toBe(frequency)
+  })
+
+  it.each([
+    [{ enabled: '1', smtp_ready: 1 }, 1, true],
+    [{ enabled: 2, smtp_ready: '0' }, 0, false],
+    [null, 0, false],
+  ])('%j is on %j, mailbox ready %j', (data, enabled, ready) => {
+    const { form, smtpReady } = readBackup(data)
+    expect(form.enabled).toBe(enabled)
+    expect(smtpReady).toBe(ready)
+  })
+
+  it.each([
+    ['success', '成功'],
+    ['fail', '失败'],
+    ['queued', 'queued'],
+    ['', '未知'],
+  ])('status %j shows %j', (status, label) => {
+    expect(backupStatusLabel(status)).toBe(label)
+  })
+})
