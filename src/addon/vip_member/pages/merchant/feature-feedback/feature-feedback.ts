@@ -1,0 +1,69 @@
+// Feature feedback: the form's rules, the body it sends and the rows of my feedback.
+import type { FeedbackStatus, FeedbackSubmitBody } from '@/contract'
+import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+
+export const FEEDBACK_PAGE_SIZE = 10
+export const LIMITS = { title: 100, content: 2000, contact: 64 } as const
+
+export const STATUS_FILTERS: { value: FeedbackStatus | ''; label: string }[] = [
+  { value: '', label: '全部' },
+  { value: 0, label: '待处理' },
+  { value: 1, label: '处理中' },
+  { value: 2, label: '已完成' },
+  { value: 3, label: '已忽略' },
+]
+
+export type FeedbackForm = FeedbackSubmitBody
+
+export function checkFeedback(form: FeedbackForm): string | null {
+  const content = form.content.trim()
+  if (!content) return '请填写反馈内容'
+  // Counted in UTF-16 code units, as the back end counts.
+  if (content.length < 5) return '请至少填写 5 个字'
+  return null
+}
+
+export function feedbackBody(form: FeedbackForm): FeedbackSubmitBody {
+  return { title: form.title.trim(), content: form.content.trim(), contact: form.contact.trim() }
+}
+
+export interface FeedbackRow {
+  id: number
+  title: string
+  status: number
+  statusLabel: string
+  created: string
+  content: string
+  replied: boolean
+  reply: string
+  replyTime: string
+  unread: boolean
+}
+
+export function statusLabel(status: number, name: string): string {
+  if (name) return name
+  return STATUS_FILTERS.find((f) => f.value === status)?.label ?? '未知'
+}
+
+export function feedbackRow(row: UnknownRecord): FeedbackRow {
+  const status = finiteNumber(row.status, -1)
+  const reply = text(row.reply)
+  return {
+    id: finiteNumber(row.id),
+    title: text(row.title) || '（无标题）',
+    status,
+    statusLabel: statusLabel(status, text(row.status_name)),
+    created: text(row.create_time) || '—',
+    content: text(row.content),
+    replied: row.has_reply === true || reply !== '',
+    reply,
+    replyTime: text(row.reply_time),
+    unread: row.is_unread === true,
+  }
+}
+
+/** The list's rows come only from a `data` array; nothing else counts as rows. */
+export function feedbackRows(data: unknown): UnknownRecord[] {
+  const inner = record(data).data
+  return Array.isArray(inner) ? inner.filter(isRecord) : []
+}
