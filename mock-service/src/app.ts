@@ -6,7 +6,9 @@ import { BodyTooLarge, withBodyLimit } from './body-limit'
 import { nestedDeeperThan, parseQuery } from './helpers'
 import { registerAuth } from './ops/auth'
 import { registerDashboard } from './ops/dashboard'
+import { registerDevices } from './ops/devices'
 import { registerMemberSide } from './ops/member-side'
+import { registerSms } from './ops/sms'
 import { registerSupport } from './ops/support'
 import { registerUpload } from './ops/upload'
 import type { Passwords } from './passwords'
@@ -21,6 +23,8 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerUpload,
   registerDashboard,
   registerSupport,
+  registerDevices,
+  registerSms,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

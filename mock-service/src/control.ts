@@ -1,5 +1,7 @@
 import { Hono } from 'hono'
 import { fail, jsonResponse, ok } from './envelope'
+import { parseId } from './helpers'
+import { markSmsOrderPaid } from './ops/sms'
 import type { Fault, FaultKind, MockState, VersionInfo } from './state'
 
 // The test-only control path (/__mock__/…), mounted only in test mode.
@@ -89,6 +91,13 @@ export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
     if (typeof body?.msg === 'string' && body.msg) fault.msg = body.msg
     state.faults.push(fault)
     return c.json(ok(state.faults))
+  })
+
+  // The payment channel's word that an SMS order was paid (the newest unpaid one without an id).
+  control.post('/sms-order/paid', async (c) => {
+    const body = (await readJson(c.req.raw)) ?? {}
+    const order = markSmsOrderPaid(state, body.id === undefined ? null : parseId(body.id))
+    return order ? c.json(ok(order)) : jsonResponse(fail('没有待支付的短信订单'), 404)
   })
 
   control.all('*', () => jsonResponse(fail('接口不存在'), 404))

@@ -4,8 +4,11 @@ import type { DemoAccount } from '../settings'
 import { seedAuth, type AuthTables } from './auth'
 import { seedCatalogue, type CatalogueTables } from './catalogue'
 import { seedDashboard, type DashboardTables } from './dashboard'
+import { seedDevices, type DeviceTables } from './devices'
+import { seedHelp, type HelpTables } from './help'
 import { seedMembers, type MemberTables } from './members'
 import { seedContext } from './shared'
+import { seedSms, type SmsTables } from './sms'
 import { seedStaff, type StaffTables } from './staff'
 import { seedSupport, type SupportTables } from './support'
 import { seedTrade, type TradeTables } from './trade'
@@ -18,7 +21,10 @@ export type Db = AuthTables &
   UploadTables &
   TradeTables &
   DashboardTables &
-  SupportTables
+  SupportTables &
+  DeviceTables &
+  SmsTables &
+  HelpTables
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const ctx = seedContext(demo, now)
@@ -31,15 +37,21 @@ export function createSeed(demo: DemoAccount, now: number): Db {
     ...seedTrade(ctx),
     ...seedDashboard(ctx),
     ...seedSupport(ctx),
+    ...seedDevices(ctx),
+    ...seedSms(ctx),
+    ...seedHelp(),
   }
 }
 
 export * from './auth'
 export * from './catalogue'
 export * from './dashboard'
+export * from './devices'
+export * from './help'
 export * from './images'
 export * from './members'
 export { chinaDayStart, DEMO_SITE_ID } from './shared'
+export * from './sms'
 export * from './staff'
 export * from './support'
 export * from './trade'

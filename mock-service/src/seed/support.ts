@@ -11,6 +11,10 @@ export interface FeatureFeedback {
   /** Whether the author has seen the reply. */
   is_read: 0 | 1
   create_time: number
+  title?: string
+  contact?: string
+  /** 0 pending, 1 in progress, 2 done, 3 ignored. */
+  status?: number
 }
 
 export interface SupportTables {

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { createMockService, type MockService } from './app'
+
+const ORIGIN = 'http://mock.test'
+
+async function call(
+  service: MockService,
+  method: string,
+  op: string,
+  token: string,
+  body?: Record<string, unknown>,
+) {
+  const res = await service.fetch(
+    new Request(new URL(`/adminapi/${op}`, ORIGIN), {
+      method,
+      headers: { token, 'Content-Type': 'application/json' },
+      body: body ? JSON.stringify(body) : undefined,
+    }),
+  )
+  return res.json()
+}
+
+async function signIn(service: MockService): Promise<string> {
+  const res = await service.fetch(
+    new Request(`${ORIGIN}/adminapi/login/site?username=13800000000&password=123456`),
+  )
+  return (await res.json()).data.token
+}
+
+async function control(service: MockService, path: string, body: unknown) {
+  const res = await service.fetch(
+    new Request(`${ORIGIN}/__mock__/${path}`, { method: 'POST', body: JSON.stringify(body) }),
+  )
+  return { status: res.status, body: await res.json() }
+}
+
+describe('SMS orders', () => {
+  it('the control path marks the newest unpaid order paid and credits its SMS once', async () => {
+    const service = createMockService({ testMode: true })
+    const token = await signIn(service)
+    const order = (await call(service, 'POST', 'site/sms/buy', token, { package_id: 1 })).data
+    expect((await call(service, 'GET', `site/sms/buy/status/${order.id}`, token)).data).toEqual({
+      paid: false,
+    })
+
+    expect((await control(service, 'sms-order/paid', {})).status).toBe(200)
+    expect((await control(service, 'sms-order/paid', { id: order.id })).status).toBe(200)
+    expect((await call(service, 'GET', `site/sms/buy/status/${order.id}`, token)).data).toEqual({
+      paid: true,
+    })
+    expect((await call(service, 'GET', 'site/sms/balance', token)).data).toEqual({ sms_num: 186 })
+    expect((await control(service, 'sms-order/paid', {})).status).toBe(404)
+  })
+})
+
+describe('printers', () => {
+  it('the status route is not taken for an id, and a disabled printer refuses a test print', async () => {
+    const service = createMockService()
+    const token = await signIn(service)
+    expect(
+      await call(service, 'PUT', 'sys/printer/status', token, { printer_id: 1, status: 0 }),
+    ).toMatchObject({
+      code: 1,
+    })
+    expect(await call(service, 'PUT', 'sys/printer/testprint/1', token)).toMatchObject({
+      code: 0,
+      msg: '打印机已停用',
+    })
+    const rows = (await call(service, 'GET', 'sys/printer?page=1&limit=50', token)).data.data
+    expect(rows.map((p: { status: number }) => p.status)).toEqual([0, 0])
+  })
+})
