@@ -86,6 +86,46 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
   ['home dashboard', ['getDashboardStats', 'getDashboardAnnouncement', 'getDashboardBanners']],
   ['image uploads', ['uploadMerchantImage']],
   ['feedback badge', ['getFeatureFeedbackUnreadCount']],
+  [
+    'printers',
+    [
+      'getPrinterPage',
+      'getPrinterBrand',
+      'getPrinterType',
+      'addPrinter',
+      'editPrinter',
+      'deletePrinter',
+      'modifyPrinterStatus',
+      'testPrinter',
+      'getPrinterTemplatePage',
+    ],
+  ],
+  ['data backup', ['getDataBackup', 'saveDataBackup']],
+  [
+    'SMS balance, logs and packages',
+    [
+      'getSiteSmsBalance',
+      'getSiteSmsLog',
+      'getSmsSendLog',
+      'getSiteSmsBuyInfo',
+      'createSiteSmsBuy',
+      'paySiteSmsBuy',
+      'getSiteSmsBuyStatus',
+      'confirmSiteSmsAppleIap',
+    ],
+  ],
+  ['merchant notices', ['getMerchantSubscribeTmpls', 'bindMerchantSubscribeOpenid']],
+  [
+    'help centre and feedback',
+    [
+      'getHelpCategoryList',
+      'getHelpArticlePage',
+      'getHelpArticleInfo',
+      'submitFeatureFeedback',
+      'getMyFeatureFeedback',
+      'markFeatureFeedbackRead',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {
