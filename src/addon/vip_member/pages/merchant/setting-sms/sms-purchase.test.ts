@@ -169,7 +169,6 @@ describe('Apple in-app purchase', () => {
       '套餐未配置 Apple 商品 ID，请联系平台',
     ],
     ['a cancelled App Store sheet', PKG, { errMsg: 'requestPayment:fail cancel' }, null],
-    ['an App Store failure', PKG, { errMsg: '' }, 'Apple 支付失败'],
   ])('%s', async (_, pkg, failure, shown) => {
     vi.mocked(ops.getSiteSmsBuyInfo).mockImplementation(() => reply({ pay_enabled: true, packages: [pkg] }))
     if (failure) vi.mocked(natives.requestAppleIap).mockRejectedValue(failure)
@@ -178,6 +177,16 @@ describe('Apple in-app purchase', () => {
     await flushPromises()
     expect(toasts()).toEqual(shown ? [shown] : [])
     expect(ops.confirmSiteSmsAppleIap).not.toHaveBeenCalled()
+    expect(p.state.qr).toBe('')
+  })
+
+  it('an App Store that cannot be reached falls to the WeChat QR code', async () => {
+    vi.mocked(natives.requestAppleIap).mockRejectedValue({ errMsg: '' })
+    const { p } = await opened('ios')
+    await p.pay()
+    expect(toasts()).toEqual(['Apple 支付失败', '已切换微信扫码支付'])
+    expect(p.state.qr).toMatch(/^data:image/)
+    expect(vi.mocked(ops.paySiteSmsBuy).mock.calls.map((c) => c[1].channel)).toEqual(['pc'])
   })
 })
 

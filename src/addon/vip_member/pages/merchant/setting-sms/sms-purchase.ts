@@ -222,7 +222,10 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     } catch (err) {
       console.error('[sms-pay] appleiap fail', err)
       const words = failureText(err)
-      if (!/cancel|取消/i.test(words)) toast(shortText(words) || 'Apple 支付失败')
+      if (/cancel|取消/i.test(words)) return
+      toast(shortText(words) || 'Apple 支付失败')
+      // Where the App Store cannot be reached the order can still be paid by WeChat QR code.
+      if (!(await showQr(orderId))) toast('支付未完成，请稍后重试')
       return
     }
     if (!receipt?.transactionReceipt) return
