@@ -46,7 +46,7 @@ export default [
   {
     // Tests and their helpers may hand loose fixtures around; the app and the stand-in may not.
     files: ['**/*.test.ts', 'src/test-utils/**', 'e2e/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
     // Only the runtime seam may touch browser globals directly; everything else asks a
@@ -75,6 +75,12 @@ export default [
             {
               group: ['**/utils/merchant-request', '**/utils/member-request', '**/platform/http'],
               message: 'Pages and components call src/operations, never the request client.',
+            },
+            {
+              // Going back stays the page stack's; opening a page goes through the route names.
+              group: ['**/platform/page-stack', '**/platform/navigation'],
+              importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
+              message: 'Pages and components open pages with openPage (src/utils/open-page).',
             },
           ],
         },

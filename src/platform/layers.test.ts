@@ -55,6 +55,18 @@ describe('the linter keeps the layers apart', () => {
       "import { useMerchantStore } from '@/stores/merchant'\nvoid useMerchantStore\n",
       ['no-restricted-imports'],
     ],
+    [
+      'an any in source',
+      'src/hooks/x.ts',
+      'export const v: any = 1\n',
+      ['@typescript-eslint/no-explicit-any'],
+    ],
+    [
+      'a page opening a page by a hand-built address',
+      'src/addon/vip_member/pages/x/x.ts',
+      "import { navigateTo } from '@/platform/page-stack'\nvoid navigateTo('/x?id=1')\n",
+      ['no-restricted-imports'],
+    ],
   ])('refuses %s', async (_name, filePath, code, rules) => {
     expect(await refusals(filePath, code)).toEqual(rules)
   })
@@ -75,6 +87,11 @@ describe('the linter keeps the layers apart', () => {
       'a hook reading page rows',
       'src/hooks/x.ts',
       "import { pageRows } from '@/utils/merchant-request'\nvoid pageRows\n",
+    ],
+    [
+      'a page going back',
+      'src/pages/x/x.ts',
+      "import { navigateBack } from '@/platform/page-stack'\nvoid navigateBack()\n",
     ],
   ])('allows %s', async (_name, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([])

@@ -1,11 +1,10 @@
 // What the home tab shows and where its entries lead, apart from the page's wiring.
+import { ROUTE, type QueryInput, type RoutePath } from '@/app-routes'
 import type { BannerPosition, DashboardAnnouncement, DashboardBanner, DashboardStats } from '@/contract'
 import { toCents } from '@/utils/money'
 import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export type { DashboardAnnouncement, DashboardBanner, DashboardStats }
-
-const M = '/addon/vip_member/pages/merchant/'
 
 export const EMPTY_STATS: DashboardStats = Object.freeze({
   cashier_amount: 0,
@@ -184,27 +183,38 @@ export function prepareDialogElement(element: Element): void {
 export interface Entry {
   key: string
   name: string
-  url: string
+  route: RoutePath
+  query?: QueryInput
 }
 
-export const SEARCH_URL = M + 'member-select?mode=detail'
-export const PLATE_URL = M + 'plate-scan?mode=detail&auto=1'
+export const SEARCH_ENTRY: Entry = {
+  key: 'search',
+  name: '搜索会员',
+  route: ROUTE.memberSelect,
+  query: { mode: 'detail' },
+}
+export const PLATE_ENTRY: Entry = {
+  key: 'plate',
+  name: '扫车牌',
+  route: ROUTE.plateScan,
+  query: { mode: 'detail', auto: 1 },
+}
 
 export const QUICK_ACTIONS: ReadonlyArray<Entry & { sub: string }> = [
-  { key: 'create', name: '会员开卡', sub: '录入新客', url: M + 'member-create' },
-  { key: 'recharge', name: '快速充值', sub: '余额 / 次卡', url: M + 'recharge' },
-  { key: 'cashier', name: '收银台', sub: '商品 / 无码', url: M + 'cashier' },
+  { key: 'create', name: '会员开卡', sub: '录入新客', route: ROUTE.memberCreate },
+  { key: 'recharge', name: '快速充值', sub: '余额 / 次卡', route: ROUTE.recharge },
+  { key: 'cashier', name: '收银台', sub: '商品 / 无码', route: ROUTE.cashier },
 ]
 
 export const FEATURES: ReadonlyArray<Entry> = [
-  { key: 'members', name: '会员管理', url: M + 'member-list' },
-  { key: 'goods', name: '商品管理', url: M + 'goods-list' },
-  { key: 'card', name: '充值卡项', url: M + 'card-list' },
-  { key: 'staff', name: '员工管理', url: M + 'staff-list' },
-  { key: 'salary', name: '人员工资', url: M + 'staff-salary' },
-  { key: 'appt', name: '预约管理', url: M + 'appointment-list' },
-  { key: 'marketing', name: '营销管理', url: M + 'marketing' },
-  { key: 'channel', name: '渠道管理', url: M + 'channel' },
-  { key: 'setting', name: '系统设置', url: M + 'setting' },
-  { key: 'help', name: '帮助中心', url: M + 'help-list' },
+  { key: 'members', name: '会员管理', route: ROUTE.memberList },
+  { key: 'goods', name: '商品管理', route: ROUTE.goodsList },
+  { key: 'card', name: '充值卡项', route: ROUTE.cardList },
+  { key: 'staff', name: '员工管理', route: ROUTE.staffList },
+  { key: 'salary', name: '人员工资', route: ROUTE.staffSalary },
+  { key: 'appt', name: '预约管理', route: ROUTE.appointmentList },
+  { key: 'marketing', name: '营销管理', route: ROUTE.marketing },
+  { key: 'channel', name: '渠道管理', route: ROUTE.channel },
+  { key: 'setting', name: '系统设置', route: ROUTE.setting },
+  { key: 'help', name: '帮助中心', route: ROUTE.helpList },
 ]

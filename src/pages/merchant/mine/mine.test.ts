@@ -3,7 +3,7 @@ import {
   accountLine,
   copyrightLine,
   feedbackBadge,
-  feedbackUrl,
+  feedbackTab,
   firstLetter,
   headerTopSpace,
   readMineConfig,
@@ -64,7 +64,7 @@ describe('copyright and badge', () => {
     [120, '99+', 'mine'],
   ])('an unread count of %i shows %j and opens the %s tab', (count, text, tab) => {
     expect(feedbackBadge(count)).toBe(text)
-    expect(feedbackUrl(count)).toBe(`/addon/vip_member/pages/merchant/feature-feedback?tab=${tab}`)
+    expect(feedbackTab(count)).toBe(tab)
   })
 
   it.each([

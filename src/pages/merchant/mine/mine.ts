@@ -3,18 +3,6 @@ import type { MerchantUserInfo, SiteInfo } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
 import { finiteNumber, record, text } from '@/utils/reply-readers'
 
-const M = '/addon/vip_member/pages/merchant/'
-
-export const ROUTES = {
-  login: M + 'login',
-  register: M + 'register',
-  settingShop: M + 'setting-shop',
-  setting: M + 'setting',
-  help: M + 'help-list',
-  channel: M + 'channel',
-  webview: '/app/pages/webview/index',
-} as const
-
 /** Space above the header: the status bar rounded up (20 when unknown) and 28 px more. */
 export function headerTopSpace(statusBarHeight: unknown): number {
   const h = typeof statusBarHeight === 'number' && Number.isFinite(statusBarHeight) ? statusBarHeight : 0
@@ -63,8 +51,9 @@ export function feedbackBadge(count: number): string {
   return count > 99 ? '99+' : String(count)
 }
 
-export function feedbackUrl(count: number): string {
-  return `${M}feature-feedback?tab=${count > 0 ? 'mine' : 'submit'}`
+/** The feedback page's first tab: the clerk's own replies while some are unread. */
+export function feedbackTab(count: number): 'mine' | 'submit' {
+  return count > 0 ? 'mine' : 'submit'
 }
 
 export interface MineConfig {
