@@ -1,4 +1,5 @@
 // Shop profile and settings, data backup, printers and SMS.
+import type { ShopNoticeSlice, ShopRulesSlice, ShopSetting, WebsiteConfig } from '../contract/settings'
 import { merchantRequest } from '../utils/merchant-request'
 import type {
   DataBackupSaveBody,
@@ -24,15 +25,18 @@ import type {
 } from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 
-export const getWebsite = () => merchantRequest.get('sys/config/website')
+export const getWebsite = () => merchantRequest.get<Partial<WebsiteConfig> | null>('sys/config/website')
 
-export const setWebsite = (params: RequestParams) =>
-  merchantRequest.put('sys/config/website', params, SUCCESS_TOAST)
+/** The whole profile with the notice fields beside it, as the profile page keeps them. */
+export const setWebsite = (params: WebsiteConfig & ShopNoticeSlice) =>
+  merchantRequest.put<unknown>('sys/config/website', params, SUCCESS_TOAST)
 
-export const getShopSetting = () => merchantRequest.get('vip_member/setting')
+export const getShopSetting = () => merchantRequest.get<ShopSetting | null>('vip_member/setting')
 
-export const saveShopSetting = (params: RequestParams) =>
-  merchantRequest.post('vip_member/setting', params, SUCCESS_TOAST)
+/** One slice of the shop setting; the back end keeps the fields not sent. */
+export const saveShopSetting = (
+  params: ShopNoticeSlice | ShopRulesSlice | { notify_switches: Record<string, 0 | 1> },
+) => merchantRequest.post<unknown>('vip_member/setting', params, SUCCESS_TOAST)
 
 export const getDataBackup = () =>
   merchantRequest.get<Partial<DataBackupSetting> | null>('vip_member/data_backup')
