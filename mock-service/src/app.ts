@@ -8,6 +8,7 @@ import { registerAuth } from './ops/auth'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
 import { registerMemberSide } from './ops/member-side'
+import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
 import { registerSupport } from './ops/support'
 import { registerUpload } from './ops/upload'
@@ -25,6 +26,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerSupport,
   registerDevices,
   registerSms,
+  registerSettings,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]
