@@ -2,7 +2,7 @@
 // records into cards and forms, the checks of both sheets (one's own account cannot lock itself
 // out) and what each save sends.
 import type { AddSiteUserParams, EditSiteUserParams, RoleParams } from '@/contract/settings'
-import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '../setting/reply-fields'
+import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const CASHIER_KEYS: readonly string[] = [
   'member',

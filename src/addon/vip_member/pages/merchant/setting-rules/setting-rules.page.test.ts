@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { topPage } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { getShopSetting } from '@/operations'
 import SettingRules from './setting-rules.vue'
@@ -41,9 +42,18 @@ describe('rules page', () => {
     await wrapper.get('[data-testid="rules-yuan"]').setValue('3')
     await wrapper.get('[data-testid="rules-yuan"]').trigger('blur')
     expect(wrapper.get('[data-testid="rules-rate"]').text()).toBe('当前：消费 1 元 ≈ 0.33 积分')
-    await wrapper.findAll('button').find((b) => b.text().startsWith('消费时赠收银实付赠'))!.trigger('click')
-    await wrapper.findAll('button').find((b) => b.text().startsWith('允许'))!.trigger('click')
-    await wrapper.findAll('button').find((b) => b.attributes('aria-label') === '增加天数')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().startsWith('消费时赠收银实付赠'))!
+      .trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().startsWith('允许'))!
+      .trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.attributes('aria-label') === '增加天数')!
+      .trigger('click')
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
     expect(await sent()).toEqual([
@@ -82,20 +92,29 @@ describe('rules page', () => {
     const wrapper = await open()
     expect(wrapper.get('[data-testid="rules-state"]').text()).toContain('规则加载失败')
     expect(saveButton(wrapper)).toBeUndefined()
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(saveButton(wrapper)).toBeDefined()
   })
 
-  it('a reload reply that comes after an edit leaves the edit', async () => {
+  it('a reload reply that comes after an edit leaves the edit; a failed save keeps the form', async () => {
     const wrapper = await open()
     await backend.control('POST', 'fault', { path: 'vip_member/setting', kind: 'timeout', once: true })
-    // A fresh show while nothing is edited starts a reload; the user types before it answers.
-    void backend.service.state
-    const { topPage } = await import('@/platform/page-stack')
+    // A show while nothing is edited reloads; the user types before the reply comes.
     topPage()!.hooks.show.forEach((fn) => fn())
     await wrapper.get('[data-testid="rules-refund"]').setValue('9')
+    await backend.control('POST', 'reset')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
     expect((wrapper.get('[data-testid="rules-refund"]').element as HTMLInputElement).value).toBe('9')
+    // The reset ended the session: the save fails and the form stays as typed.
+    await saveButton(wrapper)!.trigger('click')
+    await flushPromises()
+    expect((wrapper.get('[data-testid="rules-refund"]').element as HTMLInputElement).value).toBe('9')
+    expect(saveButton(wrapper)!.attributes('disabled')).toBeUndefined()
   })
 })
 

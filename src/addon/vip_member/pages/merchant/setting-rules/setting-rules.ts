@@ -1,7 +1,7 @@
 // The shop's business rules: member-number format, points rate and grant scenes, refund window
 // and self-registration; clamps of the inputs, the reading of the stored record and the save.
 import type { GrantScene, ShopRulesSlice } from '@/contract/settings'
-import { finiteNumber, isRecord, record, text } from '../setting/reply-fields'
+import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
 
 export interface RulesForm {
   refundDays: string
