@@ -106,6 +106,32 @@ test('saved rules are what member creation reads', async ({ page }) => {
   expect(reply.data.shop_rules).toMatchObject({ allow_member_self_register: 1, member_no_prefix: 'VIP' })
 })
 
+test('the hubs lead into their pages, and ask to sign in first when signed out', async ({ page }) => {
+  await page.goto('/#/' + M + 'setting')
+  await topPage(page)
+    .getByRole('button', { name: /数据导出/ })
+    .tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog.getByText('使用此功能请先登录门店账号')).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expectTopRoute(page, M + 'setting')
+
+  await signInByRequest(page)
+  await page.goto('/#/pages/merchant/home')
+  // A new address in the same document: start afresh so the stored session is read.
+  await page.reload()
+  await topPage(page).getByRole('button', { name: '系统设置' }).tap()
+  await expectTopRoute(page, M + 'setting')
+  await topPage(page)
+    .getByRole('button', { name: /数据导出/ })
+    .tap()
+  await expect(toast(page, '商家需登录电脑端使用该功能')).toBeVisible()
+  await topPage(page)
+    .getByRole('button', { name: /规则参数/ })
+    .tap()
+  await expectTopRoute(page, M + 'setting-rules')
+})
+
 for (const [route, op, shown, save] of [
   ['setting-shop', 'sys/config/website', '店铺资料加载失败', '保存设置'],
   ['setting-rules', 'vip_member/setting', '规则加载失败', '保存全部规则'],
