@@ -98,6 +98,19 @@ describe('administrator accounts', () => {
     expect((await sent('site/user/3', 'PUT'))[0]).toEqual({ real_name: '王五', status: 1, role_ids: [1] })
   })
 
+  it('a typed password does not stay behind in a closed sheet', async () => {
+    await open()
+    await action(card('admin-user-card', '收银员小李'), '编辑')!.trigger('click')
+    await flushPromises()
+    type('admin-password', 'typed-secret')
+    sheetButton('admin-user-sheet', '关闭').click()
+    await flushPromises()
+    expect(document.body.innerHTML).not.toContain('typed-secret')
+    expect(
+      (document.querySelector('[data-testid="admin-password"]') as HTMLInputElement | null)?.value ?? '',
+    ).toBe('')
+  })
+
   it('one’s own sheet refuses locking it and taking away its last role', async () => {
     const db = backend.service.state.db
     db.users.find((u) => u.uid === 1)!.is_admin = 0

@@ -105,6 +105,7 @@ describe('rules page', () => {
     await backend.control('POST', 'fault', { path: 'vip_member/setting', kind: 'timeout', once: true })
     // A show while nothing is edited reloads; the user types before the reply comes.
     topPage()!.hooks.show.forEach((fn) => fn())
+    await flushPromises()
     await wrapper.get('[data-testid="rules-refund"]').setValue('9')
     await backend.control('POST', 'reset')
     await flushPromises()
