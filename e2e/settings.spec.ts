@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'

@@ -126,6 +126,29 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'markFeatureFeedbackRead',
     ],
   ],
+  [
+    'shop profile, shop setting, administrators and roles',
+    [
+      'getWebsite',
+      'setWebsite',
+      'getShopSetting',
+      'saveShopSetting',
+      'getSiteUserPage',
+      'getSiteUserInfo',
+      'addSiteUser',
+      'editSiteUser',
+      'deleteSiteUser',
+      'lockSiteUser',
+      'unlockSiteUser',
+      'getRolePage',
+      'getRoleInfo',
+      'getAllRoles',
+      'addRole',
+      'editRole',
+      'deleteRole',
+      'modifyRoleStatus',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

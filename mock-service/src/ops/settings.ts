@@ -3,133 +3,41 @@
 // account name, an account locking or deleting itself, the shop owner's account.
 import { fail, ok } from '../envelope'
 import { findOfShop, ofShop, paginate, parseId, parseInteger, text } from '../helpers'
-import { hashPassword } from '../passwords'
 import type { OpsRouter, ShopContext } from '../router'
-import type { Db, SiteUser } from '../seed'
-import { nextId, type MockState } from '../state'
+import {
+  defaultShopSetting,
+  NOTIFY_SCENES,
+  WEBSITE_EXTRA_FIELDS,
+  type Db,
+  type Role,
+  type SiteUser,
+} from '../seed'
+import { nextId } from '../state'
 
-export interface Role {
-  role_id: number
-  site_id: number
-  role_name: string
-  status: 0 | 1
-  rules: string[]
-  create_time: number
+function roleIdsOf(db: Db, user: SiteUser): number[] {
+  return db.userRoles.find((r) => r.uid === user.uid && r.site_id === user.site_id)?.role_ids ?? []
 }
 
-export interface SettingsArea {
-  /** Public profile fields beyond what the shop record holds, by shop. */
-  website: Map<number, Record<string, string>>
-  /** The shop setting record, by shop. */
-  shopSetting: Map<number, Record<string, unknown>>
-  roles: Role[]
-  /** Role ids of each account, by uid. */
-  userRoles: Map<number, number[]>
+function setRoleIds(db: Db, user: SiteUser, roleIds: number[]) {
+  const row = db.userRoles.find((r) => r.uid === user.uid && r.site_id === user.site_id)
+  if (row) row.role_ids = roleIds
+  else db.userRoles.push({ site_id: user.site_id, uid: user.uid, role_ids: roleIds })
 }
 
-const CASHIER_RULES = [
-  'member',
-  'vip_member_cashier',
-  'member_list',
-  'member_add',
-  'member_info',
-  'member_update',
-  'member_store_edit',
-  'member_remark_edit',
-  'member_portrait_edit',
-  'finance',
-  'vip_member_order',
-  'vip_member_order_info',
-  'vip_member_order_print',
-  'vip_member_order_refund',
-  'vip_member_appointment_dir',
-  'vip_member_appointment',
-]
-
-const WEBSITE_EXTRA = [
-  'business_hours',
-  'desc',
-  'front_end_name',
-  'keywords',
-  'latitude',
-  'longitude',
-  'province_id',
-  'city_id',
-  'district_id',
-  'full_address',
-  'front_end_logo',
-  'front_end_icon',
-  'meta_title',
-  'meta_desc',
-  'meta_keyword',
-]
-
-const NOTIFY_SCENES = [
-  { key: 'member_recharge', name: '会员充值通知', title: '充值成功后通知会员' },
-  { key: 'member_consume', name: '会员消费通知', title: '收银结账后通知会员' },
-]
-
-function defaultShopSetting(): Record<string, unknown> {
-  const rules = {
-    refund_days: 0,
-    member_no_prefix: 'SV',
-    member_no_length: 6,
-    allow_member_self_register: 0,
-  }
-  return {
-    ...rules,
-    point_rate: 1,
-    shop_rules: { ...rules, point_grant_scene: 'recharge', growth_grant_scene: 'recharge' },
-    shop_notice: '',
-    shop_notice_title: '',
-    shop_notice_enabled: 0,
-    notify_switches: { member_recharge: 1, member_consume: 0 },
-  }
+function shopSetting(db: Db, siteId: number): Record<string, unknown> {
+  let row = db.shopSettings.find((r) => r.site_id === siteId)
+  if (!row) db.shopSettings.push((row = { site_id: siteId, setting: defaultShopSetting() }))
+  return row.setting
 }
 
-function seedArea(db: Db): SettingsArea {
-  const area: SettingsArea = { website: new Map(), shopSetting: new Map(), roles: [], userRoles: new Map() }
-  for (const site of db.sites) {
-    area.website.set(site.site_id, {
-      ...Object.fromEntries(WEBSITE_EXTRA.map((f) => [f, ''])),
-      business_hours: '09:00-21:00',
-      front_end_name: site.site_name,
-    })
-    area.shopSetting.set(site.site_id, defaultShopSetting())
-    area.roles.push({
-      role_id: area.roles.length + 1,
-      site_id: site.site_id,
-      role_name: '收银员',
-      status: 1,
-      rules: [...CASHIER_RULES],
-      create_time: site.create_time,
-    })
-  }
-  for (const user of db.users) {
-    const role = area.roles.find((r) => r.site_id === user.site_id)
-    if (!user.is_admin && role) area.userRoles.set(user.uid, [role.role_id])
-  }
-  return area
+function websiteFields(db: Db, siteId: number): Record<string, string> {
+  let row = db.websites.find((r) => r.site_id === siteId)
+  if (!row) db.websites.push((row = { site_id: siteId, fields: {} }))
+  return row.fields
 }
 
-// Kept beside the seeded tables: a reset makes a new `db`, and with it a fresh area.
-const areas = new WeakMap<Db, SettingsArea>()
-
-export function settingsArea(state: MockState): SettingsArea {
-  let area = areas.get(state.db)
-  if (!area) {
-    area = seedArea(state.db)
-    areas.set(state.db, area)
-  }
-  return area
-}
-
-function roleIdsOf(area: SettingsArea, user: SiteUser): number[] {
-  return area.userRoles.get(user.uid) ?? []
-}
-
-function userRow(area: SettingsArea, user: SiteUser) {
-  const roleIds = roleIdsOf(area, user)
+function userRow(db: Db, user: SiteUser) {
+  const roleIds = roleIdsOf(db, user)
   return {
     uid: user.uid,
     username: user.username,
@@ -138,7 +46,7 @@ function userRow(area: SettingsArea, user: SiteUser) {
     status: user.status,
     is_admin: user.is_admin,
     role_ids: roleIds,
-    roles: area.roles
+    roles: db.roles
       .filter((r) => roleIds.includes(r.role_id))
       .map((r) => ({ role_id: r.role_id, role_name: r.role_name })),
   }
@@ -154,11 +62,11 @@ function status(value: unknown, fallback: 0 | 1): 0 | 1 {
 }
 
 /** The role ids of a body, or null when one is not a role of the shop. */
-function shopRoleIds(area: SettingsArea, siteId: number, value: unknown): number[] | null {
+function shopRoleIds(db: Db, siteId: number, value: unknown): number[] | null {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value)) return null
   const ids = value.map(parseId)
-  if (ids.some((id) => id === null || !findOfShop(area.roles, siteId, 'role_id', id))) return null
+  if (ids.some((id) => id === null || !findOfShop(db.roles, siteId, 'role_id', id))) return null
   return [...new Set(ids as number[])]
 }
 
@@ -229,17 +137,16 @@ function rulesUpdate(
 }
 
 export function registerSettings(r: OpsRouter) {
-  r.get('sys/config/website', ({ state, site }) => {
-    const extra = settingsArea(state).website.get(site.site_id) ?? {}
-    return ok({
-      ...extra,
+  r.get('sys/config/website', ({ state, site }) =>
+    ok({
+      ...websiteFields(state.db, site.site_id),
       site_name: site.site_name,
       icon: site.icon,
       logo: site.logo,
       phone: site.phone,
       address: site.address,
-    })
-  })
+    }),
+  )
 
   r.put('sys/config/website', ({ state, site, body }) => {
     const name = text(body.site_name).trim()
@@ -251,26 +158,22 @@ export function registerSettings(r: OpsRouter) {
     site.logo = text(body.logo)
     site.phone = text(body.phone).slice(0, 20)
     site.address = text(body.address).slice(0, 100)
-    const area = settingsArea(state)
-    const extra = { ...(area.website.get(site.site_id) ?? {}) }
-    for (const field of WEBSITE_EXTRA) if (field in body) extra[field] = text(body[field])
-    area.website.set(site.site_id, extra)
+    const fields = websiteFields(state.db, site.site_id)
+    for (const field of WEBSITE_EXTRA_FIELDS) if (field in body) fields[field] = text(body[field])
     return ok(null, '保存成功')
   })
 
   r.get('vip_member/setting', ({ state, siteId }) => {
-    const setting = settingsArea(state).shopSetting.get(siteId) ?? defaultShopSetting()
-    const switches = (setting.notify_switches ?? {}) as Record<string, number>
-    const { notify_switches: _written, ...shown } = setting
+    const { notify_switches: switches, ...shown } = shopSetting(state.db, siteId)
+    const on = (switches ?? {}) as Record<string, number>
     return ok({
       ...structuredClone(shown),
-      notify_list: NOTIFY_SCENES.map((s) => ({ ...s, enabled: switches[s.key] ?? 0 })),
+      notify_list: NOTIFY_SCENES.map((s) => ({ ...s, enabled: on[s.key] ?? 0 })),
     })
   })
 
   r.post('vip_member/setting', ({ state, siteId, body }) => {
-    const area = settingsArea(state)
-    const current = area.shopSetting.get(siteId) ?? defaultShopSetting()
+    const current = shopSetting(state.db, siteId)
     const update = rulesUpdate(body, current)
     if (typeof update === 'string') return fail(update)
     if ('shop_notice' in body) update.shop_notice = text(body.shop_notice).slice(0, 500)
@@ -283,27 +186,25 @@ export function registerSettings(r: OpsRouter) {
       }
       update.notify_switches = switches
     }
-    area.shopSetting.set(siteId, { ...current, ...update })
+    Object.assign(current, update)
     return ok(null, '保存成功')
   })
 
-  r.get('site/user', ({ state, siteId, query }) => {
-    const area = settingsArea(state)
-    return ok(
+  r.get('site/user', ({ state, siteId, query }) =>
+    ok(
       paginate(
-        ofShop(state.db.users, siteId).map((u) => userRow(area, u)),
+        ofShop(state.db.users, siteId).map((u) => userRow(state.db, u)),
         query,
       ),
-    )
-  })
+    ),
+  )
 
   r.get('site/user/:id', (ctx) => {
     const user = accountOf(ctx)
-    return user ? ok(userRow(settingsArea(ctx.state), user)) : fail('管理员不存在')
+    return user ? ok(userRow(ctx.state.db, user)) : fail('管理员不存在')
   })
 
-  r.post('site/user', ({ state, siteId, body }) => {
-    const area = settingsArea(state)
+  r.post('site/user', async ({ state, siteId, body }) => {
     const username = text(body.username).trim()
     const password = text(body.password)
     if (!username) return fail('请填写登录账号')
@@ -311,22 +212,26 @@ export function registerSettings(r: OpsRouter) {
     if (!password) return fail('请填写密码')
     if (state.db.users.some((u) => u.username === username || u.mobile === username))
       return fail('该账号已存在')
-    const roleIds = shopRoleIds(area, siteId, body.role_ids)
+    const roleIds = shopRoleIds(state.db, siteId, body.role_ids)
     if (!roleIds) return fail('角色不存在')
-    const uid = nextId(state, 'users', 'uid')
-    state.db.users.push({
-      uid,
+    const passwordHash = await state.passwords.hash(password)
+    // Checked again after the hash: another request may have taken the name meanwhile.
+    if (state.db.users.some((u) => u.username === username || u.mobile === username))
+      return fail('该账号已存在')
+    const user: SiteUser = {
+      uid: nextId(state, 'users', 'uid'),
       site_id: siteId,
       username,
       real_name: text(body.real_name).slice(0, 10),
       mobile: /^1\d{10}$/.test(username) ? username : '',
-      password_hash: hashPassword(password),
+      password_hash: passwordHash,
       is_admin: 0,
       status: status(body.status, 1),
       create_time: state.now(),
-    })
-    area.userRoles.set(uid, roleIds)
-    return ok({ uid }, '添加成功')
+    }
+    state.db.users.push(user)
+    setRoleIds(state.db, user, roleIds)
+    return ok({ uid: user.uid }, '添加成功')
   })
 
   r.put('site/user/lock/:id', (ctx) => {
@@ -345,24 +250,25 @@ export function registerSettings(r: OpsRouter) {
     return ok(null, '已解锁')
   })
 
-  r.put('site/user/:id', (ctx) => {
+  r.put('site/user/:id', async (ctx) => {
     const { state, siteId, body } = ctx
-    const area = settingsArea(state)
     const user = accountOf(ctx)
     if (!user) return fail('管理员不存在')
     const nextStatus = status(body.status, user.status)
-    const roleIds = 'role_ids' in body ? shopRoleIds(area, siteId, body.role_ids) : roleIdsOf(area, user)
+    const roleIds =
+      'role_ids' in body ? shopRoleIds(state.db, siteId, body.role_ids) : roleIdsOf(state.db, user)
     if (!roleIds) return fail('角色不存在')
     if (nextStatus === 0) {
       const refused = protectedAccount(ctx, user, '锁定')
       if (refused) return fail(refused)
     }
-    if (user.uid === ctx.user.uid && roleIdsOf(area, user).length > 0 && roleIds.length === 0)
+    if (user.uid === ctx.user.uid && roleIdsOf(state.db, user).length > 0 && roleIds.length === 0)
       return fail('不能移除当前登录账号的全部角色')
+    const password = text(body.password)
+    if (password !== '') user.password_hash = await state.passwords.hash(password)
     user.real_name = text(body.real_name).slice(0, 10)
     user.status = nextStatus
-    if (text(body.password) !== '') user.password_hash = hashPassword(text(body.password))
-    area.userRoles.set(user.uid, roleIds)
+    setRoleIds(state.db, user, roleIds)
     return ok(null, '保存成功')
   })
 
@@ -371,49 +277,40 @@ export function registerSettings(r: OpsRouter) {
     if (!user) return fail('管理员不存在')
     const refused = protectedAccount(ctx, user, '删除')
     if (refused) return fail(refused)
-    ctx.state.db.users.splice(ctx.state.db.users.indexOf(user), 1)
-    settingsArea(ctx.state).userRoles.delete(user.uid)
+    const db = ctx.state.db
+    db.users.splice(db.users.indexOf(user), 1)
+    db.userRoles = db.userRoles.filter((r) => !(r.uid === user.uid && r.site_id === user.site_id))
     return ok(null, '删除成功')
   })
 
-  r.get('sys/role/all', ({ state, siteId }) => ok(ofShop(settingsArea(state).roles, siteId).map(roleRow)))
+  r.get('sys/role/all', ({ state, siteId }) => ok(ofShop(state.db.roles, siteId).map(roleRow)))
 
   r.put('sys/role/status', ({ state, siteId, body }) => {
-    const role = findOfShop(settingsArea(state).roles, siteId, 'role_id', parseId(body.role_id))
+    const role = findOfShop(state.db.roles, siteId, 'role_id', parseId(body.role_id))
     if (!role) return fail('角色不存在')
     role.status = status(body.status, role.status)
     return ok(null, '操作成功')
   })
 
   r.get('sys/role', ({ state, siteId, query }) =>
-    ok(paginate(ofShop(settingsArea(state).roles, siteId).map(roleRow), query)),
+    ok(paginate(ofShop(state.db.roles, siteId).map(roleRow), query)),
   )
 
   r.get('sys/role/:id', ({ state, siteId, params }) => {
-    const role = findOfShop(settingsArea(state).roles, siteId, 'role_id', parseId(params.id))
+    const role = findOfShop(state.db.roles, siteId, 'role_id', parseId(params.id))
     return role ? ok(roleRow(role)) : fail('角色不存在')
   })
-
-  const roleFields = (body: Record<string, unknown>) => {
-    const name = text(body.role_name).trim()
-    if (!name) return '请填写角色名称'
-    if (name.length > 20) return '角色名称不能超过20个字'
-    const rules = validRules(body.rules)
-    if (!rules) return '权限格式不正确'
-    return { role_name: name, status: status(body.status, 1), rules }
-  }
 
   r.post('sys/role', ({ state, siteId, body }) => {
     const fields = roleFields(body)
     if (typeof fields === 'string') return fail(fields)
-    const area = settingsArea(state)
-    const roleId = area.roles.reduce((max, r) => Math.max(max, r.role_id), 0) + 1
-    area.roles.push({ role_id: roleId, site_id: siteId, ...fields, create_time: state.now() })
+    const roleId = nextId(state, 'roles', 'role_id')
+    state.db.roles.push({ role_id: roleId, site_id: siteId, ...fields, create_time: state.now() })
     return ok({ role_id: roleId }, '添加成功')
   })
 
   r.put('sys/role/:id', ({ state, siteId, params, body }) => {
-    const role = findOfShop(settingsArea(state).roles, siteId, 'role_id', parseId(params.id))
+    const role = findOfShop(state.db.roles, siteId, 'role_id', parseId(params.id))
     if (!role) return fail('角色不存在')
     const fields = roleFields(body)
     if (typeof fields === 'string') return fail(fields)
@@ -422,15 +319,21 @@ export function registerSettings(r: OpsRouter) {
   })
 
   r.delete('sys/role/:id', ({ state, siteId, params }) => {
-    const area = settingsArea(state)
-    const role = findOfShop(area.roles, siteId, 'role_id', parseId(params.id))
+    const db = state.db
+    const role = findOfShop(db.roles, siteId, 'role_id', parseId(params.id))
     if (!role) return fail('角色不存在')
-    area.roles.splice(area.roles.indexOf(role), 1)
-    for (const [uid, ids] of area.userRoles)
-      area.userRoles.set(
-        uid,
-        ids.filter((id) => id !== role.role_id),
-      )
+    db.roles.splice(db.roles.indexOf(role), 1)
+    for (const row of ofShop(db.userRoles, siteId))
+      row.role_ids = row.role_ids.filter((id) => id !== role.role_id)
     return ok(null, '删除成功')
   })
+}
+
+function roleFields(body: Record<string, unknown>) {
+  const name = text(body.role_name).trim()
+  if (!name) return '请填写角色名称'
+  if (name.length > 20) return '角色名称不能超过20个字'
+  const rules = validRules(body.rules)
+  if (!rules) return '权限格式不正确'
+  return { role_name: name, status: status(body.status, 1), rules }
 }

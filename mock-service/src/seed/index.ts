@@ -9,6 +9,7 @@ import { seedHelp, type HelpTables } from './help'
 import { seedMembers, type MemberTables } from './members'
 import { seedContext } from './shared'
 import { seedSms, type SmsTables } from './sms'
+import { seedSettings, type SettingsTables } from './settings'
 import { seedStaff, type StaffTables } from './staff'
 import { seedSupport, type SupportTables } from './support'
 import { seedTrade, type TradeTables } from './trade'
@@ -24,7 +25,8 @@ export type Db = AuthTables &
   SupportTables &
   DeviceTables &
   SmsTables &
-  HelpTables
+  HelpTables &
+  SettingsTables
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const ctx = seedContext(demo, now)
@@ -40,6 +42,7 @@ export function createSeed(demo: DemoAccount, now: number): Db {
     ...seedDevices(ctx),
     ...seedSms(ctx),
     ...seedHelp(),
+    ...seedSettings(ctx),
   }
 }
 
@@ -52,6 +55,7 @@ export * from './images'
 export * from './members'
 export { chinaDayStart, DEMO_SITE_ID } from './shared'
 export * from './sms'
+export * from './settings'
 export * from './staff'
 export * from './support'
 export * from './trade'

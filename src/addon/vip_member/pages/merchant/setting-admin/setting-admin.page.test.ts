@@ -4,7 +4,6 @@ import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
-import { settingsArea } from '../../../../../../mock-service/src/ops/settings'
 import SettingAdmin from './setting-admin.vue'
 import { MANAGER_KEYS, SELF_LAST_ROLE_MESSAGE, SELF_LOCK_MESSAGE } from './setting-admin'
 
@@ -115,7 +114,7 @@ describe('administrator accounts', () => {
     const db = backend.service.state.db
     db.users.find((u) => u.uid === 1)!.is_admin = 0
     // Give the signed-in account one role, as a shop with several managers has.
-    settingsArea(backend.service.state).userRoles.set(1, [1])
+    db.userRoles.push({ site_id: db.sites[0]!.site_id, uid: 1, role_ids: [1] })
     await open()
     await action(card('admin-user-card', '张店长'), '编辑')!.trigger('click')
     await flushPromises()

@@ -1,0 +1,121 @@
+// The shops' settings: the profile fields beyond the shop record, the shop setting record
+// (rules, notice, SMS scenes), administrator roles and which account holds which role.
+import type { SeedContext } from './shared'
+
+export interface Website {
+  site_id: number
+  /** Profile fields kept by the computer back office (hours, description, location, SEO). */
+  fields: Record<string, string>
+}
+
+export interface ShopSettingRow {
+  site_id: number
+  setting: Record<string, unknown>
+}
+
+export interface Role {
+  role_id: number
+  site_id: number
+  role_name: string
+  /** 1 on, 0 off. */
+  status: 0 | 1
+  rules: string[]
+  create_time: number
+}
+
+export interface UserRoles {
+  site_id: number
+  uid: number
+  role_ids: number[]
+}
+
+export interface SettingsTables {
+  websites: Website[]
+  shopSettings: ShopSettingRow[]
+  roles: Role[]
+  userRoles: UserRoles[]
+}
+
+export const WEBSITE_EXTRA_FIELDS = [
+  'business_hours',
+  'desc',
+  'front_end_name',
+  'keywords',
+  'latitude',
+  'longitude',
+  'province_id',
+  'city_id',
+  'district_id',
+  'full_address',
+  'front_end_logo',
+  'front_end_icon',
+  'meta_title',
+  'meta_desc',
+  'meta_keyword',
+]
+
+export const NOTIFY_SCENES = [
+  { key: 'member_recharge', name: '会员充值通知', title: '充值成功后通知会员' },
+  { key: 'member_consume', name: '会员消费通知', title: '收银结账后通知会员' },
+]
+
+export const CASHIER_RULES = [
+  'member',
+  'vip_member_cashier',
+  'member_list',
+  'member_add',
+  'member_info',
+  'member_update',
+  'member_store_edit',
+  'member_remark_edit',
+  'member_portrait_edit',
+  'finance',
+  'vip_member_order',
+  'vip_member_order_info',
+  'vip_member_order_print',
+  'vip_member_order_refund',
+  'vip_member_appointment_dir',
+  'vip_member_appointment',
+]
+
+/** A shop's setting record before anything was saved. */
+export function defaultShopSetting(): Record<string, unknown> {
+  const rules = { refund_days: 0, member_no_prefix: 'SV', member_no_length: 6, allow_member_self_register: 0 }
+  return {
+    ...rules,
+    point_rate: 1,
+    shop_rules: { ...rules, point_grant_scene: 'recharge', growth_grant_scene: 'recharge' },
+    shop_notice: '',
+    shop_notice_title: '',
+    shop_notice_enabled: 0,
+    notify_switches: { member_recharge: 1, member_consume: 0 },
+  }
+}
+
+export function seedSettings({ site, t }: SeedContext): SettingsTables {
+  return {
+    websites: [
+      {
+        site_id: site,
+        fields: {
+          ...Object.fromEntries(WEBSITE_EXTRA_FIELDS.map((f) => [f, ''])),
+          business_hours: '09:00-21:00',
+          front_end_name: 'Selvarin旗舰店',
+        },
+      },
+    ],
+    shopSettings: [{ site_id: site, setting: defaultShopSetting() }],
+    roles: [
+      {
+        role_id: 1,
+        site_id: site,
+        role_name: '收银员',
+        status: 1,
+        rules: [...CASHIER_RULES],
+        create_time: t(200),
+      },
+    ],
+    // The shop owner (uid 1) holds every permission without a role; the cashier holds one.
+    userRoles: [{ site_id: site, uid: 2, role_ids: [1] }],
+  }
+}
