@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
-import { topPage } from '@/platform/page-stack'
+import { getCurrentPages, navigateBack, topPage } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { getShopSetting } from '@/operations'
 import SettingRules from './setting-rules.vue'
@@ -119,11 +120,21 @@ describe('rules page', () => {
   })
 })
 
-it('signed out, nothing loads and nothing can be saved', async () => {
+it('signed out, nothing loads or saves, and the login page opens once however often it shows', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  const wrapper = await open()
+  const Login = defineComponent({ setup: () => () => h('p', 'login') })
+  const wrapper = (await mountPage(ROUTE.settingRules, SettingRules, { pages: { [ROUTE.login]: Login } }))
+    .wrapper
   expect(wrapper.get('[data-testid="rules-state"]').text()).toBe('请先登录')
   expect(saveButton(wrapper)).toBeUndefined()
   expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+  await vi.advanceTimersByTimeAsync(300)
+  await flushPromises()
+  expect(topPage()?.route).toBe(ROUTE.login)
+  await navigateBack()
+  await vi.advanceTimersByTimeAsync(300)
+  await flushPromises()
+  expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.settingRules])
+  expect(await backend.control('GET', 'requests')).toEqual([])
   vi.useRealTimers()
 })
