@@ -13,7 +13,7 @@ import {
 } from '@/operations'
 import { useSubmit } from '@/hooks/use-submit'
 import { isRecord } from '@/utils/reply-readers'
-import { unlessCallFailure, wentThrough } from '../setting/call-failure'
+import { unlessRequestFailure } from '@/utils/request-failure'
 import {
   addUserParams,
   chooseRules,
@@ -51,7 +51,7 @@ export async function confirmThen(
     await act()
     void reload()
   } catch (err) {
-    unlessCallFailure(err)
+    unlessRequestFailure(err)
   }
 }
 
@@ -100,7 +100,7 @@ export function useUserEditor(deps: {
       form.uid === 0
         ? () => addSiteUser(addUserParams(form))
         : () => editSiteUser(form.uid, editUserParams(form))
-    if (await wentThrough(submit, write)) {
+    if ((await submit.run(write)).ok) {
       show.value = false
       void deps.reload()
     }
@@ -139,7 +139,7 @@ export function useRoleEditor(deps: { opened: Opener; reload: () => unknown; loa
     if (problem) return toast(problem)
     const params = roleParams(form)
     const write = form.roleId === 0 ? () => addRole(params) : () => editRole(form.roleId, params)
-    if (await wentThrough(submit, write)) {
+    if ((await submit.run(write)).ok) {
       show.value = false
       void deps.reload()
       void deps.loadAllRoles()
@@ -150,7 +150,7 @@ export function useRoleEditor(deps: { opened: Opener; reload: () => unknown; loa
   function toggleStatus(card: RoleCard) {
     modifyRoleStatus({ role_id: card.roleId, status: card.active ? 0 : 1 }).then(
       deps.reload,
-      unlessCallFailure,
+      unlessRequestFailure,
     )
   }
 

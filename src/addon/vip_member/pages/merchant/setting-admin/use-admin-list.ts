@@ -1,7 +1,7 @@
 // One list of the administrators page: loads only while signed in, one load at a time, and a
 // reload asked for while one runs follows it, so a save is always seen.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { unlessCallFailure } from '../setting/call-failure'
+import { unlessRequestFailure } from '@/utils/request-failure'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -27,7 +27,7 @@ export function useAdminList<T>(signedIn: () => boolean, fetch: () => Promise<T[
       rows.value = await fetch()
       state.value = 'done'
     } catch (err) {
-      unlessCallFailure(err)
+      unlessRequestFailure(err)
       rows.value = []
       state.value = 'error'
     }
@@ -49,7 +49,7 @@ export function useOneAtATime() {
     try {
       return await load()
     } catch (err) {
-      unlessCallFailure(err)
+      unlessRequestFailure(err)
       return null
     } finally {
       running = false

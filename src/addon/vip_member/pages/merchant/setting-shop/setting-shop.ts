@@ -2,7 +2,7 @@
 // upload runs and the save with what it sends and what the session's shop record becomes.
 import { WEBSITE_FIELDS, type ShopNoticeSlice, type WebsiteConfig } from '@/contract/settings'
 import type { SiteInfo } from '@/stores/merchant'
-import { unlessCallFailure } from '../setting/call-failure'
+import { unlessRequestFailure } from '@/utils/request-failure'
 import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
 
 export const MAX_PHOTOS = 9
@@ -93,7 +93,7 @@ export async function runPhotoUploads(
   for (let i = 0; i < files.length && run.photos.length < MAX_PHOTOS; i++) {
     onProgress(`上传 ${i + 1}/${files.length}`)
     const address = await upload(files[i]!).catch((err: unknown) => {
-      unlessCallFailure(err)
+      unlessRequestFailure(err)
       return ''
     })
     if (!address) run.failed++
