@@ -107,15 +107,15 @@ describe('rules page', () => {
     // A show while nothing is edited reloads; the user types before the reply comes.
     topPage()!.hooks.show.forEach((fn) => fn())
     await flushPromises()
-    await wrapper.get('[data-testid="rules-refund"]').setValue('9')
+    await wrapper.get('[data-testid="rules-refund"] input').setValue('9')
     await backend.control('POST', 'reset')
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
-    expect((wrapper.get('[data-testid="rules-refund"]').element as HTMLInputElement).value).toBe('9')
+    expect((wrapper.get('[data-testid="rules-refund"] input').element as HTMLInputElement).value).toBe('9')
     // The reset ended the session: the save fails and the form stays as typed.
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
-    expect((wrapper.get('[data-testid="rules-refund"]').element as HTMLInputElement).value).toBe('9')
+    expect((wrapper.get('[data-testid="rules-refund"] input').element as HTMLInputElement).value).toBe('9')
     expect(saveButton(wrapper)!.attributes('disabled')).toBeUndefined()
   })
 })

@@ -32,7 +32,7 @@ import {
   type UserCard,
   type UserForm,
 } from './setting-admin'
-import { useOneAtATime } from './use-admin-list'
+import { useOneAtATime } from './setting-admin-lists'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
