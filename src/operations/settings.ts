@@ -1,5 +1,4 @@
 // Shop profile and settings, data backup, printers and SMS.
-import type { ShopNoticeSlice, ShopRulesSlice, ShopSetting, WebsiteConfig } from '../contract/settings'
 import { merchantRequest } from '../utils/merchant-request'
 import type {
   DataBackupSaveBody,
@@ -11,6 +10,9 @@ import type {
   PrinterStatusParams,
   PrinterTemplate,
   PrinterTypeMap,
+  ShopNoticeSlice,
+  ShopRulesSlice,
+  ShopSetting,
   SmsAppleConfirmParams,
   SmsBalance,
   SmsBuyInfo,
@@ -22,8 +24,9 @@ import type {
   SmsPayParams,
   SmsPayQr,
   SmsSendLog,
+  WebsiteConfig,
 } from '../contract'
-import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
+import { SUCCESS_TOAST, withId, type Id } from './shared'
 
 export const getWebsite = () => merchantRequest.get<Partial<WebsiteConfig> | null>('sys/config/website')
 
