@@ -6,24 +6,34 @@ import { fileURLToPath, URL } from 'node:url'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
+// The benchmark builds its own two pages ("app": the app with a tap hook; "baseline": an empty
+// Vue page) into bench-results/; neither ships.
+const benchTarget = process.env.BENCH_TARGET
+if (benchTarget && !['app', 'baseline'].includes(benchTarget)) {
+  throw new Error(`BENCH_TARGET must be "app" or "baseline", not "${benchTarget}"`)
+}
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+function buildOptions() {
+  if (harness) return { outDir: at('./dist-harness'), assetsInlineLimit: 0, emptyOutDir: true }
+  if (benchTarget) {
+    return { outDir: at(`./bench-results/${benchTarget}-dist`), assetsInlineLimit: 0, emptyOutDir: true }
+  }
+  // The manifest tells the benchmark which chunk is each page's own.
+  return { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0, manifest: true }
+}
 
 export default defineConfig({
   base: './',
-  root: harness ? fileURLToPath(new URL('./e2e/harness', import.meta.url)) : root,
+  root: harness ? at('./e2e/harness') : benchTarget ? at(`./scripts/bench/${benchTarget}`) : root,
   envDir: root,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: harness
-    ? {
-        outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
-        assetsInlineLimit: 0,
-        emptyOutDir: true,
-      }
-    : { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0 },
+  build: buildOptions(),
   server: {
     proxy: {
       '/adminapi': 'http://127.0.0.1:8787',
