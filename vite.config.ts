@@ -27,6 +27,9 @@ function buildOptions() {
 
 export default defineConfig({
   base: './',
+  // No component here is written with the options API (data, methods, mixins): leaving its
+  // support out of Vue makes the entry chunk smaller and quicker to run.
+  define: { __VUE_OPTIONS_API__: 'false' },
   root: harness ? at('./e2e/harness') : benchTarget ? at(`./scripts/bench/${benchTarget}`) : root,
   envDir: root,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
