@@ -6,21 +6,15 @@ import { fileURLToPath, URL } from 'node:url'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
-// The benchmark builds its own two pages ("app": the app with a tap hook; "baseline": an empty
-// Vue page) into bench-results/; neither ships.
-const benchTarget = process.env.BENCH_TARGET
-if (benchTarget && !['app', 'baseline'].includes(benchTarget)) {
-  throw new Error(`BENCH_TARGET must be "app" or "baseline", not "${benchTarget}"`)
-}
+// The benchmark's build of the app with a tap hook (scripts/bench/app); it never ships.
+const benchApp = process.env.BENCH_TARGET === 'app'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 function buildOptions() {
   if (harness) return { outDir: at('./dist-harness'), assetsInlineLimit: 0, emptyOutDir: true }
-  if (benchTarget) {
-    return { outDir: at(`./bench-results/${benchTarget}-dist`), assetsInlineLimit: 0, emptyOutDir: true }
-  }
+  if (benchApp) return { outDir: at('./bench-results/app-dist'), assetsInlineLimit: 0, emptyOutDir: true }
   // The manifest tells the benchmark which chunk is each page's own.
   return { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0, manifest: true }
 }
@@ -30,7 +24,7 @@ export default defineConfig({
   // No component here is written with the options API (data, methods, mixins): leaving its
   // support out of Vue makes the entry chunk smaller and quicker to run.
   define: { __VUE_OPTIONS_API__: 'false' },
-  root: harness ? at('./e2e/harness') : benchTarget ? at(`./scripts/bench/${benchTarget}`) : root,
+  root: harness ? at('./e2e/harness') : benchApp ? at('./scripts/bench/app') : root,
   envDir: root,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {

@@ -4,7 +4,7 @@
 // - for every built page, a tap to its content painted (its open time) and its own chunk size.
 // Each time is a mark the page sets itself after a paint (src/platform/perf-marks.ts), read after
 // the fact. `--lighthouse` adds Lighthouse's mobile performance score of the home tab.
-// BENCH_RUNS (default 7) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads.
+// BENCH_RUNS (default 9) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -14,7 +14,7 @@ import { findChromium } from './chromium.mjs'
 import { markTime } from './bench/mark-time.mjs'
 import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
 const WITH_LIGHTHOUSE = process.argv.includes('--lighthouse')
 const OUT = resolve('bench-results')
@@ -153,7 +153,7 @@ function lighthouseScore(url) {
 mkdirSync(OUT, { recursive: true })
 run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
 run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'app' })
-run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'baseline' })
+run('node_modules/.bin/vite', ['build', '--config', 'scripts/bench/baseline/vite.config.mjs'])
 const manifest = JSON.parse(readFileSync(join(APP_DIST, '.vite', 'manifest.json'), 'utf8'))
 
 let browser
