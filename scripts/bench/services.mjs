@@ -1,10 +1,13 @@
 // The servers a benchmark run starts, each on a free port, and the one place that stops them
 // all: at the end of the run, on an error, and on Ctrl-C or a kill.
-import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { register } from 'tsx/esm/api'
+
+// The browser tests' own way to start a stand-in (TypeScript, hence the loader).
+register()
+const { startStandIn: startWorkerStandIn } = await import('../../e2e/stand-in.ts')
 
 const running = new Set()
 
@@ -20,51 +23,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     void stopAll().finally(() => process.exit(130))
   })
 }
-process.once('exit', () => {
-  // Last resort for a crash: child processes must not outlive the run.
-  for (const stop of running) void stop()
-})
 
-/** A port nobody listens on right now (the system picks it). */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitUntilUp(url, child) {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`the stand-in service exited (${child.exitCode})`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
-
-/** The stand-in service serving `distDir`; resolves with its origin once it answers. */
+/** The stand-in service serving `distDir` on a free port, as a browser-test worker starts it. */
 export async function startStandIn(distDir) {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'mock-service/server.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: distDir, MOCK_TEST_MODE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  running.add(() => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
-    return exited
-  })
-  const origin = `http://127.0.0.1:${port}`
-  await waitUntilUp(origin + '/', child)
-  return origin
+  const standIn = await startWorkerStandIn(distDir)
+  running.add(() => standIn.stop())
+  return standIn.url.replace(/\/$/, '')
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
