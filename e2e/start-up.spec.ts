@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
 
 async function sentOps(page: Page): Promise<string[]> {
