@@ -6,24 +6,31 @@ import { fileURLToPath, URL } from 'node:url'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
+// The benchmark's build of the app with a tap hook (scripts/bench/app); it never ships.
+const benchApp = process.env.BENCH_TARGET === 'app'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+function buildOptions() {
+  if (harness) return { outDir: at('./dist-harness'), assetsInlineLimit: 0, emptyOutDir: true }
+  if (benchApp) return { outDir: at('./bench-results/app-dist'), assetsInlineLimit: 0, emptyOutDir: true }
+  // The manifest tells the benchmark which chunk is each page's own.
+  return { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0, manifest: true }
+}
 
 export default defineConfig({
   base: './',
-  root: harness ? fileURLToPath(new URL('./e2e/harness', import.meta.url)) : root,
+  // No component here is written with the options API (data, methods, mixins): leaving its
+  // support out of Vue makes the entry chunk smaller and quicker to run.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  root: harness ? at('./e2e/harness') : benchApp ? at('./scripts/bench/app') : root,
   envDir: root,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: harness
-    ? {
-        outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
-        assetsInlineLimit: 0,
-        emptyOutDir: true,
-      }
-    : { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0 },
+  build: buildOptions(),
   server: {
     proxy: {
       '/adminapi': 'http://127.0.0.1:8787',

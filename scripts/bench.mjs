@@ -1,146 +1,100 @@
-// Performance benchmark: the home route's first-load JS and CSS (gzip) and its first paint at
-// 4x CPU throttling on a phone viewport (median of cold loads), beside an empty Vue page built
-// and measured in the same run. Prints each figure and its ratio to the baseline.
-import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
-import { extname, join, resolve } from 'node:path'
+// `npm run bench`: what a user sees, at 4x CPU throttling on a phone viewport, beside an empty
+// Vue page measured in the same run (medians of cold loads):
+// - the home tab's own content painted signed out, and today's figures painted signed in;
+// - for every built page, a tap to its content painted (its open time) and its own chunk size.
+// Each time is a mark the page sets itself after a paint (src/platform/perf-marks.ts), read after
+// the fact. `--lighthouse` adds Lighthouse's mobile performance score of the home tab.
+// BENCH_RUNS (default 9) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { markTime } from './bench/mark-time.mjs'
+import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const APP_PORT = 8795
-const BASE_PORT = 8796
+const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
+const WITH_LIGHTHOUSE = process.argv.includes('--lighthouse')
 const OUT = resolve('bench-results')
+const APP_DIST = resolve('dist')
+const BENCH_APP_DIST = join(OUT, 'app-dist')
+const BASELINE_DIST = join(OUT, 'baseline-dist')
+const ENTRY_ROUTE = 'pages/merchant/home'
+const MARK_TIMEOUT = 30000
+// The goals of the first screen, as multiples of the empty page.
+const GOALS = { guest: 2.0, figures: 2.5 }
 
-// ---- build the app and the baseline --------------------------------------------------------
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
-}
-
-run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
-rmSync(join(OUT, 'baseline'), { recursive: true, force: true })
-mkdirSync(join(OUT, 'baseline'), { recursive: true })
-writeFileSync(
-  join(OUT, 'baseline', 'index.html'),
-  '<!doctype html><html lang="zh-Hans"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>baseline</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
-)
-writeFileSync(
-  join(OUT, 'baseline', 'main.js'),
-  "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('div', { style: 'padding:16px;font-size:16px' }, '首页') }).mount('#app')\n",
-)
-writeFileSync(
-  join(OUT, 'baseline', 'vite.config.mjs'),
-  "export default { base: './', logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } }\n",
-)
-run('node_modules/.bin/vite', [
-  'build',
-  join(OUT, 'baseline'),
-  '--config',
-  join(OUT, 'baseline', 'vite.config.mjs'),
-])
-
-// ---- serve both ----------------------------------------------------------------------------
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-}
-const baseline = createServer((req, res) => {
-  const path = new URL(req.url, 'http://x').pathname
-  const file = join(OUT, 'baseline', 'dist', path === '/' ? 'index.html' : path)
-  if (!existsSync(file)) return res.writeHead(404).end()
-  res
-    .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    .end(readFileSync(file))
-}).listen(BASE_PORT, '127.0.0.1')
-
-const service = spawn('node', ['node_modules/tsx/dist/cli.mjs', 'mock-service/server.ts'], {
-  env: { ...process.env, PORT: String(APP_PORT), HOST: '127.0.0.1', DIST_DIR: 'dist', MOCK_TEST_MODE: '1' },
-  stdio: 'ignore',
-})
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
-await waitFor(`http://127.0.0.1:${APP_PORT}/`)
-
-// ---- measure -------------------------------------------------------------------------------
-const browser = await chromium.launch({ executablePath: findChromium() })
-
-/** The demo shop's session, put in storage before the app starts. */
-async function signedIn(page) {
-  const res = await fetch(
-    `http://127.0.0.1:${APP_PORT}/adminapi/login/site?username=13800000000&password=123456`,
-  )
-  const { data } = await res.json()
-  await page.addInitScript((d) => {
-    localStorage.setItem('merchant_token', JSON.stringify(d.token))
-    localStorage.setItem('merchant_userinfo', JSON.stringify(d.userinfo))
-    localStorage.setItem('merchant_site_id', JSON.stringify(d.site_id))
-    localStorage.setItem('merchant_site_info', JSON.stringify(d.site_info))
-  }, data)
-}
-
-async function coldLoad(url, { collect = false, setup, readySelector } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const assets = []
-  if (collect) {
-    page.on('response', (res) => {
-      const type = res.request().resourceType()
-      if (type === 'script' || type === 'stylesheet') assets.push({ url: res.url(), type })
-    })
-  }
-  if (setup) await setup(page)
-  await page.goto(url, { waitUntil: readySelector ? 'commit' : 'networkidle' })
-  if (readySelector) {
-    await page.waitForSelector(readySelector, { timeout: 30000 })
-    const ready = await page.evaluate(() => performance.now())
-    await context.close()
-    return { paint: ready, assets }
-  }
-  const paint = await page.evaluate(
-    () =>
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-      performance.getEntriesByType('paint')[0]?.startTime ??
-      NaN,
-  )
-  await context.close()
-  return { paint, assets }
 }
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
-async function firstPaint(url, options) {
-  await coldLoad(url, options) // warm the server and the disk cache, not the browser's
-  const paints = []
-  for (let i = 0; i < RUNS; i++) paints.push((await coldLoad(url, options)).paint)
-  return median(paints)
+// ---- the demo shop signed in at one stand-in: its session, in storage before the app starts --
+async function demoSession(origin) {
+  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
+  const { data } = await res.json()
+  const entries = {
+    merchant_token: data.token,
+    merchant_userinfo: data.userinfo,
+    merchant_site_id: data.site_id,
+    merchant_site_info: data.site_info,
+  }
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin,
+        localStorage: Object.entries(entries).map(([name, value]) => ({
+          name,
+          value: JSON.stringify(value),
+        })),
+      },
+    ],
+  }
 }
 
-function gzipOf(assets, distDir) {
+// ---- one cold load in a fresh browser context ----------------------------------------------
+async function openContext(browser, storageState) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+/** Loads `url` cold and gives the time of each named mark ("app:" + name), and the assets loaded. */
+async function coldLoad(browser, url, marks, { storageState } = {}) {
+  const { context, page } = await openContext(browser, storageState)
+  const assets = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type === 'script' || type === 'stylesheet') assets.push({ url: res.url(), type })
+  })
+  try {
+    await page.goto(url, { waitUntil: 'load' })
+    const times = {}
+    for (const name of marks) times[name] = await page.evaluate(markTime, ['app:' + name, MARK_TIMEOUT])
+    return { times, assets }
+  } finally {
+    await context.close()
+  }
+}
+
+function gzipOfAssets(assets, distDir) {
   const sum = { script: 0, stylesheet: 0 }
   const seen = new Set()
   for (const a of assets) {
@@ -148,58 +102,177 @@ function gzipOf(assets, distDir) {
     if (seen.has(path)) continue
     seen.add(path)
     const file = join(distDir, path)
-    if (existsSync(file)) sum[a.type] += gzipSync(readFileSync(file), { level: 9 }).length
+    if (existsSync(file)) sum[a.type] += gzipSize(file)
   }
   return sum
 }
 
-const appUrl = `http://127.0.0.1:${APP_PORT}/#/pages/merchant/home`
-const baseUrl = `http://127.0.0.1:${BASE_PORT}/`
-const appAssets = gzipOf((await coldLoad(appUrl, { collect: true })).assets, 'dist')
-const baseAssets = gzipOf((await coldLoad(baseUrl, { collect: true })).assets, join(OUT, 'baseline', 'dist'))
-const appPaint = await firstPaint(appUrl)
-const figuresShown = await firstPaint(appUrl, {
-  setup: signedIn,
-  readySelector: '[aria-label="今日数据"][data-loaded]',
-})
-const basePaint = await firstPaint(baseUrl)
+/** Opens `route` the way a tap does, from the started app signed in; ms to its content painted. */
+async function openTime(browser, origin, route, storageState) {
+  const { context, page } = await openContext(browser, storageState)
+  try {
+    await page.goto(origin + '/', { waitUntil: 'load' })
+    await page.evaluate(markTime, ['app:home-figures', MARK_TIMEOUT])
+    // Taps come once the start-up work is over.
+    await page.waitForLoadState('networkidle')
+    return await page.evaluate((r) => window.__bench.open(r), route)
+  } finally {
+    await context.close()
+  }
+}
 
-await browser.close()
-baseline.close()
-service.kill()
+/** A page's own chunk (JS and CSS, gzip) from the build manifest; null when it is in the entry. */
+function ownChunk(manifest, route) {
+  const last = route.slice(route.lastIndexOf('/') + 1)
+  const chunk = manifest[`src/${route}/${last}.vue`]
+  if (!chunk || chunk.isEntry) return null
+  const css = (chunk.css ?? []).reduce((sum, f) => sum + gzipSize(join(APP_DIST, f)), 0)
+  return { file: chunk.file, js: gzipSize(join(APP_DIST, chunk.file)), css }
+}
 
+function lighthouseScore(url) {
+  const bin = resolve('node_modules/.bin/lighthouse')
+  if (!existsSync(bin)) {
+    console.log('lighthouse is not installed (npm ci installs it); no score taken')
+    return null
+  }
+  const report = join(OUT, 'lighthouse.json')
+  run(bin, [
+    url,
+    '--quiet',
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${report}`,
+    `--chrome-path=${findChromium()}`,
+    '--chrome-flags=--headless=new --no-sandbox',
+  ])
+  return Math.round(JSON.parse(readFileSync(report, 'utf8')).categories.performance.score * 100)
+}
+
+// ---- the run --------------------------------------------------------------------------------
+mkdirSync(OUT, { recursive: true })
+run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
+run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'app' })
+run('node_modules/.bin/vite', ['build', '--config', 'scripts/bench/baseline/vite.config.mjs'])
+const manifest = JSON.parse(readFileSync(join(APP_DIST, '.vite', 'manifest.json'), 'utf8'))
+
+let browser
+let results
+try {
+  const appOrigin = await startStandIn(APP_DIST)
+  const benchOrigin = await startStandIn(BENCH_APP_DIST)
+  const baseOrigin = await serveStatic(BASELINE_DIST)
+  const session = await demoSession(appOrigin)
+  const benchSession = await demoSession(benchOrigin)
+  browser = await chromium.launch({ executablePath: findChromium() })
+
+  const loads = {
+    baseline: () => coldLoad(browser, baseOrigin + '/', ['home']),
+    guest: () => coldLoad(browser, appOrigin + '/', ['home']),
+    signedIn: () => coldLoad(browser, appOrigin + '/', ['home', 'home-figures'], { storageState: session }),
+  }
+  // One load of each warms the servers and the disk cache (never the browser's), then the runs
+  // take turns so that a slow moment of the machine falls on all of them alike.
+  const first = { baseline: await loads.baseline(), guest: await loads.guest() }
+  await loads.signedIn()
+  const samples = { baseline: [], guest: [], figures: [] }
+  for (let i = 0; i < RUNS; i++) {
+    samples.baseline.push((await loads.baseline()).times.home)
+    samples.guest.push((await loads.guest()).times.home)
+    samples.figures.push((await loads.signedIn()).times['home-figures'])
+  }
+  const paint = {
+    baseline: median(samples.baseline),
+    guest: median(samples.guest),
+    figures: median(samples.figures),
+  }
+  const assets = {
+    app: gzipOfAssets(first.guest.assets, APP_DIST),
+    baseline: gzipOfAssets(first.baseline.assets, BASELINE_DIST),
+  }
+
+  const routes = await (async () => {
+    const { context, page } = await openContext(browser)
+    try {
+      await page.goto(benchOrigin + '/', { waitUntil: 'load' })
+      return (await page.evaluate(() => window.__bench.routes)).filter((r) => r !== ENTRY_ROUTE).sort()
+    } finally {
+      await context.close()
+    }
+  })()
+  const opens = {}
+  for (const route of routes) {
+    const times = []
+    for (let i = 0; i < ROUTE_RUNS; i++) times.push(await openTime(browser, benchOrigin, route, benchSession))
+    opens[route] = { openMs: median(times), chunk: ownChunk(manifest, route) }
+  }
+
+  await browser.close()
+  browser = undefined
+  const lighthouse = WITH_LIGHTHOUSE ? lighthouseScore(appOrigin + '/') : null
+  results = { runs: RUNS, routeRuns: ROUTE_RUNS, paint, samples, assets, opens, lighthouse }
+} finally {
+  await browser?.close().catch(() => undefined)
+  await stopAll()
+}
+
+// ---- the tables -----------------------------------------------------------------------------
+const { paint, assets, opens, lighthouse } = results
+const ms = (n) => n.toFixed(0) + ' ms'
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const ratio = (a, b) => (b ? (a / b).toFixed(2) + 'x' : 'n/a')
-const rows = [
+const ratio = (a, b) => (b ? a / b : NaN)
+const x = (r) => (Number.isFinite(r) ? r.toFixed(2) + 'x' : 'n/a')
+const guestRatio = ratio(paint.guest, paint.baseline)
+const figuresRatio = ratio(paint.figures, paint.baseline)
+const verdict = (r, goal) => `at most ${goal.toFixed(1)}x: ${r <= goal ? 'met' : 'NOT met'}`
+
+const firstScreen = [
+  ['figure', 'app', 'empty Vue page', 'ratio', 'goal'],
+  [
+    'home content painted, signed out',
+    ms(paint.guest),
+    ms(paint.baseline),
+    x(guestRatio),
+    verdict(guestRatio, GOALS.guest),
+  ],
+  [
+    "today's figures painted, signed in",
+    ms(paint.figures),
+    ms(paint.baseline),
+    x(figuresRatio),
+    verdict(figuresRatio, GOALS.figures),
+  ],
   [
     'home first-load JS (gzip)',
-    kb(appAssets.script),
-    kb(baseAssets.script),
-    ratio(appAssets.script, baseAssets.script),
+    kb(assets.app.script),
+    kb(assets.baseline.script),
+    x(ratio(assets.app.script, assets.baseline.script)),
+    '',
   ],
-  [
-    'home first-load CSS (gzip)',
-    kb(appAssets.stylesheet),
-    kb(baseAssets.stylesheet),
-    baseAssets.stylesheet ? ratio(appAssets.stylesheet, baseAssets.stylesheet) : 'n/a',
-  ],
-  [
-    `home first paint, 4x CPU, median of ${RUNS}`,
-    appPaint.toFixed(0) + ' ms',
-    basePaint.toFixed(0) + ' ms',
-    ratio(appPaint, basePaint),
-  ],
-  [
-    `home signed in, today's figures shown, 4x CPU, median of ${RUNS}`,
-    figuresShown.toFixed(0) + ' ms',
-    basePaint.toFixed(0) + ' ms',
-    ratio(figuresShown, basePaint),
-  ],
+  ['home first-load CSS (gzip)', kb(assets.app.stylesheet), kb(assets.baseline.stylesheet), 'n/a', ''],
 ]
-console.log('\nfigure | app | empty Vue page | ratio')
-for (const r of rows) console.log(r.join(' | '))
-mkdirSync(OUT, { recursive: true })
-writeFileSync(
-  join(OUT, 'bench.json'),
-  JSON.stringify({ runs: RUNS, appAssets, baseAssets, appPaint, figuresShown, basePaint }, null, 2),
-)
+const routeTable = [
+  ['route', 'open (tap to content painted)', 'own chunk JS (gzip)', 'own CSS (gzip)'],
+  ...Object.entries(opens).map(([route, o]) => [
+    route,
+    ms(o.openMs),
+    o.chunk ? kb(o.chunk.js) : 'in the entry chunk',
+    o.chunk ? kb(o.chunk.css) : '',
+  ]),
+]
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |'
+  console.log(line(rows[0]))
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+  for (const r of rows.slice(1)) console.log(line(r))
+}
+
+console.log(`\nFirst screen, 4x CPU, phone viewport, median of ${RUNS} cold loads`)
+printTable(firstScreen)
+console.log(`\nPages opened by a tap from the home tab (signed in), median of ${ROUTE_RUNS}`)
+printTable(routeTable)
+if (WITH_LIGHTHOUSE) console.log(`\nLighthouse mobile performance score: ${lighthouse ?? 'not taken'}`)
+writeFileSync(join(OUT, 'bench.json'), JSON.stringify(results, null, 2) + '\n')
+console.log(`\n(also in ${join('bench-results', 'bench.json')})`)

@@ -4,7 +4,7 @@ import { writeStorage } from './platform/storage'
 import { getSystemInfo } from './platform/device'
 import { reLaunch } from './platform/page-stack'
 import { closeLaunchScreen } from './platform/launch-screen'
-import { useSystemStore } from './stores/system'
+import { sendStartupRequest, useSystemStore } from './stores/system'
 import { useShare } from './hooks/use-share'
 import { isMerchantClient } from './utils/route'
 
@@ -37,15 +37,19 @@ export function handleLaunch(options: LaunchOptions): Promise<void> | null {
     quietly(() => writeStorage('is_merchant_client', 1))
     quietly(() => writeStorage('autoLoginLock', true))
     // Starts after this handler's own requests, so it leaves after them.
-    setTimeout(() => {
-      import('./operations')
-        .then((ops) =>
-          ops
-            .getMerchantLoginConfig()
-            .then((reply) => ops.cacheMerchantWeappShare((reply?.data as Record<string, unknown>) ?? {})),
-        )
-        .catch(() => undefined)
-    }, 0)
+    setTimeout(
+      () =>
+        sendStartupRequest(() => {
+          import('./operations')
+            .then((ops) =>
+              ops
+                .getMerchantLoginConfig()
+                .then((reply) => ops.cacheMerchantWeappShare((reply?.data as Record<string, unknown>) ?? {})),
+            )
+            .catch(() => undefined)
+        }),
+      0,
+    )
   }
 
   const bare = path.slice(1)

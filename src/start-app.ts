@@ -1,6 +1,7 @@
 // Start-up, in order: the app object with its stores and the app-wide page mixin, the storage
 // key mapping, the page layout, the mount; then the launch handler and the launch page (the
-// address bar's route, else the entry page).
+// address bar's route, else the entry page). The start-up requests whose replies the first
+// screen does not show leave once it is on screen and the browser is idle, in their order.
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -18,6 +19,8 @@ import {
 } from './platform/page-stack'
 import { handleLaunch } from './app-launch'
 import { installPageMixin } from './hooks/page-mixin'
+import { holdStartupRequests, releaseStartupRequests } from './stores/system'
+import { whenIdle } from './platform/idle'
 import { mapStorageKey } from './utils/storage-key'
 import { connectMerchantSession } from './stores/merchant'
 import { staticUrl } from './utils/static-assets'
@@ -45,8 +48,11 @@ export function startApp(options: StartOptions = {}) {
   const launch = () => {
     const url = launchUrlFromAddress()
     const { route, query } = parseUrl(url ?? '/' + appSettings.entryPage)
+    holdStartupRequests()
     const sentHome = handleLaunch({ path: route, query })
-    void (sentHome ?? openLaunchUrl(url)).then(() => armBrowserHistory())
+    void (sentHome ?? openLaunchUrl(url))
+      .then(() => armBrowserHistory())
+      .finally(() => whenIdle(releaseStartupRequests))
   }
 
   const app = createApp({ render: () => h(App, { consentNeeded, onStart: launch }) })

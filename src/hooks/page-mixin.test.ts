@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
-import { useSystemStore } from '@/stores/system'
+import { holdStartupRequests, releaseStartupRequests, useSystemStore } from '@/stores/system'
 import { putVersionAside } from '@/components/update-version/version-lock'
 import { installPageMixin } from './page-mixin'
 
@@ -41,6 +41,19 @@ describe('page mixin', () => {
     await flushPromises()
     // The remembered query is the detail page's, so the list counts as another page shown.
     expect(shares()).toHaveLength(3)
+  })
+
+  it('held at start-up, asks for the share texts of the page still shown when they leave', async () => {
+    holdStartupRequests()
+    await mountPage(`/${LIST}`, Plain, { pages: { [DETAIL]: Plain } })
+    await navigateTo(`/${DETAIL}?member_id=5`)
+    await flushPromises()
+    expect(shares()).toEqual([])
+    releaseStartupRequests()
+    await flushPromises()
+    expect(shares()).toEqual([
+      { path: 'diy/share', params: { route: '/' + DETAIL, params: '{"member_id":"5"}' } },
+    ])
   })
 
   it('opens the popup for an offered version unless it was put aside and is not forced', async () => {

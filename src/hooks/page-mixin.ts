@@ -1,9 +1,9 @@
 // What every page does besides its own work: record the shown route, ask for share texts when
 // another page (or another query) is shown, and open the update popup for an offered version.
 import { watch } from 'vue'
-import { addGlobalPageHooks, type PageInstance } from '@/platform/page-stack'
+import { addGlobalPageHooks, topPage, type PageInstance } from '@/platform/page-stack'
 import { readStorage } from '@/platform/storage'
-import { useSystemStore, type VersionInfo } from '@/stores/system'
+import { sendStartupRequest, useSystemStore, type VersionInfo } from '@/stores/system'
 import { useConfigStore } from '@/stores/config'
 import { useShare } from './use-share'
 import { readVersionLock } from '@/components/update-version/version-lock'
@@ -59,7 +59,10 @@ export function installPageMixin(): void {
         mixinRecord.lastRoute === page.route &&
         JSON.stringify(mixinRecord.lastQuery) === JSON.stringify(mixinRecord.rememberedQuery)
       if (same) return
-      void useShare().initShare()
+      // Share texts are of the shown page: a page left before its turn came asks for none.
+      sendStartupRequest(() => {
+        if (topPage() === page) void useShare().initShare()
+      })
       mixinRecord.showHandled = true
       mixinRecord.lastRoute = page.route
       mixinRecord.lastQuery = { ...mixinRecord.rememberedQuery }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { readStorage } from '@/platform/storage'
-import { useSystemStore } from './system'
+import { memberRequest } from '@/utils/member-request'
+import { holdStartupRequests, releaseStartupRequests, sendStartupRequest, useSystemStore } from './system'
 import { useConfigStore } from './config'
 import { currentPageWithParams, currentRoute } from '@/utils/route'
 import { useShare } from '@/hooks/use-share'
@@ -35,7 +36,10 @@ beforeEach(() => {
   replies.version = null
   resetRuntimeForTests()
 })
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  releaseStartupRequests()
+  vi.clearAllMocks()
+})
 
 describe('start-up data', () => {
   it('copies the init reply into the stores and storage, then calls back', async () => {
@@ -107,5 +111,39 @@ describe('with no page open', () => {
     await useShare().initShare()
     const { memberRequest } = await import('@/utils/member-request')
     expect(memberRequest.get).not.toHaveBeenCalled()
+  })
+})
+
+describe('start-up requests held for the first screen', () => {
+  const asked = () => vi.mocked(memberRequest.get).mock.calls.map((c) => c[0])
+
+  it('leave only once released, in the order asked; later ones leave at once', async () => {
+    replies.init = INIT
+    const system = useSystemStore()
+    const done = vi.fn()
+    holdStartupRequests()
+    system.getInitFn(done)
+    system.getVersionInfoFn()
+    await Promise.resolve()
+    expect(asked()).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+
+    releaseStartupRequests()
+    expect(asked()).toEqual(['init', 'app/newversion'])
+    system.getVersionInfoFn()
+    expect(asked()).toEqual(['init', 'app/newversion', 'app/newversion'])
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
+  })
+
+  it('a sender that throws does not keep the ones behind it from leaving', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    holdStartupRequests()
+    sendStartupRequest(() => {
+      throw new Error('broken')
+    })
+    useSystemStore().getVersionInfoFn()
+    releaseStartupRequests()
+    expect(asked()).toEqual(['app/newversion'])
+    expect(error).toHaveBeenCalledOnce()
   })
 })

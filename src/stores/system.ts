@@ -48,6 +48,35 @@ export interface InitReply {
   app_config?: Record<string, unknown>
 }
 
+// Start-up requests whose replies the first screen does not show wait until it is on screen, so
+// they take no network or script time from it; they then leave in the order they were asked for.
+let heldRequests: (() => void)[] | null = null
+
+/** From now until `releaseStartupRequests`, requests passed to `sendStartupRequest` wait. */
+export function holdStartupRequests(): void {
+  heldRequests ??= []
+}
+
+/** Sends the waiting requests in the order they were asked for; later ones leave at once. */
+export function releaseStartupRequests(): void {
+  const held = heldRequests ?? []
+  heldRequests = null
+  for (const send of held) {
+    try {
+      send()
+    } catch (err) {
+      // One failing sender must not keep the ones behind it from leaving.
+      console.error('[start-up] request failed to start', err)
+    }
+  }
+}
+
+/** Sends a request the first screen does not show: at once, or in turn once held ones leave. */
+export function sendStartupRequest(send: () => void): void {
+  if (heldRequests) heldRequests.push(send)
+  else send()
+}
+
 function ignoreStorageFailure(fn: () => void): void {
   try {
     fn()
@@ -84,23 +113,25 @@ export const useSystemStore = defineStore('system', {
         this.initStatus = 'finish'
         callback?.()
       }
-      memberRequest
-        .get<InitReply>('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
-        .then(
-          (reply) => {
-            const data = reply.data
-            if (!data) return
-            try {
-              this.applyInit(data)
-            } catch {
-              /* a reply that cannot be copied still ends the start-up */
-            }
-            finish()
-          },
-          // Only a failed request lands here, so a callback that throws is never called twice.
-          finish,
-        )
-        .catch((err) => console.error('[init] callback failed', err))
+      sendStartupRequest(() => {
+        memberRequest
+          .get<InitReply>('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
+          .then(
+            (reply) => {
+              const data = reply.data
+              if (!data) return
+              try {
+                this.applyInit(data)
+              } catch {
+                /* a reply that cannot be copied still ends the start-up */
+              }
+              finish()
+            },
+            // Only a failed request lands here, so a callback that throws is never called twice.
+            finish,
+          )
+          .catch((err) => console.error('[init] callback failed', err))
+      })
       this.getMenuButtonInfoFn()
     },
 
@@ -145,17 +176,19 @@ export const useSystemStore = defineStore('system', {
 
     /** Asks for the newest app version; a reply with a record replaces `versionInfo`. */
     getVersionInfoFn(callback?: (version: VersionInfo) => void) {
-      const info = getSystemInfo()
-      memberRequest
-        .get<VersionInfo>('app/newversion', { version_code: info.appVersionCode, platform: info.osName })
-        .then((reply) => {
-          // Only a record is a version; a back end may answer "no newer version" with [] too.
-          const data: unknown = reply.data
-          if (!data || typeof data !== 'object' || Array.isArray(data)) return
-          this.versionInfo = { ...(data as VersionInfo) }
-          callback?.(this.versionInfo)
-        })
-        .catch(() => undefined)
+      sendStartupRequest(() => {
+        const info = getSystemInfo()
+        memberRequest
+          .get<VersionInfo>('app/newversion', { version_code: info.appVersionCode, platform: info.osName })
+          .then((reply) => {
+            // Only a record is a version; a back end may answer "no newer version" with [] too.
+            const data: unknown = reply.data
+            if (!data || typeof data !== 'object' || Array.isArray(data)) return
+            this.versionInfo = { ...(data as VersionInfo) }
+            callback?.(this.versionInfo)
+          })
+          .catch(() => undefined)
+      })
     },
 
     showUpdateVersion() {

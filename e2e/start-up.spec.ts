@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
+
+async function sentOps(page: Page): Promise<string[]> {
+  const { data } = await (await page.request.get('/__mock__/requests')).json()
+  return (data as { op: string }[]).map((r) => r.op)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+test("signed in, the home's own requests leave first, then the start-up requests in their order", async ({
+  page,
+}) => {
+  await signInByRequest(page)
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+  await expect(topPage(page).locator('[aria-label="今日数据"][data-loaded]')).toBeVisible()
+  await expect.poll(async () => (await sentOps(page)).includes('login/config')).toBe(true)
+  await expect.poll(async () => (await sentOps(page)).includes('api/diy/share')).toBe(true)
+
+  // What the app asked for, after the test's own sign-in.
+  const log = await sentOps(page)
+  const ops = log.slice(log.lastIndexOf('login/site') + 1)
+  const init = ops.indexOf('api/init')
+  expect(ops.slice(0, init)).toContain('vip_member/dashboard/stats')
+  expect(ops.slice(0, init).some((op) => op.startsWith('api/'))).toBe(false)
+  expect(ops.indexOf('api/app/newversion')).toBeGreaterThan(init)
+  expect(ops.indexOf('login/config')).toBeGreaterThan(ops.indexOf('api/app/newversion'))
+  // Once at launch and once by the home's update popup; one share request for the shown home.
+  expect(ops.filter((op) => op === 'api/app/newversion')).toHaveLength(2)
+  expect(ops.filter((op) => op === 'api/diy/share')).toHaveLength(1)
+})

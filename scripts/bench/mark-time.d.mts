@@ -1,0 +1,1 @@
+export function markTime(args: [name: string, timeout: number]): Promise<number>
