@@ -11,6 +11,7 @@ import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
 import { registerSupport } from './ops/support'
+import { registerTrade } from './ops/trade'
 import { registerUpload } from './ops/upload'
 import type { Passwords } from './passwords'
 import { OpsRouter, type Method, type OpContext } from './router'
@@ -27,6 +28,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerDevices,
   registerSms,
   registerSettings,
+  registerTrade,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

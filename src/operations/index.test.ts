@@ -149,6 +149,19 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'modifyRoleStatus',
     ],
   ],
+  [
+    'checkout, recharge, order detail and refund',
+    [
+      'previewSettlement',
+      'goodsCashier',
+      'quickCashier',
+      'memberRecharge',
+      'getOrderInfo',
+      'refundOrder',
+      'printOrderTicket',
+      'getCommissionByOrder',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -38,6 +38,12 @@ export interface TradeOrder {
   refund_status: '' | 'full' | 'partial'
   request_no: string
   create_time: number
+  /** The member coupon the sale used, 0 for none. */
+  coupon_member_id?: number
+  /** 1 once a refund gave that coupon back. */
+  coupon_restored?: 0 | 1
+  /** How the short part of a balance payment was paid. */
+  mix_pay_type?: string
 }
 
 /** The card side of a recharge order (one row per recharge order). */
@@ -73,10 +79,36 @@ export interface CommissionLog {
   create_time: number
 }
 
+/** A shop's full-reduction rule: at least `threshold_amount` pays `reduce_amount` less. */
+export interface FullReductionRule {
+  id: number
+  site_id: number
+  name: string
+  threshold_amount: number
+  reduce_amount: number
+  status: 0 | 1
+}
+
+/** A coupon a member holds, with what it takes off at checkout. */
+export interface CheckoutCoupon {
+  coupon_member_id: number
+  site_id: number
+  member_id: number
+  coupon_name: string
+  /** Yuan taken off. */
+  amount: number
+  /** Yuan the cart must reach; 0 for any cart. */
+  min_amount: number
+  /** 0 unused, 1 used. */
+  status: 0 | 1
+}
+
 export interface TradeTables {
   orders: TradeOrder[]
   rechargeLogs: RechargeLog[]
   commissionLogs: CommissionLog[]
+  fullReductionRules: FullReductionRule[]
+  checkoutCoupons: CheckoutCoupon[]
 }
 
 /**
@@ -147,7 +179,36 @@ export function seedTrade({ site, now }: SeedContext): TradeTables {
     commission(3, site, 1, nth(orders, 4), 'card', 500, 5, '充500送50'),
     commission(4, site, 2, nth(orders, 5), 'service', 30, 15, '普通洗车'),
   ]
-  return { orders, rechargeLogs, commissionLogs }
+  const fullReductionRules: FullReductionRule[] = [
+    { id: 1, site_id: site, name: '满200减20', threshold_amount: 200, reduce_amount: 20, status: 1 },
+    { id: 2, site_id: site, name: '满500减60', threshold_amount: 500, reduce_amount: 60, status: 1 },
+    { id: 3, site_id: site, name: '停用活动', threshold_amount: 10, reduce_amount: 9, status: 0 },
+  ]
+  const checkoutCoupons: CheckoutCoupon[] = [
+    coupon(1, site, 1, '洗车抵用券', 10, 0),
+    coupon(2, site, 1, '满100减15', 15, 100),
+    coupon(3, site, 2, '新人券', 5, 0),
+  ]
+  return { orders, rechargeLogs, commissionLogs, fullReductionRules, checkoutCoupons }
+}
+
+function coupon(
+  id: number,
+  site: number,
+  memberId: number,
+  name: string,
+  amount: number,
+  minAmount: number,
+): CheckoutCoupon {
+  return {
+    coupon_member_id: id,
+    site_id: site,
+    member_id: memberId,
+    coupon_name: name,
+    amount,
+    min_amount: minAmount,
+    status: 0,
+  }
 }
 
 function order(

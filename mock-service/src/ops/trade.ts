@@ -1,0 +1,629 @@
+// The trade: settlement previews, goods and quick sales, recharges, refunds, one order with its
+// commission, and ticket printing. Money is worked out in cents and answered in yuan. Every
+// booking write runs under its `request_no`, so a retry after a lost reply books nothing twice.
+import { fail, ok, type Envelope } from '../envelope'
+import { findOfShop, ofShop, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
+import type { OpsRouter, ShopContext } from '../router'
+import type { CheckoutCoupon, Goods, Member, TradeOrder, TradeOrderItem } from '../seed'
+import { nextId, type MockState } from '../state'
+
+export const ORDER_TYPE_NAME: Record<string, string> = {
+  recharge: '会员充值',
+  quick_cashier: '快捷收银',
+  goods_cashier: '商品收银',
+  refund: '退款',
+}
+
+export const PAY_TYPE_NAME: Record<string, string> = {
+  cash: '现金',
+  wechat: '微信',
+  alipay: '支付宝',
+  card: '银行卡',
+  balance: '余额',
+  times: '次卡',
+}
+
+const SALE_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'balance', 'times'])
+const MIX_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'card'])
+const RECHARGE_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'card'])
+const REFUND_PAY_TYPES = new Set(['original', 'cash', 'wechat', 'alipay', 'card', 'balance'])
+const COMMISSION_TYPE_NAME: Record<string, string> = {
+  goods: '商品提成',
+  service: '服务提成',
+  card: '开卡提成',
+  quick: '快速消费提成',
+  recharge: '充值提成',
+}
+
+/** A cart line as sent: goods lines are priced from the catalogue, quick lines as typed. */
+interface SaleLine {
+  goods?: Goods
+  goods_id: number
+  sku_id: number
+  goods_name: string
+  sku_name: string
+  goods_type: 'goods' | 'service'
+  num: number
+  /** Unit price, cents. */
+  price: number
+  stock: { read(): number; take(n: number): void } | null
+}
+
+function member(ctx: ShopContext, id: unknown): Member | undefined {
+  return findOfShop(ctx.state.db.members, ctx.siteId, 'member_id', parseId(id))
+}
+
+function staffName(ctx: ShopContext, id: number): string {
+  return findOfShop(ctx.state.db.staff, ctx.siteId, 'staff_id', id)?.name ?? ''
+}
+
+/** The goods lines of a request, or the message that refuses them. */
+function goodsLines(ctx: ShopContext, items: unknown): SaleLine[] | string {
+  if (!Array.isArray(items) || items.length === 0) return '请选择商品'
+  const lines: SaleLine[] = []
+  for (const raw of items) {
+    const row = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+    const num = parseInteger(row.num, 0, 1)
+    if (num < 1) return '商品数量无效'
+    if (Number(row.is_quick) === 1) {
+      lines.push({
+        goods_id: 0,
+        sku_id: 0,
+        goods_name: text(row.goods_name) || '无码商品',
+        sku_name: '',
+        goods_type: 'goods',
+        num,
+        price: Math.max(0, toCents(row.sale_price)),
+        stock: null,
+      })
+      continue
+    }
+    const goods = findOfShop(ctx.state.db.goods, ctx.siteId, 'goods_id', parseId(row.goods_id))
+    if (!goods || goods.status !== 1) return '商品不存在或已下架'
+    const skuId = parseInteger(row.sku_id, 0)
+    const sku = goods.spec_type === 1 ? goods.skus.find((s) => s.sku_id === skuId) : undefined
+    if (goods.spec_type === 1 && !sku) return `请选择「${goods.goods_name}」的规格`
+    const holder = sku ?? goods
+    lines.push({
+      goods,
+      goods_id: goods.goods_id,
+      sku_id: sku?.sku_id ?? 0,
+      goods_name: goods.goods_name,
+      sku_name: sku?.sku_name ?? '',
+      goods_type: goods.goods_type,
+      num,
+      price: toCents(holder.sale_price),
+      stock:
+        holder.stock < 0
+          ? null
+          : {
+              read: () => holder.stock,
+              take: (n: number) => {
+                holder.stock -= n
+                if (sku) goods.stock = goods.skus.reduce((sum, s) => sum + Math.max(0, s.stock), 0)
+              },
+            },
+    })
+  }
+  return lines
+}
+
+interface Discounts {
+  origin: number
+  member: number
+  fullReduction: number
+  rule: { threshold_amount: number; reduce_amount: number; name: string } | null
+  coupon: number
+  couponRow: CheckoutCoupon | null
+  extra: number
+  pay: number
+}
+
+interface Choices {
+  useFullReduction: boolean
+  couponId: number
+  extraType: string
+  extraValue: number
+}
+
+function choicesOf(body: Record<string, unknown>): Choices {
+  const value = Number(body.extra_discount_value)
+  return {
+    useFullReduction: Number(body.use_full_reduction ?? 1) === 1,
+    couponId: parseInteger(body.coupon_member_id, 0),
+    extraType: text(body.extra_discount_type).trim() || 'none',
+    extraValue: Number.isFinite(value) && value > 0 ? value : 0,
+  }
+}
+
+function usableCoupons(ctx: ShopContext, who: Member | undefined, amount: number): CheckoutCoupon[] {
+  if (!who) return []
+  return ofShop(ctx.state.db.checkoutCoupons, ctx.siteId).filter(
+    (c) => c.member_id === who.member_id && c.status === 0 && amount >= toCents(c.min_amount),
+  )
+}
+
+/**
+ * The discounts of one checkout, on the whole of it: `own` lines plus the `sibling` subtotal of
+ * the checkout's other part. Member discount applies to goods lines of `own` only.
+ */
+function discountsOf(
+  ctx: ShopContext,
+  who: Member | undefined,
+  lines: SaleLine[],
+  sibling: number,
+  choices: Choices,
+): Discounts {
+  const own = lines.reduce((sum, l) => sum + l.price * l.num, 0)
+  const origin = own + sibling
+  const level = who ? ctx.state.db.memberLevels.find((l) => l.level_id === who.level_id) : undefined
+  const rate = level ? Math.min(100, Math.max(0, level.discount)) : 100
+  const goodsTotal = lines.filter((l) => l.goods).reduce((sum, l) => sum + l.price * l.num, 0)
+  const memberOff = Math.round((goodsTotal * (100 - rate)) / 100)
+  let left = origin - memberOff
+  const rules = ofShop(ctx.state.db.fullReductionRules, ctx.siteId)
+    .filter((r) => r.status === 1 && left >= toCents(r.threshold_amount))
+    .sort((a, b) => toCents(b.reduce_amount) - toCents(a.reduce_amount))
+  const rule = rules[0] ?? null
+  const fullReduction = rule && choices.useFullReduction ? Math.min(left, toCents(rule.reduce_amount)) : 0
+  left -= fullReduction
+  const couponRow = choices.couponId
+    ? (usableCoupons(ctx, who, origin).find((c) => c.coupon_member_id === choices.couponId) ?? null)
+    : null
+  const coupon = couponRow ? Math.min(left, toCents(couponRow.amount)) : 0
+  left -= coupon
+  let extra = 0
+  if (choices.extraType === 'amount') extra = Math.min(left, toCents(choices.extraValue))
+  if (choices.extraType === 'percent' && choices.extraValue < 10)
+    extra = left - Math.round((left * choices.extraValue) / 10)
+  left -= extra
+  return { origin, member: memberOff, fullReduction, rule, coupon, couponRow, extra, pay: left }
+}
+
+/** This part's share of a whole-checkout discount, by its share of the origin. */
+function share(amount: number, part: number, whole: number): number {
+  return whole > 0 ? Math.round((amount * part) / whole) : 0
+}
+
+function orderNo(state: MockState, prefix: string): string {
+  return `${prefix}${state.now()}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
+}
+
+async function settlePasswordOk(ctx: ShopContext, who: Member, typed: unknown): Promise<boolean> {
+  if (!who.settle_password_hash) return true
+  const password = text(typeof typed === 'string' ? typed : '')
+  return password !== '' && ctx.state.passwords.verify(password, who.settle_password_hash)
+}
+
+function addCommission(
+  ctx: ShopContext,
+  staffId: number,
+  order: TradeOrder,
+  type: 'goods' | 'service' | 'card' | 'quick' | 'recharge',
+  base: number,
+  summary: string,
+) {
+  const staff = findOfShop(ctx.state.db.staff, ctx.siteId, 'staff_id', staffId)
+  if (!staff || base <= 0) return
+  const position = findOfShop(ctx.state.db.positions, ctx.siteId, 'position_id', staff.position_id)
+  const rate = type === 'service' ? (position?.service_rate ?? 0) : (position?.goods_rate ?? 0)
+  if (rate <= 0) return
+  ctx.state.db.commissionLogs.push({
+    id: nextId(ctx.state, 'commissionLogs', 'id'),
+    site_id: ctx.siteId,
+    staff_id: staffId,
+    order_id: order.order_id,
+    order_no: order.order_no,
+    commission_type: type,
+    commission_amount: toYuan(Math.round((base * rate) / 100)),
+    base_amount: toYuan(base),
+    rate,
+    goods_summary: summary,
+    create_time: order.create_time,
+  })
+}
+
+/** Books one sale (goods or quick); the caller has parsed its lines. */
+async function bookSale(
+  ctx: ShopContext,
+  kind: 'goods_cashier' | 'quick_cashier',
+  lines: SaleLine[],
+): Promise<Envelope> {
+  const { body, state, siteId } = ctx
+  const payType = text(body.pay_type).trim()
+  if (!SALE_PAY_TYPES.has(payType)) return fail('支付方式无效')
+  const memberId = parseInteger(body.member_id, 0)
+  const who = memberId ? member(ctx, memberId) : undefined
+  if (memberId && !who) return fail('会员不存在')
+  const staffId = parseInteger(body.staff_id, 0)
+  if (staffId && !findOfShop(state.db.staff, siteId, 'staff_id', staffId)) return fail('员工不存在')
+  const mix = text(body.mix_pay_type).trim()
+  if (mix && !MIX_PAY_TYPES.has(mix)) return fail('组合支付方式无效')
+  if ((payType === 'balance' || payType === 'times') && !who) return fail('请先选择会员')
+  if (payType === 'times' && kind === 'quick_cashier') return fail('次卡核销不支持快速消费')
+  if (who && (payType === 'balance' || payType === 'times')) {
+    if (!(await settlePasswordOk(ctx, who, body.settle_password))) return fail('结算密码错误')
+  }
+  for (const line of lines) {
+    if (line.stock && line.stock.read() < line.num)
+      return fail(`「${line.goods_name}${line.sku_name ? `（${line.sku_name}）` : ''}」库存不足`)
+  }
+
+  const times = payType === 'times'
+  const choices = times
+    ? { useFullReduction: false, couponId: 0, extraType: 'none', extraValue: 0 }
+    : choicesOf(body)
+  const sibling = times ? 0 : Math.max(0, toCents(body.sibling_subtotal))
+  const whole = discountsOf(ctx, who, lines, sibling, choices)
+  const own = lines.reduce((sum, l) => sum + l.price * l.num, 0)
+  // The coupon is taken whole by the part that reaches it first; the other parts of the same
+  // checkout then find it used and take nothing for it.
+  const discount = times
+    ? 0
+    : whole.member +
+      share(whole.fullReduction, own, whole.origin) +
+      whole.coupon +
+      share(whole.extra, own, whole.origin)
+  const pay = times ? 0 : Math.max(0, own - discount)
+  const usesTimes = times ? lines.reduce((sum, l) => sum + l.num, 0) : 0
+  if (times && who && who.is_times_unlimited !== 1 && who.times < usesTimes) return fail('次卡剩余次数不足')
+  let fromBalance = 0
+  if (payType === 'balance' && who) {
+    const balance = Math.max(0, toCents(who.balance))
+    if (balance < pay && !mix) return fail('会员余额不足')
+    fromBalance = Math.min(balance, pay)
+  }
+
+  // Checked; from here the sale is booked.
+  for (const line of lines) line.stock?.take(line.num)
+  if (who) {
+    who.balance = toYuan(toCents(who.balance) - fromBalance)
+    if (times && who.is_times_unlimited !== 1) who.times -= usesTimes
+    who.point += Math.floor(pay / 100)
+    who.consume_amount = toYuan(toCents(who.consume_amount) + pay)
+    who.visit_count += 1
+  }
+  if (whole.couponRow) whole.couponRow.status = 1
+  const items: TradeOrderItem[] = lines.map((l) => ({
+    goods_id: l.goods_id,
+    sku_id: l.sku_id,
+    goods_name: l.goods_name,
+    sku_name: l.sku_name,
+    goods_type: l.goods_type,
+    num: l.num,
+    sale_price: toYuan(l.price),
+    pay_amount: toYuan(times ? 0 : l.price * l.num - share(discount, l.price * l.num, own)),
+  }))
+  const order: TradeOrder = {
+    order_id: nextId(state, 'orders', 'order_id'),
+    site_id: siteId,
+    order_no: orderNo(state, 'SO'),
+    source_order_no: '',
+    order_type: kind,
+    pay_type: payType,
+    amount: toYuan(own),
+    pay_amount: toYuan(pay),
+    discount_amount: toYuan(discount),
+    point_gain: who ? Math.floor(pay / 100) : 0,
+    member_id: who?.member_id ?? 0,
+    staff_id: staffId,
+    operator_uid: ctx.user.uid,
+    remark: text(body.remark).slice(0, 500),
+    items,
+    refunded_amount: 0,
+    refund_status: '',
+    request_no: text(body.request_no),
+    create_time: state.now(),
+    coupon_member_id: whole.couponRow?.coupon_member_id ?? 0,
+    coupon_restored: 0,
+    mix_pay_type: payType === 'balance' && fromBalance < pay ? mix : '',
+  }
+  state.db.orders.push(order)
+  for (const line of lines) {
+    const type = kind === 'quick_cashier' ? 'quick' : line.goods_type
+    addCommission(ctx, staffId, order, type, times ? line.price * line.num : pay, line.goods_name)
+  }
+  return ok({ order_id: order.order_id, order_no: order.order_no, pay_amount: order.pay_amount }, '收款成功')
+}
+
+function refundable(order: TradeOrder): number {
+  return Math.max(0, toCents(order.pay_amount) - toCents(order.refunded_amount))
+}
+
+function canRefund(order: TradeOrder): boolean {
+  if (order.order_type === 'refund' || order.refund_status === 'full') return false
+  return order.pay_type === 'times' ? true : refundable(order) > 0
+}
+
+/** One order as the order detail reads it. */
+export function orderDetail(ctx: ShopContext, order: TradeOrder) {
+  const db = ctx.state.db
+  const who = findOfShop(db.members, ctx.siteId, 'member_id', order.member_id || null)
+  const operator = db.users.find((u) => u.uid === order.operator_uid && u.site_id === order.site_id)
+  const log = db.rechargeLogs.find((l) => l.order_id === order.order_id && l.site_id === order.site_id)
+  const commission = ofShop(db.commissionLogs, ctx.siteId)
+    .filter((l) => l.order_id === order.order_id)
+    .reduce((sum, l) => sum + toCents(l.commission_amount), 0)
+  const {
+    site_id: _site,
+    request_no: _no,
+    operator_uid: _op,
+    coupon_member_id: couponId,
+    mix_pay_type: _mix,
+    ...fields
+  } = order
+  const operatorRecord = operator as unknown as Record<string, unknown> | undefined
+  return {
+    ...fields,
+    order_type_name: ORDER_TYPE_NAME[order.order_type] ?? '',
+    pay_type_name: PAY_TYPE_NAME[order.pay_type] ?? order.pay_type,
+    member_nickname: who?.nickname ?? '',
+    member_mobile: who?.mobile ?? '',
+    staff_name: staffName(ctx, order.staff_id),
+    operator_name: text(operatorRecord?.real_name) || text(operatorRecord?.username),
+    refundable_amount: order.order_type === 'refund' ? 0 : toYuan(refundable(order)),
+    can_refund: canRefund(order) ? 1 : 0,
+    has_coupon: couponId ? 1 : 0,
+    coupon_restored: order.coupon_restored ?? 0,
+    total_commission: toYuan(commission),
+    ...(log
+      ? {
+          recharge_info: {
+            card_name: log.card_name,
+            card_type: log.card_type,
+            balance_amount: log.balance_amount,
+            is_unlimited: log.is_unlimited,
+            times_total: log.times_total,
+            origin_price: log.amount,
+          },
+        }
+      : {}),
+  }
+}
+
+function orderOf(ctx: ShopContext): TradeOrder | undefined {
+  return findOfShop(ctx.state.db.orders, ctx.siteId, 'order_id', parseId(ctx.params.id))
+}
+
+async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
+  const { body, state, siteId } = ctx
+  if (order.order_type === 'refund') return fail('退款单不能再退款')
+  if (!canRefund(order)) return fail('该订单已全额退款')
+  const way = text(body.refund_pay_type).trim() || 'original'
+  if (!REFUND_PAY_TYPES.has(way)) return fail('退款方式无效')
+  const times = order.pay_type === 'times'
+  const asked = toCents(body.refund_amount)
+  const left = refundable(order)
+  if (!times && !(asked > 0)) return fail('请填写退款金额')
+  if (!times && asked > left) return fail(`退款金额不能超过可退金额 ¥${(left / 100).toFixed(2)}`)
+  const amount = times ? 0 : asked
+  const who = findOfShop(state.db.members, siteId, 'member_id', order.member_id || null)
+
+  if (times) {
+    // A times-card sale goes back whole: its uses and its stock.
+    const uses = order.items.reduce((sum, i) => sum + i.num, 0)
+    if (who && who.is_times_unlimited !== 1) who.times += uses
+  }
+  if (times || order.order_type === 'goods_cashier') {
+    const portion = times || amount >= toCents(order.pay_amount)
+    if (portion) {
+      for (const item of order.items) {
+        const goods = findOfShop(state.db.goods, siteId, 'goods_id', item.goods_id || null)
+        const sku = goods?.skus.find((s) => s.sku_id === item.sku_id)
+        const holder = sku ?? goods
+        if (holder && holder.stock >= 0) holder.stock += item.num
+      }
+    }
+  }
+  const toBalance = way === 'balance' || (way === 'original' && order.pay_type === 'balance')
+  if (who && toBalance) who.balance = toYuan(toCents(who.balance) + amount)
+  if (who && order.order_type === 'recharge' && amount > 0) {
+    const log = state.db.rechargeLogs.find((l) => l.order_id === order.order_id)
+    if (log?.card_type === 'balance') who.balance = toYuan(toCents(who.balance) - amount)
+  }
+  if (Number(body.restore_coupon) === 1 && order.coupon_member_id && order.coupon_restored !== 1) {
+    const held = state.db.checkoutCoupons.find(
+      (c) => c.site_id === siteId && c.coupon_member_id === order.coupon_member_id,
+    )
+    if (held) held.status = 0
+    order.coupon_restored = 1
+  }
+  order.refunded_amount = toYuan(toCents(order.refunded_amount) + amount)
+  order.refund_status = times || refundable(order) === 0 ? 'full' : 'partial'
+  const refundOrder: TradeOrder = {
+    order_id: nextId(state, 'orders', 'order_id'),
+    site_id: siteId,
+    order_no: orderNo(state, 'RF'),
+    source_order_no: order.order_no,
+    order_type: 'refund',
+    pay_type: way === 'original' ? order.pay_type : way,
+    amount: toYuan(amount),
+    pay_amount: toYuan(amount),
+    discount_amount: 0,
+    point_gain: order.point_gain > 0 ? -Math.min(order.point_gain, Math.floor(amount / 100)) : 0,
+    member_id: order.member_id,
+    staff_id: order.staff_id,
+    operator_uid: ctx.user.uid,
+    remark: text(body.remark).trim().slice(0, 200),
+    items: [],
+    refunded_amount: 0,
+    refund_status: '',
+    request_no: text(body.request_no),
+    create_time: state.now(),
+  }
+  if (who) who.point += refundOrder.point_gain
+  state.db.orders.push(refundOrder)
+  // Commission goes back in the share refunded.
+  const paid = toCents(order.pay_amount)
+  for (const log of ofShop(state.db.commissionLogs, siteId).filter((l) => l.order_id === order.order_id)) {
+    if (toCents(log.commission_amount) <= 0) continue
+    const back =
+      times || paid === 0
+        ? toCents(log.commission_amount)
+        : share(toCents(log.commission_amount), amount, paid)
+    if (back <= 0) continue
+    state.db.commissionLogs.push({
+      ...log,
+      id: nextId(state, 'commissionLogs', 'id'),
+      order_id: refundOrder.order_id,
+      order_no: refundOrder.order_no,
+      commission_amount: -toYuan(back),
+      create_time: refundOrder.create_time,
+    })
+  }
+  return ok({ order_id: refundOrder.order_id, order_no: refundOrder.order_no }, '退款成功')
+}
+
+async function recharge(ctx: ShopContext): Promise<Envelope> {
+  const { body, state, siteId } = ctx
+  const who = member(ctx, body.member_id)
+  if (!who) return fail('请选择会员')
+  const card = findOfShop(state.db.cards, siteId, 'card_id', parseId(body.card_id))
+  if (!card || card.status !== 1) return fail('卡项不存在或已停用')
+  const payType = text(body.pay_type).trim()
+  if (!RECHARGE_PAY_TYPES.has(payType)) return fail('支付方式无效')
+  const staffId = parseInteger(body.staff_id, 0)
+  if (staffId && !findOfShop(state.db.staff, siteId, 'staff_id', staffId)) return fail('员工不存在')
+  const credit = card.card_type === 'balance' ? toCents(card.balance_amount) || toCents(card.price) : 0
+  if (card.card_type === 'balance') who.balance = toYuan(toCents(who.balance) + credit)
+  else if (card.is_unlimited === 1) who.is_times_unlimited = 1
+  else who.times += card.times_total
+  const order: TradeOrder = {
+    order_id: nextId(state, 'orders', 'order_id'),
+    site_id: siteId,
+    order_no: orderNo(state, 'RC'),
+    source_order_no: '',
+    order_type: 'recharge',
+    pay_type: payType,
+    amount: card.price,
+    pay_amount: card.price,
+    discount_amount: 0,
+    point_gain: 0,
+    member_id: who.member_id,
+    staff_id: staffId,
+    operator_uid: ctx.user.uid,
+    remark: text(body.remark).slice(0, 500),
+    items: [],
+    refunded_amount: 0,
+    refund_status: '',
+    request_no: text(body.request_no),
+    create_time: state.now(),
+  }
+  state.db.orders.push(order)
+  state.db.rechargeLogs.push({
+    id: nextId(state, 'rechargeLogs', 'id'),
+    site_id: siteId,
+    order_id: order.order_id,
+    member_id: who.member_id,
+    card_id: card.card_id,
+    card_name: card.name,
+    card_type: card.card_type,
+    pay_type: payType,
+    amount: card.price,
+    balance_amount: card.card_type === 'balance' ? toYuan(credit) : 0,
+    times_total: card.card_type === 'times' ? card.times_total : 0,
+    is_unlimited: card.card_type === 'times' ? card.is_unlimited : 0,
+    create_time: order.create_time,
+  })
+  addCommission(ctx, staffId, order, 'card', toCents(card.price), card.name)
+  return ok({ order_id: order.order_id, order_no: order.order_no }, '充值成功')
+}
+
+/** Runs a booking once per `request_no` of the shop. */
+function once(ctx: ShopContext, book: () => Promise<Envelope>): Promise<Envelope> {
+  return ctx.state.idempotent(ctx.siteId, text(ctx.body.request_no), book)
+}
+
+export function registerTrade(r: OpsRouter) {
+  r.post('vip_member/trade/preview', (ctx) => {
+    const lines = goodsLines(ctx, ctx.body.items)
+    if (typeof lines === 'string') return fail(lines)
+    const memberId = parseInteger(ctx.body.member_id, 0)
+    const who = memberId ? member(ctx, memberId) : undefined
+    if (memberId && !who) return fail('会员不存在')
+    const d = discountsOf(ctx, who, lines, 0, choicesOf(ctx.body))
+    const total = d.member + d.fullReduction + d.coupon + d.extra
+    return ok({
+      origin_amount: toYuan(d.origin),
+      member_discount_amount: toYuan(d.member),
+      ...(d.rule
+        ? {
+            matched_full_reduction: {
+              name: d.rule.name,
+              threshold_amount: d.rule.threshold_amount,
+              reduce_amount: d.rule.reduce_amount,
+            },
+          }
+        : {}),
+      full_reduction_amount: toYuan(d.fullReduction),
+      usable_coupons: usableCoupons(ctx, who, d.origin).map((c) => ({
+        coupon_member_id: c.coupon_member_id,
+        coupon_name: c.coupon_name,
+        amount: c.amount,
+        min_amount: c.min_amount,
+        discount_amount: toYuan(Math.min(toCents(c.amount), d.origin - d.member - d.fullReduction)),
+      })),
+      coupon_amount: toYuan(d.coupon),
+      extra_discount_amount: toYuan(d.extra),
+      discount_amount: toYuan(total),
+      pay_amount: toYuan(d.pay),
+    })
+  })
+
+  r.post('vip_member/trade/goods', (ctx) =>
+    once(ctx, async () => {
+      const lines = goodsLines(ctx, ctx.body.items)
+      if (typeof lines === 'string') return fail(lines)
+      if (lines.some((l) => !l.goods)) return fail('快速消费请单独收款')
+      return bookSale(ctx, 'goods_cashier', lines)
+    }),
+  )
+
+  r.post('vip_member/trade/quick', (ctx) =>
+    once(ctx, async () => {
+      const amount = toCents(ctx.body.amount)
+      if (!(amount > 0)) return fail('请输入收款金额')
+      const line: SaleLine = {
+        goods_id: 0,
+        sku_id: 0,
+        goods_name: '快速消费',
+        sku_name: '',
+        goods_type: 'goods',
+        num: 1,
+        price: amount,
+        stock: null,
+      }
+      return bookSale(ctx, 'quick_cashier', [line])
+    }),
+  )
+
+  r.post('vip_member/trade/recharge', (ctx) => once(ctx, () => recharge(ctx)))
+
+  r.get('vip_member/trade/order/:id', (ctx) => {
+    const order = orderOf(ctx)
+    return order ? ok(orderDetail(ctx, order)) : fail('订单不存在')
+  })
+
+  r.post('vip_member/trade/order/:id/refund', (ctx) => {
+    const order = orderOf(ctx)
+    if (!order) return Promise.resolve(fail('订单不存在'))
+    return once(ctx, () => refund(ctx, order))
+  })
+
+  r.post('vip_member/trade/order/:id/print', (ctx) =>
+    orderOf(ctx) ? ok(null, '打印任务已发送') : fail('订单不存在'),
+  )
+
+  r.get('vip_member/commission/order/:id', (ctx) => {
+    const order = orderOf(ctx)
+    if (!order) return fail('订单不存在')
+    const rows = ofShop(ctx.state.db.commissionLogs, ctx.siteId)
+      .filter((l) => l.order_id === order.order_id)
+      .map(({ site_id: _site, ...l }) => ({
+        ...l,
+        staff_name: staffName(ctx, l.staff_id),
+        commission_type_name: COMMISSION_TYPE_NAME[l.commission_type] ?? '',
+      }))
+    return ok({ data: rows })
+  })
+}
