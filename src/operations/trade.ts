@@ -1,25 +1,38 @@
 // Recharge, cashier, orders, reports and commission.
 import { merchantRequest } from '../utils/merchant-request'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
+import type {
+  BookedOrder,
+  GoodsCashierParams,
+  MemberRechargeParams,
+  PreviewSettlementParams,
+  QuickCashierParams,
+  RefundOrderParams,
+  SettlementPreview,
+  TradeOrderDetail,
+} from '../contract'
 
-export const memberRecharge = (params: RequestParams) =>
-  merchantRequest.post('vip_member/trade/recharge', params, SUCCESS_TOAST)
+export const memberRecharge = (params: MemberRechargeParams) =>
+  merchantRequest.post<BookedOrder>('vip_member/trade/recharge', params, SUCCESS_TOAST)
 
-export const previewSettlement = (params: RequestParams) =>
-  merchantRequest.post('vip_member/trade/preview', params, NO_ERROR_TOAST)
+export const previewSettlement = (params: PreviewSettlementParams) =>
+  merchantRequest.post<SettlementPreview>('vip_member/trade/preview', params, NO_ERROR_TOAST)
 
-export const goodsCashier = (params: RequestParams) =>
-  merchantRequest.post('vip_member/trade/goods', params, SUCCESS_TOAST)
+export const goodsCashier = (params: GoodsCashierParams) =>
+  merchantRequest.post<BookedOrder>('vip_member/trade/goods', params, SUCCESS_TOAST)
 
-export const quickCashier = (params: RequestParams) =>
-  merchantRequest.post('vip_member/trade/quick', params, SUCCESS_TOAST)
+export const quickCashier = (params: QuickCashierParams) =>
+  merchantRequest.post<BookedOrder>('vip_member/trade/quick', params, SUCCESS_TOAST)
 
 export const getOrderPage = (params: RequestParams) => merchantRequest.get('vip_member/trade/order', params)
 
-export const getOrderInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/trade/order/${i}`))
+export const getOrderInfo = (id: Id) =>
+  withId(id, (i) => merchantRequest.get<TradeOrderDetail>(`vip_member/trade/order/${i}`))
 
-export const refundOrder = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.post(`vip_member/trade/order/${i}/refund`, params, SUCCESS_TOAST))
+export const refundOrder = (id: Id, params: RefundOrderParams) =>
+  withId(id, (i) =>
+    merchantRequest.post<BookedOrder>(`vip_member/trade/order/${i}/refund`, params, SUCCESS_TOAST),
+  )
 
 export const printOrderTicket = (id: Id) =>
   withId(id, (i) =>
