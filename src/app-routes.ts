@@ -72,6 +72,9 @@ export type QueryInput = Record<string, QueryValue>
  */
 export interface RouteQueries {
   [ROUTE.webview]: { src: string }
+  [ROUTE.orderDetail]: { order_id: number }
+  [ROUTE.recharge]: { member_id?: number; nickname?: string; mobile?: string; balance?: number }
+  [ROUTE.cashierCheckout]: Record<never, never>
 }
 
 /**
@@ -80,6 +83,8 @@ export interface RouteQueries {
  */
 export interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
+  /** The member search row exactly as answered. */
+  [ROUTE.memberSelect]: { selected: Record<string, unknown> }
 }
 
 export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput

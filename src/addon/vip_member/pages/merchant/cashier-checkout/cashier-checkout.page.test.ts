@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { readStorage, writeStorage } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import type { CashierCartLine } from '@/utils/cashier-storage'
+import Checkout from './cashier-checkout.vue'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const ROUTE = 'addon/vip_member/pages/merchant/cashier-checkout'
+let backend: MockBackend
+
+const goodsLine = (goodsId: number, skuId: number, price: number, num: number): CashierCartLine => ({
+  key: `g_${goodsId}_${skuId}`,
+  is_quick: 0,
+  goods_id: goodsId,
+  sku_id: skuId,
+  sku_name: skuId ? '1L / 5W-30' : '',
+  goods_name: goodsId === 4 ? '全合成机油' : '玻璃水',
+  sale_price: price,
+  num,
+})
+const quickLine = (key: string, price: number): CashierCartLine => ({
+  key,
+  is_quick: 1,
+  goods_id: 0,
+  sku_id: 0,
+  sku_name: '',
+  goods_name: '无码商品',
+  sale_price: price,
+  num: 1,
+})
+
+function draft(cart: CashierCartLine[], member: Record<string, unknown> = { member_id: 0 }) {
+  writeStorage('vip_cashier_draft', { member, cart, staff_id: 0, remark: '' })
+}
+
+async function open() {
+  const mounted = await mountPage(ROUTE, Checkout)
+  await flushPromises()
+  return mounted.wrapper
+}
+
+async function sent(op: string) {
+  const rows: { body: Record<string, unknown> }[] = await backend.control('GET', `requests?path=${op}`)
+  return rows.map((r) => r.body)
+}
+
+const storedCart = () => (readStorage('vip_cashier_draft') as { cart: CashierCartLine[] }).cart
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('checkout', () => {
+  it('a walk-in sale: one goods order, then quick orders; a failed quick order keeps only what was not booked', async () => {
+    draft([goodsLine(4, 1, 69, 2), quickLine('q_1', 12.5), goodsLine(3, 0, 15, 1), quickLine('q_2', 7.5)])
+    const wrapper = await open()
+    expect(wrapper.text()).toContain('商品清单（5 件）')
+    expect(wrapper.get('[data-testid="checkout-payable"]').text()).toBe('¥173.00')
+    const orders = backend.service.state.db.orders.length
+
+    await backend.control('POST', 'fault', { path: 'vip_member/trade/quick', kind: 'fail', once: true })
+    await wrapper.get('[data-testid="checkout-submit"]').trigger('click')
+    await flushPromises()
+    expect(await sent('vip_member/trade/goods')).toMatchObject([
+      {
+        pay_type: 'wechat',
+        sibling_subtotal: 20,
+        items: [{ goods_id: 4, sku_id: 1, num: 2 }, { goods_id: 3 }],
+      },
+    ])
+    // The goods order is booked: its lines are gone from the page and the draft.
+    expect(storedCart().map((l) => l.key)).toEqual(['q_1', 'q_2'])
+    expect(wrapper.text()).toContain('商品清单（2 件）')
+
+    await wrapper.get('[data-testid="checkout-submit"]').trigger('click')
+    await flushPromises()
+    expect(await sent('vip_member/trade/goods')).toHaveLength(1)
+    const quick = await sent('vip_member/trade/quick')
+    expect(quick.slice(1).map((q) => [q.amount, q.sibling_subtotal])).toEqual([
+      [12.5, 153],
+      [7.5, 153],
+    ])
+    expect(backend.service.state.db.orders.length).toBe(orders + 3)
+    expect(storedCart()).toEqual([])
+    expect(readStorage('vip_cashier_paid')).toBe(1)
+    expect(wrapper.get('[data-testid="checkout-submit"]').text()).toBe('确认收款')
+  })
+
+  it('a member sale by balance and cash sends the mixed-payment remark, once for a double tap', async () => {
+    // 赵小姐 holds ¥58.80; 4 × ¥15 = ¥60.
+    draft([goodsLine(3, 0, 15, 4)], { member_id: 4, nickname: '赵小姐', balance: 58.8 })
+    const wrapper = await open()
+    expect(wrapper.get('[data-testid="pay-balance"]').classes()).toContain('active')
+    await wrapper.get('[data-testid="checkout-submit"]').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '余额不足，请选择组合支付方式', icon: 'none' })
+
+    await wrapper.get('[data-testid="mix-cash"]').trigger('click')
+    await wrapper.get('[data-testid="checkout-received"]').setValue('5')
+    await wrapper.get('[data-testid="checkout-password"]').setValue('')
+    await wrapper.get('[data-testid="checkout-remark"]').setValue('洗完再取')
+    expect(wrapper.text()).toContain('找零 ¥3.80')
+    const button = wrapper.get('[data-testid="checkout-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(await sent('vip_member/trade/goods')).toMatchObject([
+      {
+        pay_type: 'balance',
+        mix_pay_type: 'cash',
+        remark: '洗完再取；组合支付：余额¥58.80+现金¥1.20（实收¥5.00，找零¥3.80）',
+      },
+    ])
+    expect(backend.service.state.db.members.find((m) => m.member_id === 4)!.balance).toBe(0)
+  })
+
+  it('an empty cart says so and sends nothing', async () => {
+    draft([])
+    await open()
+    expect(showToast).toHaveBeenCalledWith({ title: '购物车为空', icon: 'none' })
+    expect(await sent('vip_member/trade/preview')).toEqual([])
+  })
+})
