@@ -1,0 +1,156 @@
+// Order detail's readers and figures, and the refund form's checks and request.
+import type {
+  CommissionLog,
+  RefundOrderParams,
+  RefundPayType,
+  TradeOrderDetail,
+  TradeOrderItem,
+} from '@/contract'
+import { amountTextToCents, formatYuan, toCents, yuanFromCents } from '@/utils/money'
+import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
+
+export const ORDER_TYPE_LABEL: Record<string, string> = {
+  recharge: '会员充值',
+  quick_cashier: '快捷收银',
+  goods_cashier: '商品收银',
+  refund: '退款',
+}
+
+export const REFUND_PAY_TYPES: { code: RefundPayType; label: string }[] = [
+  { code: 'original', label: '原路退回' },
+  { code: 'cash', label: '现金' },
+  { code: 'wechat', label: '微信' },
+  { code: 'alipay', label: '支付宝' },
+  { code: 'card', label: '银行卡' },
+  { code: 'balance', label: '退回余额' },
+]
+
+const COMMISSION_LABEL: Record<string, string> = {
+  goods: '商品',
+  service: '服务',
+  card: '卡项',
+  quick: '快速消费',
+}
+
+/** Yuan as "12.30"; missing or junk as "0.00". */
+export function amountText(yuan: unknown): string {
+  return formatYuan(toCents(yuan)).replace('¥', '')
+}
+
+export const isRefundOrder = (o: TradeOrderDetail) => o.order_type === 'refund'
+
+export function orderKind(o: TradeOrderDetail): string {
+  return text(o.order_type_name) || ORDER_TYPE_LABEL[o.order_type] || text(o.order_type) || '订单'
+}
+
+export function orderAmountText(o: TradeOrderDetail): string {
+  if (o.pay_type === 'times' && !isRefundOrder(o)) return '扣次'
+  if (isRefundOrder(o)) return `-¥${amountText(Math.abs(finiteNumber(o.amount)))}`
+  if (o.order_type === 'recharge') return `+¥${amountText(o.amount)}`
+  return `¥${amountText(o.amount)}`
+}
+
+/** The stamp of a refunded or refund order, or "" when none shows. */
+export function refundStamp(o: TradeOrderDetail): string {
+  if (isRefundOrder(o)) return '退款单'
+  if (o.refund_status === 'partial') return '部分退款'
+  if (o.refund_status === 'full' || finiteNumber(o.refunded_amount) > 0) return '已退款'
+  return ''
+}
+
+export function memberText(o: TradeOrderDetail): string {
+  const id = finiteNumber(o.member_id)
+  if (!id) return '散客'
+  const name = text(o.member_nickname) || text(o.nickname)
+  const mobile = text(o.member_mobile) || text(o.mobile)
+  if (name && mobile) return `${name} / ${mobile}`
+  return name || mobile || `会员#${id}`
+}
+
+export function itemName(item: TradeOrderItem): string {
+  if (text(item.display_name)) return text(item.display_name)
+  if (text(item.sku_name)) return `${text(item.goods_name) || '商品'}（${text(item.sku_name)}）`
+  if (text(item.goods_name)) return text(item.goods_name)
+  return finiteNumber(item.goods_id) ? `商品#${finiteNumber(item.goods_id)}` : '项目'
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function formatOrderTime(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())) return value.trim().slice(0, 19)
+  const n = Number(value)
+  if (!Number.isFinite(n) || n <= 0) return String(value)
+  const d = new Date(n > 1e12 ? n : n * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The reply's `data` as an order, or null when it is none. */
+export function readOrder(data: unknown): TradeOrderDetail | null {
+  if (!isRecord(data)) return null
+  const items = Array.isArray(data.items) ? data.items.filter(isRecord) : []
+  return { ...(data as unknown as TradeOrderDetail), items: items as unknown as TradeOrderItem[] }
+}
+
+/**
+ * The rows of a commission reply: the `data` inside the reply's `data`, else the `data`, else
+ * the reply itself; an array as it is, a record's values in key order. The envelope itself is
+ * never taken for rows.
+ */
+export function readCommissionRows(reply: unknown): CommissionLog[] {
+  const data = isRecord(reply) ? reply.data : undefined
+  const inner = isRecord(data) && 'data' in data ? data.data : data
+  const source = inner !== undefined ? inner : reply
+  const list = Array.isArray(source)
+    ? source
+    : isRecord(source) && !('code' in source && 'msg' in source)
+      ? Object.values(source)
+      : []
+  return list.filter(isRecord) as unknown as CommissionLog[]
+}
+
+export function commissionTypeText(log: CommissionLog): string {
+  const code = text(log.commission_type)
+  return text(log.commission_type_name) || COMMISSION_LABEL[code] || code || '-'
+}
+
+export interface RefundForm {
+  amountText: string
+  payType: RefundPayType
+  restoreCoupon: 0 | 1
+  remark: string
+}
+
+const couponRestorable = (o: TradeOrderDetail) => o.has_coupon === 1 && o.coupon_restored !== 1
+
+export { couponRestorable }
+
+export function openRefundForm(o: TradeOrderDetail): RefundForm {
+  const amount = toCents(o.refundable_amount) || toCents(o.amount)
+  return {
+    amountText: o.pay_type === 'times' ? '0' : String(yuanFromCents(amount)),
+    payType: 'original',
+    restoreCoupon: couponRestorable(o) ? 1 : 0,
+    remark: '',
+  }
+}
+
+/** Why the typed refund cannot go: no amount, or more than may still be refunded; else null. */
+export function refundRefusal(o: TradeOrderDetail, form: RefundForm): string | null {
+  if (o.pay_type === 'times') return null
+  const cents = amountTextToCents(form.amountText)
+  if (cents === null || cents <= 0) return '请填写退款金额'
+  const left = toCents(o.refundable_amount)
+  if (o.refundable_amount !== undefined && cents > left)
+    return `退款金额不能超过可退 ¥${amountText(o.refundable_amount)}`
+  return null
+}
+
+export function refundBody(o: TradeOrderDetail, form: RefundForm): Omit<RefundOrderParams, 'request_no'> {
+  return {
+    refund_amount: o.pay_type === 'times' ? 0 : yuanFromCents(amountTextToCents(form.amountText) ?? 0),
+    refund_pay_type: form.payType,
+    restore_coupon: couponRestorable(o) ? form.restoreCoupon : 0,
+    remark: form.remark.trim(),
+  }
+}
