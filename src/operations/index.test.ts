@@ -149,6 +149,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'modifyRoleStatus',
     ],
   ],
+  ['cashier catalogue reads', ['getCategoryAll', 'getGoodsPage']],
 ]
 
 describe('contract with the stand-in service', () => {
