@@ -72,6 +72,14 @@ export type QueryInput = Record<string, QueryValue>
  */
 export interface RouteQueries {
   [ROUTE.webview]: { src: string }
+  /** Member detail hands its member over; the figures may come as numbers or numeric text. */
+  [ROUTE.cashier]: Partial<
+    Record<
+      'member_id' | 'nickname' | 'mobile' | 'balance' | 'times' | 'is_times_unlimited' | 'point',
+      string | number
+    >
+  >
+  [ROUTE.cashierHolds]: Record<never, never>
 }
 
 /**
@@ -80,6 +88,8 @@ export interface RouteQueries {
  */
 export interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
+  /** The tapped row, exactly as the list operation answered it. */
+  [ROUTE.memberSelect]: { selected: Record<string, unknown> }
 }
 
 export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput

@@ -123,6 +123,19 @@ export function initialSku(goods: CashierGoods): CashierSku | null {
   return goods.skus.find((s) => s.offered && !isSoldOut(s)) ?? goods.skus[0] ?? null
 }
 
+/** What "加入购物车" in the sheet takes: the chosen offered SKU in stock, else why not. */
+export function sheetChoice(goods: CashierGoods, skuId: number): { sku: CashierSku } | { refused: string } {
+  const sku = offeredSkus(goods).find((s) => s.sku_id === skuId)
+  if (!sku) return { refused: '请选择规格' }
+  if (isSoldOut(sku)) return { refused: '该规格已售罄' }
+  return { sku }
+}
+
+/** The sheet's price: the chosen offered SKU's, else the goods' list price. */
+export function sheetPriceCents(goods: CashierGoods, skuId: number): number {
+  return offeredSkus(goods).find((s) => s.sku_id === skuId)?.priceCents ?? goods.listPriceCents
+}
+
 export const goodsLineKey = (goodsId: number, skuId: number) => `g_${goodsId}_${skuId}`
 
 /** How many of a goods the cart holds, every SKU together; quick lines never count. */
