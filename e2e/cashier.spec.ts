@@ -182,6 +182,23 @@ test('a reload in the middle of a sale loses no line', async ({ page }) => {
   await expect(cashier.getByTestId('cashier-badge')).toHaveText('3')
 })
 
+test('a specification goes in through its sheet, which the back key closes first', async ({ page }) => {
+  await signInByRequest(page)
+  const cashier = await openCashier(page)
+  await goodsRow(cashier, '全合成机油').tap()
+  const sheet = page.getByTestId('cashier-spec-sheet')
+  await expect(sheet.getByTestId('cashier-sheet-price')).toHaveText('¥69.00')
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await expectTopRoute(page, CASHIER)
+  await goodsRow(cashier, '全合成机油').tap()
+  await sheet.getByTestId('cashier-sku').filter({ hasText: '4L / 0W-20' }).tap()
+  await sheet.getByRole('button', { name: '加入购物车' }).tap()
+  await expect(sheet).toBeHidden()
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥239.00')
+  await page.screenshot({ path: 'test-results/cashier.png' })
+})
+
 /** Registers a second shop through the stand-in and returns its session. */
 async function registerShop(page: Page) {
   const mobile = '13911112222'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { showModal, showToast } from '@/platform/feedback'
-import { writeStorage } from '@/platform/storage'
+import { connectMerchantSession, useMerchantStore } from '@/stores/merchant'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import {
   readCashierDraft,
@@ -19,6 +19,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }
 
 const HOLDS = 'addon/vip_member/pages/merchant/cashier-holds'
 let wrapper: VueWrapper
+let disconnect: () => void = () => undefined
 
 const line = (key: string, price: number, num = 1): CashierCartLine => ({
   key,
@@ -48,8 +49,8 @@ function parkTwo(): [older: HeldOrder, newer: HeldOrder] {
   return [older, newer]
 }
 
-async function open() {
-  wrapper = (await mountPage(HOLDS, CashierHolds)).wrapper
+async function open(pinia?: Pinia) {
+  wrapper = (await mountPage(HOLDS, CashierHolds, { pinia })).wrapper
   await flushPromises()
 }
 
@@ -61,12 +62,15 @@ const answer = (confirm: boolean) => vi.mocked(showModal).mockResolvedValue({ co
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // The session as the app connects it at start: entries are parked under the shop's id.
+  disconnect = connectMerchantSession()
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
   answer(true)
 })
 
 afterEach(() => {
+  disconnect()
   unmountPage()
   document.body.innerHTML = ''
 })
@@ -146,8 +150,10 @@ describe('held orders', () => {
 
   it("shows none of another shop's held orders", async () => {
     parkTwo()
-    writeStorage('merchant_site_id', '200002')
-    await open()
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useMerchantStore().siteId = '200002'
+    await open(pinia)
     expect(cards()).toHaveLength(0)
   })
 })

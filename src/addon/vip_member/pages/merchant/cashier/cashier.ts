@@ -5,7 +5,6 @@ import type { RouteQuery } from '@/hooks/use-route-query'
 import { defaultCashierMember, type CashierMember } from '@/utils/cashier-storage'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, isRecord, rows, text } from '@/utils/reply-readers'
-import { isRequestFailure } from '@/utils/request-failure'
 
 /** The one page of goods the cashier lists. */
 export const GOODS_LIMIT = 80
@@ -126,14 +125,4 @@ export function badgeText(count: number): string {
 /** The first character of a name for an image placeholder, "品" without one. */
 export function initial(name: string): string {
   return Array.from(name.trim())[0] ?? '品'
-}
-
-/**
- * For a page's catch: a failed request has been shown to the user by the client and ends here;
- * anything else is a bug and goes on. The client's older rejections (reply bodies, not errors)
- * count as failed requests too.
- */
-export function requestFailed(err: unknown): void {
-  if (isRequestFailure(err) || !(err instanceof Error)) return
-  throw err
 }
