@@ -130,6 +130,50 @@ describe('cashier opened from the home tab', () => {
   })
 })
 
+describe('cashier opened from member detail', () => {
+  const FROM_DETAIL = `${CASHIER}?member_id=3&nickname=${encodeURIComponent('小王 & 朋友')}&mobile=13900000003&balance=12.5&times=2&is_times_unlimited=0&point=7`
+
+  /** Holds the profile reply until `release` is called, answering with `data`. */
+  function heldProfile(data: Record<string, unknown>) {
+    const service = globalThis.fetch
+    let release: () => void = () => undefined
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).includes('vip_member/profile/3')) return service(input, init)
+      const body = JSON.stringify({ code: 1, msg: '', data })
+      return new Promise((resolve) => {
+        release = () => resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }))
+      })
+    })
+    return () => release()
+  }
+
+  it('shows the query member at once and the refreshed figures after the profile', async () => {
+    const release = heldProfile({ member_id: 3, nickname: '王小明', balance: '88.80', times: 5 })
+    await open(FROM_DETAIL)
+    expect(wrapper.get('[data-testid="cashier-member-name"]').text()).toBe('小王 & 朋友')
+    expect(wrapper.get('[data-testid="cashier-member-figures"]').text()).toBe('余额: 12.50 · 次卡: 2')
+    expect(readCashierDraft().member).toMatchObject({ member_id: 3, point: 7 })
+    release()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="cashier-member-name"]').text()).toBe('王小明')
+    expect(wrapper.get('[data-testid="cashier-member-figures"]').text()).toBe('余额: 88.80 · 次卡: 5')
+    expect(readCashierDraft().member).toMatchObject({ nickname: '王小明', balance: 88.8, point: 7 })
+  })
+
+  it('drops a late profile once the clerk has changed the member', async () => {
+    const release = heldProfile({ member_id: 3, nickname: '王小明' })
+    await open(FROM_DETAIL)
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '清除')!
+      .trigger('click')
+    release()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="cashier-member-name"]').text()).toBe('散客')
+    expect(readCashierDraft().member.member_id).toBe(0)
+  })
+})
+
 describe('building the cart', () => {
   it('stops at the stock of a goods row; the drawer steps past it', async () => {
     await open()
