@@ -8,6 +8,8 @@ import { showToast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { readCashierDraft, readHeldOrders, saveCashierDraft } from '@/utils/cashier-storage'
+import { useOpenerChannel } from '@/hooks/use-route-query'
+import { ROUTE } from '@/utils/open-page'
 import Cashier from './cashier.vue'
 
 vi.mock('@/platform/feedback', () => ({
@@ -158,6 +160,35 @@ describe('cashier opened from member detail', () => {
     expect(wrapper.get('[data-testid="cashier-member-name"]').text()).toBe('王小明')
     expect(wrapper.get('[data-testid="cashier-member-figures"]').text()).toBe('余额: 88.80 · 次卡: 5')
     expect(readCashierDraft().member).toMatchObject({ nickname: '王小明', balance: 88.8, point: 7 })
+  })
+
+  it('takes the member picked on member-select, and keeps it when the cashier shows again', async () => {
+    const Picker = defineComponent({
+      setup() {
+        const channel = useOpenerChannel(ROUTE.memberSelect)
+        const row = {
+          member_id: 9,
+          nickname: '',
+          name: '赵六',
+          mobile: '13700000009',
+          balance: 0.3,
+          times: 1,
+        }
+        return () =>
+          h('button', { 'data-testid': 'pick', onClick: () => channel.emit('selected', row) }, 'pick')
+      },
+    })
+    const { wrapper: host } = await mountPage(CASHIER, Cashier, { pages: { [`${M}member-select`]: Picker } })
+    wrapper = host
+    await flushPromises()
+    await wrapper.get('[data-testid="cashier-member"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-testid="pick"]').trigger('click')
+    await navigateBack()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="cashier-member-name"]').text()).toBe('赵六')
+    expect(wrapper.get('[data-testid="cashier-member-figures"]').text()).toBe('余额: 0.30 · 次卡: 1')
+    expect(readCashierDraft().member).toMatchObject({ member_id: 9, nickname: '赵六', point: 0 })
   })
 
   it('drops a late profile once the clerk has changed the member', async () => {
