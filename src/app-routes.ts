@@ -75,6 +75,14 @@ export interface RouteQueries {
   [ROUTE.orderDetail]: { order_id: number }
   [ROUTE.recharge]: { member_id?: number; nickname?: string; mobile?: string; balance?: number }
   [ROUTE.cashierCheckout]: Record<never, never>
+  /** Member detail hands its member over; the figures may come as numbers or numeric text. */
+  [ROUTE.cashier]: Partial<
+    Record<
+      'member_id' | 'nickname' | 'mobile' | 'balance' | 'times' | 'is_times_unlimited' | 'point',
+      string | number
+    >
+  >
+  [ROUTE.cashierHolds]: Record<never, never>
 }
 
 /**

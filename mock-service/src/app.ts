@@ -5,6 +5,7 @@ import { fail, jsonResponse } from './envelope'
 import { BodyTooLarge, withBodyLimit } from './body-limit'
 import { nestedDeeperThan, parseQuery } from './helpers'
 import { registerAuth } from './ops/auth'
+import { registerCatalogue } from './ops/catalogue'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
 import { registerMemberSide } from './ops/member-side'
@@ -29,6 +30,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerSms,
   registerSettings,
   registerTrade,
+  registerCatalogue,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

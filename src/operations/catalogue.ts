@@ -1,8 +1,10 @@
 // Goods, stock, categories, units, image attachments and card products.
 import { merchantRequest } from '../utils/merchant-request'
+import type { CategoryAll, GoodsPage, GoodsPageParams } from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 
-export const getGoodsPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/goods', params)
+export const getGoodsPage = (params: GoodsPageParams = {}) =>
+  merchantRequest.get<GoodsPage | null>('vip_member/goods', params)
 
 export const getGoodsInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/goods/${i}`))
 
@@ -32,7 +34,7 @@ export const trackStock = (params: RequestParams) =>
 export const saveStockAuto = (params: RequestParams) =>
   merchantRequest.post('vip_member/stock/auto', params, SUCCESS_TOAST)
 
-export const getCategoryAll = () => merchantRequest.get('vip_member/category/all')
+export const getCategoryAll = () => merchantRequest.get<CategoryAll | null>('vip_member/category/all')
 
 export const getCategoryPage = (params: RequestParams = {}) =>
   merchantRequest.get('vip_member/category', params)

@@ -162,6 +162,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getCommissionByOrder',
     ],
   ],
+  ['cashier catalogue reads', ['getCategoryAll', 'getGoodsPage']],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -85,6 +85,8 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
       { category_id: 2, site_id: site, name: '美容养护', sort: 2, status: 1 },
       { category_id: 3, site_id: site, name: '汽车用品', sort: 3, status: 1 },
       { category_id: 4, site_id: site, name: '停用分类', sort: 9, status: 0 },
+      { category_id: 5, site_id: site, name: '便利小件', sort: 4, status: 1 },
+      { category_id: 6, site_id: site, name: '节日限定礼盒套装专区', sort: 5, status: 1 },
     ],
     units: [
       { unit_id: 1, site_id: site, name: '次', status: 1, is_custom: 0 },
@@ -159,6 +161,28 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
         status: 0,
         create_time: t(500),
       }),
+      goods(6, {
+        goods_name: '车载香薰',
+        category_id: 3,
+        unit_id: 2,
+        barcode: '6923450657713',
+        quick_code: 'XX',
+        sale_price: 25.8,
+        stock: 3,
+        create_time: t(230),
+      }),
+      goods(7, {
+        goods_name: '雨刮片',
+        category_id: 3,
+        unit_id: 2,
+        sale_price: 45,
+        stock: -1,
+        spec_type: 1,
+        spec_groups: [{ name: '尺寸', values: ['22寸', '24寸'] }],
+        skus: [sku(5, ['22寸'], 45, -1), sku(6, ['24寸'], 45, 3)],
+        create_time: t(220),
+      }),
+      ...smallItems(t(210)),
     ].map((g) => ({ ...g, site_id: site })),
     cards: [
       {
@@ -211,6 +235,25 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
       },
     ],
   }
+}
+
+/** More goods in one category than the cashier lists on its one page of 80. */
+export const SMALL_ITEM_COUNT = 84
+
+function smallItems(created: number): Omit<Goods, 'site_id'>[] {
+  return Array.from({ length: SMALL_ITEM_COUNT }, (_, i) => {
+    const n = i + 1
+    return goods(100 + n, {
+      goods_name: `小件${String(n).padStart(2, '0')}`,
+      category_id: 5,
+      unit_id: 2,
+      barcode: `20000000${String(n).padStart(5, '0')}`,
+      sale_price: 1 + (n % 9) / 10,
+      stock: n % 10 === 0 ? 0 : -1,
+      sort: 100 + n,
+      create_time: created - n,
+    })
+  })
 }
 
 function goods(id: number, fields: Partial<Goods>): Omit<Goods, 'site_id'> {

@@ -1,0 +1,314 @@
+// The cashier's cart maths: pure functions over the draft's lines, every figure in integer
+// cents. Lines keep their unit price in yuan because that is how the draft stores them.
+import {
+  cartAmountCents,
+  cartCount,
+  defaultCashierMember,
+  type CashierCartLine,
+  type CashierMember,
+  type HeldOrder,
+} from '@/utils/cashier-storage'
+import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
+import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
+
+export { cartAmountCents, cartCount }
+
+/** One specification of a goods as the cashier reads it. */
+export interface CashierSku {
+  sku_id: number
+  sku_name: string
+  /** Null when the reply had no price. */
+  priceCents: number | null
+  /** Null when the reply had no stock: no check. -1 is not tracked. */
+  stock: number | null
+  /** Status 1 (or missing): offered in the sheet. */
+  offered: boolean
+}
+
+/** One goods row as the cashier reads it. */
+export interface CashierGoods {
+  goods_id: number
+  name: string
+  multiSpec: boolean
+  /** The row's own `sale_price`, null when missing. */
+  salePriceCents: number | null
+  listPriceCents: number
+  /** Multi-specification with a different dearest price: the price reads "起". */
+  priceFrom: boolean
+  stock: number | null
+  stockText: string
+  image: string
+  skus: CashierSku[]
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(present)
+}
+
+/** A present number as a number, else null. */
+function numberOrNull(v: unknown): number | null {
+  return present(v) ? finiteNumber(v, NaN) : null
+}
+
+function readSku(raw: unknown): CashierSku | null {
+  if (!isRecord(raw)) return null
+  const price = numberOrNull(raw.sale_price)
+  const stock = numberOrNull(raw.stock)
+  return {
+    sku_id: finiteNumber(raw.sku_id),
+    sku_name: text(raw.sku_name),
+    priceCents: price === null || Number.isNaN(price) ? null : toCents(price),
+    stock: stock === null || Number.isNaN(stock) ? null : stock,
+    offered: !present(raw.status) || finiteNumber(raw.status) === 1,
+  }
+}
+
+/**
+ * The list price of a goods row in cents: `sale_price_min`, else the number before "~" of
+ * `price_text`, else the first present of the first SKU's price, the row's `sale_price` and
+ * its `price`; else 0.
+ */
+export function goodsListPrice(row: Record<string, unknown>): number {
+  if (present(row.sale_price_min)) return toCents(row.sale_price_min)
+  const priceText = text(row.price_text).trim()
+  if (priceText !== '') return toCents(priceText.split('~')[0])
+  const skus = Array.isArray(row.skus) ? row.skus : []
+  const firstSku: unknown = skus[0]
+  const skuPrice = isRecord(firstSku) ? firstSku.sale_price : undefined
+  return toCents(firstPresent(skuPrice, row.sale_price, row.price))
+}
+
+function stockText(row: Record<string, unknown>): string {
+  const own = text(row.stock_text)
+  if (own !== '') return own
+  const value = text(firstPresent(row.stock, row.stock_num, row.goods_stock))
+  return value === '' ? '-' : value
+}
+
+/** A goods row of `getGoodsPage` as the cashier shows and sells it; null without a goods id. */
+export function readCashierGoods(raw: unknown): CashierGoods | null {
+  if (!isRecord(raw)) return null
+  const goodsId = finiteNumber(raw.goods_id)
+  if (!Number.isInteger(goodsId) || goodsId <= 0) return null
+  const multiSpec = finiteNumber(raw.spec_type) === 1
+  const salePrice = numberOrNull(raw.sale_price)
+  const stock = numberOrNull(raw.stock)
+  const min = numberOrNull(raw.sale_price_min)
+  const max = numberOrNull(raw.sale_price_max)
+  return {
+    goods_id: goodsId,
+    name: text(raw.goods_name) || text(raw.name),
+    multiSpec,
+    salePriceCents: salePrice === null || Number.isNaN(salePrice) ? null : toCents(salePrice),
+    listPriceCents: goodsListPrice(raw),
+    priceFrom: multiSpec && max !== null && toCents(max) !== toCents(min),
+    stock: stock === null || Number.isNaN(stock) ? null : stock,
+    stockText: stockText(raw),
+    image: text(firstPresent(raw.goods_image, raw.goods_cover, raw.cover, raw.image)),
+    skus: (Array.isArray(raw.skus) ? raw.skus : []).map(readSku).filter((s) => s !== null),
+  }
+}
+
+/** The SKUs the specification sheet offers. */
+export function offeredSkus(goods: CashierGoods): CashierSku[] {
+  return goods.skus.filter((s) => s.offered)
+}
+
+export const isSoldOut = (sku: CashierSku) => sku.stock === 0
+
+/** The SKU the sheet starts on: the first offered one in stock, else the first of all, else none. */
+export function initialSku(goods: CashierGoods): CashierSku | null {
+  return goods.skus.find((s) => s.offered && !isSoldOut(s)) ?? goods.skus[0] ?? null
+}
+
+/** What "加入购物车" in the sheet takes: the chosen offered SKU in stock, else why not. */
+export function sheetChoice(goods: CashierGoods, skuId: number): { sku: CashierSku } | { refused: string } {
+  const sku = offeredSkus(goods).find((s) => s.sku_id === skuId)
+  if (!sku) return { refused: '请选择规格' }
+  if (isSoldOut(sku)) return { refused: '该规格已售罄' }
+  return { sku }
+}
+
+/** The sheet's price: the chosen offered SKU's, else the goods' list price. */
+export function sheetPriceCents(goods: CashierGoods, skuId: number): number {
+  return offeredSkus(goods).find((s) => s.sku_id === skuId)?.priceCents ?? goods.listPriceCents
+}
+
+export const goodsLineKey = (goodsId: number, skuId: number) => `g_${goodsId}_${skuId}`
+
+/** How many of a goods the cart holds, every SKU together; quick lines never count. */
+export function goodsCartQuantity(cart: readonly CashierCartLine[], goodsId: number): number {
+  let sum = 0
+  for (const line of cart) if (line.is_quick !== 1 && line.goods_id === goodsId) sum += line.num
+  return sum
+}
+
+export interface CartChange {
+  cart: CashierCartLine[]
+  /** Why nothing changed, to be shown as a toast. */
+  refused?: string
+}
+
+/**
+ * Adds `quantity` of a goods (of `sku` for a multi-specification one) to the cart, merging into
+ * the line of the same key; refused when a tracked stock would be exceeded.
+ */
+export function addCartLine(
+  cart: readonly CashierCartLine[],
+  goods: CashierGoods,
+  sku: CashierSku | null,
+  quantity: number,
+): CartChange {
+  const skuId = sku?.sku_id ?? 0
+  const unitCents = sku
+    ? (sku.priceCents ?? 0)
+    : goods.salePriceCents
+      ? goods.salePriceCents
+      : goods.listPriceCents
+  const stock = sku ? sku.stock : goods.stock
+  const key = goodsLineKey(goods.goods_id, skuId)
+  const index = cart.findIndex((line) => line.key === key)
+  const existing = index >= 0 ? cart[index] : undefined
+  const next = (existing?.num ?? 0) + quantity
+  if (stock !== null && stock >= 0 && next > stock) {
+    return { cart: [...cart], refused: stock === 0 ? '已售罄' : `库存仅剩 ${stock}` }
+  }
+  if (existing) {
+    const copy = [...cart]
+    copy[index] = { ...existing, num: next }
+    return { cart: copy }
+  }
+  const line: CashierCartLine = {
+    key,
+    is_quick: 0,
+    goods_id: goods.goods_id,
+    sku_id: skuId,
+    sku_name: sku?.sku_name ?? '',
+    goods_name: goods.name,
+    sale_price: yuanFromCents(unitCents),
+    num: quantity,
+    goods_image: goods.image,
+  }
+  return { cart: [...cart, line] }
+}
+
+/** Lowers the line at `index` by one, removing it at 0. */
+function lowerAt(cart: readonly CashierCartLine[], index: number): CashierCartLine[] {
+  const line = cart[index]
+  if (!line) return [...cart]
+  const copy = [...cart]
+  if (line.num - 1 <= 0) copy.splice(index, 1)
+  else copy[index] = { ...line, num: line.num - 1 }
+  return copy
+}
+
+export interface GoodsStep extends CartChange {
+  /** A multi-specification goods is added through its sheet. */
+  openSheet?: boolean
+}
+
+/** The goods row's stepper. */
+export function stepGoodsQuantity(
+  cart: readonly CashierCartLine[],
+  goods: CashierGoods,
+  delta: 1 | -1,
+): GoodsStep {
+  if (delta > 0) {
+    return goods.multiSpec ? { cart: [...cart], openSheet: true } : addCartLine(cart, goods, null, 1)
+  }
+  let index = -1
+  if (goods.multiSpec) {
+    for (let i = cart.length - 1; i >= 0; i--) {
+      const line = cart[i]
+      if (line && line.is_quick !== 1 && line.goods_id === goods.goods_id) {
+        index = i
+        break
+      }
+    }
+  } else {
+    index = cart.findIndex((line) => line.key === goodsLineKey(goods.goods_id, 0))
+  }
+  return { cart: index < 0 ? [...cart] : lowerAt(cart, index) }
+}
+
+/** The drawer's stepper: one up or down, no stock check. */
+export function stepCartLine(
+  cart: readonly CashierCartLine[],
+  index: number,
+  delta: 1 | -1,
+): CashierCartLine[] {
+  const line = cart[index]
+  if (!line) return [...cart]
+  if (delta < 0) return lowerAt(cart, index)
+  const copy = [...cart]
+  copy[index] = { ...line, num: line.num + 1 }
+  return copy
+}
+
+/** A no-code line of the typed amount, or null when the text is no amount above 0. */
+export function quickLine(amountText: string, now: number): CashierCartLine | null {
+  const cents = amountTextToCents(amountText)
+  if (cents === null || cents <= 0) return null
+  return {
+    key: `q_${now}`,
+    is_quick: 1,
+    goods_id: 0,
+    sku_id: 0,
+    sku_name: '',
+    goods_name: '无码商品',
+    sale_price: yuanFromCents(cents),
+    num: 1,
+  }
+}
+
+/** Quick lines get the time as their key; a second one in the same millisecond takes the next. */
+export function addQuickLine(
+  cart: readonly CashierCartLine[],
+  amountText: string,
+  now: number,
+): CashierCartLine[] | null {
+  let at = now
+  while (cart.some((line) => line.key === `q_${at}`)) at++
+  const line = quickLine(amountText, at)
+  return line ? [...cart, line] : null
+}
+
+export const copyCart = (cart: readonly CashierCartLine[]): CashierCartLine[] => cart.map((l) => ({ ...l }))
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as "MM-DD HH:mm". */
+export function holdTime(at: Date): string {
+  return `${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
+export function holdTitle(member: CashierMember): string {
+  if (!(finiteNumber(member.member_id) > 0)) return '散客'
+  return text(member.nickname) || '会员'
+}
+
+/**
+ * The sale parked now. Its id is the time in milliseconds, moved past every id already held so
+ * that two sales parked within one millisecond stay apart.
+ */
+export function heldOrderOf(
+  member: CashierMember | null | undefined,
+  cart: readonly CashierCartLine[],
+  held: readonly HeldOrder[],
+  now: Date,
+): HeldOrder {
+  const who = { ...defaultCashierMember(), ...(member ?? {}) }
+  let id = now.getTime()
+  for (const entry of held) if (finiteNumber(entry.id) >= id) id = finiteNumber(entry.id) + 1
+  return {
+    id,
+    title: holdTitle(who),
+    time: holdTime(now),
+    count: cartCount(cart),
+    amount: yuanFromCents(cartAmountCents(cart)),
+    member: who,
+    cart: copyCart(cart),
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { defaultCashierMember } from '@/utils/cashier-storage'
+import { badgeText, memberCard, memberFromPicked, readCategories, refreshedMember } from './cashier'
+
+const member = (over = {}) => ({ ...defaultCashierMember(), ...over })
+
+describe('the member', () => {
+  it('takes a picked row with its defaults; figures that are no numbers count as 0', () => {
+    expect(
+      memberFromPicked({ member_id: 5, name: '老李', mobile: '139', balance: 'abc', point: null }),
+    ).toEqual(member({ member_id: 5, nickname: '老李', mobile: '139' }))
+  })
+
+  it.each([
+    ['no member fields: the query member stays', { balance: 99 }, null],
+    ['a null reply', null, null],
+    [
+      'figures present are taken, absent ones kept',
+      { member_id: 3, name: '王五', balance: '8.5', times: null },
+      { member_id: 3, nickname: '王五', mobile: '138', balance: 8.5, times: 2 },
+    ],
+    [
+      'empty texts keep the current ones',
+      { mobile: '', nickname: '', member_id: 3 },
+      { nickname: '张三', mobile: '138' },
+    ],
+  ])('refreshed from getProfile: %s', (_case, data, expected) => {
+    const current = member({ member_id: 3, nickname: '张三', mobile: '138', balance: 1, times: 2 })
+    const next = refreshedMember(current, data)
+    if (expected === null) expect(next).toBeNull()
+    else expect(next).toMatchObject(expected)
+  })
+
+  it.each([
+    [member(), { avatar: '散', name: '散客', balance: '-', times: '-' }],
+    [
+      member({ member_id: 2, nickname: '', balance: 0.3, times: 4 }),
+      { avatar: '会', name: '会员', balance: '0.30', times: '4' },
+    ],
+    [member({ member_id: 2, nickname: '小王', is_times_unlimited: 1 }), { avatar: '小', times: '不限' }],
+  ])('card of %j', (m, view) => {
+    expect(memberCard(m)).toMatchObject(view)
+  })
+})
+
+it('reads categories from an array or under data, labels cut to 8 characters', () => {
+  const long = { category_id: 2, name: '  节日限定礼盒套装专区 ' }
+  expect(readCategories([{ category_id: 1, category_name: '洗车' }, long, null, { name: '无id' }])).toEqual([
+    { id: 1, label: '洗车' },
+    { id: 2, label: '节日限定礼盒套装' },
+  ])
+  expect(readCategories({ data: [long] })).toEqual([{ id: 2, label: '节日限定礼盒套装' }])
+})
+
+it.each([
+  [0, ''],
+  [99, '99'],
+  [100, '99+'],
+])('badge of %i is %j', (count, shown) => {
+  expect(badgeText(count)).toBe(shown)
+})
