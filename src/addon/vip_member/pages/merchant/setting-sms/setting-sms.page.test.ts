@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { navigateBack, navigateTo } from '@/platform/page-stack'
+import { showToast } from '@/platform/feedback'
+import { getShopSetting, saveShopSetting } from '@/operations'
+import { RequestFailure } from '@/utils/request-failure'
+import { ROUTE } from '@/app-routes'
+import Page from './setting-sms.vue'
+import { POLL_MS } from './sms-purchase'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+// The shop settings that hold the switches belong to another part of the stand-in.
+vi.mock('@/operations', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/operations')>()),
+  getShopSetting: vi.fn(),
+  saveShopSetting: vi.fn(async () => ({ code: 1, msg: '', data: null })),
+}))
+
+const Home = defineComponent({ setup: () => () => h('p', 'home') })
+let backend: MockBackend
+
+beforeEach(() => {
+  // Only the poll's interval is faked: the stand-in's replies still arrive on their own.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  backend = routeFetchToMock()
+})
+afterEach(() => {
+  unmountPage()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const statusChecks = async () =>
+  ((await backend.control('GET', 'requests')) as { op: string }[]).filter((r) =>
+    r.op.startsWith('site/sms/buy/status/'),
+  ).length
+const sheet = () => document.querySelector<HTMLElement>('[data-testid="sms-buy-sheet"]')
+
+async function tick(ms: number) {
+  vi.advanceTimersByTime(ms)
+  await flushPromises()
+}
+
+/** Opens the SMS page over the home tab, as the settings hub does. */
+async function open() {
+  await backend.signInStored()
+  const mounted = await mountPage(ROUTE.home, Home, { pages: { [ROUTE.settingSms]: Page } })
+  await navigateTo('/' + ROUTE.settingSms)
+  await flushPromises()
+  return mounted
+}
+
+async function payByQr(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '充值')!
+    .trigger('click')
+  await flushPromises()
+  // A browser has no WeChat app payment: the page falls to the QR code.
+  sheet()!.querySelector<HTMLElement>('[data-testid="sms-pay"]')!.click()
+  await flushPromises()
+  expect(sheet()!.querySelector('[data-testid="sms-qr"]')).not.toBeNull()
+}
+
+describe('SMS page', () => {
+  it('buys a package by QR code: paid once the stand-in says so, said once, balance and change log refreshed', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-testid="sms-balance"]').text()).toBe('86')
+    // The last month's changes; the purchase of 40 days ago is older.
+    expect(wrapper.findAll('[data-testid="sms-change-row"]')).toHaveLength(2)
+    await payByQr(wrapper)
+    expect(toasts()).toContain('已切换微信扫码支付')
+
+    await tick(POLL_MS)
+    expect(await statusChecks()).toBe(1)
+    expect(sheet()).not.toBeNull()
+
+    await backend.control('POST', 'sms-order/paid', {})
+    await tick(POLL_MS)
+    expect(toasts().filter((t) => t === '支付成功，条数已到账')).toHaveLength(1)
+    expect(sheet()).toBeNull()
+    expect(wrapper.get('[data-testid="sms-balance"]').text()).toBe('186')
+    // The change log is asked again from its first page (the new row's date is China time).
+    const logLoads = (await backend.control('GET', 'requests?path=site/sms/log')) as { query: unknown }[]
+    expect(logLoads.map((r) => r.query)).toEqual([logLoads[0]!.query, logLoads[0]!.query])
+    expect(logLoads[0]!.query).toMatchObject({ page: '1' })
+
+    // Paid: the poll has stopped.
+    await tick(POLL_MS * 3)
+    expect(await statusChecks()).toBe(2)
+  })
+
+  it('closing the page stops the poll', async () => {
+    const { wrapper } = await open()
+    await payByQr(wrapper)
+    await tick(POLL_MS)
+    expect(await statusChecks()).toBe(1)
+
+    await navigateBack()
+    await flushPromises()
+    await tick(POLL_MS * 3)
+    expect(await statusChecks()).toBe(1)
+  })
+
+  it('switches: a failed load offers no save; a loaded list saves every scene as flipped', async () => {
+    vi.mocked(getShopSetting).mockRejectedValueOnce(new RequestFailure('network'))
+    const { wrapper } = await open()
+    const notifyTab = () => wrapper.findAll('button').find((b) => b.text() === '通知开关')!
+    const saveButton = () => wrapper.findAll('button').find((b) => b.text() === '保存开关')
+    await notifyTab().trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('总后台尚未启用短信模板。请先在电脑端配置通道与模板后再开关。')
+    expect(saveButton()).toBeUndefined()
+
+    vi.mocked(getShopSetting).mockResolvedValueOnce({
+      code: 1,
+      msg: '',
+      data: {
+        notify_list: [
+          { key: 'member_recharge', name: '会员充值通知', enabled: 1 },
+          { key: 'member_consume', name: '会员消费通知', enabled: '0' },
+        ],
+      },
+    })
+    await notifyTab().trigger('click')
+    await flushPromises()
+    await wrapper.get('[role="switch"][aria-label="会员充值通知"]').trigger('click')
+    await saveButton()!.trigger('click')
+    await flushPromises()
+    expect(vi.mocked(saveShopSetting)).toHaveBeenCalledWith({
+      notify_switches: { member_recharge: 0, member_consume: 0 },
+    })
+  })
+})
