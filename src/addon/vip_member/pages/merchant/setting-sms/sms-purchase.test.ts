@@ -169,6 +169,7 @@ describe('Apple in-app purchase', () => {
       '套餐未配置 Apple 商品 ID，请联系平台',
     ],
     ['a cancelled App Store sheet', PKG, { errMsg: 'requestPayment:fail cancel' }, null],
+    ['a sheet closed with "取消"', PKG, { message: '用户取消' }, null],
   ])('%s', async (_, pkg, failure, shown) => {
     vi.mocked(ops.getSiteSmsBuyInfo).mockImplementation(() => reply({ pay_enabled: true, packages: [pkg] }))
     if (failure) vi.mocked(natives.requestAppleIap).mockRejectedValue(failure)

@@ -222,7 +222,8 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     } catch (err) {
       console.error('[sms-pay] appleiap fail', err)
       const words = failureText(err)
-      if (/cancel|取消/i.test(words)) return
+      // The App Store's own wording, as it comes.
+      if (words.includes('cancel') || words.includes('取消')) return
       toast(shortText(words) || 'Apple 支付失败')
       // Where the App Store cannot be reached the order can still be paid by WeChat QR code.
       if (!(await showQr(orderId))) toast('支付未完成，请稍后重试')
