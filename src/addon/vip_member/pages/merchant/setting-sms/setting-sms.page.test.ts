@@ -5,19 +5,11 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
-import { getShopSetting, saveShopSetting } from '@/operations'
-import { RequestFailure } from '@/utils/request-failure'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-sms.vue'
 import { POLL_MS } from './sms-purchase'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-// The shop settings that hold the switches belong to another part of the stand-in.
-vi.mock('@/operations', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/operations')>()),
-  getShopSetting: vi.fn(),
-  saveShopSetting: vi.fn(async () => ({ code: 1, msg: '', data: null })),
-}))
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 let backend: MockBackend
@@ -110,7 +102,7 @@ describe('SMS page', () => {
   })
 
   it('switches: a failed load offers no save; a loaded list saves every scene as flipped', async () => {
-    vi.mocked(getShopSetting).mockRejectedValueOnce(new RequestFailure('network'))
+    await backend.control('POST', 'fault', { path: 'vip_member/setting', kind: 'fail', once: true })
     const { wrapper } = await open()
     const notifyTab = () => wrapper.findAll('button').find((b) => b.text() === '通知开关')!
     const saveButton = () => wrapper.findAll('button').find((b) => b.text() === '保存开关')
@@ -119,23 +111,14 @@ describe('SMS page', () => {
     expect(wrapper.text()).toContain('总后台尚未启用短信模板。请先在电脑端配置通道与模板后再开关。')
     expect(saveButton()).toBeUndefined()
 
-    vi.mocked(getShopSetting).mockResolvedValueOnce({
-      code: 1,
-      msg: '',
-      data: {
-        notify_list: [
-          { key: 'member_recharge', name: '会员充值通知', enabled: 1 },
-          { key: 'member_consume', name: '会员消费通知', enabled: '0' },
-        ],
-      },
-    })
     await notifyTab().trigger('click')
     await flushPromises()
     await wrapper.get('[role="switch"][aria-label="会员充值通知"]').trigger('click')
     await saveButton()!.trigger('click')
     await flushPromises()
-    expect(vi.mocked(saveShopSetting)).toHaveBeenCalledWith({
-      notify_switches: { member_recharge: 0, member_consume: 0 },
-    })
+    const saved = (await backend.control('GET', 'requests?path=vip_member/setting&method=POST')) as {
+      body: unknown
+    }[]
+    expect(saved.map((r) => r.body)).toEqual([{ notify_switches: { member_recharge: 0, member_consume: 0 } }])
   })
 })
