@@ -1,5 +1,12 @@
 // Recharge, cashier, orders, reports and commission.
 import { merchantRequest } from '../utils/merchant-request'
+import type {
+  CommissionLog,
+  CommissionLogParams,
+  PageResult,
+  SalarySummary,
+  SalarySummaryParams,
+} from '../contract'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 import type {
   BookedOrder,
@@ -49,8 +56,11 @@ export const getTradeReport = (params: RequestParams) =>
 export const getCommissionByOrder = (id: Id) =>
   withId(id, (i) => merchantRequest.get(`vip_member/commission/order/${i}`, {}, NO_ERROR_TOAST))
 
-export const getCommissionLogPage = (params: RequestParams) =>
-  merchantRequest.get('vip_member/commission/log', params)
+export const getCommissionLogPage = (params: CommissionLogParams) =>
+  merchantRequest.get<PageResult<Partial<CommissionLog>> | Partial<CommissionLog>[]>(
+    'vip_member/commission/log',
+    params,
+  )
 
-export const getSalarySummary = (params: RequestParams) =>
-  merchantRequest.get('vip_member/salary/summary', params)
+export const getSalarySummary = (params: SalarySummaryParams) =>
+  merchantRequest.get<Partial<SalarySummary> | null>('vip_member/salary/summary', params)
