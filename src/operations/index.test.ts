@@ -114,6 +114,23 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'confirmSiteSmsAppleIap',
     ],
   ],
+  [
+    'staff, positions, salary and commission log',
+    [
+      'getStaffPage',
+      'getStaffInfo',
+      'addStaff',
+      'editStaff',
+      'delStaff',
+      'getPositionAll',
+      'getPositionPage',
+      'addPosition',
+      'editPosition',
+      'delPosition',
+      'getSalarySummary',
+      'getCommissionLogPage',
+    ],
+  ],
   ['merchant notices', ['getMerchantSubscribeTmpls', 'bindMerchantSubscribeOpenid']],
   [
     'help centre and feedback',
