@@ -25,14 +25,16 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const summary = (month: string, payable: number) => ({
+type Reply = Awaited<ReturnType<typeof getSalarySummary>>
+const summary = (month: string, payable: number): Reply => ({
   code: 1,
   msg: '',
   data: {
     month,
     total_payable: payable,
     total_base_salary: payable,
-    list: [{ staff_id: 1, staff_name: '张伟', base_salary: payable, payable_amount: payable }],
+    // A reply that leaves fields out, as a back end may.
+    list: [{ staff_id: 1, staff_name: '张伟', base_salary: payable, payable_amount: payable }] as never,
   },
 })
 
