@@ -1,20 +1,18 @@
 // Recharge, cashier, orders, reports and commission.
 import { merchantRequest } from '../utils/merchant-request'
-import type {
-  CommissionLog,
-  CommissionLogParams,
-  PageResult,
-  SalarySummary,
-  SalarySummaryParams,
-} from '../contract'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 import type {
   BookedOrder,
+  CommissionLog,
+  CommissionLogParams,
   GoodsCashierParams,
   MemberRechargeParams,
+  PageResult,
   PreviewSettlementParams,
   QuickCashierParams,
   RefundOrderParams,
+  SalarySummary,
+  SalarySummaryParams,
   SettlementPreview,
   TradeOrderDetail,
 } from '../contract'
