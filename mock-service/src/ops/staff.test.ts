@@ -142,4 +142,19 @@ describe('staff and positions', () => {
     ])
     expect((await call('POST', 'vip_member/position', { name: 'X', card_rate: 'abc' })).code).toBe(0)
   })
+
+  it('a card sale pays its position’s card rate', async () => {
+    const { service, call } = await shop()
+    const sold = await call('POST', 'vip_member/trade/recharge', {
+      request_no: 'RC-staff-1',
+      member_id: 1,
+      card_id: 1,
+      pay_type: 'cash',
+      staff_id: 2,
+    })
+    expect(sold.code).toBe(1)
+    const log = service.state.db.commissionLogs.find((l) => l.order_id === sold.data.order_id)
+    // 洗车技师: card 2.5 % of 500.00.
+    expect(log).toMatchObject({ commission_type: 'card', rate: 2.5, commission_amount: 12.5 })
+  })
 })
