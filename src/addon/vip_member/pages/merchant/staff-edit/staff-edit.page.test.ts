@@ -10,15 +10,13 @@ import Page from './staff-edit.vue'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
-  return { ...real, getGoodsPage: vi.fn() }
+  return { ...real, getGoodsPage: vi.fn(real.getGoodsPage) }
 })
 
 let backend: MockBackend
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
-  const services = [1, 2, 3].map((id) => ({ goods_id: id, goods_name: `服务${id}` }))
-  vi.mocked(getGoodsPage).mockResolvedValue({ code: 1, msg: '', data: { data: services, total: 3 } })
 })
 afterEach(() => {
   unmountPage()
@@ -34,6 +32,8 @@ const writes = async (method: string) =>
 
 describe('staff editor', () => {
   it('a new staff member: checks the name, sends the form once, and stays blocked after success', async () => {
+    const services = [1, 2, 3].map((id) => ({ goods_id: id, goods_name: `服务${id}` }))
+    vi.mocked(getGoodsPage).mockResolvedValueOnce({ code: 1, msg: '', data: { data: services, total: 3 } })
     const { wrapper } = await mountPage(ROUTE.staffEdit, Page)
     await wrapper.get('[data-testid="staff-save"]').trigger('click')
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '请输入姓名', icon: 'none' })
@@ -71,7 +71,12 @@ describe('staff editor', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const { wrapper } = await mountPage(`${ROUTE.staffEdit}?staff_id=2`, Page)
     expect((wrapper.get('[data-testid="staff-name"]').element as HTMLInputElement).value).toBe('李娜')
-    expect(wrapper.get('[data-testid="staff-services"]').text()).toContain('服务1、服务2')
+    expect(wrapper.get('[data-testid="staff-services"]').text()).toContain('普通洗车、精致内饰清洗')
+    await wrapper.get('[data-testid="staff-services"]').trigger('click')
+    await flushPromises()
+    // Only services are offered, each chosen one marked.
+    const offered = [...document.body.querySelectorAll('[data-testid="service-sheet"] .se-item')]
+    expect(offered.map((i) => i.textContent?.trim())).toEqual(['✓ 普通洗车', '✓ 精致内饰清洗'])
 
     await backend.control('POST', 'fault', { path: 'vip_member/staff/2', kind: 'fail', once: true })
     await wrapper.get('[data-testid="staff-delete"]').trigger('click')
