@@ -24,8 +24,14 @@ async function summaryOf(page: Page, token: string, month: string) {
   return (await res.json()).data as { total_payable: number }
 }
 
-/** Books a walk-in sale of one 精致内饰清洗 (goods 2, a service) credited to the named staff member. */
-async function sellService(page: Page, token: string, staffName: string) {
+async function requests(page: Page, path: string, method: string) {
+  const q = new URLSearchParams({ path, method })
+  const { data } = await (await page.request.get(`/__mock__/requests?${q}`)).json()
+  return data as { body: Record<string, unknown> }[]
+}
+
+/** The order of the newest commission record of a staff member, as the stand-in holds it. */
+async function newestCommissionOrder(page: Page, token: string, staffName: string) {
   const headers = { token }
   const found = await page.request.get(
     `/adminapi/vip_member/staff?keyword=${encodeURIComponent(staffName)}`,
@@ -34,27 +40,17 @@ async function sellService(page: Page, token: string, staffName: string) {
     },
   )
   const staffId = (await found.json()).data.data[0].staff_id as number
-  const res = await page.request.post('/adminapi/vip_member/trade/goods', {
-    headers,
-    data: {
-      request_no: `GC${Date.now()}`,
-      member_id: 0,
-      staff_id: staffId,
-      pay_type: 'wechat',
-      settle_password: '',
-      remark: '',
-      sibling_subtotal: 0,
-      auto_print: 0,
-      use_full_reduction: 0,
-      coupon_member_id: 0,
-      extra_discount_type: 'none',
-      extra_discount_value: 0,
-      items: [{ goods_id: 2, sku_id: 0, num: 1 }],
-    },
+  const month = monthOf(0)
+  const last = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5)), 0)).getUTCDate()
+  const q = new URLSearchParams({
+    staff_id: String(staffId),
+    start_date: `${month}-01`,
+    end_date: `${month}-${last}`,
   })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return body.data as { order_id: number; order_no: string }
+  const res = await page.request.get(`/adminapi/vip_member/commission/log?${q}`, { headers })
+  const [log] = (await res.json()).data.data as { order_id: number; order_no: string }[]
+  if (!log) throw new Error(`no commission of ${staffName}`)
+  return log
 }
 
 test('a position with rates, a staff member in it, that member’s sale in the salary summary and the commission log, and its order', async ({
@@ -91,9 +87,30 @@ test('a position with rates, a staff member in it, that member’s sale in the s
     '未填手机 · 美容技师底薪 ¥3000.00',
   )
 
-  // The sale, booked through the stand-in's cashier: a service of 128.00 done by her.
-  const order = await sellService(page, token, '赵敏')
+  // The sale, at the cashier: one 精致内饰清洗 (a service of 128.00) done by her.
+  await page.goto(`/#/${M}cashier`)
+  const cashier = topPage(page)
+  await cashier
+    .getByTestId('cashier-goods-row')
+    .filter({ hasText: '精致内饰清洗' })
+    .getByRole('button', { name: '增加' })
+    .tap()
+  await cashier.getByRole('button', { name: '确认' }).tap()
+  await expectTopRoute(page, `${M}cashier-checkout`)
+  const checkout = topPage(page)
+  await checkout.getByTestId('checkout-staff').tap()
+  const wheel = page.locator('.app-sheet .van-picker')
+  await wheel.getByText('赵敏', { exact: true }).tap()
+  await wheel.getByRole('button', { name: '确认' }).tap()
+  await expect(checkout.getByTestId('checkout-staff')).toContainText('赵敏')
+  await checkout.getByTestId('pay-wechat').tap()
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, `${M}cashier`)
+  const [booked] = await requests(page, 'vip_member/trade/goods', 'POST')
+  expect(booked?.body).toMatchObject({ items: [{ goods_id: 2, num: 1 }] })
+  const order = await newestCommissionOrder(page, token, '赵敏')
 
+  await page.goto(`/#/${M}staff-list`)
   await view().getByRole('button', { name: '人员工资' }).tap()
   await expectTopRoute(page, `${M}staff-salary`)
   const row = view().getByTestId('salary-row').filter({ hasText: '赵敏' })

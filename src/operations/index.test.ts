@@ -118,6 +118,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
     'staff, positions, salary and commission log',
     [
       'getStaffPage',
+      'getStaffOptions',
       'getStaffInfo',
       'addStaff',
       'editStaff',

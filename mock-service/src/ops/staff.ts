@@ -174,6 +174,15 @@ export function registerStaff(r: OpsRouter) {
     return ok(paginate(rows, query))
   })
 
+  // The pick lists of the front desk: employed staff only.
+  r.get('vip_member/staff/options', ({ state, siteId }) =>
+    ok(
+      ofShop(state.db.staff, siteId)
+        .filter((s) => s.status === 1)
+        .map(({ staff_id, name }) => ({ staff_id, name })),
+    ),
+  )
+
   r.get('vip_member/staff/:id', ({ state, siteId, params }) => {
     const row = findOfShop(state.db.staff, siteId, 'staff_id', parseId(params.id))
     return row ? ok(shownStaff(row)) : fail('员工不存在')
