@@ -39,7 +39,14 @@ describe('staff editor', () => {
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '请输入姓名', icon: 'none' })
 
     await wrapper.get('[data-testid="staff-name"]').setValue(' 赵六 ')
-    await wrapper.get('[data-testid="staff-position"]').setValue('2')
+    await wrapper.get('[data-testid="staff-position"]').trigger('click')
+    await flushPromises()
+    const wheel = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    wheel.find((i) => i.textContent?.includes('洗车技师'))!.click()
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="staff-position"]').text()).toContain('洗车技师')
     await wrapper.get('[data-testid="staff-salary"]').setValue('3000.50')
     await wrapper.get('[data-testid="staff-services"]').trigger('click')
     await flushPromises()
