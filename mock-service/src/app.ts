@@ -11,6 +11,7 @@ import { registerDevices } from './ops/devices'
 import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
+import { registerStaff } from './ops/staff'
 import { registerSupport } from './ops/support'
 import { registerTrade } from './ops/trade'
 import { registerUpload } from './ops/upload'
@@ -31,6 +32,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerSettings,
   registerTrade,
   registerCatalogue,
+  registerStaff,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

@@ -71,6 +71,8 @@ export type GoodsPageParams = {
   category_id?: number | ''
   /** 1 for goods on sale only. */
   status?: number
+  /** Only goods or only services; absent for both. */
+  goods_type?: 'goods' | 'service'
 }
 
 /** The `data` of `getGoodsPage`. */

@@ -1,35 +1,48 @@
 // Staff, positions, administrators and roles.
 import { merchantRequest } from '../utils/merchant-request'
+import type {
+  PageResult,
+  Position,
+  PositionPageParams,
+  PositionSaveBody,
+  Staff,
+  StaffPageParams,
+  StaffSaveBody,
+} from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 
-export const getStaffPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/staff', params)
+export const getStaffPage = (params: Partial<StaffPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<Staff>>>('vip_member/staff', params)
 
 export const getStaffOptions = () => merchantRequest.get('vip_member/staff/options')
 
-export const getStaffInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/staff/${i}`))
+export const getStaffInfo = (id: Id) =>
+  withId(id, (i) => merchantRequest.get<Partial<Staff> | null>(`vip_member/staff/${i}`))
 
-export const addStaff = (params: RequestParams) =>
-  merchantRequest.post('vip_member/staff', params, SUCCESS_TOAST)
+export const addStaff = (params: StaffSaveBody) =>
+  merchantRequest.post<unknown>('vip_member/staff', params, SUCCESS_TOAST)
 
-export const editStaff = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/staff/${i}`, params, SUCCESS_TOAST))
+export const editStaff = (id: Id, params: StaffSaveBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/staff/${i}`, params, SUCCESS_TOAST))
 
 export const delStaff = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/staff/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<null>(`vip_member/staff/${i}`, {}, SUCCESS_TOAST))
 
-export const getPositionAll = () => merchantRequest.get('vip_member/position/all')
+/** Every position of the shop: the array itself, or under `data`. */
+export const getPositionAll = () =>
+  merchantRequest.get<PageResult<Partial<Position>> | Partial<Position>[]>('vip_member/position/all')
 
-export const getPositionPage = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/position', params)
+export const getPositionPage = (params: Partial<PositionPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<Position>>>('vip_member/position', params)
 
-export const addPosition = (params: RequestParams) =>
-  merchantRequest.post('vip_member/position', params, SUCCESS_TOAST)
+export const addPosition = (params: PositionSaveBody) =>
+  merchantRequest.post<unknown>('vip_member/position', params, SUCCESS_TOAST)
 
-export const editPosition = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/position/${i}`, params, SUCCESS_TOAST))
+export const editPosition = (id: Id, params: PositionSaveBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/position/${i}`, params, SUCCESS_TOAST))
 
 export const delPosition = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/position/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<null>(`vip_member/position/${i}`, {}, SUCCESS_TOAST))
 
 export const getSiteUserPage = (params: RequestParams = {}) => merchantRequest.get('site/user', params)
 

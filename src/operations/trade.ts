@@ -3,11 +3,16 @@ import { merchantRequest } from '../utils/merchant-request'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 import type {
   BookedOrder,
+  CommissionLog,
+  CommissionLogParams,
   GoodsCashierParams,
   MemberRechargeParams,
+  PageResult,
   PreviewSettlementParams,
   QuickCashierParams,
   RefundOrderParams,
+  SalarySummary,
+  SalarySummaryParams,
   SettlementPreview,
   TradeOrderDetail,
 } from '../contract'
@@ -49,8 +54,11 @@ export const getTradeReport = (params: RequestParams) =>
 export const getCommissionByOrder = (id: Id) =>
   withId(id, (i) => merchantRequest.get(`vip_member/commission/order/${i}`, {}, NO_ERROR_TOAST))
 
-export const getCommissionLogPage = (params: RequestParams) =>
-  merchantRequest.get('vip_member/commission/log', params)
+export const getCommissionLogPage = (params: CommissionLogParams) =>
+  merchantRequest.get<PageResult<Partial<CommissionLog>> | Partial<CommissionLog>[]>(
+    'vip_member/commission/log',
+    params,
+  )
 
-export const getSalarySummary = (params: RequestParams) =>
-  merchantRequest.get('vip_member/salary/summary', params)
+export const getSalarySummary = (params: SalarySummaryParams) =>
+  merchantRequest.get<Partial<SalarySummary> | null>('vip_member/salary/summary', params)

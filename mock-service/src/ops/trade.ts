@@ -206,7 +206,9 @@ function addCommission(
   const staff = findOfShop(ctx.state.db.staff, ctx.siteId, 'staff_id', staffId)
   if (!staff || base <= 0) return
   const position = findOfShop(ctx.state.db.positions, ctx.siteId, 'position_id', staff.position_id)
-  const rate = type === 'service' ? (position?.service_rate ?? 0) : (position?.goods_rate ?? 0)
+  // Each kind of sale takes its position's own rate; a recharge has none.
+  const rateKey = type === 'recharge' ? null : (`${type}_rate` as const)
+  const rate = rateKey && position ? position[rateKey] : 0
   if (rate <= 0) return
   ctx.state.db.commissionLogs.push({
     id: nextId(ctx.state, 'commissionLogs', 'id'),

@@ -1,4 +1,4 @@
-// Staff and their positions (commission rates).
+// Staff and their positions (commission rates in percent). Dates are unix seconds, 0 for none.
 import type { SeedContext } from './shared'
 
 export interface Position {
@@ -7,6 +7,8 @@ export interface Position {
   name: string
   goods_rate: number
   service_rate: number
+  card_rate: number
+  quick_rate: number
 }
 
 export interface Staff {
@@ -31,8 +33,24 @@ export interface StaffTables {
 export function seedStaff({ site, t }: SeedContext): StaffTables {
   return {
     positions: [
-      { position_id: 1, site_id: site, name: '店长', goods_rate: 5, service_rate: 10 },
-      { position_id: 2, site_id: site, name: '洗车技师', goods_rate: 3, service_rate: 15 },
+      {
+        position_id: 1,
+        site_id: site,
+        name: '店长',
+        goods_rate: 5,
+        service_rate: 10,
+        card_rate: 5,
+        quick_rate: 2,
+      },
+      {
+        position_id: 2,
+        site_id: site,
+        name: '洗车技师',
+        goods_rate: 3,
+        service_rate: 15,
+        card_rate: 2.5,
+        quick_rate: 0,
+      },
     ],
     staff: [
       {

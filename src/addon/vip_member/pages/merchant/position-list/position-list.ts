@@ -1,0 +1,91 @@
+// Positions: the rows as shown, the local name filter, the sheet's form and the body it saves.
+// Rates are percent with up to two decimals, carried as integer basis points (1 % = 100).
+import type { Position, PositionSaveBody } from '@/contract'
+import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+
+export const RATE_FIELDS = [
+  { key: 'goods_rate', label: '商品提成', short: '商品' },
+  { key: 'service_rate', label: '服务提成', short: '服务' },
+  { key: 'card_rate', label: '卡项提成', short: '卡项' },
+  { key: 'quick_rate', label: '快捷提成', short: '快捷' },
+] as const
+
+export type RateKey = (typeof RATE_FIELDS)[number]['key']
+
+/** Percent to basis points, rounded as written (2.55 → 255, not 254.99…). */
+export function percentToBasisPoints(value: unknown): number {
+  const n = finiteNumber(value)
+  return Math.round(Number((n * 100).toFixed(4)))
+}
+
+export function basisPointsToPercent(bp: number): number {
+  return bp / 100
+}
+
+const RATE_TEXT = /^\d+(\.\d{1,2})?$/
+
+/** A typed rate in basis points: empty is 0; anything but a plain number of two decimals is null. */
+export function rateTextToBasisPoints(typed: string): number | null {
+  const t = typed.trim()
+  if (t === '') return 0
+  if (!RATE_TEXT.test(t)) return null
+  return percentToBasisPoints(t)
+}
+
+export function readPosition(row: UnknownRecord): Position {
+  return {
+    position_id: finiteNumber(row.position_id),
+    name: text(row.name),
+    goods_rate: basisPointsToPercent(percentToBasisPoints(row.goods_rate)),
+    service_rate: basisPointsToPercent(percentToBasisPoints(row.service_rate)),
+    card_rate: basisPointsToPercent(percentToBasisPoints(row.card_rate)),
+    quick_rate: basisPointsToPercent(percentToBasisPoints(row.quick_rate)),
+  }
+}
+
+/** "商品 5%·服务 10%·卡项 0%·快捷 2.5%" */
+export function ratesLine(p: Position): string {
+  return RATE_FIELDS.map((f) => `${f.short} ${p[f.key]}%`).join('·')
+}
+
+/** Rows whose name holds the typed text, case aside; all rows for a blank text. */
+export function filterPositions(rows: readonly Position[], typed: string): Position[] {
+  const q = typed.trim().toLowerCase()
+  if (!q) return [...rows]
+  return rows.filter((p) => p.name.toLowerCase().includes(q))
+}
+
+/** The sheet's form: the typed texts until they are sent. */
+export interface PositionForm {
+  position_id: number
+  name: string
+  goods_rate: string
+  service_rate: string
+  card_rate: string
+  quick_rate: string
+}
+
+export function positionForm(row: Position | null): PositionForm {
+  return {
+    position_id: row?.position_id ?? 0,
+    name: row?.name ?? '',
+    goods_rate: String(row?.goods_rate ?? 0),
+    service_rate: String(row?.service_rate ?? 0),
+    card_rate: String(row?.card_rate ?? 0),
+    quick_rate: String(row?.quick_rate ?? 0),
+  }
+}
+
+/** The body to save, or the toast that refuses it. */
+export function positionBody(form: PositionForm): { body: PositionSaveBody } | { problem: string } {
+  const name = form.name.trim()
+  if (!name) return { problem: '请输入岗位名称' }
+  if (name.length > 30) return { problem: '岗位名称最多30个字' }
+  const body: PositionSaveBody = { name, goods_rate: 0, service_rate: 0, card_rate: 0, quick_rate: 0 }
+  for (const f of RATE_FIELDS) {
+    const bp = rateTextToBasisPoints(form[f.key])
+    if (bp === null) return { problem: `请填写正确的${f.label}比例` }
+    body[f.key] = basisPointsToPercent(bp)
+  }
+  return { body }
+}
