@@ -323,7 +323,9 @@ async function bookSale(
   state.db.orders.push(order)
   for (const line of lines) {
     const type = kind === 'quick_cashier' ? 'quick' : line.goods_type
-    addCommission(ctx, staffId, order, type, times ? line.price * line.num : pay, line.goods_name)
+    // Each line earns on its own share of what was paid, not on the whole order.
+    const subtotal = line.price * line.num
+    addCommission(ctx, staffId, order, type, times ? subtotal : share(pay, subtotal, own), line.goods_name)
   }
   return ok({ order_id: order.order_id, order_no: order.order_no, pay_amount: order.pay_amount }, '收款成功')
 }
