@@ -20,6 +20,7 @@ import {
   staffFieldText,
   statusActions,
   statusBanner,
+  statusAfterMove,
   statusConfirm,
   storedUnits,
   toggleRemarkTag,
@@ -269,5 +270,21 @@ describe('status actions', () => {
     expect(statusBanner(2).locked).toBe(true)
     expect(statusBanner(4)).toMatchObject({ label: '爽约', locked: false })
     expect(statusBanner(11).label).toBe('-')
+  })
+})
+
+describe('after a status move', () => {
+  it.each([
+    [null, 1, '', { status: 1, reject_reason: '' }],
+    [{ status: 2 }, 1, '', { status: 2, reject_reason: '' }],
+    [
+      { status: '3', reject_reason: '今日临时店休' },
+      3,
+      '该时段已约满',
+      { status: 3, reject_reason: '今日临时店休' },
+    ],
+    [{}, 3, '该时段已约满', { status: 3, reject_reason: '该时段已约满' }],
+  ])('reply %j to target %d', (data, target, reason, shown) => {
+    expect(statusAfterMove(data, target, reason)).toEqual(shown)
   })
 })

@@ -388,3 +388,16 @@ export function statusBanner(status: number): { label: string; from: string; to:
 export function todayDate(now: Date = new Date()): string {
   return formatDate(now)
 }
+
+/** The status and refusal reason in force after a move: the reply's when it says, else the target's. */
+export function statusAfterMove(
+  data: unknown,
+  target: number,
+  reason: string,
+): { status: number; reject_reason: string } {
+  const r = record(data)
+  const status =
+    r.status === undefined || r.status === null ? target : Math.trunc(finiteNumber(r.status, target))
+  const said = r.reject_reason === undefined || r.reject_reason === null ? reason : text(r.reject_reason)
+  return { status, reject_reason: said }
+}
