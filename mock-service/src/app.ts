@@ -4,6 +4,7 @@ import { controlRoutes, normalizeOp } from './control'
 import { fail, jsonResponse } from './envelope'
 import { BodyTooLarge, withBodyLimit } from './body-limit'
 import { nestedDeeperThan, parseQuery } from './helpers'
+import { registerAppointments } from './ops/appointments'
 import { registerAuth } from './ops/auth'
 import { registerCatalogue } from './ops/catalogue'
 import { registerDashboard } from './ops/dashboard'
@@ -33,6 +34,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerTrade,
   registerCatalogue,
   registerStaff,
+  registerAppointments,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

@@ -181,6 +181,20 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
     ],
   ],
   ['cashier catalogue reads', ['getCategoryAll', 'getGoodsPage']],
+  [
+    'appointments',
+    [
+      'getAppointmentCalendar',
+      'getAppointmentConfig',
+      'getAppointmentSlots',
+      'getAppointmentBookableGoods',
+      'getAppointmentStaffGoods',
+      'getAppointmentInfo',
+      'addAppointment',
+      'editAppointment',
+      'setAppointmentStatus',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -1,5 +1,16 @@
 // Members, their assets and appointments.
 import { merchantRequest } from '../utils/merchant-request'
+import type {
+  Appointment,
+  AppointmentCalendarParams,
+  AppointmentConfig,
+  AppointmentSaveBody,
+  AppointmentSlotsParams,
+  AppointmentSlotsReply,
+  AppointmentStatusExtra,
+  AppointmentStatusReply,
+  BookableGoods,
+} from '../contract'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 
 export const searchMembers = (params: RequestParams) =>
@@ -41,29 +52,41 @@ export const getMemberCouponPage = (params: RequestParams) =>
 export const getMemberCouponSummary = (params: RequestParams) =>
   merchantRequest.get('vip_member/coupon/member_summary', params, NO_ERROR_TOAST)
 
-export const getAppointmentCalendar = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/appointment/calendar', params)
+export const getAppointmentCalendar = (params: Partial<AppointmentCalendarParams> = {}) =>
+  merchantRequest.get<Appointment[] | { list?: Appointment[]; data?: Appointment[] } | null>(
+    'vip_member/appointment/calendar',
+    params,
+  )
 
-export const getAppointmentConfig = () => merchantRequest.get('vip_member/appointment/config')
+export const getAppointmentConfig = () =>
+  merchantRequest.get<AppointmentConfig | null>('vip_member/appointment/config')
 
-export const getAppointmentSlots = (params: RequestParams) =>
-  merchantRequest.get('vip_member/appointment/slots', params)
+export const getAppointmentSlots = (params: AppointmentSlotsParams) =>
+  merchantRequest.get<AppointmentSlotsReply | null>('vip_member/appointment/slots', params)
 
-export const getAppointmentBookableGoods = () => merchantRequest.get('vip_member/appointment/bookable_goods')
+export const getAppointmentBookableGoods = () =>
+  merchantRequest.get<BookableGoods[] | { data?: BookableGoods[] } | null>(
+    'vip_member/appointment/bookable_goods',
+  )
 
+/** The items one staff member can be booked for. */
 export const getAppointmentStaffGoods = (staffId: Id) =>
-  merchantRequest.get('vip_member/appointment/staff_goods', { staff_id: staffId })
+  merchantRequest.get<BookableGoods[] | null>('vip_member/appointment/staff_goods', { staff_id: staffId })
 
 export const getAppointmentInfo = (id: Id) =>
-  withId(id, (i) => merchantRequest.get(`vip_member/appointment/${i}`))
+  withId(id, (i) => merchantRequest.get<Appointment | null>(`vip_member/appointment/${i}`))
 
-export const addAppointment = (params: RequestParams) =>
-  merchantRequest.post('vip_member/appointment', params, SUCCESS_TOAST)
+export const addAppointment = (params: AppointmentSaveBody) =>
+  merchantRequest.post<unknown>('vip_member/appointment', params, SUCCESS_TOAST)
 
-export const editAppointment = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/appointment/${i}`, params, SUCCESS_TOAST))
+export const editAppointment = (id: Id, params: AppointmentSaveBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/appointment/${i}`, params, SUCCESS_TOAST))
 
-export const setAppointmentStatus = (id: Id, status: number | string, extra: RequestParams = {}) =>
+export const setAppointmentStatus = (id: Id, status: number | string, extra: AppointmentStatusExtra = {}) =>
   withId(id, (i) =>
-    merchantRequest.put(`vip_member/appointment/status/${i}`, { ...extra, status }, SUCCESS_TOAST),
+    merchantRequest.put<AppointmentStatusReply | null>(
+      `vip_member/appointment/status/${i}`,
+      { ...extra, status },
+      SUCCESS_TOAST,
+    ),
   )

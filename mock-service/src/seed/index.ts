@@ -1,6 +1,7 @@
 // Fresh sample data of the stand-in, one file per area. A new area adds its file, its tables to
 // `Db` and its seeder to `createSeed`.
 import type { DemoAccount } from '../settings'
+import { seedAppointments, type AppointmentTables } from './appointments'
 import { seedAuth, type AuthTables } from './auth'
 import { seedCatalogue, type CatalogueTables } from './catalogue'
 import { seedDashboard, type DashboardTables } from './dashboard'
@@ -26,7 +27,8 @@ export type Db = AuthTables &
   DeviceTables &
   SmsTables &
   HelpTables &
-  SettingsTables
+  SettingsTables &
+  AppointmentTables
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const ctx = seedContext(demo, now)
@@ -43,9 +45,11 @@ export function createSeed(demo: DemoAccount, now: number): Db {
     ...seedSms(ctx),
     ...seedHelp(),
     ...seedSettings(ctx),
+    ...seedAppointments(ctx),
   }
 }
 
+export * from './appointments'
 export * from './auth'
 export * from './catalogue'
 export * from './dashboard'

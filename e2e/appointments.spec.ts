@@ -1,0 +1,101 @@
+import { test, expect, type Page } from './fixtures'
+import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
+
+const M = 'addon/vip_member/pages/merchant/'
+const LIST = M + 'appointment-list'
+const EDIT = M + 'appointment-edit'
+const SHOTS = process.env.APPOINTMENT_SHOTS
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function openList(page: Page) {
+  await signInByRequest(page)
+  await page.goto('/#/' + LIST)
+  await expectTopRoute(page, LIST)
+  await expect(topPage(page).getByTestId('appointment-row').first()).toBeVisible()
+}
+
+async function newBooking(page: Page) {
+  await topPage(page).getByRole('button', { name: '新建预约' }).tap()
+  await expectTopRoute(page, EDIT)
+  const editor = topPage(page)
+  await editor.getByTestId('appointment-item').tap()
+  await page.getByRole('button', { name: /普通洗车/ }).tap()
+  await expect(editor.getByTestId('appointment-slots')).toBeVisible()
+  return editor
+}
+
+/** Picks the wheel entry `name` of the form row `label`. */
+async function pickWheel(page: Page, testid: string, name: string) {
+  await topPage(page).getByTestId(testid).tap()
+  const sheet = page.locator('.app-sheet:visible')
+  await sheet.locator('.van-picker-column__item', { hasText: name }).tap()
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await expect(sheet).toBeHidden()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+test('a walk-in guest is booked on a free slot; a full slot says so', async ({ page }) => {
+  await openList(page)
+  await shot(page, 'list')
+  const editor = await newBooking(page)
+  await editor.locator('.ae-slot', { hasText: '16:00' }).tap()
+  await expect(toast(page, '该时段不可约')).toBeVisible()
+  await expect(editor.locator('.ae-slot.on')).toHaveCount(0)
+  await editor.locator('.ae-slot', { hasText: '11:00' }).tap()
+  await expect(editor.locator('.ae-slot.on')).toHaveText(/11:00/)
+  await pickWheel(page, 'appointment-staff', '张伟')
+  await editor.getByRole('radio', { name: '散客' }).tap()
+  await editor.getByTestId('appointment-guest-name').fill('钱先生')
+  await editor.getByTestId('appointment-guest-mobile').fill('138 1111 2222')
+  await expect(editor.getByTestId('appointment-guest-mobile')).toHaveValue('13811112222')
+  await editor.getByRole('button', { name: '电话预约' }).tap()
+  await shot(page, 'edit-guest')
+  await editor.getByRole('button', { name: '确认预约' }).tap()
+  await expectTopRoute(page, LIST)
+  const row = topPage(page).getByTestId('appointment-row').filter({ hasText: '钱先生' })
+  await expect(row).toContainText('张伟')
+  await expect(row).toContainText('待到店')
+  await expect(row).toContainText('备注：电话预约')
+})
+
+test('a pending appointment is refused with a reason; a booked one arrives and is completed', async ({
+  page,
+}) => {
+  await openList(page)
+  const list = topPage(page)
+  await list.getByRole('button', { name: '待审核', exact: true }).tap()
+  await list.getByTestId('appointment-row').filter({ hasText: '赵女士' }).tap()
+  await expectTopRoute(page, EDIT)
+  let editor = topPage(page)
+  await expect(editor.getByTestId('appointment-banner')).toHaveText('待审核')
+  await editor.getByRole('button', { name: '拒绝', exact: true }).tap()
+  await page.getByRole('button', { name: '该员工今日休息' }).tap()
+  await expect(page.getByTestId('appointment-confirm-text')).toHaveText(
+    '原因：该员工今日休息。将通知会员预约失败',
+  )
+  await shot(page, 'edit-refuse')
+  await page.getByTestId('appointment-confirm').tap()
+  await expectTopRoute(page, LIST)
+  await expect(list.getByText('暂无预约，点击右下角新建')).toBeVisible()
+
+  await list.getByRole('button', { name: '全部状态', exact: true }).tap()
+  await list.getByTestId('appointment-row').filter({ hasText: '老客户' }).tap()
+  await expectTopRoute(page, EDIT)
+  editor = topPage(page)
+  await editor.getByRole('button', { name: '到店', exact: true }).tap()
+  await expect(page.getByRole('dialog', { name: '确认到店' })).toBeVisible()
+  await page.getByTestId('appointment-confirm').tap()
+  await expect(editor.getByTestId('appointment-banner')).toHaveText('已到店')
+  await editor.getByRole('button', { name: '完成', exact: true }).tap()
+  await page.getByTestId('appointment-confirm').tap()
+  await expectTopRoute(page, LIST)
+  await list.getByRole('button', { name: '已完成', exact: true }).tap()
+  await expect(list.getByTestId('appointment-row').filter({ hasText: '老客户' })).toContainText('已完成')
+})

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
+import { ROUTE } from '@/app-routes'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { getCurrentPages, navigateBack } from '@/platform/page-stack'
+import { showToast } from '@/platform/feedback'
+import { useOpenerChannel } from '@/hooks/use-route-query'
+import { openPage } from '@/utils/open-page'
+import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
+import WheelPick from '@/components/wheel-pick/wheel-pick.vue'
+import AppointmentEdit from './appointment-edit.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+
+let backend: MockBackend
+const List = defineComponent({ setup: () => () => h('p', 'list') })
+// The member picker as the user leaves it: a row picked, then back.
+const Picker = defineComponent({
+  setup() {
+    const channel = useOpenerChannel(ROUTE.memberSelect)
+    onMounted(() => {
+      channel.emit('selected', { member_id: '1', nickname: '王先生', mobile: '13912345678' })
+      void navigateBack()
+    })
+    return () => h('p', 'picker')
+  },
+})
+
+// The stand-in's days are China days, whatever the test machine's zone.
+const chinaDay = (offset = 0) =>
+  new Date(Date.now() + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10)
+
+async function open(id?: number) {
+  const url = `${ROUTE.appointmentList}`
+  const { wrapper } = await mountPage(url, List, {
+    pages: { [ROUTE.appointmentEdit]: AppointmentEdit, [ROUTE.memberSelect]: Picker },
+  })
+  await openPage(ROUTE.appointmentEdit, id ? { appointment_id: id } : {})
+  await flushPromises()
+  return wrapper
+}
+
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
+async function tap(w: VueWrapper, text: string) {
+  const found = button(w, text)
+  if (!found) throw new Error(`no button ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+const bodyButton = (text: string) =>
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+async function tapInSheet(text: string) {
+  bodyButton(text)!.click()
+  await flushPromises()
+}
+const wheel = (w: VueWrapper, label: string) =>
+  w.findAllComponents(WheelPick).find((c) => c.props('label') === label)!
+async function setDate(w: VueWrapper, date: string) {
+  w.findAllComponents(MerchantDateField).at(-1)!.vm.$emit('update:modelValue', date)
+  await flushPromises()
+}
+const chips = (w: VueWrapper) => w.findAll('.ae-slot').map((c) => c.text())
+const sent = async (path: string, method: string) =>
+  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
+    body: unknown
+    query: unknown
+  }[]
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  unmountPage()
+  vi.unstubAllGlobals()
+})
+
+async function bookToday(w: VueWrapper) {
+  await w.get('[data-testid="appointment-item"]').trigger('click')
+  await flushPromises()
+  await tapInSheet('普通洗车服务 · ¥30.00')
+  await setDate(w, chinaDay())
+}
+
+describe('a new appointment', () => {
+  it('books a walk-in guest once on a free slot; a full slot is refused', async () => {
+    const wrapper = await open()
+    await bookToday(wrapper)
+    expect(chips(wrapper)).toContain('16:00剩0/2')
+    await tap(wrapper, '16:00剩0/2')
+    expect(showToast).toHaveBeenCalledWith({ title: '该时段不可约', icon: 'none' })
+    expect(wrapper.find('.ae-slot.on').exists()).toBe(false)
+    await tap(wrapper, '11:00剩2/2')
+    expect(wrapper.get('.ae-slot.on').text()).toBe('11:00剩2/2')
+    wheel(wrapper, '员工').vm.$emit('pick', 1)
+    await tap(wrapper, '散客')
+    await wrapper.get('[data-testid="appointment-guest-name"]').setValue(' 钱先生 ')
+    await wrapper.get('[data-testid="appointment-guest-mobile"]').setValue('138-1111 2222')
+    expect((wrapper.get('[data-testid="appointment-guest-mobile"]').element as HTMLInputElement).value).toBe(
+      '13811112222',
+    )
+    await tap(wrapper, '确认预约')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '散客预约请填写备注', icon: 'none' })
+    await tap(wrapper, '电话预约')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // Two quick taps: one booking.
+    button(wrapper, '确认预约')!.element.click()
+    button(wrapper, '确认预约')?.element.click()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    const posts = await sent('vip_member/appointment', 'POST')
+    expect(posts.map((p) => p.body)).toEqual([
+      {
+        member_id: 0,
+        guest_name: '钱先生',
+        guest_mobile: '13811112222',
+        staff_id: 1,
+        goods_id: 1,
+        sku_id: 0,
+        start_time: expect.any(Number),
+        slot_units: 1,
+        remark: '电话预约',
+      },
+    ])
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
+  })
+
+  it('books a picked member with a staff member; a slot whose free staff leave them out drops them', async () => {
+    const wrapper = await open()
+    await wrapper.get('[data-testid="appointment-member"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('王先生 · 13912345678')
+    await bookToday(wrapper)
+    wheel(wrapper, '员工').vm.$emit('pick', 2)
+    await flushPromises()
+    await tap(wrapper, '11:00剩2/2')
+    expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('李娜')
+    // 李娜 serves at 10:00 already.
+    await tap(wrapper, '10:00剩1/2')
+    expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('选择服务员工')
+    wheel(wrapper, '员工').vm.$emit('pick', 1)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await tap(wrapper, '确认预约')
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
+    const [post] = await sent('vip_member/appointment', 'POST')
+    expect(post?.body).toMatchObject({ member_id: 1, staff_id: 1, guest_name: '', guest_mobile: '' })
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '该时段已约满' }))
+  })
+
+  it('drops a slot reply that a newer question overtook', async () => {
+    await backend.control('POST', 'fault', {
+      path: 'vip_member/appointment/slots',
+      kind: 'timeout',
+      once: true,
+    })
+    const wrapper = await open()
+    await bookToday(wrapper)
+    wheel(wrapper, '时长').vm.$emit('pick', 3)
+    await flushPromises()
+    expect(chips(wrapper).at(-1)).toMatch(/^18:00/)
+    // The reset lets the first (one slot long) reply through at last.
+    await backend.control('POST', 'reset')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(chips(wrapper).at(-1)).toMatch(/^18:00/)
+  })
+})
+
+describe('an existing appointment', () => {
+  it('refuses a pending one with the chosen reason', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const wrapper = await open(2)
+    expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('待审核')
+    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['同意', '拒绝', '保存改期'])
+    await tap(wrapper, '拒绝')
+    await tapInSheet('该时段已约满')
+    expect(document.body.querySelector('[data-testid="appointment-confirm-text"]')?.textContent).toBe(
+      '原因：该时段已约满。将通知会员预约失败',
+    )
+    await tapInSheet('确定')
+    const [put] = await sent('vip_member/appointment/status/2', 'PUT')
+    expect(put?.body).toEqual({ status: 3, reject_reason: '该时段已约满' })
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
+  })
+
+  it('arrives and stays with the next moves, then completes', async () => {
+    const wrapper = await open(1)
+    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual([
+      '到店',
+      '爽约',
+      '取消',
+      '保存改期',
+    ])
+    await tap(wrapper, '到店')
+    await tapInSheet('确定')
+    expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('已到店')
+    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['完成', '取消', '保存改期'])
+    await tap(wrapper, '完成')
+    expect(document.body.textContent).toContain('完成服务')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await tapInSheet('确定')
+    expect(wrapper.get('[data-testid="appointment-banner"]').text()).toContain('该预约不可再修改内容')
+    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
+  })
+
+  it.each([
+    [4, '已完成'],
+    [6, '已取消'],
+  ])('%d is read-only: its banner and only "返回"', async (id, label) => {
+    const wrapper = await open(id)
+    expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe(`${label}该预约不可再修改内容`)
+    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(button(wrapper, '散客')).toBeUndefined()
+  })
+
+  it('one that failed to load offers only "返回"', async () => {
+    await backend.control('POST', 'fault', { path: 'vip_member/appointment/1', kind: 'fail', once: true })
+    const wrapper = await open(1)
+    expect(wrapper.find('[data-testid="appointment-failed"]').exists()).toBe(true)
+    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
+  })
+
+  it('one stored with its staff left open needs a staff member to be rescheduled', async () => {
+    const wrapper = await open(3)
+    expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('不指定（到店安排）')
+    expect(wrapper.text()).toContain('李女士')
+    await tap(wrapper, '保存改期')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '请完善项目、时段和员工', icon: 'none' })
+    expect(await sent('vip_member/appointment/3', 'PUT')).toEqual([])
+  })
+})

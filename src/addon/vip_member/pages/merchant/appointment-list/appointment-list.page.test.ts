@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { ROUTE } from '@/app-routes'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { navigateBack, topPage } from '@/platform/page-stack'
+import AppointmentList from './appointment-list.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+
+let backend: MockBackend
+const Editor = defineComponent({ setup: () => () => h('p', 'editor') })
+
+async function open() {
+  return (
+    await mountPage(ROUTE.appointmentList, AppointmentList, { pages: { [ROUTE.appointmentEdit]: Editor } })
+  ).wrapper
+}
+
+const asked = async () =>
+  (
+    (await backend.control('GET', 'requests?path=vip_member/appointment/calendar')) as {
+      query: Record<string, string>
+    }[]
+  ).map((r) => r.query)
+const names = (w: VueWrapper) => w.findAll('.appt-row-name').map((n) => n.text())
+const tap = async (w: VueWrapper, text: string) => {
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
+  await flushPromises()
+}
+const local = (offset: number, end = false) => {
+  const now = new Date()
+  const d = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + offset,
+    end ? 23 : 0,
+    end ? 59 : 0,
+    end ? 59 : 0,
+  )
+  return String(Math.floor(d.getTime() / 1000))
+}
+
+beforeEach(async () => {
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+})
+
+describe('appointment list', () => {
+  it('asks for yesterday to six days on, shows the rows earliest first and filters by status', async () => {
+    const wrapper = await open()
+    expect(await asked()).toEqual([{ start: local(-1), end: local(6, true) }])
+    const rows = wrapper.findAll('[data-testid="appointment-row"]')
+    expect(rows.length).toBeGreaterThanOrEqual(8)
+    expect(wrapper.text()).toContain('赵女士')
+    expect(wrapper.text()).toContain('未指定')
+    await tap(wrapper, '待审核')
+    expect((await asked()).at(-1)).toMatchObject({ status: '5' })
+    expect(names(wrapper)).toEqual(['赵女士'])
+    await tap(wrapper, '全部')
+    expect((await asked()).at(-1)).toEqual({ start: local(-15), end: local(45, true), status: '5' })
+    await tap(wrapper, '全部状态')
+    expect((await asked()).at(-1)).not.toHaveProperty('status')
+  })
+
+  it('searches the loaded rows without asking again', async () => {
+    const wrapper = await open()
+    const before = (await asked()).length
+    await wrapper.get('input[type="search"]').setValue('内饰')
+    await wrapper.get('form').trigger('submit')
+    expect(names(wrapper)).toContain('赵女士')
+    expect(wrapper.findAll('[data-testid="appointment-row"]').every((r) => r.text().includes('内饰'))).toBe(
+      true,
+    )
+    await wrapper.get('input[type="search"]').setValue('没有这个人')
+    await wrapper.get('form').trigger('submit')
+    expect(wrapper.get('[data-testid="appointment-empty"]').text()).toBe('暂无预约，点击右下角新建')
+    expect((await asked()).length).toBe(before)
+  })
+
+  it('one day: today first, the arrows step it, and an empty day says so', async () => {
+    const wrapper = await open()
+    await tap(wrapper, '某一天')
+    expect((await asked()).at(-1)).toEqual({ start: local(0), end: local(0, true) })
+    await wrapper.get('[aria-label="前一天"]').trigger('click')
+    await flushPromises()
+    expect((await asked()).at(-1)).toEqual({ start: local(-1), end: local(-1, true) })
+    for (let i = 0; i < 7; i++) await wrapper.get('[aria-label="后一天"]').trigger('click')
+    await flushPromises()
+    expect((await asked()).at(-1)).toEqual({ start: local(6), end: local(6, true) })
+    expect(wrapper.get('[data-testid="appointment-empty"]').text()).toMatch(/^\d{4}-\d{2}-\d{2} 暂无预约$/)
+  })
+
+  it('a chip tapped while a load runs ends on the newest choice', async () => {
+    const wrapper = await open()
+    topPage()!.hooks.show.forEach((fn) => fn())
+    // No flush between: the second tap lands while the show's load is under way.
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '已完成')!
+      .trigger('click')
+    await flushPromises()
+    expect((await asked()).at(-1)).toMatchObject({ status: '2' })
+    expect(wrapper.findAll('.appt-row-badge').map((b) => b.text())).toEqual(['已完成'])
+  })
+
+  it('a failed load shows no rows; a row opens the editor with its id and ＋ a new one', async () => {
+    await backend.control('POST', 'fault', {
+      path: 'vip_member/appointment/calendar',
+      kind: 'fail',
+      once: true,
+    })
+    const wrapper = await open()
+    expect(wrapper.findAll('[data-testid="appointment-row"]')).toEqual([])
+    expect(wrapper.get('[data-testid="appointment-empty"]').text()).toBe('暂无预约，点击右下角新建')
+    await tap(wrapper, '今天')
+    await wrapper.get('[data-testid="appointment-row"]').trigger('click')
+    await flushPromises()
+    expect(topPage()).toMatchObject({
+      route: ROUTE.appointmentEdit,
+      options: { appointment_id: expect.stringMatching(/^[1-9]\d*$/) },
+    })
+    await navigateBack()
+    await flushPromises()
+    await wrapper.get('[aria-label="新建预约"]').trigger('click')
+    await flushPromises()
+    expect(topPage()).toMatchObject({ route: ROUTE.appointmentEdit, options: {} })
+  })
+})
