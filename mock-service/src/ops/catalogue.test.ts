@@ -37,6 +37,16 @@ describe('catalogue reads', () => {
     expect(page.data.map((g: { goods_name: string }) => g.goods_name)).toEqual(names)
   })
 
+  it.each([
+    [{ status: 1 }, ['充500送50', '洗车10次卡']],
+    [{ keyword: '洗车' }, ['洗车10次卡', '洗车年卡']],
+  ])('lists cards by %j', async (query, names) => {
+    const call = await session()
+    const page = await call('vip_member/card', { page: 1, limit: 100, ...query })
+    expect(page.data.map((c: { name: string }) => c.name)).toEqual(names)
+    expect(page.total).toBe(names.length)
+  })
+
   it('answers one page of 80 of a larger category with its total', async () => {
     const call = await session()
     const page = await call('vip_member/goods', { page: 1, limit: 80, category_id: 5, status: 1 })

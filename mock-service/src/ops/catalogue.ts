@@ -1,4 +1,4 @@
-// The catalogue reads of the front desk: categories, and goods by category, name or code.
+// The catalogue reads of the front desk: categories, goods by category, name or code, and cards.
 import { ok } from '../envelope'
 import { ofShop, paginate, text } from '../helpers'
 import type { OpsRouter } from '../router'
@@ -83,5 +83,15 @@ export function registerCatalogue(r: OpsRouter) {
       .sort((a, b) => a.sort - b.sort || a.goods_id - b.goods_id)
     const page = paginate(found, query)
     return ok<GoodsPage>({ data: page.data.map((g) => goodsRow(g, categories)), total: page.total })
+  })
+
+  r.get('vip_member/card', ({ state, siteId, query }) => {
+    const keyword = text(query.keyword).trim()
+    const status = text(query.status).trim()
+    const found = ofShop(state.db.cards, siteId)
+      .filter((c) => status === '' || String(c.status) === status)
+      .filter((c) => c.name.includes(keyword))
+    const page = paginate(found, query)
+    return ok({ data: page.data.map(({ site_id: _site, ...card }) => card), total: page.total })
   })
 }

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { showToast } from '@/platform/feedback'
+import Recharge from './recharge.vue'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+const ROUTE = 'addon/vip_member/pages/merchant/recharge'
+const RECHARGE_OP = 'vip_member/trade/recharge'
+const CHEN = 'member_id=3&nickname=%E9%99%88%E5%B8%88%E5%82%85&mobile=13612345678&balance=0'
+let backend: MockBackend
+
+async function open(query = CHEN) {
+  const { wrapper } = await mountPage(`${ROUTE}?${query}`, Recharge)
+  await flushPromises()
+  return wrapper
+}
+
+async function sent() {
+  const rows: { body: Record<string, unknown> }[] = await backend.control(
+    'GET',
+    `requests?path=${RECHARGE_OP}`,
+  )
+  return rows.map((r) => r.body)
+}
+
+const chen = () => backend.service.state.db.members.find((m) => m.member_id === 3)!
+const rechargeOrders = () => backend.service.state.db.orders.filter((o) => o.order_type === 'recharge')
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('recharge', () => {
+  it('a times card for the member of the query, tapped twice, is booked once', async () => {
+    const wrapper = await open()
+    expect(wrapper.get('[data-testid="recharge-member"]').text()).toContain('陈师傅')
+    // The stopped card is not offered.
+    expect(wrapper.findAll('[data-testid^="recharge-card-"]').map((c) => c.text())).toEqual([
+      expect.stringContaining('充500送50'),
+      expect.stringContaining('洗车10次卡'),
+    ])
+    expect(wrapper.get('[data-testid="recharge-payable"]').text()).toBe('¥500.00')
+    await wrapper.get('[data-testid="recharge-card-2"]').trigger('click')
+    await wrapper.get('[data-testid="recharge-pay-wechat"]').trigger('click')
+    expect(wrapper.get('[data-testid="recharge-payable"]').text()).toBe('¥250.00')
+    expect(wrapper.get('[data-testid="recharge-card-2"]').text()).toContain('10次 · 有效期 365 天')
+
+    const button = wrapper.get('[data-testid="recharge-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    const bodies = await sent()
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ member_id: 3, card_id: 2, pay_type: 'wechat', staff_id: 0 })
+    expect(String(bodies[0]!.request_no)).toMatch(/^RC/)
+    expect(chen().times).toBe(10)
+    // Blocked after the success until the page has gone back.
+    await button.trigger('click')
+    await flushPromises()
+    expect(await sent()).toHaveLength(1)
+  })
+
+  it('a retry after a failure sends the same request number and credits the balance once', async () => {
+    const wrapper = await open()
+    const before = rechargeOrders().length
+    await backend.control('POST', 'fault', { path: RECHARGE_OP, kind: 'fail', once: true })
+    const button = wrapper.get('[data-testid="recharge-submit"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(chen().balance).toBe(0)
+    await button.trigger('click')
+    await flushPromises()
+    const [failed, retried] = await sent()
+    expect(retried!.request_no).toBe(failed!.request_no)
+    expect(chen().balance).toBe(550)
+    expect(rechargeOrders().length).toBe(before + 1)
+  })
+
+  it('without a member it asks for one and sends nothing', async () => {
+    const wrapper = await open('')
+    expect(wrapper.get('[data-testid="recharge-member"]').text()).toContain('选择充值会员')
+    await wrapper.get('[data-testid="recharge-submit"]').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '请选择会员', icon: 'none' })
+    expect(await sent()).toEqual([])
+  })
+})
