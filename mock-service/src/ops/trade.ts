@@ -539,15 +539,6 @@ function once(ctx: ShopContext, book: () => Promise<Envelope>): Promise<Envelope
 }
 
 export function registerTrade(r: OpsRouter) {
-  // The staff pick list of the sale and recharge forms: the shop's staff at work.
-  r.get('vip_member/staff/options', ({ state, siteId }) =>
-    ok(
-      ofShop(state.db.staff, siteId)
-        .filter((s) => s.status === 1)
-        .map(({ staff_id, name }) => ({ staff_id, name })),
-    ),
-  )
-
   r.post('vip_member/trade/preview', (ctx) => {
     const lines = goodsLines(ctx, ctx.body.items)
     if (typeof lines === 'string') return fail(lines)
