@@ -174,6 +174,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'goodsCashier',
       'quickCashier',
       'memberRecharge',
+      'getCardList',
       'getOrderInfo',
       'refundOrder',
       'printOrderTicket',
