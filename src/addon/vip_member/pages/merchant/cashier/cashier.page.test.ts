@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, redirectTo, topPage } from '@/platform/page-stack'
+import { useMerchantStore } from '@/stores/merchant'
 import { showToast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { readStorage, writeStorage } from '@/platform/storage'
@@ -346,5 +347,19 @@ describe('parking and coming back', () => {
     await redirectTo(`/${M}login`)
     await flushPromises()
     expect(readStorage('vip_cashier_draft')).toBeUndefined()
+  })
+
+  it('keeps the sale for the next cashier page when the session ended while it was open', async () => {
+    const { pinia } = await open()
+    await plus('玻璃水')
+    const merchant = useMerchantStore(pinia)
+    const session = { token: merchant.token, site_id: merchant.siteId }
+    merchant.logout()
+    await flushPromises()
+    merchant.setLogin(session)
+    // Signing in again closes the pages above the tabs, the cashier among them.
+    await redirectTo(`/${M}login`)
+    await flushPromises()
+    expect(readCashierDraft().cart.map((l) => l.goods_name)).toEqual(['玻璃水'])
   })
 })

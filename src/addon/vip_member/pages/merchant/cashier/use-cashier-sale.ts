@@ -73,10 +73,15 @@ export function useCashierSale() {
       save()
       return true
     },
-    /** The page leaves the stack: an unpaid, unparked sale goes with it. */
-    close() {
+    /**
+     * The page leaves the stack: an unpaid, unparked sale goes with it, unless the session
+     * ended while the page was open. Signing in again then closes every page above the tabs,
+     * and the clerk, who chose nothing, would lose the sale; the next cashier page takes it up
+     * (the draft carries its shop, so another shop never sees it).
+     */
+    close(options: { keepDraft?: boolean } = {}) {
       closing = true
-      removeStorage(CASHIER_DRAFT_KEY)
+      if (!options.keepDraft) removeStorage(CASHIER_DRAFT_KEY)
     },
   }
 }
