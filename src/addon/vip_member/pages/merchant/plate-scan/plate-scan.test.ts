@@ -95,6 +95,7 @@ describe('recognition failure text', () => {
     [new RequestFailure('network'), '识别失败，请手动输入车牌'],
     [new RequestFailure('envelope', { msg: '长'.repeat(45) }), '长'.repeat(40)],
     [{ errMsg: 'readFile:fail' }, 'readFile:fail'],
+    [{ code: 0, msg: '未配置' }, '未配置'],
     [new Error('empty'), 'empty'],
     [undefined, '识别失败，请手动输入车牌'],
   ])('%s → %s', (err, shown) => expect(recognizeFailureText(err)).toBe(shown))

@@ -104,7 +104,7 @@ export function imageFailure(err: unknown): ImageFailure {
 /** The recognition failure as toasted: the server's message, else the error's, cut to 40. */
 export function recognizeFailureText(err: unknown): string {
   // A request failure's own message names its kind, not anything the user should read.
-  const message = isRequestFailure(err) ? err.msg : failureText(err)
+  const message = isRequestFailure(err) ? err.msg : text(record(err).msg) || failureText(err)
   return message.trim().slice(0, 40) || '识别失败，请手动输入车牌'
 }
 
