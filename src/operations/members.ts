@@ -12,7 +12,6 @@ import type {
   BookableGoods,
 } from '../contract'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
-import type { PageResult } from '../utils/merchant-request'
 import type {
   AccountLogParams,
   MemberAccountLog,
@@ -22,7 +21,8 @@ import type {
   PlateOcrStatus,
   RecognizedPlate,
   RecognizePlateParams,
-} from '../contract/member-assets'
+  PageResult,
+} from '../contract'
 
 export const searchMembers = (params: RequestParams) =>
   merchantRequest.get('vip_member/member/search', params)

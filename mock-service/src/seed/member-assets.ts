@@ -69,7 +69,7 @@ export function seedMemberAssets(
       create_time: now - daysAgo * DAY - id * 600,
     })
   // Member 1 has more balance movements than one page holds.
-  for (let i = 0; i < 25; i++) log(1, 'balance', BALANCE_CAUSES[i % BALANCE_CAUSES.length], i * 3)
+  for (let i = 0; i < 25; i++) log(1, 'balance', BALANCE_CAUSES[i % BALANCE_CAUSES.length]!, i * 3)
   for (let i = 0; i < 6; i++)
     log(
       1,
