@@ -125,12 +125,20 @@ describe('plate scan, recognition on', () => {
     expect(wrapper.text()).toContain('点击打开摄像头对准车牌识别')
   })
 
+  /** Two members whose plates both hold 闽D12345; only the first is it. */
+  function addPlates(...plates: string[]) {
+    const db = backend.service.state.db
+    plates.forEach((plate_no, i) =>
+      db.members.push({ ...db.members[0]!, member_id: 900 + i, nickname: `车主${i}`, plate_no, car_no: '' }),
+    )
+  }
+
   it.each([
-    // Found by their mobile numbers; no plate holds the text, so every row is listed.
-    ['several rows', '2345678', 4],
-    ['one row whose plate is not the keyword', 'VIP0001', 1],
-  ])('%s are listed for a tap', async (_, reads, count) => {
-    const wrapper = await open('mode=detail', { reads })
+    ['two rows that hold the plate', ['闽D12345', '闽D123456'], 2],
+    ['one row whose plate only holds it', ['闽D123456'], 1],
+  ])('%s are listed for a tap', async (_, plates, count) => {
+    const wrapper = await open('mode=detail', { reads: '闽d12345' })
+    addPlates(...plates)
     await photo(wrapper)
     expect(wrapper.text()).toContain(`匹配结果 · ${count}`)
     const rows = wrapper.findAll('[data-testid="plate-result"]')
@@ -139,6 +147,7 @@ describe('plate scan, recognition on', () => {
     await rows[0]!.trigger('click')
     await flushPromises()
     expect(topPage()?.route).toBe(`${M}member-detail`)
+    expect(topPage()?.options).toEqual({ member_id: String(900) })
   })
 
   it('no member: "去建档" opens member creation with the plate', async () => {
