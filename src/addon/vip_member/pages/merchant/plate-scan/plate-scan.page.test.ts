@@ -150,6 +150,15 @@ describe('plate scan, recognition on', () => {
     expect(topPage()?.options).toEqual({ member_id: String(900) })
   })
 
+  it('shows member names and levels from the server as text', async () => {
+    const wrapper = await open('mode=detail', { reads: '闽d12345' })
+    addPlates('闽D123456', '闽D123457')
+    backend.service.state.db.members.at(-1)!.nickname = '<img src=x onerror="alert(1)">'
+    await photo(wrapper)
+    expect(wrapper.text()).toContain('<img src=x onerror="alert(1)">')
+    expect(wrapper.findAll('.plate-results img')).toHaveLength(0)
+  })
+
   it('no member: "去建档" opens member creation with the plate', async () => {
     const wrapper = await open('mode=detail', { reads: '京A00000' })
     await photo(wrapper)
