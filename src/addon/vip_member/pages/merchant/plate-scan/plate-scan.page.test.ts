@@ -8,14 +8,7 @@ import { chooseImage, imageChoiceNeedsTap, readFileAsBase64 } from '@/platform/m
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard-input.vue'
 import { ROUTE, openPage } from '@/utils/open-page'
-import { searchMembers } from '@/operations'
-import { RequestFailure } from '@/utils/request-failure'
 import PlateScan from './plate-scan.vue'
-
-vi.mock('@/operations', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/operations')>()
-  return { ...real, searchMembers: vi.fn(real.searchMembers) }
-})
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -207,9 +200,13 @@ describe('plate scan, recognition on', () => {
 
   it('a failed search says so after the client', async () => {
     const wrapper = await open()
-    vi.mocked(searchMembers).mockRejectedValueOnce(new RequestFailure('envelope', { msg: '服务繁忙' }))
+    await backend.control('POST', 'fault', {
+      path: 'vip_member/member/search',
+      kind: 'fail',
+      msg: '服务繁忙',
+    })
     await photo(wrapper)
-    expect(toasts().at(-1)).toBe('查找失败')
+    expect(toasts().slice(-2)).toEqual(['服务繁忙', '查找失败'])
     expect(wrapper.findAll('[data-testid="plate-result"]')).toHaveLength(0)
   })
 })
