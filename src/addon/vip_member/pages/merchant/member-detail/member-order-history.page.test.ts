@@ -3,13 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
-import { showActionSheet, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page-stack'
 import { addDays, addYears, todayText } from '@/utils/date-range'
+import { Picker } from 'vant'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import MemberOrderHistory from './member-order-history.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 
 const M = 'addon/vip_member/pages/merchant/'
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
@@ -33,16 +34,26 @@ async function sent() {
   return rows.map((r) => r.query)
 }
 
-/** The next action-sheet tap picks the item with this label. */
-function willPick(label: string) {
-  vi.mocked(showActionSheet).mockImplementationOnce(async ({ itemList }) => ({
-    tapIndex: itemList.indexOf(label),
-  }))
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+/** Opens a filter chip's wheel and confirms the choice with this label there. */
+async function pick(wrapper: Wrapper, chip: 'history-type' | 'history-time', label: string) {
+  await wrapper.get(`[data-testid="${chip}"]`).trigger('click')
+  await flushPromises()
+  const wheel = wrapper
+    .findAllComponents(Picker)
+    .find((p) => p.attributes('data-testid') === `${chip}-wheel`)!
+  const option = (wheel.props('columns') as { text: string; value: string }[]).find((c) => c.text === label)!
+  wheel.vm.$emit('confirm', {
+    selectedValues: [option.value],
+    selectedOptions: [option],
+    selectedIndexes: [0],
+  })
+  await flushPromises()
 }
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
-  vi.mocked(showActionSheet).mockReset()
   backend = routeFetchToMock()
 })
 
@@ -78,9 +89,7 @@ describe('member order history', () => {
 
   it('"全部时间" sends no dates and pages by 15 on "加载更多", once per page however fast the taps', async () => {
     const wrapper = await open()
-    willPick('全部时间')
-    await wrapper.get('[data-testid="history-time"]').trigger('click')
-    await flushPromises()
+    await pick(wrapper, 'history-time', '全部时间')
     expect(wrapper.findAll('[data-testid="history-row"]')).toHaveLength(15)
     const more = wrapper.findAll('button').find((b) => b.text() === '加载更多')!
     void more.trigger('click')
@@ -94,13 +103,12 @@ describe('member order history', () => {
     expect(wrapper.findAll('[data-testid="history-row"]').length).toBeGreaterThan(15)
   })
 
-  it('the type filter sends its code; a dismissed picker changes nothing', async () => {
+  it('the type filter sends its code; a dismissed wheel changes nothing', async () => {
     const wrapper = await open()
-    willPick('退款')
+    await pick(wrapper, 'history-type', '退款')
     await wrapper.get('[data-testid="history-type"]').trigger('click')
     await flushPromises()
-    vi.mocked(showActionSheet).mockRejectedValueOnce({ errMsg: 'showActionSheet:fail cancel' })
-    await wrapper.get('[data-testid="history-type"]').trigger('click')
+    wrapper.findAllComponents(Picker)[0]!.vm.$emit('cancel')
     await flushPromises()
     const queries = await sent()
     expect(queries).toHaveLength(2)
@@ -111,9 +119,7 @@ describe('member order history', () => {
 
   it('a custom range starts on the last 30 days and is clipped to one year', async () => {
     const wrapper = await open()
-    willPick('自定义')
-    await wrapper.get('[data-testid="history-time"]').trigger('click')
-    await flushPromises()
+    await pick(wrapper, 'history-time', '自定义')
     expect(wrapper.text()).toContain('自定义最长一年')
     const [start, end] = wrapper.findAllComponents(MerchantDateField)
     expect(start!.props('modelValue')).toBe(addDays(new Date(), -29))
