@@ -161,6 +161,7 @@ function memberOrders(site: number, now: number, after: number): TradeOrder[] {
       remark: i % 2 ? '' : '精洗',
     })
   }
+  add(10, { order_type: 'goods_cashier', pay_type: 'times', amount: 30, pay_amount: 0, remark: '普通洗车' })
   add(20, { order_type: 'quick_cashier', pay_type: 'cash', amount: 35, pay_amount: 35, remark: '补胎' })
   add(25, {
     order_type: 'goods_cashier',
