@@ -98,7 +98,8 @@ export function registerMemberAssets(r: OpsRouter) {
     return ok({ plate_no: typeof read === 'string' ? read : DEFAULT_PLATE_TEXT })
   })
 
-  // The picker's member search; plate scan searches by plate through it.
+  // The picker's member search, which plate scan searches by plate through. The member
+  // archive's stand-in owns it: once that area registers its own, this copy goes.
   r.get('vip_member/member/search', (ctx) => {
     const keyword = text(ctx.query.keyword).trim().toUpperCase()
     const limit = Math.min(parseInteger(ctx.query.limit, 20, 1), 100)
