@@ -83,6 +83,8 @@ export interface RouteQueries {
     >
   >
   [ROUTE.cashierHolds]: Record<never, never>
+  [ROUTE.plateScan]: { mode?: 'pick' | 'detail'; auto?: 1 | '1' }
+  [ROUTE.memberAssetLogs]: { member_id: number; tab?: 'balance' | 'point' | 'growth' | 'coupon' }
 }
 
 /**
@@ -93,6 +95,8 @@ export interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
   /** The member search row exactly as answered. */
   [ROUTE.memberSelect]: { selected: Record<string, unknown> }
+  /** The chosen member row, as the search answered it. */
+  [ROUTE.plateScan]: { selected: Record<string, unknown> }
 }
 
 export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput

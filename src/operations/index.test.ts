@@ -196,6 +196,19 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'setAppointmentStatus',
     ],
   ],
+  [
+    'member assets, order history and plate scan',
+    [
+      'getPlateOcrStatus',
+      'recognizePlate',
+      'getBalanceAccountList',
+      'getPointAccountList',
+      'getGrowthAccountList',
+      'getMemberCouponPage',
+      'getMemberCouponSummary',
+      'getOrderPage',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -12,6 +12,17 @@ import type {
   BookableGoods,
 } from '../contract'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
+import type {
+  AccountLogParams,
+  MemberAccountLog,
+  MemberCoupon,
+  MemberCouponParams,
+  MemberCouponSummary,
+  PlateOcrStatus,
+  RecognizedPlate,
+  RecognizePlateParams,
+  PageResult,
+} from '../contract'
 
 export const searchMembers = (params: RequestParams) =>
   merchantRequest.get('vip_member/member/search', params)
@@ -32,25 +43,29 @@ export const getLevelList = () => merchantRequest.get('vip_member/level')
 export const lookupMobileArea = (mobile: string) =>
   merchantRequest.post('vip_member/ocr/mobile_area', { mobile }, NO_ERROR_TOAST)
 
-export const getPlateOcrStatus = () => merchantRequest.get('vip_member/ocr/plate/status', {}, NO_ERROR_TOAST)
+export const getPlateOcrStatus = () =>
+  merchantRequest.get<PlateOcrStatus | null>('vip_member/ocr/plate/status', {}, NO_ERROR_TOAST)
 
-export const recognizePlate = (params: RequestParams) =>
-  merchantRequest.post('vip_member/ocr/plate', params, { showErrorMessage: false, timeout: 30000 })
+export const recognizePlate = (params: RecognizePlateParams) =>
+  merchantRequest.post<RecognizedPlate | null>('vip_member/ocr/plate', params, {
+    showErrorMessage: false,
+    timeout: 30000,
+  })
 
-export const getBalanceAccountList = (params: RequestParams) =>
-  merchantRequest.get('member/account/balance', params)
+export const getBalanceAccountList = (params: AccountLogParams) =>
+  merchantRequest.get<PageResult<MemberAccountLog>>('member/account/balance', params)
 
-export const getPointAccountList = (params: RequestParams) =>
-  merchantRequest.get('member/account/point', params)
+export const getPointAccountList = (params: AccountLogParams) =>
+  merchantRequest.get<PageResult<MemberAccountLog>>('member/account/point', params)
 
-export const getGrowthAccountList = (params: RequestParams) =>
-  merchantRequest.get('member/account/growth', params)
+export const getGrowthAccountList = (params: AccountLogParams) =>
+  merchantRequest.get<PageResult<MemberAccountLog>>('member/account/growth', params)
 
-export const getMemberCouponPage = (params: RequestParams) =>
-  merchantRequest.get('vip_member/coupon/member', params)
+export const getMemberCouponPage = (params: MemberCouponParams) =>
+  merchantRequest.get<PageResult<MemberCoupon>>('vip_member/coupon/member', params)
 
-export const getMemberCouponSummary = (params: RequestParams) =>
-  merchantRequest.get('vip_member/coupon/member_summary', params, NO_ERROR_TOAST)
+export const getMemberCouponSummary = (params: { member_id: number }) =>
+  merchantRequest.get<MemberCouponSummary | null>('vip_member/coupon/member_summary', params, NO_ERROR_TOAST)
 
 export const getAppointmentCalendar = (params: Partial<AppointmentCalendarParams> = {}) =>
   merchantRequest.get<Appointment[] | { list?: Appointment[]; data?: Appointment[] } | null>(

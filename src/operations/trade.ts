@@ -7,6 +7,7 @@ import type {
   CommissionLogParams,
   GoodsCashierParams,
   MemberRechargeParams,
+  OrderPageParams,
   PageResult,
   PreviewSettlementParams,
   QuickCashierParams,
@@ -14,6 +15,7 @@ import type {
   SalarySummary,
   SalarySummaryParams,
   SettlementPreview,
+  TradeOrder,
   TradeOrderDetail,
 } from '../contract'
 
@@ -29,7 +31,8 @@ export const goodsCashier = (params: GoodsCashierParams) =>
 export const quickCashier = (params: QuickCashierParams) =>
   merchantRequest.post<BookedOrder>('vip_member/trade/quick', params, SUCCESS_TOAST)
 
-export const getOrderPage = (params: RequestParams) => merchantRequest.get('vip_member/trade/order', params)
+export const getOrderPage = (params: OrderPageParams) =>
+  merchantRequest.get<PageResult<TradeOrder>>('vip_member/trade/order', params)
 
 export const getOrderInfo = (id: Id) =>
   withId(id, (i) => merchantRequest.get<TradeOrderDetail>(`vip_member/trade/order/${i}`))

@@ -16,7 +16,18 @@ export interface ChosenImages {
 
 const MAX_EDGE = 1600
 
+/**
+ * A browser opens its file or camera chooser only right after a tap; asked at another moment
+ * it silently shows nothing. True when a choice now would be refused that way.
+ */
+export function imageChoiceNeedsTap(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
+  return activation ? !activation.isActive : false
+}
+
 function pickFiles(options: ChooseImageOptions): Promise<File[]> {
+  // The chooser would never open, and the answer would never come.
+  if (imageChoiceNeedsTap()) return Promise.reject({ errMsg: 'chooseImage:fail needs a tap' })
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'

@@ -7,6 +7,7 @@ import { seedCatalogue, type CatalogueTables } from './catalogue'
 import { seedDashboard, type DashboardTables } from './dashboard'
 import { seedDevices, type DeviceTables } from './devices'
 import { seedHelp, type HelpTables } from './help'
+import { seedMemberAssets, type MemberAssetTables } from './member-assets'
 import { seedMembers, type MemberTables } from './members'
 import { seedContext } from './shared'
 import { seedSms, type SmsTables } from './sms'
@@ -28,17 +29,20 @@ export type Db = AuthTables &
   SmsTables &
   HelpTables &
   SettingsTables &
-  AppointmentTables
+  AppointmentTables &
+  MemberAssetTables
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const ctx = seedContext(demo, now)
+  const trade = seedTrade(ctx)
   return {
     ...seedAuth(ctx),
     ...seedMembers(ctx),
     ...seedCatalogue(ctx),
     ...seedStaff(ctx),
     ...seedUploads(ctx),
-    ...seedTrade(ctx),
+    ...trade,
+    ...seedMemberAssets(ctx, trade),
     ...seedDashboard(ctx),
     ...seedSupport(ctx),
     ...seedDevices(ctx),
@@ -56,6 +60,7 @@ export * from './dashboard'
 export * from './devices'
 export * from './help'
 export * from './images'
+export * from './member-assets'
 export * from './members'
 export { chinaDayStart, DEMO_SITE_ID } from './shared'
 export * from './sms'

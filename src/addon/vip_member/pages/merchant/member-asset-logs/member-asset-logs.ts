@@ -1,0 +1,126 @@
+// Member asset logs: the four tabs, the status chips of the coupon tab, and how each row of
+// movement or coupon is shown.
+import type { MemberCouponStatus } from '@/contract/member-assets'
+import { formatYuan, toCents } from '@/utils/money'
+import { finiteNumber, text } from '@/utils/reply-readers'
+
+export type AssetTab = 'balance' | 'point' | 'growth' | 'coupon'
+
+export const ASSET_TABS: ReadonlyArray<{ key: AssetTab; label: string }> = [
+  { key: 'balance', label: '余额' },
+  { key: 'point', label: '积分' },
+  { key: 'growth', label: '成长值' },
+  { key: 'coupon', label: '优惠券' },
+]
+
+/** The tab a query names; anything else shows the balance. */
+export function tabOf(value: string): AssetTab {
+  return ASSET_TABS.some((t) => t.key === value) ? (value as AssetTab) : 'balance'
+}
+
+export const COUPON_STATUS_LABEL: Record<MemberCouponStatus, string> = {
+  0: '未使用',
+  1: '已使用',
+  2: '已过期',
+  3: '已作废',
+}
+
+/** The chips of the coupon tab; "全部" sends no status. */
+export const COUPON_CHIPS: ReadonlyArray<{ value: MemberCouponStatus | null; label: string }> = [
+  { value: null, label: '全部' },
+  ...([0, 1, 2, 3] as const).map((value) => ({ value, label: COUPON_STATUS_LABEL[value] })),
+]
+
+export function emptyText(tab: AssetTab): string {
+  if (tab === 'coupon') return '暂无优惠券'
+  return `暂无${ASSET_TABS.find((t) => t.key === tab)!.label}流水`
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** YYYY-MM-DD HH:mm in local time, from unix seconds (milliseconds above 1e12). */
+export function formatUnixTime(value: number): string {
+  const d = new Date(value > 1e12 ? value : value * 1000)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+}
+
+/** A time of this page: "-" for none, a date text to the second, unix time to the minute. */
+export function formatLogTime(value: unknown): string {
+  if (value === null || value === undefined || value === '' || value === 0 || value === '0') return '-'
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())) return value.trim().slice(0, 19)
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
+  if (Number.isFinite(n) && n > 0) return formatUnixTime(n)
+  return text(value) || String(value)
+}
+
+/** Is a time field set: not empty and not 0. */
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 0 && value !== '0'
+}
+
+export interface AccountRow {
+  key: string
+  name: string
+  change: string
+  /** Changes of 0 and above show in the increase colour. */
+  increase: boolean
+  memo: string
+  time: string
+}
+
+export function accountRow(row: Record<string, unknown>, index: number, tab: AssetTab): AccountRow {
+  const amount = finiteNumber(row.account_data)
+  let change: string
+  if (tab === 'balance') {
+    const cents = toCents(amount)
+    const plain = formatYuan(Math.abs(cents)).slice(1)
+    change = cents > 0 ? `+¥${plain}` : cents < 0 ? `¥-${plain}` : `¥${plain}`
+  } else {
+    change = (amount > 0 ? '+' : '') + String(amount)
+  }
+  return {
+    key: text(row.id) || `#${index}`,
+    name: text(row.from_type_name).trim() || text(row.from_type).trim() || '变动',
+    change,
+    increase: amount >= 0,
+    memo: text(row.memo).trim(),
+    time: formatLogTime(row.create_time),
+  }
+}
+
+export interface CouponRow {
+  key: string
+  name: string
+  status: string
+  /** 0–3 colours the status; anything else the plain colour. */
+  tone: 'unused' | 'used' | 'expired' | 'voided' | 'plain'
+  line: string
+  received: string
+  /** Empty when the coupon has no end. */
+  expires: string
+  /** Empty while not used. */
+  used: string
+}
+
+const TONES = ['unused', 'used', 'expired', 'voided'] as const
+
+export function couponRow(row: Record<string, unknown>, index: number): CouponRow {
+  const status = finiteNumber(row.status, -1)
+  const known = Object.hasOwn(COUPON_STATUS_LABEL, status) ? (status as MemberCouponStatus) : null
+  return {
+    key: text(row.coupon_member_id) || `#${index}`,
+    name: text(row.coupon_name).trim() || '优惠券',
+    status: text(row.status_name).trim() || (known === null ? '-' : COUPON_STATUS_LABEL[known]),
+    tone: known === null ? 'plain' : TONES[known],
+    line: `${text(row.type_name).trim() || '-'} · ${text(row.rule_text).trim() || '-'}`,
+    received: formatLogTime(row.receive_time),
+    expires: isSet(row.expire_time) ? formatLogTime(row.expire_time) : '',
+    used: finiteNumber(row.use_time) > 0 || isTimeText(row.use_time) ? formatLogTime(row.use_time) : '',
+  }
+}
+
+function isTimeText(value: unknown): boolean {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())
+}
