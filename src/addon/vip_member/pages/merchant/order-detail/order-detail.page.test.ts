@@ -61,6 +61,8 @@ describe('order detail', () => {
     expect(wrapper.text()).toContain('王先生 / 13912345678')
     expect(wrapper.text()).toContain('全合成机油（4L / 5W-30）')
     await typeRefund(wrapper, '50.5')
+    const refundOrders = () => backend.service.state.db.orders.filter((o) => o.order_type === 'refund').length
+    const refundsBefore = refundOrders()
 
     refundButton().click()
     refundButton().click()
@@ -69,7 +71,7 @@ describe('order detail', () => {
     expect(refunds).toHaveLength(1)
     expect(refunds[0]).toMatchObject({ refund_amount: 50.5, refund_pay_type: 'original', remark: '' })
     expect(String(refunds[0]!.request_no)).toMatch(/^RF/)
-    expect(backend.service.state.db.orders.filter((o) => o.order_type === 'refund')).toHaveLength(1)
+    expect(refundOrders()).toBe(refundsBefore + 1)
     expect(wrapper.get('[data-testid="order-stamp"]').text()).toBe('部分退款')
     expect(wrapper.get('[data-testid="order-refunded"]').text()).toBe('已退 ¥50.50')
     expect(readStorage('vip_orders_need_refresh')).toBe(1)
