@@ -7,8 +7,6 @@ const CHECKOUT = `${M}cashier-checkout`
 const RECHARGE = `${M}recharge`
 const ORDER_DETAIL = `${M}order-detail`
 /** The seed's orders; every booking adds one. */
-const SEEDED_ORDERS = 6
-
 type Frame = ReturnType<typeof topPage>
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -101,6 +99,7 @@ test('a walk-in sale by WeChat: one goods order, then the quick orders in cart o
   page,
 }) => {
   const { token } = await signInByRequest(page)
+  const seeded = await orderCount(page, token)
   await expect(await homeFigure(page, 'cashier_amount')).toHaveText(/173\.50\s*今日收银/)
   const { cashier, checkout } = await ringUpWalkIn(page)
   await expect(checkout.getByTestId('pay-wechat')).toHaveClass(/active/)
@@ -125,7 +124,7 @@ test('a walk-in sale by WeChat: one goods order, then the quick orders in cart o
     [12.5, 84],
     [7.5, 84],
   ])
-  expect(await orderCount(page, token)).toBe(SEEDED_ORDERS + 3)
+  expect(await orderCount(page, token)).toBe(seeded + 3)
   await expect(await homeFigure(page, 'cashier_amount')).toHaveText(/277\.50\s*今日收银/)
 })
 
@@ -133,6 +132,7 @@ test('the second quick order is booked but its reply is lost; the retry books no
   page,
 }) => {
   const { token } = await signInByRequest(page)
+  const seeded = await orderCount(page, token)
   const { checkout } = await ringUpWalkIn(page)
   let quickCalls = 0
   await page.route('**/adminapi/vip_member/trade/quick', async (route) => {
@@ -144,7 +144,7 @@ test('the second quick order is booked but its reply is lost; the retry books no
   })
   await checkout.getByTestId('checkout-submit').tap()
   await expect(checkout.getByText('商品清单（1 件）')).toBeVisible()
-  expect(await orderCount(page, token)).toBe(SEEDED_ORDERS + 3)
+  expect(await orderCount(page, token)).toBe(seeded + 3)
 
   await checkout.getByTestId('checkout-submit').tap()
   await expectTopRoute(page, CASHIER)
@@ -153,13 +153,14 @@ test('the second quick order is booked but its reply is lost; the retry books no
   expect(quick[2]!.request_no).toBe(quick[1]!.request_no)
   expect(quick[1]!.request_no).not.toBe(quick[0]!.request_no)
   expect(await sent(page, 'vip_member/trade/goods')).toHaveLength(1)
-  expect(await orderCount(page, token)).toBe(SEEDED_ORDERS + 3)
+  expect(await orderCount(page, token)).toBe(seeded + 3)
 })
 
 test('a member sale part by balance, part by cash with change: the remark says so, and a double tap books once', async ({
   page,
 }) => {
   const { token } = await signInByRequest(page)
+  const seeded = await orderCount(page, token)
   // 赵小姐 holds ¥58.80; 4 × 玻璃水 is ¥60.00.
   await seedStorage(
     page,
@@ -186,11 +187,12 @@ test('a member sale part by balance, part by cash with change: the remark says s
       remark: '洗完再取；组合支付：余额¥58.80+现金¥1.20（实收¥5.00，找零¥3.80）',
     },
   ])
-  expect(await orderCount(page, token)).toBe(SEEDED_ORDERS + 1)
+  expect(await orderCount(page, token)).toBe(seeded + 1)
 })
 
 test('a times-card sale: "确认核销" books one goods order paid by times', async ({ page }) => {
   const { token } = await signInByRequest(page)
+  const seeded = await orderCount(page, token)
   // Member detail's "去划扣" twice on 王先生's car-wash card.
   await seedStorage(
     page,
@@ -209,7 +211,7 @@ test('a times-card sale: "确认核销" books one goods order paid by times', as
     { member_id: 1, pay_type: 'times', items: [{ goods_id: 1, num: 2 }] },
   ])
   expect(await sent(page, 'vip_member/trade/quick')).toEqual([])
-  const id = SEEDED_ORDERS + 1
+  const id = seeded + 1
   expect(await orderCount(page, token)).toBe(id)
   const order = await (
     await page.request.get(`/adminapi/vip_member/trade/order/${id}`, { headers: { token } })
@@ -277,6 +279,7 @@ test('a partial and then a full refund of one order, each tapped twice, and the 
   page,
 }) => {
   const { token } = await signInByRequest(page)
+  const seeded = await orderCount(page, token)
   await page.goto(`/#/${ORDER_DETAIL}?order_id=1`)
   await expectTopRoute(page, ORDER_DETAIL)
   const detail = topPage(page)
@@ -308,5 +311,5 @@ test('a partial and then a full refund of one order, each tapped twice, and the 
   await expect(detail.getByTestId('order-refund')).toHaveCount(0)
 
   expect((await sent(page, 'vip_member/trade/order/1/refund')).map((r) => r.refund_amount)).toEqual([50, 149])
-  expect(await orderCount(page, token)).toBe(SEEDED_ORDERS + 2)
+  expect(await orderCount(page, token)).toBe(seeded + 2)
 })
