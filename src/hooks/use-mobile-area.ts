@@ -1,0 +1,71 @@
+// The area-and-carrier hint under a mobile field: looked up once per number, and of several
+// lookups in flight only the newest one's reply is shown.
+import { ref, type Ref } from 'vue'
+import { formatMobileAreaText, lookupMobileArea } from '@/operations'
+import { record } from '@/utils/reply-readers'
+
+/** A mainland mobile number worth asking about: 1, then 3-9, then nine digits. */
+export const LOOKUP_MOBILE = /^1[3-9]\d{9}$/
+
+/** What a mobile field keeps of a typed or pasted text: its digits, at most 11. */
+export function mobileDigits(typed: unknown): string {
+  return String(typed ?? '')
+    .replace(/\D/g, '')
+    .slice(0, 11)
+}
+
+export interface MobileArea {
+  /** The shown line, "" when none. */
+  text: Readonly<Ref<string>>
+  /** A lookup is under way (the field shows "查询归属地中…"). */
+  busy: Readonly<Ref<boolean>>
+  /** Looks up the number's area unless it is the one already shown; never fails. */
+  refreshMobileArea(mobile: string): Promise<void>
+  /** The field's number changed and is no longer complete. */
+  clear(): void
+  /** Takes over an area already shown elsewhere for `mobile`, so it is not asked again. */
+  adopt(text: string, mobile: string): void
+}
+
+export function useMobileArea(): MobileArea {
+  const text = ref('')
+  const busy = ref(false)
+  let lastNumber = ''
+  let counter = 0
+
+  function clear(): void {
+    // A reply still under way belongs to a number no longer in the field.
+    counter++
+    text.value = ''
+    lastNumber = ''
+    busy.value = false
+  }
+
+  async function refreshMobileArea(mobile: string): Promise<void> {
+    const number = String(mobile ?? '').trim()
+    if (!LOOKUP_MOBILE.test(number)) return clear()
+    if (number === lastNumber && text.value) return
+    lastNumber = number
+    const ticket = ++counter
+    busy.value = true
+    try {
+      const reply = await lookupMobileArea(number)
+      if (ticket === counter) text.value = formatMobileAreaText(record(reply.data))
+    } catch {
+      // Silent: the line goes away and the number is asked again on the next input or blur.
+      if (ticket === counter) {
+        text.value = ''
+        lastNumber = ''
+      }
+    } finally {
+      if (ticket === counter) busy.value = false
+    }
+  }
+
+  function adopt(shown: string, mobile: string): void {
+    text.value = shown
+    lastNumber = String(mobile ?? '').trim()
+  }
+
+  return { text, busy, refreshMobileArea, clear, adopt }
+}
