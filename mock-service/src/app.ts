@@ -9,6 +9,7 @@ import { registerAuth } from './ops/auth'
 import { registerCatalogue } from './ops/catalogue'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
+import { registerMembers } from './ops/members'
 import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
@@ -35,6 +36,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerCatalogue,
   registerStaff,
   registerAppointments,
+  registerMembers,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]
