@@ -1,3 +1,5 @@
+import type { MemberProfile } from './contract/members'
+
 // Every route of the app, by name. The route table is built from these, and pages open each
 // other only through them, so a route named in code always exists.
 
@@ -83,6 +85,10 @@ export interface RouteQueries {
     >
   >
   [ROUTE.cashierHolds]: Record<never, never>
+  [ROUTE.memberCreate]: { plate_no?: string }
+  [ROUTE.memberList]: Record<never, never>
+  [ROUTE.memberSelect]: { mode?: 'detail' }
+  [ROUTE.memberDetail]: { member_id: number }
 }
 
 /**
@@ -91,8 +97,8 @@ export interface RouteQueries {
  */
 export interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
-  /** The member search row exactly as answered. */
-  [ROUTE.memberSelect]: { selected: Record<string, unknown> }
+  /** The tapped row, exactly as the list operation answered it. */
+  [ROUTE.memberSelect]: { selected: MemberProfile }
 }
 
 export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput

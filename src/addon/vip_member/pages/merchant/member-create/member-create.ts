@@ -1,6 +1,7 @@
 // Opening a member: the level and staff lists, the form's checks and the one request it sends,
 // and the self-service sheet's reading of the shop setting and the entry code.
 import type { MemberLevel, OpenProfileParams, StaffOption } from '@/contract/members'
+import { showActionSheet } from '@/platform/feedback'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 
 /**
@@ -130,4 +131,13 @@ export function selfRegisterOn(setting: unknown): boolean {
 export function entryCode(overview: unknown): string {
   const o = record(overview)
   return text(o.store_qr_code) || text(o.public_qr_code)
+}
+
+/** The tapped entry of a pick list, or null when it was dismissed. */
+export async function pickFrom(items: string[]): Promise<number | null> {
+  try {
+    return (await showActionSheet({ itemList: items })).tapIndex
+  } catch {
+    return null
+  }
 }
