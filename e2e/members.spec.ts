@@ -224,6 +224,7 @@ test('member detail: formats, tags, the edit sheet and 设为免密', async ({ p
   await detail.getByRole('button', { name: '修改', exact: true }).tap()
   await expect(sheet.getByTestId('me-password')).toHaveValue('')
   await expect(sheet.getByTestId('me-password')).toHaveAttribute('placeholder', '留空则不修改')
+  await page.waitForTimeout(400) // the sheet's slide-in, for the picture
   await page.screenshot({ path: 'test-results/screens/member-detail-edit.png' })
   await sheet.getByRole('button', { name: '设为免密' }).tap()
   await dialog.getByRole('button', { name: /确定|确认/ }).tap()
