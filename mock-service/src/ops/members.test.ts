@@ -79,7 +79,7 @@ describe('the member archive', () => {
       service_staff_name: '张伟',
       need_settle_password: 1,
     })
-    expect(record.data.settle_password).toBe('')
+    expect(record.data).not.toHaveProperty('settle_password')
     expect(JSON.stringify(record)).not.toContain(stored.settle_password_hash)
     // The request log never holds the password either.
     expect(JSON.stringify(service.state.requests)).not.toContain('8888')

@@ -6,6 +6,7 @@ import { findOfShop, MOBILE, ofShop, paginate, parseId, parseInteger, text } fro
 import type { OpsRouter, ShopContext } from '../router'
 import type { Db, Member } from '../seed'
 import { nextId, type MockState } from '../state'
+import type { MemberLevel, MemberProfile, MobileArea, PageResult, StaffOption } from '../../../src/contract'
 
 const SEARCH_LIMIT = 50
 const PLATE_MAX = 8
@@ -32,7 +33,7 @@ function staffName(db: Db, siteId: number, staffId: number): string {
 }
 
 /** A list row: what the archive list and the picker read. */
-function listRow(db: Db, m: Member) {
+function listRow(db: Db, m: Member): MemberProfile {
   return {
     member_id: m.member_id,
     member_no: m.member_no,
@@ -50,7 +51,7 @@ function listRow(db: Db, m: Member) {
 }
 
 /** The whole record, with whether a settle password is set but never the password. */
-function profile(state: MockState, m: Member) {
+function profile(state: MockState, m: Member): MemberProfile {
   const { settle_password_hash, times_wallets, ...rest } = m
   const now = state.now()
   return {
@@ -59,7 +60,6 @@ function profile(state: MockState, m: Member) {
     open_card_staff_name: staffName(state.db, m.site_id, m.open_card_staff_id),
     service_staff_name: staffName(state.db, m.site_id, m.service_staff_id),
     need_settle_password: settle_password_hash ? 1 : 0,
-    settle_password: '',
     member_create_time: m.create_time,
     tags: [...m.tags],
     times_wallets: times_wallets.map((w) => ({
@@ -152,7 +152,7 @@ async function withPasswordHashed(state: MockState, fields: Edit): Promise<Parti
 
 export function registerMembers(r: OpsRouter) {
   r.get('vip_member/level', ({ state, siteId }) =>
-    ok(
+    ok<MemberLevel[]>(
       ofShop(state.db.memberLevels, siteId).map(({ level_id, level_name, is_default }) => ({
         level_id,
         level_name,
@@ -162,7 +162,7 @@ export function registerMembers(r: OpsRouter) {
   )
 
   r.get('vip_member/staff/options', ({ state, siteId }) =>
-    ok(
+    ok<StaffOption[]>(
       ofShop(state.db.staff, siteId)
         .filter((s) => s.status === 1)
         .map(({ staff_id, name }) => ({ staff_id, name })),
@@ -173,13 +173,16 @@ export function registerMembers(r: OpsRouter) {
     const mobile = text(body.mobile).trim()
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     const found = AREAS.find(([prefix]) => mobile.startsWith(prefix))
-    return ok(found ? { area: found[1], isp: found[2] } : { area: '', isp: '' })
+    return ok<MobileArea>(found ? { area: found[1], isp: found[2] } : { area: '', isp: '' })
   })
 
   r.get('vip_member/profile', ({ state, siteId, query }) => {
     const rows = matching(state.db, siteId, text(query.keyword))
     const page = paginate(rows, query)
-    return ok({ data: page.data.map((m) => listRow(state.db, m)), total: page.total })
+    return ok<PageResult<MemberProfile>>({
+      data: page.data.map((m) => listRow(state.db, m)),
+      total: page.total,
+    })
   })
 
   r.get('vip_member/member/search', async ({ state, siteId, query }) => {
