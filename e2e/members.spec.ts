@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import {
   expectTopRoute,
   HOME,
@@ -11,7 +11,6 @@ import {
 } from './helpers'
 
 const MEMBER_CREATE = 'addon/vip_member/pages/merchant/member-create'
-const HARNESS = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT}`
 
 interface Logged {
   op: string
@@ -20,8 +19,8 @@ interface Logged {
   query: Record<string, string>
 }
 
-async function requests(page: Page, origin = ''): Promise<Logged[]> {
-  const res = await page.request.get(`${origin}/__mock__/requests`)
+async function requests(page: Page): Promise<Logged[]> {
+  const res = await page.request.get('/__mock__/requests')
   return (await res.json()).data
 }
 
@@ -117,52 +116,49 @@ test('opens a member with a plate and a level; the member is listed and found; a
   await expectTopRoute(page, HOME)
 })
 
-test('the picker searches after the pause, ends on the newest keyword and hands back the row', async ({
-  page,
-}) => {
-  await page.request.post(`${HARNESS}/__mock__/reset`)
-  const res = await page.request.get(`${HARNESS}/adminapi/login/site?username=13800000000&password=123456`)
-  const { data } = await res.json()
-  await page.addInitScript((d) => {
-    localStorage.setItem('merchant_token', JSON.stringify(d.token))
-    localStorage.setItem('merchant_userinfo', JSON.stringify(d.userinfo))
-    localStorage.setItem('merchant_site_id', JSON.stringify(d.site_id))
-    localStorage.setItem('merchant_site_info', JSON.stringify(d.site_info))
-  }, data)
-  await page.request.post(`${HARNESS}/__mock__/options`, { data: { memberSearchDelayMs: 800 } })
-  await page.goto(`${HARNESS}/#/e2e/member-picker-harness`)
-  await topPage(page).getByTestId('open-picker').tap()
-  await expectTopRoute(page, 'e2e/member-select-harness')
-  const picker = topPage(page)
-  const box = picker.getByTestId('ms-keyword')
-  await expect(picker.getByTestId('member-row').first()).toBeVisible()
+// The picker in pick mode needs an opener; the harness build has a tiny one.
+test.describe('from an opener', () => {
+  test.use({ distDir: 'dist-harness' })
 
-  await box.fill('王')
-  await page.waitForTimeout(500)
-  expect(ofOp(await requests(page, HARNESS), 'vip_member/member/search')).toHaveLength(0)
-  await box.fill('王先')
-  await page.waitForTimeout(500) // the search of "王先" is under way
-  expect(ofOp(await requests(page, HARNESS), 'vip_member/member/search').map((r) => r.query.keyword)).toEqual(
-    ['王先'],
-  )
-  await box.fill('李女')
-  const rows = picker.getByTestId('member-row')
-  await expect(rows).toHaveCount(1, { timeout: 5000 })
-  await expect(rows).toContainText('李女士')
-  expect(ofOp(await requests(page, HARNESS), 'vip_member/member/search').map((r) => r.query)).toEqual([
-    { keyword: '王先', limit: '50' },
-    { keyword: '李女', limit: '50' },
-  ])
+  test('the picker searches after the pause, ends on the newest keyword and hands back the row', async ({
+    page,
+  }) => {
+    await signInByRequest(page)
+    await page.request.post('/__mock__/options', { data: { memberSearchDelayMs: 800 } })
+    await page.goto('/#/e2e/member-picker-harness')
+    await topPage(page).getByTestId('open-picker').tap()
+    await expectTopRoute(page, 'e2e/member-select-harness')
+    const picker = topPage(page)
+    const box = picker.getByTestId('ms-keyword')
+    await expect(picker.getByTestId('member-row').first()).toBeVisible()
 
-  await rows.tap()
-  await expectTopRoute(page, 'e2e/member-picker-harness')
-  const picked = JSON.parse((await topPage(page).getByTestId('picked').textContent()) ?? '{}')
-  expect(picked).toMatchObject({
-    member_id: 2,
-    nickname: '李女士',
-    mobile: '13712345678',
-    balance: 300,
-    is_times_unlimited: 1,
+    await box.fill('王')
+    await page.waitForTimeout(500)
+    expect(ofOp(await requests(page), 'vip_member/member/search')).toHaveLength(0)
+    await box.fill('王先')
+    await page.waitForTimeout(500) // the search of "王先" is under way
+    expect(ofOp(await requests(page), 'vip_member/member/search').map((r) => r.query.keyword)).toEqual([
+      '王先',
+    ])
+    await box.fill('李女')
+    const rows = picker.getByTestId('member-row')
+    await expect(rows).toHaveCount(1, { timeout: 5000 })
+    await expect(rows).toContainText('李女士')
+    expect(ofOp(await requests(page), 'vip_member/member/search').map((r) => r.query)).toEqual([
+      { keyword: '王先', limit: '50' },
+      { keyword: '李女', limit: '50' },
+    ])
+
+    await rows.tap()
+    await expectTopRoute(page, 'e2e/member-picker-harness')
+    const picked = JSON.parse((await topPage(page).getByTestId('picked').textContent()) ?? '{}')
+    expect(picked).toMatchObject({
+      member_id: 2,
+      nickname: '李女士',
+      mobile: '13712345678',
+      balance: 300,
+      is_times_unlimited: 1,
+    })
   })
 })
 

@@ -196,6 +196,20 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'setAppointmentStatus',
     ],
   ],
+  [
+    'member archive',
+    [
+      'getProfilePage',
+      'searchMembers',
+      'getProfile',
+      'openProfile',
+      'editProfile',
+      'getLevelList',
+      'getStaffOptions',
+      'lookupMobileArea',
+      'getChannelPublicOverview',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {
