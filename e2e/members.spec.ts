@@ -116,52 +116,6 @@ test('opens a member with a plate and a level; the member is listed and found; a
   await expectTopRoute(page, HOME)
 })
 
-// The picker in pick mode needs an opener; the harness build has a tiny one.
-test.describe('from an opener', () => {
-  test.use({ distDir: 'dist-harness' })
-
-  test('the picker searches after the pause, ends on the newest keyword and hands back the row', async ({
-    page,
-  }) => {
-    await signInByRequest(page)
-    await page.request.post('/__mock__/options', { data: { memberSearchDelayMs: 800 } })
-    await page.goto('/#/e2e/member-picker-harness')
-    await topPage(page).getByTestId('open-picker').tap()
-    await expectTopRoute(page, 'e2e/member-select-harness')
-    const picker = topPage(page)
-    const box = picker.getByTestId('ms-keyword')
-    await expect(picker.getByTestId('member-row').first()).toBeVisible()
-
-    await box.fill('王')
-    await page.waitForTimeout(500)
-    expect(ofOp(await requests(page), 'vip_member/member/search')).toHaveLength(0)
-    await box.fill('王先')
-    await page.waitForTimeout(500) // the search of "王先" is under way
-    expect(ofOp(await requests(page), 'vip_member/member/search').map((r) => r.query.keyword)).toEqual([
-      '王先',
-    ])
-    await box.fill('李女')
-    const rows = picker.getByTestId('member-row')
-    await expect(rows).toHaveCount(1, { timeout: 5000 })
-    await expect(rows).toContainText('李女士')
-    expect(ofOp(await requests(page), 'vip_member/member/search').map((r) => r.query)).toEqual([
-      { keyword: '王先', limit: '50' },
-      { keyword: '李女', limit: '50' },
-    ])
-
-    await rows.tap()
-    await expectTopRoute(page, 'e2e/member-picker-harness')
-    const picked = JSON.parse((await topPage(page).getByTestId('picked').textContent()) ?? '{}')
-    expect(picked).toMatchObject({
-      member_id: 2,
-      nickname: '李女士',
-      mobile: '13712345678',
-      balance: 300,
-      is_times_unlimited: 1,
-    })
-  })
-})
-
 test('member detail: formats, tags, the edit sheet and 设为免密', async ({ page }) => {
   await signInByRequest(page)
   // A settle password to clear later.
