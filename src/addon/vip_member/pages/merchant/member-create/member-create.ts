@@ -1,6 +1,6 @@
 // Opening a member: the level and staff lists, the form's checks and the one request it sends,
 // and the self-service sheet's reading of the shop setting and the entry code.
-import type { MemberLevel, OpenProfileParams, StaffOption } from '@/contract/members'
+import type { MemberLevel, OpenProfileParams, StaffOption } from '@/contract'
 import { showActionSheet } from '@/platform/feedback'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 

@@ -1,7 +1,7 @@
 // Member detail: the record as shown (the settle password only as set / not set), the figure
 // and date formats, tags, times cards, the edit form and the hand-off to the cashier.
 import type { CashierCartLine, CashierDraft, CashierMember } from '@/utils/cashier-storage'
-import type { EditProfileParams, TimesWallet } from '@/contract/members'
+import type { EditProfileParams, TimesWallet } from '@/contract'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { memberName } from '../member-list/member-row'
 

@@ -5,7 +5,7 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { openPage, ROUTE } from '@/utils/open-page'
-import type { MemberProfile } from '@/contract/members'
+import type { MemberProfile } from '@/contract'
 import MemberSelect from './member-select.vue'
 import { typingSearches } from './member-select'
 

@@ -1,6 +1,5 @@
 // The picker's search: which list a keyword asks for, and when typing starts a search.
-import type { ApiEnvelope } from '@/utils/merchant-request'
-import type { MemberProfile } from '@/contract/members'
+import type { ApiEnvelope, MemberProfile } from '@/contract'
 import { getProfilePage, searchMembers } from '@/operations'
 import type { UnknownRecord } from '@/utils/reply-readers'
 import { memberRowView, type MemberRowView } from '../member-list/member-row'
