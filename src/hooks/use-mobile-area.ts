@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { formatMobileAreaText, lookupMobileArea } from '@/operations'
 import { record } from '@/utils/reply-readers'
+import { unlessRequestFailure } from '@/utils/request-failure'
 
 /** A mainland mobile number worth asking about: 1, then 3-9, then nine digits. */
 export const LOOKUP_MOBILE = /^1[3-9]\d{9}$/
@@ -19,10 +20,15 @@ export interface MobileArea {
   text: Readonly<Ref<string>>
   /** A lookup is under way (the field shows "查询归属地中…"). */
   busy: Readonly<Ref<boolean>>
-  /** Looks up the number's area unless it is the one already shown; never fails. */
+  /** Looks up the number's area unless it is the one already shown; a failed lookup is silent. */
   refreshMobileArea(mobile: string): Promise<void>
   /** The field's number changed and is no longer complete. */
   clear(): void
+  /**
+   * What the field keeps of a typed or pasted text (its digits, at most 11); a complete number
+   * is looked up, anything shorter drops the area at once.
+   */
+  input(typed: string): string
   /** Takes over an area already shown elsewhere for `mobile`, so it is not asked again. */
   adopt(text: string, mobile: string): void
 }
@@ -51,12 +57,13 @@ export function useMobileArea(): MobileArea {
     try {
       const reply = await lookupMobileArea(number)
       if (ticket === counter) text.value = formatMobileAreaText(record(reply.data))
-    } catch {
+    } catch (err) {
       // Silent: the line goes away and the number is asked again on the next input or blur.
       if (ticket === counter) {
         text.value = ''
         lastNumber = ''
       }
+      unlessRequestFailure(err)
     } finally {
       if (ticket === counter) busy.value = false
     }
@@ -67,5 +74,12 @@ export function useMobileArea(): MobileArea {
     lastNumber = String(mobile ?? '').trim()
   }
 
-  return { text, busy, refreshMobileArea, clear, adopt }
+  function input(typed: string): string {
+    const digits = mobileDigits(typed)
+    if (digits.length === 11) void refreshMobileArea(digits)
+    else clear()
+    return digits
+  }
+
+  return { text, busy, refreshMobileArea, clear, adopt, input }
 }
