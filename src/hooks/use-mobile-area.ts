@@ -1,6 +1,7 @@
 // The area-and-carrier hint under a mobile field: looked up once per number, and of several
 // lookups in flight only the newest one's reply is shown.
 import { ref, type Ref } from 'vue'
+import { mobileDigits } from '@/components/app-field/mobile'
 import { formatMobileAreaText, lookupMobileArea } from '@/operations'
 import { record } from '@/utils/reply-readers'
 import { unlessRequestFailure } from '@/utils/request-failure'
@@ -8,12 +9,7 @@ import { unlessRequestFailure } from '@/utils/request-failure'
 /** A mainland mobile number worth asking about: 1, then 3-9, then nine digits. */
 export const LOOKUP_MOBILE = /^1[3-9]\d{9}$/
 
-/** What a mobile field keeps of a typed or pasted text: its digits, at most 11. */
-export function mobileDigits(typed: unknown): string {
-  return String(typed ?? '')
-    .replace(/\D/g, '')
-    .slice(0, 11)
-}
+export { mobileDigits }
 
 export interface MobileArea {
   /** The shown line, "" when none. */
