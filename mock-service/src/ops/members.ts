@@ -1,6 +1,6 @@
 // The member archive of the signed-in shop: levels, staff pick list, the mobile-area lookup,
-// members (list, search, one record, open, edit) and the self-registration switch with the
-// shop's entry code. Settle passwords are kept only as hashes and never come back.
+// members (list, search, one record, open, edit) and the shop's member entry code. Settle
+// passwords are kept only as hashes and never come back.
 import { fail, ok } from '../envelope'
 import { findOfShop, MOBILE, ofShop, paginate, parseId, parseInteger, text } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
@@ -260,14 +260,12 @@ export function registerMembers(r: OpsRouter) {
     return ok(null, '保存成功')
   })
 
-  r.get('vip_member/setting', ({ state, siteId }) => {
-    const setting = ofShop(state.db.shopSettings, siteId)[0]
-    const allow = setting?.allow_member_self_register ?? 0
-    return ok({ allow_member_self_register: allow, shop_rules: { allow_member_self_register: allow } })
-  })
-
   r.get('channel/public/overview', ({ state, siteId }) => {
-    const code = ofShop(state.db.shopSettings, siteId)[0]?.store_qr_code ?? ''
-    return ok({ type: 'weapp', store_qr_code: code, public_qr_code: '' })
+    const codes = ofShop(state.db.memberEntryCodes, siteId)[0]
+    return ok({
+      type: 'weapp',
+      store_qr_code: codes?.store_qr_code ?? '',
+      public_qr_code: codes?.public_qr_code ?? '',
+    })
   })
 }

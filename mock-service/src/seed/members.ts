@@ -1,5 +1,5 @@
-// Member levels, the demo shop's members with their times cards, and the self-registration
-// switch with the shop's member entry code.
+// Member levels, the demo shop's members with their times cards, and the shop's member entry
+// code.
 import { DEMO_IMAGES } from './images'
 import { DAY, type SeedContext } from './shared'
 
@@ -56,18 +56,19 @@ export interface MemberTimesWallet {
   scope_text: string
 }
 
-/** The shop's switch for members opening their own card, and its entry code. */
-export interface ShopSetting {
+/** The member entry codes a customer scans to open a card on their own phone. */
+export interface MemberEntryCode {
   site_id: number
-  allow_member_self_register: 0 | 1
-  /** The shop's own member entry code (an image path), "" when none was made. */
+  /** The shop's own code (an image path), "" when none was made. */
   store_qr_code: string
+  /** The platform's code, shown when the shop has none. */
+  public_qr_code: string
 }
 
 export interface MemberTables {
   memberLevels: MemberLevel[]
   members: Member[]
-  shopSettings: ShopSetting[]
+  memberEntryCodes: MemberEntryCode[]
 }
 
 export function seedMembers({ site, t, now }: SeedContext): MemberTables {
@@ -156,7 +157,7 @@ export function seedMembers({ site, t, now }: SeedContext): MemberTables {
       }),
       ...sampleMembers(5, 44, t),
     ].map((m) => ({ ...m, site_id: site })),
-    shopSettings: [{ site_id: site, allow_member_self_register: 1, store_qr_code: DEMO_IMAGES.wechatCode }],
+    memberEntryCodes: [{ site_id: site, store_qr_code: DEMO_IMAGES.wechatCode, public_qr_code: '' }],
   }
 }
 

@@ -131,6 +131,8 @@ describe('member creation', () => {
   })
 
   it('"自助开卡" shows the shop code, or leads to the switch when it is off', async () => {
+    const setting = backend.service.state.db.shopSettings[0]!.setting as Record<string, unknown>
+    setting.allow_member_self_register = 1
     const wrapper = await open()
     await wrapper
       .findAll('.nav-button')
@@ -141,7 +143,7 @@ describe('member creation', () => {
     expect(sheet.textContent).toContain('Selvarin旗舰店')
     expect(sheet.querySelector('img')!.getAttribute('src')).toMatch(/wechat-code\.svg$/)
 
-    backend.service.state.db.shopSettings[0]!.allow_member_self_register = 0
+    setting.allow_member_self_register = 0
     await wrapper
       .findAll('.nav-button')
       .find((b) => b.text() === '自助开卡')!
