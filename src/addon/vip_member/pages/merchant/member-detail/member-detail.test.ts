@@ -12,6 +12,7 @@ import {
   presetsLeft,
   PRESET_TAGS,
   readMember,
+  rechargeQuery,
   spentAmount,
   walletViews,
 } from './member-detail'
@@ -201,3 +202,11 @@ describe('the cashier hand-off', () => {
     expect(cashierHandOff(9, raw, { cart: [] }, { goods_id: 0 }).cart).toEqual([])
   })
 })
+
+it.each([
+  [
+    { nickname: '王', mobile: '139', balance: '12.5' },
+    { member_id: 3, nickname: '王', mobile: '139', balance: 12.5 },
+  ],
+  [{ name: '李' }, { member_id: 3, nickname: '', mobile: '', balance: 0 }],
+])('the recharge hand-off of %j', (raw, query) => expect(rechargeQuery(3, raw)).toEqual(query))

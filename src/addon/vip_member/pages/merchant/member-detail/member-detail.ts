@@ -2,6 +2,7 @@
 // and date formats, tags, times cards, the edit form and the hand-off to the cashier.
 import type { CashierCartLine, CashierDraft, CashierMember } from '@/utils/cashier-storage'
 import type { EditProfileParams, TimesWallet } from '@/contract'
+import type { QueryOf, ROUTE } from '@/app-routes'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { memberName } from '../member-list/member-row'
 
@@ -277,13 +278,13 @@ export function cashierHandOff(
   }
 }
 
-/** The recharge page's query: the record's balance as given, 0 when missing. */
-export function rechargeQuery(id: number, raw: UnknownRecord): Record<string, string | number> {
+/** The recharge page's query: the record's balance in yuan as given, 0 when missing. */
+export function rechargeQuery(id: number, raw: UnknownRecord): QueryOf<typeof ROUTE.recharge> {
   return {
     member_id: id,
     nickname: text(raw.nickname),
     mobile: text(raw.mobile),
-    balance: raw.balance === undefined || raw.balance === null ? 0 : text(raw.balance) || 0,
+    balance: finiteNumber(raw.balance),
   }
 }
 
