@@ -205,7 +205,6 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'openProfile',
       'editProfile',
       'getLevelList',
-      'getStaffOptions',
       'lookupMobileArea',
       'getChannelPublicOverview',
     ],

@@ -1,4 +1,4 @@
-// The member archive of the signed-in shop: levels, staff pick list, the mobile-area lookup,
+// The member archive of the signed-in shop: levels, the mobile-area lookup,
 // members (list, search, one record, open, edit) and the shop's member entry code. Settle
 // passwords are kept only as hashes and never come back.
 import { fail, ok } from '../envelope'
@@ -6,7 +6,7 @@ import { findOfShop, MOBILE, ofShop, paginate, parseId, parseInteger, text } fro
 import type { OpsRouter, ShopContext } from '../router'
 import type { Db, Member } from '../seed'
 import { nextId, type MockState } from '../state'
-import type { MemberLevel, MemberProfile, MobileArea, PageResult, StaffOption } from '../../../src/contract'
+import type { MemberLevel, MemberProfile, MobileArea, PageResult } from '../../../src/contract'
 
 const SEARCH_LIMIT = 50
 const PLATE_MAX = 8
@@ -158,14 +158,6 @@ export function registerMembers(r: OpsRouter) {
         level_name,
         is_default,
       })),
-    ),
-  )
-
-  r.get('vip_member/staff/options', ({ state, siteId }) =>
-    ok<StaffOption[]>(
-      ofShop(state.db.staff, siteId)
-        .filter((s) => s.status === 1)
-        .map(({ staff_id, name }) => ({ staff_id, name })),
     ),
   )
 
