@@ -1,5 +1,3 @@
-import type { MemberProfile } from './contract/members'
-
 // Every route of the app, by name. The route table is built from these, and pages open each
 // other only through them, so a route named in code always exists.
 
@@ -97,8 +95,8 @@ export interface RouteQueries {
  */
 export interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
-  /** The tapped row, exactly as the list operation answered it. */
-  [ROUTE.memberSelect]: { selected: MemberProfile }
+  /** The tapped row, exactly as the list operation answered it: openers read it as a reply. */
+  [ROUTE.memberSelect]: { selected: Record<string, unknown> }
 }
 
 export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput
