@@ -85,6 +85,10 @@ export interface RouteQueries {
   [ROUTE.cashierHolds]: Record<never, never>
   [ROUTE.plateScan]: { mode?: 'pick' | 'detail'; auto?: 1 | '1' }
   [ROUTE.memberAssetLogs]: { member_id: number; tab?: 'balance' | 'point' | 'growth' | 'coupon' }
+  [ROUTE.memberCreate]: { plate_no?: string }
+  [ROUTE.memberList]: Record<never, never>
+  [ROUTE.memberSelect]: { mode?: 'detail' }
+  [ROUTE.memberDetail]: { member_id: number }
 }
 
 /**
@@ -93,7 +97,7 @@ export interface RouteQueries {
  */
 export interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
-  /** The member search row exactly as answered. */
+  /** The tapped row, exactly as the list operation answered it: openers read it as a reply. */
   [ROUTE.memberSelect]: { selected: Record<string, unknown> }
   /** The chosen member row, as the search answered it. */
   [ROUTE.plateScan]: { selected: Record<string, unknown> }

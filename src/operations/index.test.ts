@@ -209,6 +209,19 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getOrderPage',
     ],
   ],
+  [
+    'member archive',
+    [
+      'getProfilePage',
+      'searchMembers',
+      'getProfile',
+      'openProfile',
+      'editProfile',
+      'getLevelList',
+      'lookupMobileArea',
+      'getChannelPublicOverview',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -10,6 +10,12 @@ import type {
   AppointmentStatusExtra,
   AppointmentStatusReply,
   BookableGoods,
+  EditProfileParams,
+  MemberProfile,
+  MobileArea,
+  OpenProfileParams,
+  ProfilePageParams,
+  SearchMembersParams,
 } from '../contract'
 import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 import type {
@@ -24,24 +30,25 @@ import type {
   PageResult,
 } from '../contract'
 
-export const searchMembers = (params: RequestParams) =>
-  merchantRequest.get('vip_member/member/search', params)
+export const searchMembers = (params: SearchMembersParams) =>
+  merchantRequest.get<MemberProfile[] | { data?: MemberProfile[] }>('vip_member/member/search', params)
 
-export const getProfilePage = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/profile', params)
+export const getProfilePage = (params: ProfilePageParams | RequestParams = {}) =>
+  merchantRequest.get<PageResult<MemberProfile>>('vip_member/profile', params)
 
-export const getProfile = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/profile/${i}`))
+export const getProfile = (id: Id) =>
+  withId(id, (i) => merchantRequest.get<MemberProfile | null>(`vip_member/profile/${i}`))
 
-export const openProfile = (params: RequestParams) =>
-  merchantRequest.post('vip_member/profile/open', params, SUCCESS_TOAST)
+export const openProfile = (params: OpenProfileParams) =>
+  merchantRequest.post<{ member_id?: number } | null>('vip_member/profile/open', params, SUCCESS_TOAST)
 
-export const editProfile = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/profile/${i}`, params, SUCCESS_TOAST))
+export const editProfile = (id: Id, params: EditProfileParams) =>
+  withId(id, (i) => merchantRequest.put<null>(`vip_member/profile/${i}`, params, SUCCESS_TOAST))
 
-export const getLevelList = () => merchantRequest.get('vip_member/level')
+export const getLevelList = () => merchantRequest.get<unknown>('vip_member/level')
 
 export const lookupMobileArea = (mobile: string) =>
-  merchantRequest.post('vip_member/ocr/mobile_area', { mobile }, NO_ERROR_TOAST)
+  merchantRequest.post<MobileArea | null>('vip_member/ocr/mobile_area', { mobile }, NO_ERROR_TOAST)
 
 export const getPlateOcrStatus = () =>
   merchantRequest.get<PlateOcrStatus | null>('vip_member/ocr/plate/status', {}, NO_ERROR_TOAST)

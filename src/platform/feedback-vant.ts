@@ -110,7 +110,9 @@ export function showActionSheet(options: {
           title: options.title,
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet reports a pick only after it has closed; closing here keeps the pick
+          // from being taken for a dismissal.
+          closeOnClickAction: false,
           closeOnPopstate: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),

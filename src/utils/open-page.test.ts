@@ -41,7 +41,9 @@ describe('opening pages and reading their query', () => {
 
   it('decodes what the opener encoded and checks ids', async () => {
     await mountPage(ROUTE.home, home, { pages: { [ROUTE.memberDetail]: detail } })
-    await openPage(ROUTE.memberDetail, { member_id: 12, name: '王 五%', bad: '%E0%A4%A' })
+    // Keys beyond the route's own still travel (a variable, so the typed query lets them by).
+    const query = { member_id: 12, name: '王 五%', bad: '%E0%A4%A' }
+    await openPage(ROUTE.memberDetail, query)
     await flushPromises()
     expect(getCurrentPages().at(-1)?.route).toBe(ROUTE.memberDetail)
     expect(read?.id('member_id')).toBe(12)

@@ -1,7 +1,7 @@
 // Members' assets: movements, held coupons, their order history, and finding a member by a
 // photo of the car's plate. Plate recognition is off unless the control path turns it on.
 import { fail, ok } from '../envelope'
-import { ofShop, paginate, parseId, parseInteger, text } from '../helpers'
+import { ofShop, paginate, parseId, text } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type { AccountKind } from '../seed/member-assets'
 import { chinaDayStart, type Db, type TradeOrder } from '../seed'
@@ -96,37 +96,6 @@ export function registerMemberAssets(r: OpsRouter) {
       return fail('图片内容无效，请重新拍摄')
     const read = (ctx.state.options as PlateOcrOptions).plateOcrText
     return ok({ plate_no: typeof read === 'string' ? read : DEFAULT_PLATE_TEXT })
-  })
-
-  // The picker's member search, which plate scan searches by plate through. The member
-  // archive's stand-in owns it: once that area registers its own, this copy goes.
-  r.get('vip_member/member/search', (ctx) => {
-    const keyword = text(ctx.query.keyword).trim().toUpperCase()
-    const limit = Math.min(parseInteger(ctx.query.limit, 20, 1), 100)
-    const levels = ofShop(ctx.state.db.memberLevels, ctx.siteId)
-    const rows = keyword
-      ? ofShop(ctx.state.db.members, ctx.siteId).filter((m) =>
-          [m.nickname, m.mobile, m.plate_no, m.car_no, m.member_no].some((f) =>
-            f.toUpperCase().includes(keyword),
-          ),
-        )
-      : []
-    return ok(
-      rows.slice(0, limit).map((m) => ({
-        member_id: m.member_id,
-        member_no: m.member_no,
-        nickname: m.nickname,
-        mobile: m.mobile,
-        headimg: m.headimg,
-        level_name: levels.find((l) => l.level_id === m.level_id)?.level_name ?? '',
-        plate_no: m.plate_no,
-        car_no: m.car_no,
-        balance: m.balance,
-        point: m.point,
-        times: m.times,
-        is_times_unlimited: m.is_times_unlimited,
-      })),
-    )
   })
 
   r.get('member/account/balance', accountPage('balance'))

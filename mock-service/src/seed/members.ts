@@ -1,5 +1,7 @@
-// Member levels and the demo shop's members.
-import type { SeedContext } from './shared'
+// Member levels, the demo shop's members with their times cards, and the shop's member entry
+// code.
+import { DEMO_IMAGES } from './images'
+import { DAY, type SeedContext } from './shared'
 
 export interface MemberLevel {
   level_id: number
@@ -34,15 +36,42 @@ export interface Member {
   tags: string[]
   preference_note: string
   remark: string
+  times_wallets: MemberTimesWallet[]
   create_time: number
+}
+
+/** A times-card holding of a member. */
+export interface MemberTimesWallet {
+  wallet_id: number
+  goods_id: number
+  sku_id: number
+  sku_name: string
+  goods_name: string
+  times: number
+  times_total: number
+  is_unlimited: 0 | 1
+  unit_label: string
+  /** Unix seconds, 0 for no end. */
+  expire_time: number
+  scope_text: string
+}
+
+/** The member entry codes a customer scans to open a card on their own phone. */
+export interface MemberEntryCode {
+  site_id: number
+  /** The shop's own code (an image path), "" when none was made. */
+  store_qr_code: string
+  /** The platform's code, shown when the shop has none. */
+  public_qr_code: string
 }
 
 export interface MemberTables {
   memberLevels: MemberLevel[]
   members: Member[]
+  memberEntryCodes: MemberEntryCode[]
 }
 
-export function seedMembers({ site, t }: SeedContext): MemberTables {
+export function seedMembers({ site, t, now }: SeedContext): MemberTables {
   return {
     memberLevels: [
       { level_id: 1, site_id: site, level_name: '普通会员', is_default: 1, discount: 100 },
@@ -64,6 +93,27 @@ export function seedMembers({ site, t }: SeedContext): MemberTables {
         times: 8,
         visit_count: 46,
         consume_amount: 8650,
+        service_staff_id: 1,
+        open_card_staff_id: 2,
+        tags: ['高客单'],
+        preference_note: '喜欢安静，不要推销',
+        times_wallets: [
+          wallet(1, {
+            goods_id: 1,
+            goods_name: '普通洗车',
+            times: 3,
+            times_total: 10,
+            expire_time: now + 200 * DAY,
+          }),
+          wallet(2, { goods_id: 2, goods_name: '精致内饰清洗', is_unlimited: 1, scope_text: '全部门店' }),
+          wallet(3, {
+            goods_id: 1,
+            goods_name: '过期洗车卡',
+            times: 2,
+            times_total: 5,
+            expire_time: now - 5 * DAY,
+          }),
+        ],
         create_time: t(320),
       }),
       member(2, {
@@ -105,7 +155,9 @@ export function seedMembers({ site, t }: SeedContext): MemberTables {
         consume_amount: 39.9,
         create_time: t(2),
       }),
+      ...sampleMembers(5, 44, t),
     ].map((m) => ({ ...m, site_id: site })),
+    memberEntryCodes: [{ site_id: site, store_qr_code: DEMO_IMAGES.wechatCode, public_qr_code: '' }],
   }
 }
 
@@ -134,7 +186,51 @@ function member(id: number, fields: Partial<Member>): Omit<Member, 'site_id'> {
     tags: [],
     preference_note: '',
     remark: '',
+    times_wallets: [],
     create_time: 0,
     ...fields,
   }
+}
+
+function wallet(id: number, fields: Partial<MemberTimesWallet>): MemberTimesWallet {
+  return {
+    wallet_id: id,
+    goods_id: 0,
+    sku_id: 0,
+    sku_name: '',
+    goods_name: '',
+    times: 0,
+    times_total: 0,
+    is_unlimited: 0,
+    unit_label: '',
+    expire_time: 0,
+    scope_text: '',
+    ...fields,
+  }
+}
+
+const SURNAMES = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林罗高'
+const PROVINCES = ['粤B', '粤A', '京A', '沪C', '浙A']
+
+/** `count` ordinary members from id `from`, so that the lists page. */
+function sampleMembers(
+  from: number,
+  count: number,
+  t: (daysAgo: number) => number,
+): Omit<Member, 'site_id'>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = from + i
+    return member(id, {
+      nickname: `${SURNAMES[i % SURNAMES.length]}顾客${id}`,
+      mobile: `1580000${String(id).padStart(4, '0')}`,
+      sex: i % 3 === 0 ? 2 : 1,
+      level_id: (i % 3) + 1,
+      plate_no: i % 2 === 0 ? `${PROVINCES[i % PROVINCES.length]}${String(10000 + id * 7).slice(-5)}` : '',
+      car_no: i % 4 === 0 ? `VIP${String(id).padStart(4, '0')}` : '',
+      balance: (id * 37) % 500,
+      point: id * 10,
+      times: i % 5,
+      create_time: t(60 + i),
+    })
+  })
 }

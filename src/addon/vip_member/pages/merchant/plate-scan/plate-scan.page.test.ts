@@ -137,7 +137,8 @@ describe('plate scan, recognition on', () => {
     const rows = wrapper.findAll('[data-testid="plate-result"]')
     expect(rows).toHaveLength(count)
     expect(topPage()?.route).toBe(ROUTE.plateScan)
-    await rows[0]!.trigger('click')
+    // The search answers in its own order: tap the first owner added.
+    await rows.find((r) => r.text().includes('车主0'))!.trigger('click')
     await flushPromises()
     expect(topPage()?.route).toBe(`${M}member-detail`)
     expect(topPage()?.options).toEqual({ member_id: String(900) })

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { navigateBack, topPage } from '@/platform/page-stack'
+import MemberList from './member-list.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+
+const M = 'addon/vip_member/pages/merchant/'
+const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
+let backend: MockBackend
+
+async function requests(op: string) {
+  const log = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
+  return log.filter((r) => r.op === op).map((r) => r.query)
+}
+
+beforeEach(async () => {
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+it('pages the archive, searches on "搜索" only, opens a member and reloads on return', async () => {
+  const { wrapper } = await mountPage(M + 'member-list', MemberList, {
+    pages: { [M + 'member-detail']: Stub, [M + 'member-create']: Stub },
+  })
+  const rows = () => wrapper.findAll('[data-testid="member-row"]')
+  // The frame fills the screen page by page; the test screen takes all of them.
+  expect((await requests('vip_member/profile')).map((q) => q.page)).toEqual(['1', '2', '3'])
+  expect(rows()).toHaveLength(48)
+  expect(rows()[0]!.text()).toContain('赵小姐')
+  expect(rows()[0]!.text()).toContain('余额 ¥58.80 · 积分 40 · 次卡 0')
+
+  await wrapper.get('[data-testid="ml-keyword"]').setValue(' 粤BD ')
+  await flushPromises()
+  expect(rows()).toHaveLength(48)
+  await wrapper.get('form').trigger('submit')
+  await flushPromises()
+  expect(rows()).toHaveLength(1)
+  expect(rows()[0]!.text()).toContain('李女士银卡会员')
+  expect((await requests('vip_member/profile')).at(-1)).toEqual({ page: '1', limit: '20', keyword: '粤BD' })
+
+  await rows()[0]!.trigger('click')
+  await flushPromises()
+  expect(topPage()?.route).toBe(M + 'member-detail')
+  expect(topPage()?.options).toEqual({ member_id: '2' })
+  backend.service.state.db.members.find((m) => m.member_id === 2)!.nickname = '李女士改'
+  await navigateBack()
+  await flushPromises()
+  expect(rows()[0]!.text()).toContain('李女士改')
+
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '开卡')!
+    .trigger('click')
+  await flushPromises()
+  expect(topPage()?.route).toBe(M + 'member-create')
+})
+
+it('shows a member named with markup as text', async () => {
+  backend.service.state.db.members[0]!.nickname = '<img src=x onerror=alert(1)>'
+  const { wrapper: list } = await mountPage(M + 'member-list', MemberList)
+  await list.get('[data-testid="ml-keyword"]').setValue('onerror')
+  await list.get('form').trigger('submit')
+  await flushPromises()
+  expect(list.get('.member-row-nickname').text()).toBe('<img src=x onerror=alert(1)>')
+  expect(document.querySelector('.member-row img[src="x"]')).toBeNull()
+})
