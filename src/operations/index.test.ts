@@ -209,6 +209,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getOrderPage',
     ],
   ],
+  ['trade report', ['getTradeReport']],
 ]
 
 describe('contract with the stand-in service', () => {
