@@ -146,7 +146,10 @@ test.describe('orders tab', () => {
   test('a refund made in order detail reloads the list once, with the stamp', async ({ page }) => {
     await signInByRequest(page)
     const orders = await openTab(page, ORDERS)
-    const card = orders.getByTestId('order-card').filter({ hasText: '¥128.00' })
+    const card = orders
+      .getByTestId('order-card')
+      .filter({ hasText: '商品收银' })
+      .filter({ hasText: '¥128.00' })
     await expect(card).toHaveCount(1)
     await expect(card.getByTestId('order-stamp')).toHaveCount(0)
     await card.tap()
@@ -238,7 +241,8 @@ test.describe('stats tab', () => {
     await expect(staff.first()).toContainText('李娜')
     await expect(staff.first().locator('.stats-place')).toHaveText('1')
     await expect(staff.first()).toContainText('笔 · 提成 ¥')
-    await page.screenshot({ path: 'test-results/stats-staff.png', fullPage: true })
+    await stats.getByTestId('stats-legend').first().scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/stats-staff.png' })
   })
 
   test('a chip changed during a load ends on the newest range', async ({ page }) => {
