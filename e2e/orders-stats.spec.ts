@@ -238,9 +238,14 @@ test.describe('stats tab', () => {
 
     await stats.getByRole('tab', { name: '员工业绩' }).tap()
     const staff = stats.getByTestId('stats-row')
-    await expect(staff.first()).toContainText('李娜')
-    await expect(staff.first().locator('.stats-place')).toHaveText('1')
+    await expect(staff.filter({ hasText: '李娜' })).toHaveCount(1)
     await expect(staff.first()).toContainText('笔 · 提成 ¥')
+    expect(await staff.locator('.stats-place').allTextContents()).toEqual(
+      Array.from({ length: await staff.count() }, (_, i) => String(i + 1)),
+    )
+    // Highest amount first.
+    const amounts = (await staff.locator('strong').allTextContents()).map((t) => Number(t.replace('¥', '')))
+    expect(amounts).toEqual([...amounts].sort((a, b) => b - a))
     await stats.getByTestId('stats-legend').first().scrollIntoViewIfNeeded()
     await page.screenshot({ path: 'test-results/stats-staff.png' })
   })

@@ -1,6 +1,6 @@
 // Recharge, cashier, orders, reports and commission.
 import { merchantRequest } from '../utils/merchant-request'
-import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
+import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type Id } from './shared'
 import type {
   BookedOrder,
   CommissionLog,
