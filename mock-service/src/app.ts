@@ -17,6 +17,7 @@ import { registerSms } from './ops/sms'
 import { registerStaff } from './ops/staff'
 import { registerSupport } from './ops/support'
 import { registerTrade } from './ops/trade'
+import { registerTradeReport } from './ops/trade-report'
 import { registerUpload } from './ops/upload'
 import type { Passwords } from './passwords'
 import { OpsRouter, type Method, type OpContext } from './router'
@@ -34,6 +35,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerSms,
   registerSettings,
   registerTrade,
+  registerTradeReport,
   registerCatalogue,
   registerStaff,
   registerAppointments,

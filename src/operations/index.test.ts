@@ -222,6 +222,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getChannelPublicOverview',
     ],
   ],
+  ['trade report', ['getTradeReport']],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -1,6 +1,6 @@
 // Recharge, cashier, orders, reports and commission.
 import { merchantRequest } from '../utils/merchant-request'
-import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
+import { SUCCESS_TOAST, NO_ERROR_TOAST, withId, type Id } from './shared'
 import type {
   BookedOrder,
   CommissionLog,
@@ -17,6 +17,8 @@ import type {
   SettlementPreview,
   TradeOrder,
   TradeOrderDetail,
+  TradeReport,
+  TradeReportParams,
 } from '../contract'
 
 export const memberRecharge = (params: MemberRechargeParams) =>
@@ -51,8 +53,8 @@ export const printOrderTicket = (id: Id) =>
     ),
   )
 
-export const getTradeReport = (params: RequestParams) =>
-  merchantRequest.get('vip_member/trade/report', params)
+export const getTradeReport = (params: TradeReportParams) =>
+  merchantRequest.get<TradeReport>('vip_member/trade/report', params)
 
 export const getCommissionByOrder = (id: Id) =>
   withId(id, (i) => merchantRequest.get(`vip_member/commission/order/${i}`, {}, NO_ERROR_TOAST))

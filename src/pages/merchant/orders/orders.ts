@@ -1,0 +1,166 @@
+// The orders tab: its filters, the request of one page, and how an order card reads a row.
+import type { OrderPageParams, OrderType } from '@/contract'
+import { defaultCustomRange, resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
+import { formatYuan, toCents } from '@/utils/money'
+import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+
+export const ORDERS_LIMIT = 20
+
+/** Order detail leaves this after a refund; the tab takes it on its next show and reloads. */
+export const ORDERS_REFRESH_KEY = 'vip_orders_need_refresh'
+
+export const TYPE_CHOICES: ReadonlyArray<{ value: OrderType | ''; label: string }> = [
+  { value: '', label: '全部类型' },
+  { value: 'quick_cashier', label: '快捷收银' },
+  { value: 'recharge', label: '会员充值' },
+  { value: 'goods_cashier', label: '商品收银' },
+]
+
+export const TIME_CHOICES: ReadonlyArray<{ value: DateRangePreset; label: string }> = [
+  { value: '', label: '全部时间' },
+  { value: 'today', label: '今天' },
+  { value: '7d', label: '近7天' },
+  { value: '15d', label: '15天' },
+  { value: '30d', label: '30天' },
+  { value: 'half', label: '半年' },
+  { value: 'custom', label: '自定义' },
+]
+
+export interface OrderFilters {
+  keyword: string
+  type: OrderType | ''
+  preset: DateRangePreset
+  custom: { start: string; end: string }
+}
+
+export function defaultFilters(): OrderFilters {
+  return { keyword: '', type: '', preset: '7d', custom: { start: '', end: '' } }
+}
+
+export const choiceLabel = <T>(choices: ReadonlyArray<{ value: T; label: string }>, value: T): string =>
+  choices.find((c) => c.value === value)?.label ?? choices[0]?.label ?? ''
+
+/**
+ * The request of one page; each filter only when chosen, each date only when not empty. `custom`
+ * is set when the custom fields must take the clamped range.
+ */
+export function orderPageRequest(
+  page: number,
+  filters: OrderFilters,
+  now?: Date,
+): { params: OrderPageParams; custom?: { start: string; end: string } } {
+  const params: OrderPageParams = { page, limit: ORDERS_LIMIT }
+  const keyword = filters.keyword.trim()
+  if (keyword) params.keyword = keyword
+  if (filters.type) params.order_type = filters.type
+  const range = resolvePresetRange(filters.preset, { custom: filters.custom, now })
+  if (range.start_date) params.start_date = range.start_date
+  if (range.end_date) params.end_date = range.end_date
+  return range.custom ? { params, custom: range.custom } : { params }
+}
+
+/** The custom fields once custom is chosen: both empty take the last 30 days. */
+export function customOnChoose(
+  custom: { start: string; end: string },
+  now?: Date,
+): { start: string; end: string } {
+  return !custom.start.trim() && !custom.end.trim() ? defaultCustomRange(now) : custom
+}
+
+export type OrderKind = 'recharge' | 'quick' | 'refund' | 'other'
+export type AmountTone = 'recharge' | 'times' | 'refund' | ''
+
+export interface OrderCard {
+  orderId: number
+  kind: OrderKind
+  typeLabel: string
+  amount: string
+  tone: AmountTone
+  member: string
+  pay: string
+  time: string
+  orderNo: string
+  /** The stamp across the card; empty for none. */
+  stamp: string
+}
+
+const ORDER_TYPE_LABEL: Record<string, string> = {
+  recharge: '会员充值',
+  quick_cashier: '快捷收银',
+  goods_cashier: '商品收银',
+  refund: '退款',
+}
+
+const PAY_TYPE_LABEL: Record<string, string> = {
+  cash: '现金',
+  wechat: '微信',
+  alipay: '支付宝',
+  card: '银行卡',
+  balance: '余额',
+  times: '次卡',
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Seconds (milliseconds above 1e12) or a date-time text as "YYYY-MM-DD HH:mm"; none, 0 or a
+ * non-finite number as "-"; other text unchanged.
+ */
+export function orderTime(value: unknown): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return '-'
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
+  const raw = typeof value === 'string' ? value.trim() : value
+  if (typeof raw === 'string' && /^\d{4}-\d{2}-\d{2}/.test(raw)) return raw.slice(0, 16)
+  const n = typeof raw === 'number' || (typeof raw === 'string' && raw !== '') ? Number(raw) : NaN
+  if (!Number.isFinite(n) || n <= 0) return String(value)
+  const d = new Date(n > 1e12 ? n : n * 1000)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+}
+
+function memberLine(row: UnknownRecord): string {
+  const name = text(row.nickname) || text(row.member_nickname)
+  if (!(finiteNumber(row.member_id) > 0) && !name) return '散客'
+  const mobile = text(row.mobile) || text(row.member_mobile)
+  if (name && mobile) return `${name} · ${mobile}`
+  return name || mobile || '会员'
+}
+
+function amountOf(row: UnknownRecord, type: string): { amount: string; tone: AmountTone } {
+  const cents = toCents(row.amount)
+  if (type === 'refund') return { amount: '-' + formatYuan(Math.abs(cents)), tone: 'refund' }
+  if (text(row.pay_type) === 'times') return { amount: '扣次', tone: 'times' }
+  if (type === 'recharge') return { amount: '+' + formatYuan(cents), tone: 'recharge' }
+  return { amount: formatYuan(cents), tone: '' }
+}
+
+function stampOf(row: UnknownRecord, type: string): string {
+  const status = text(row.refund_status)
+  if (type === 'refund') return '退款单'
+  if (status === 'partial') return '部分退款'
+  if (status === 'full' || finiteNumber(row.refunded_amount) > 0) return '已退款'
+  return ''
+}
+
+export function orderCard(row: UnknownRecord): OrderCard {
+  const type = text(row.order_type)
+  const kind: OrderKind =
+    type === 'recharge'
+      ? 'recharge'
+      : type === 'quick_cashier'
+        ? 'quick'
+        : type === 'refund'
+          ? 'refund'
+          : 'other'
+  const payCode = text(row.pay_type)
+  return {
+    orderId: finiteNumber(row.order_id),
+    kind,
+    typeLabel: text(row.order_type_name) || ORDER_TYPE_LABEL[type] || '订单',
+    ...amountOf(row, type),
+    member: memberLine(row),
+    pay: text(row.pay_type_name) || PAY_TYPE_LABEL[payCode] || payCode || '-',
+    time: orderTime(row.create_time),
+    orderNo: text(row.order_no),
+    stamp: stampOf(row, type),
+  }
+}
