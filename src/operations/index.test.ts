@@ -209,6 +209,20 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getOrderPage',
     ],
   ],
+  [
+    'categories and units',
+    [
+      'getCategoryPage',
+      'addCategory',
+      'editCategory',
+      'delCategory',
+      'getUnitAll',
+      'getUnitCatalog',
+      'toggleUnit',
+      'saveEnabledUnits',
+      'delUnit',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {
