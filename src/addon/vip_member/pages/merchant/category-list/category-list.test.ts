@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { categoryForm, checkCategory, readCategoryRow, visibleCategories } from './category-list'
 
-const form = (name: string, sort = '0', status: 0 | 1 = 1) => ({ category_id: 0, name, sort, status })
+const form = (name: string, sort: string | number = '0', status: 0 | 1 = 1) => ({
+  category_id: 0,
+  name,
+  sort,
+  status,
+})
 
 describe('the category form', () => {
   it.each([
@@ -17,6 +22,7 @@ describe('the category form', () => {
     ['美容', '', { name: '美容', sort: 0, status: 1 }],
     ['美容', 'abc', { name: '美容', sort: 0, status: 1 }],
     ['美容', '2.7', { name: '美容', sort: 2, status: 1 }],
+    ['美容', 5, { name: '美容', sort: 5, status: 1 }],
   ])('sends %j with sort %j as %j', (name, sort, body) => {
     expect(checkCategory(form(name, sort))).toEqual({ body })
   })

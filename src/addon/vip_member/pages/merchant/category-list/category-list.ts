@@ -36,8 +36,8 @@ export const categoryQuery = (keyword: string): CategoryPageParams => ({
 export interface CategoryForm {
   category_id: number
   name: string
-  /** As typed. */
-  sort: string
+  /** As typed; a number field may hand over a number. */
+  sort: string | number
   status: 0 | 1
 }
 
@@ -47,8 +47,8 @@ export function categoryForm(row: CategoryRow | null): CategoryForm {
 }
 
 /** An empty, negative or non-numeric sort is 0; a fraction drops its decimals. */
-export function sortNumber(typed: string): number {
-  const n = finiteNumber(typed.trim())
+export function sortNumber(typed: unknown): number {
+  const n = finiteNumber(typed)
   return n > 0 ? Math.floor(n) : 0
 }
 
