@@ -54,12 +54,16 @@ export interface Goods {
   [field: string]: unknown
 }
 
-/** A goods category of `getCategoryAll`. */
+/** A goods category of `getCategoryAll` and `getCategoryPage`. */
 export interface GoodsCategory {
   category_id?: Numeric
   category_name?: string
-  /** Read when `category_name` is empty. */
+  /** Read when `category_name` is empty; the name the categories page reads and writes. */
   name?: string
+  /** Smaller first. */
+  sort?: Numeric
+  /** 1 enabled, 0 disabled. */
+  status?: Numeric
   [field: string]: unknown
 }
 
@@ -69,11 +73,13 @@ export type GoodsPageParams = {
   keyword?: string
   /** "" for every category. */
   category_id?: number | ''
+  /** Only goods or only services; "" or absent for both. */
+  goods_type?: GoodsTypeFilter
   /** 1 for goods on sale only. */
   status?: number
-  /** Only goods or only services; absent for both. */
-  goods_type?: 'goods' | 'service'
 }
+
+export type GoodsTypeFilter = '' | 'goods' | 'service'
 
 /** The `data` of `getGoodsPage`. */
 export interface GoodsPage {
@@ -84,3 +90,60 @@ export interface GoodsPage {
 
 /** The `data` of `getCategoryAll`: the array, or the array under `data`. */
 export type CategoryAll = GoodsCategory[] | { data?: GoodsCategory[] }
+
+export type CategoryPageParams = { page?: number; limit?: number; keyword?: string }
+
+/** The `data` of `getCategoryPage`. */
+export interface CategoryPage {
+  data?: GoodsCategory[]
+  list?: GoodsCategory[]
+  total?: number
+}
+
+/** What `addCategory` and `editCategory` send. */
+export type CategoryBody = {
+  /** 1 to 8 characters, trimmed. */
+  name: string
+  /** 0 or more. */
+  sort: number
+  status: 0 | 1
+}
+
+/** A unit a goods item can carry (`getUnitAll`, and the custom units of the catalogue). */
+export interface GoodsUnit {
+  unit_id?: Numeric
+  name?: string
+  /** Read when `name` is empty. */
+  unit_name?: string
+  /** 1 enabled, 0 disabled. */
+  status?: Numeric
+  [field: string]: unknown
+}
+
+/** The `data` of `getUnitAll`: the array, or the array under `data`. */
+export type UnitAll = GoodsUnit[] | { data?: GoodsUnit[] }
+
+/** One group of the built-in units; a built-in unit is known by its name. */
+export interface UnitGroup {
+  key?: string
+  name?: string
+  checked_count?: Numeric
+  total?: Numeric
+  items?: { name?: string; checked?: boolean }[]
+}
+
+/** The built-in units by group and the shop's own, as every unit operation answers them. */
+export interface UnitCatalog {
+  groups?: UnitGroup[]
+  custom?: GoodsUnit[]
+  enabled_count?: Numeric
+}
+
+/** The `data` of the unit catalogue operations: the catalogue, or the catalogue under `data`. */
+export type UnitCatalogReply = UnitCatalog | { data?: UnitCatalog }
+
+/** What `toggleUnit` sends: 1 to use the unit, 0 to stop using it. */
+export type UnitToggleBody = {
+  name: string
+  enable: 0 | 1
+}

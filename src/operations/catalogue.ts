@@ -1,6 +1,16 @@
 // Goods, stock, categories, units, image attachments and card products.
 import { merchantRequest } from '../utils/merchant-request'
-import type { CategoryAll, GoodsPage, GoodsPageParams } from '../contract'
+import type {
+  CategoryAll,
+  CategoryBody,
+  CategoryPage,
+  CategoryPageParams,
+  GoodsPage,
+  GoodsPageParams,
+  UnitAll,
+  UnitCatalogReply,
+  UnitToggleBody,
+} from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 
 export const getGoodsPage = (params: GoodsPageParams = {}) =>
@@ -36,29 +46,30 @@ export const saveStockAuto = (params: RequestParams) =>
 
 export const getCategoryAll = () => merchantRequest.get<CategoryAll | null>('vip_member/category/all')
 
-export const getCategoryPage = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/category', params)
+export const getCategoryPage = (params: CategoryPageParams = {}) =>
+  merchantRequest.get<CategoryPage | null>('vip_member/category', params)
 
-export const addCategory = (params: RequestParams) =>
-  merchantRequest.post('vip_member/category', params, SUCCESS_TOAST)
+export const addCategory = (params: CategoryBody) =>
+  merchantRequest.post<unknown>('vip_member/category', params, SUCCESS_TOAST)
 
-export const editCategory = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/category/${i}`, params, SUCCESS_TOAST))
+export const editCategory = (id: Id, params: CategoryBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/category/${i}`, params, SUCCESS_TOAST))
 
 export const delCategory = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/category/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/category/${i}`, {}, SUCCESS_TOAST))
 
-export const getUnitAll = () => merchantRequest.get('vip_member/unit/all')
+export const getUnitAll = () => merchantRequest.get<UnitAll | null>('vip_member/unit/all')
 
-export const getUnitCatalog = () => merchantRequest.get('vip_member/unit/catalog')
+export const getUnitCatalog = () => merchantRequest.get<UnitCatalogReply | null>('vip_member/unit/catalog')
 
-export const toggleUnit = (params: RequestParams) => merchantRequest.post('vip_member/unit/toggle', params)
+export const toggleUnit = (params: UnitToggleBody) =>
+  merchantRequest.post<UnitCatalogReply | null>('vip_member/unit/toggle', params)
 
 export const saveEnabledUnits = (names: string[]) =>
-  merchantRequest.post('vip_member/unit/enabled', { names }, SUCCESS_TOAST)
+  merchantRequest.post<UnitCatalogReply | null>('vip_member/unit/enabled', { names }, SUCCESS_TOAST)
 
 export const delUnit = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/unit/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/unit/${i}`, {}, SUCCESS_TOAST))
 
 export const uploadMerchantImage = (filePath: string, cateId: Id = 0) =>
   merchantRequest.upload('sys/image', filePath, {

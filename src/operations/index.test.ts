@@ -223,6 +223,20 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
     ],
   ],
   ['trade report', ['getTradeReport']],
+  [
+    'categories and units',
+    [
+      'getCategoryPage',
+      'addCategory',
+      'editCategory',
+      'delCategory',
+      'getUnitAll',
+      'getUnitCatalog',
+      'toggleUnit',
+      'saveEnabledUnits',
+      'delUnit',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

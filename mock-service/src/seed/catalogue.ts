@@ -9,6 +9,15 @@ export interface GoodsCategory {
   status: 0 | 1
 }
 
+/** The service's built-in unit names by group; a shop chooses which of them it uses. */
+export const BUILT_IN_UNIT_GROUPS: readonly { key: string; name: string; names: readonly string[] }[] = [
+  { key: 'count', name: '计数', names: ['件', '个', '只', '支', '张', '把'] },
+  { key: 'package', name: '包装', names: ['瓶', '桶', '盒', '袋', '箱', '包', '罐'] },
+  { key: 'service', name: '服务', names: ['次', '项', '套'] },
+  { key: 'measure', name: '计量', names: ['升', '克', '千克', '米'] },
+]
+
+/** A unit row of a shop: a built-in unit it used once (by name), or one of its own. */
 export interface GoodsUnit {
   unit_id: number
   site_id: number
@@ -94,6 +103,7 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
       { unit_id: 3, site_id: site, name: '瓶', status: 1, is_custom: 0 },
       { unit_id: 4, site_id: site, name: '桶', status: 1, is_custom: 0 },
       { unit_id: 5, site_id: site, name: '套餐', status: 1, is_custom: 1 },
+      { unit_id: 6, site_id: site, name: '组', status: 0, is_custom: 1 },
     ],
     goods: [
       goods(1, {
