@@ -10,6 +10,7 @@ import { registerCatalogue } from './ops/catalogue'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
 import { registerMemberAssets } from './ops/member-assets'
+import { registerMarketing } from './ops/marketing'
 import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
@@ -37,6 +38,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerStaff,
   registerAppointments,
   registerMemberAssets,
+  registerMarketing,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]
