@@ -11,6 +11,7 @@ import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
 import { registerMemberAssets } from './ops/member-assets'
 import { registerMembers } from './ops/members'
+import { registerMarketing } from './ops/marketing'
 import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
@@ -41,6 +42,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerAppointments,
   registerMemberAssets,
   registerMembers,
+  registerMarketing,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

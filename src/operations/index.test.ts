@@ -237,6 +237,23 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'delUnit',
     ],
   ],
+  [
+    'full-reduction activities, birthday care and member sign-in',
+    [
+      'getFullReductionPage',
+      'getFullReductionInfo',
+      'addFullReduction',
+      'editFullReduction',
+      'setFullReductionStatus',
+      'deleteFullReduction',
+      'getCouponOptions',
+      'getBirthdayCare',
+      'saveBirthdayCare',
+      'getSignConfig',
+      'setSignConfig',
+      'getMemberSignPage',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

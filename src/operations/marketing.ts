@@ -1,5 +1,18 @@
 // Channel codes, full reduction, coupons, birthday care and member sign-in.
 import { merchantRequest } from '../utils/merchant-request'
+import type {
+  BirthdayCareSaveBody,
+  BirthdayCareSetting,
+  Coupon,
+  FullReductionPageParams,
+  FullReductionRule,
+  FullReductionSaveBody,
+  PageResult,
+  SignConfig,
+  SignConfigSaveBody,
+  SignRecord,
+  SignRecordPageParams,
+} from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 
 export const getChannelPublicOverview = (params?: RequestParams) =>
@@ -9,29 +22,33 @@ export const getStoreMemberPoster = () => merchantRequest.get('channel/public/st
 
 export const getChannelAppClientGuide = () => merchantRequest.get('channel/app_client_guide')
 
-export const getFullReductionPage = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/full_reduction', params)
+export const getFullReductionPage = (params: Partial<FullReductionPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<FullReductionRule>>>('vip_member/full_reduction', params)
 
 export const getFullReductionInfo = (id: Id) =>
   withId(id, (i) => merchantRequest.get(`vip_member/full_reduction/${i}`))
 
-export const addFullReduction = (params: RequestParams) =>
-  merchantRequest.post('vip_member/full_reduction', params, SUCCESS_TOAST)
+export const addFullReduction = (params: FullReductionSaveBody) =>
+  merchantRequest.post<unknown>('vip_member/full_reduction', params, SUCCESS_TOAST)
 
-export const editFullReduction = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/full_reduction/${i}`, params, SUCCESS_TOAST))
+export const editFullReduction = (id: Id, params: FullReductionSaveBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/full_reduction/${i}`, params, SUCCESS_TOAST))
 
-export const setFullReductionStatus = (id: Id, status: number | string) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/full_reduction/status/${i}`, { status }, SUCCESS_TOAST))
+export const setFullReductionStatus = (id: Id, status: 0 | 1) =>
+  withId(id, (i) =>
+    merchantRequest.put<unknown>(`vip_member/full_reduction/status/${i}`, { status }, SUCCESS_TOAST),
+  )
 
 export const deleteFullReduction = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/full_reduction/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/full_reduction/${i}`, {}, SUCCESS_TOAST))
 
 export const getCouponPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/coupon', params)
 
 export const getCouponInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/coupon/${i}`))
 
-export const getCouponOptions = () => merchantRequest.get('vip_member/coupon/options')
+/** The shop's coupons for pick lists: the array itself, or under `data`. */
+export const getCouponOptions = () =>
+  merchantRequest.get<Partial<Coupon>[] | PageResult<Partial<Coupon>>>('vip_member/coupon/options')
 
 export const addCoupon = (params: RequestParams) =>
   merchantRequest.post('vip_member/coupon', params, SUCCESS_TOAST)
@@ -51,14 +68,16 @@ export const grantCoupon = (params: RequestParams) =>
 export const getCouponGrantPage = (params: RequestParams = {}) =>
   merchantRequest.get('vip_member/coupon/grant', params)
 
-export const getBirthdayCare = () => merchantRequest.get('vip_member/birthday_care')
+export const getBirthdayCare = () =>
+  merchantRequest.get<Partial<BirthdayCareSetting> | null>('vip_member/birthday_care')
 
-export const saveBirthdayCare = (params: RequestParams) =>
-  merchantRequest.post('vip_member/birthday_care', params, SUCCESS_TOAST)
+export const saveBirthdayCare = (params: BirthdayCareSaveBody) =>
+  merchantRequest.post<unknown>('vip_member/birthday_care', params, SUCCESS_TOAST)
 
-export const getSignConfig = () => merchantRequest.get('member/sign/config')
+export const getSignConfig = () => merchantRequest.get<Partial<SignConfig> | null>('member/sign/config')
 
-export const setSignConfig = (params: RequestParams) =>
-  merchantRequest.put('member/sign/config', params, SUCCESS_TOAST)
+export const setSignConfig = (params: SignConfigSaveBody) =>
+  merchantRequest.put<unknown>('member/sign/config', params, SUCCESS_TOAST)
 
-export const getMemberSignPage = (params: RequestParams = {}) => merchantRequest.get('member/sign', params)
+export const getMemberSignPage = (params: Partial<SignRecordPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<SignRecord>>>('member/sign', params)

@@ -8,6 +8,7 @@ import { seedDashboard, type DashboardTables } from './dashboard'
 import { seedDevices, type DeviceTables } from './devices'
 import { seedHelp, type HelpTables } from './help'
 import { seedMemberAssets, type MemberAssetTables } from './member-assets'
+import { seedMarketing, type MarketingTables } from './marketing'
 import { seedMembers, type MemberTables } from './members'
 import { seedContext } from './shared'
 import { seedSms, type SmsTables } from './sms'
@@ -30,7 +31,8 @@ export type Db = AuthTables &
   HelpTables &
   SettingsTables &
   AppointmentTables &
-  MemberAssetTables
+  MemberAssetTables &
+  MarketingTables
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const ctx = seedContext(demo, now)
@@ -50,6 +52,8 @@ export function createSeed(demo: DemoAccount, now: number): Db {
     ...seedHelp(),
     ...seedSettings(ctx),
     ...seedAppointments(ctx),
+    // After trade: its activities are the full-reduction rules checkout reads.
+    ...seedMarketing(ctx),
   }
 }
 
@@ -61,6 +65,7 @@ export * from './devices'
 export * from './help'
 export * from './images'
 export * from './member-assets'
+export * from './marketing'
 export * from './members'
 export { chinaDayStart, DEMO_SITE_ID } from './shared'
 export * from './sms'
