@@ -1,5 +1,6 @@
 // The shops' settings: the profile fields beyond the shop record, the shop setting record
 // (rules, notice, SMS scenes), administrator roles and which account holds which role.
+import { WEBSITE_FIELDS } from '../../../src/contract/settings'
 import type { SeedContext } from './shared'
 
 export interface Website {
@@ -36,23 +37,9 @@ export interface SettingsTables {
   userRoles: UserRoles[]
 }
 
-export const WEBSITE_EXTRA_FIELDS = [
-  'business_hours',
-  'desc',
-  'front_end_name',
-  'keywords',
-  'latitude',
-  'longitude',
-  'province_id',
-  'city_id',
-  'district_id',
-  'full_address',
-  'front_end_logo',
-  'front_end_icon',
-  'meta_title',
-  'meta_desc',
-  'meta_keyword',
-]
+/** The profile's fields beyond the five the site record itself holds. */
+const BASIC_FIELDS: readonly string[] = ['site_name', 'icon', 'logo', 'phone', 'address']
+export const WEBSITE_EXTRA_FIELDS = WEBSITE_FIELDS.filter((f) => !BASIC_FIELDS.includes(f))
 
 export const NOTIFY_SCENES = [
   { key: 'member_recharge', name: '会员充值通知', title: '充值成功后通知会员' },
