@@ -6,6 +6,7 @@ import { BodyTooLarge, withBodyLimit } from './body-limit'
 import { nestedDeeperThan, parseQuery } from './helpers'
 import { registerAppointments } from './ops/appointments'
 import { registerAuth } from './ops/auth'
+import { registerCards } from './ops/cards'
 import { registerCatalogue } from './ops/catalogue'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
@@ -38,6 +39,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerTrade,
   registerTradeReport,
   registerCatalogue,
+  registerCards,
   registerStaff,
   registerAppointments,
   registerMemberAssets,

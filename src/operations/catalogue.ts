@@ -1,6 +1,9 @@
 // Goods, stock, categories, units, image attachments and card products.
 import { merchantRequest } from '../utils/merchant-request'
 import type {
+  CardListParams,
+  CardPage,
+  CardSaveBody,
   CategoryAll,
   CategoryBody,
   CategoryPage,
@@ -98,13 +101,13 @@ export const delAttachments = (ids: Id[]) =>
 export const moveAttachments = (ids: Id[], cateId: Id) =>
   merchantRequest.put('sys/attachment/batchmove', { att_ids: ids, cate_id: cateId })
 
-export const getCardList = (params: RequestParams = {}) => merchantRequest.get('vip_member/card', params)
+export const getCardList = (params: CardListParams = {}) =>
+  merchantRequest.get<CardPage | null>('vip_member/card', params)
 
-export const addCard = (params: RequestParams) =>
-  merchantRequest.post('vip_member/card', params, SUCCESS_TOAST)
+export const addCard = (body: CardSaveBody) => merchantRequest.post('vip_member/card', body, SUCCESS_TOAST)
 
-export const editCard = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/card/${i}`, params, SUCCESS_TOAST))
+export const editCard = (id: Id, body: CardSaveBody) =>
+  withId(id, (i) => merchantRequest.put(`vip_member/card/${i}`, body, SUCCESS_TOAST))
 
 export const delCard = (id: Id) =>
   withId(id, (i) => merchantRequest.delete(`vip_member/card/${i}`, {}, SUCCESS_TOAST))

@@ -182,6 +182,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
     ],
   ],
   ['cashier catalogue reads', ['getCategoryAll', 'getGoodsPage']],
+  ['card products', ['getCardList', 'addCard', 'editCard', 'delCard', 'getGoodsInfo']],
   [
     'appointments',
     [

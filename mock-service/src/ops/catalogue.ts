@@ -1,4 +1,4 @@
-// The catalogue: goods by category, kind, name or code, and cards; categories kept by the shop;
+// The catalogue: goods by category, kind, name or code, one goods; categories kept by the shop;
 // units chosen from the built-in groups and the shop's own.
 import { fail, ok } from '../envelope'
 import { findOfShop, ofShop, paginate, parseId, text } from '../helpers'
@@ -96,14 +96,12 @@ export function registerCatalogue(r: OpsRouter) {
     return ok<GoodsPage>({ data: page.data.map((g) => goodsRow(g, categories)), total: page.total })
   })
 
-  r.get('vip_member/card', ({ state, siteId, query }) => {
-    const keyword = text(query.keyword).trim()
-    const status = text(query.status).trim()
-    const found = ofShop(state.db.cards, siteId)
-      .filter((c) => status === '' || String(c.status) === status)
-      .filter((c) => c.name.includes(keyword))
-    const page = paginate(found, query)
-    return ok({ data: page.data.map(({ site_id: _site, ...card }) => card), total: page.total })
+  // The goods editor's read, and the card editor's for a times card's goods: the row with its unit.
+  r.get('vip_member/goods/:id', ({ state, siteId, params }) => {
+    const goods = findOfShop(state.db.goods, siteId, 'goods_id', parseId(params.id))
+    if (!goods) return fail('商品不存在')
+    const unit = findOfShop(state.db.units, siteId, 'unit_id', goods.unit_id)?.name ?? ''
+    return ok<Goods>({ ...goodsRow(goods, ofShop(state.db.categories, siteId)), unit })
   })
 
   registerCategories(r)
