@@ -1,5 +1,5 @@
-// Full-reduction activities, the coupon choices of birthday care, birthday care itself and the
-// member sign-in configuration with its records. Money is yuan as the back end sends it.
+// Full-reduction activities, coupons and their grants, birthday care and the member sign-in
+// configuration with its records. Money is yuan as the back end sends it.
 
 /** Who may benefit from an activity. */
 export type FullReductionTarget = 'all' | 'member' | 'guest'
@@ -29,7 +29,7 @@ export type FullReductionPageParams = { page: number; limit: number }
 
 export type CouponType = 'full_reduce' | 'discount' | 'free' | 'special'
 
-/** A coupon definition as the pick lists give it. */
+/** A coupon definition, as `getCouponPage` lists it (the pick lists give the leading fields). */
 export interface Coupon {
   coupon_id: number
   name: string
@@ -39,7 +39,68 @@ export interface Coupon {
   rule_text: string
   /** 1 on, 0 off. */
   status: 0 | 1
+  /** Yuan a full-reduction coupon needs spent; 0 = no threshold. */
+  threshold_amount?: number
+  /** Yuan a full-reduction coupon takes off. */
+  reduce_amount?: number
+  /** A discount coupon's rate in tenths: 9 = 90 % of the price. */
+  discount_value?: number
+  /** Unix seconds of the first day's 00:00:00 and the last day's 23:59:59; 0 = open on that side. */
+  start_time?: number
+  end_time?: number
+  /** Days a received coupon stays valid; 0 = no limit. */
+  valid_days?: number
+  /** How many may be issued in all, and to one member; 0 = no limit. */
+  total_limit?: number
+  per_limit?: number
+  goods_rules?: unknown[]
+  remark?: string
+  received_count?: number
 }
+
+/** What `addCoupon` and `editCoupon` send. */
+export type CouponSaveBody = {
+  name: string
+  type: CouponType
+  threshold_amount: number
+  reduce_amount: number
+  discount_value: number
+  start_time: number
+  end_time: number
+  valid_days: number
+  status: 0 | 1
+  /** Kept as loaded on an edit: the phone does not edit them. */
+  goods_rules: unknown[]
+  total_limit: number
+  per_limit: number
+  remark: string
+}
+
+export type CouponGrantScope = 'all' | 'members'
+
+/** What `grantCoupon` sends: one batch of coupons to every member or to the listed ones. */
+export type CouponGrantBody = {
+  coupon_id: number
+  scope: CouponGrantScope
+  grant_type: 'direct'
+  member_ids: number[]
+  send_sms: 0 | 1
+  remark: string
+}
+
+/** One grant batch, as `getCouponGrantPage` lists it, worded by the back end. */
+export interface CouponGrant {
+  grant_id: number
+  coupon_name: string
+  /** Coupons issued. */
+  grant_count: number
+  scope_name: string
+  grant_type_name: string
+  create_time_text: string
+  create_time: string | number
+}
+
+export type CouponPageParams = { page: number; limit: number }
 
 /** The reply of `getBirthdayCare`. */
 export interface BirthdayCareSetting {

@@ -4,6 +4,10 @@ import type {
   BirthdayCareSaveBody,
   BirthdayCareSetting,
   Coupon,
+  CouponGrant,
+  CouponGrantBody,
+  CouponPageParams,
+  CouponSaveBody,
   FullReductionPageParams,
   FullReductionRule,
   FullReductionSaveBody,
@@ -42,7 +46,8 @@ export const setFullReductionStatus = (id: Id, status: 0 | 1) =>
 export const deleteFullReduction = (id: Id) =>
   withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/full_reduction/${i}`, {}, SUCCESS_TOAST))
 
-export const getCouponPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/coupon', params)
+export const getCouponPage = (params: Partial<CouponPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<Coupon>> | Partial<Coupon>[]>('vip_member/coupon', params)
 
 export const getCouponInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/coupon/${i}`))
 
@@ -50,23 +55,26 @@ export const getCouponInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`
 export const getCouponOptions = () =>
   merchantRequest.get<Partial<Coupon>[] | PageResult<Partial<Coupon>>>('vip_member/coupon/options')
 
-export const addCoupon = (params: RequestParams) =>
-  merchantRequest.post('vip_member/coupon', params, SUCCESS_TOAST)
+export const addCoupon = (params: CouponSaveBody) =>
+  merchantRequest.post<unknown>('vip_member/coupon', params, SUCCESS_TOAST)
 
-export const editCoupon = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/coupon/${i}`, params, SUCCESS_TOAST))
+export const editCoupon = (id: Id, params: CouponSaveBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/coupon/${i}`, params, SUCCESS_TOAST))
 
-export const setCouponStatus = (id: Id, status: number | string) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/coupon/status/${i}`, { status }, SUCCESS_TOAST))
+export const setCouponStatus = (id: Id, status: 0 | 1) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/coupon/status/${i}`, { status }, SUCCESS_TOAST))
 
 export const deleteCoupon = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/coupon/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/coupon/${i}`, {}, SUCCESS_TOAST))
 
-export const grantCoupon = (params: RequestParams) =>
-  merchantRequest.post('vip_member/coupon/grant', params, SUCCESS_TOAST)
+export const grantCoupon = (params: CouponGrantBody) =>
+  merchantRequest.post<unknown>('vip_member/coupon/grant', params, SUCCESS_TOAST)
 
-export const getCouponGrantPage = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/coupon/grant', params)
+export const getCouponGrantPage = (params: Partial<CouponPageParams> = {}) =>
+  merchantRequest.get<PageResult<Partial<CouponGrant>> | Partial<CouponGrant>[]>(
+    'vip_member/coupon/grant',
+    params,
+  )
 
 export const getBirthdayCare = () =>
   merchantRequest.get<Partial<BirthdayCareSetting> | null>('vip_member/birthday_care')
