@@ -12,6 +12,7 @@ import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
 import { registerMemberAssets } from './ops/member-assets'
 import { registerMembers } from './ops/members'
+import { registerCoupons } from './ops/coupons'
 import { registerMarketing } from './ops/marketing'
 import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
@@ -45,6 +46,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerMemberAssets,
   registerMembers,
   registerMarketing,
+  registerCoupons,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

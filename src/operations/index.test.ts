@@ -255,6 +255,19 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getMemberSignPage',
     ],
   ],
+  [
+    'coupons and grants',
+    [
+      'getCouponPage',
+      'getCouponInfo',
+      'addCoupon',
+      'editCoupon',
+      'setCouponStatus',
+      'deleteCoupon',
+      'grantCoupon',
+      'getCouponGrantPage',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

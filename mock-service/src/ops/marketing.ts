@@ -1,6 +1,5 @@
-// Full-reduction activities (checkout's settlement preview applies the same rows), the coupon
-// pick list, birthday care, the member sign-in configuration and its records. Money is checked
-// in cents and kept in yuan.
+// Full-reduction activities (checkout's settlement preview applies the same rows), birthday care,
+// the member sign-in configuration and its records. Money is checked in cents and kept in yuan.
 import { fail, ok } from '../envelope'
 import {
   findOfShop,
@@ -140,10 +139,6 @@ export function registerMarketing(r: OpsRouter) {
     ctx.state.db.fullReductionRules.splice(ctx.state.db.fullReductionRules.indexOf(row), 1)
     return ok(null, '删除成功')
   })
-
-  r.get('vip_member/coupon/options', ({ state, siteId }) =>
-    ok(ofShop(state.db.coupons, siteId).map(({ site_id: _site, ...coupon }) => coupon)),
-  )
 
   r.get('vip_member/birthday_care', (ctx) => {
     const care = birthdayOf(ctx)

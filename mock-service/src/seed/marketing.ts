@@ -21,6 +21,37 @@ export interface CouponRow {
   type_name: string
   rule_text: string
   status: 0 | 1
+  /** Yuan; a full-reduction coupon's spend needed (0 = none) and amount off. */
+  threshold_amount: number
+  reduce_amount: number
+  /** Tenths: 9 = 90 % of the price. */
+  discount_value: number
+  /** Unix seconds; 0 = open on that side. */
+  start_time: number
+  end_time: number
+  /** Days a received coupon stays valid; 0 = no limit. */
+  valid_days: number
+  /** 0 = no limit. */
+  total_limit: number
+  per_limit: number
+  goods_rules: unknown[]
+  remark: string
+  received_count: number
+}
+
+/** One grant batch and the coupons it issued. */
+export interface CouponGrantRow {
+  grant_id: number
+  site_id: number
+  coupon_id: number
+  coupon_name: string
+  scope: 'all' | 'members'
+  grant_type: string
+  member_ids: number[]
+  send_sms: 0 | 1
+  remark: string
+  grant_count: number
+  create_time: number
 }
 
 export interface BirthdayCareRow {
@@ -52,6 +83,7 @@ export interface MarketingTables {
   /** Read by checkout's settlement preview, so what the pages save is what a sale gets. */
   fullReductionRules: FullReductionActivity[]
   coupons: CouponRow[]
+  couponGrants: CouponGrantRow[]
   birthdayCare: BirthdayCareRow[]
   signConfigs: SignConfigRow[]
   signRecords: SignRecordRow[]
@@ -88,6 +120,7 @@ export function seedMarketing({ site, now, t }: SeedContext): MarketingTables {
     type: CouponRow['type'],
     ruleText: string,
     status: 0 | 1,
+    fields: Partial<CouponRow> = {},
   ): CouponRow => ({
     coupon_id: id,
     site_id: site,
@@ -96,6 +129,18 @@ export function seedMarketing({ site, now, t }: SeedContext): MarketingTables {
     type_name: { full_reduce: '满减券', discount: '折扣券', free: '免单券', special: '特价券' }[type],
     rule_text: ruleText,
     status,
+    threshold_amount: 0,
+    reduce_amount: 0,
+    discount_value: 0,
+    start_time: 0,
+    end_time: 0,
+    valid_days: 0,
+    total_limit: 0,
+    per_limit: 0,
+    goods_rules: [],
+    remark: '',
+    received_count: 0,
+    ...fields,
   })
   return {
     fullReductionRules: [
@@ -104,11 +149,13 @@ export function seedMarketing({ site, now, t }: SeedContext): MarketingTables {
       activity(3, '停用活动', 10, 9, 0),
     ],
     coupons: [
-      coupon(1, '生日八折券', 'discount', '8折', 1),
-      coupon(2, '会员九折券', 'discount', '9折', 1),
-      coupon(3, '满100减15', 'full_reduce', '满100减15', 1),
-      coupon(4, '旧折扣券', 'discount', '7折', 0),
+      coupon(1, '生日八折券', 'discount', '8折', 1, { discount_value: 8, valid_days: 30 }),
+      coupon(2, '会员九折券', 'discount', '9折', 1, { discount_value: 9, total_limit: 500, per_limit: 1 }),
+      coupon(3, '满100减15', 'full_reduce', '满100减15', 1, { threshold_amount: 100, reduce_amount: 15 }),
+      coupon(4, '旧折扣券', 'discount', '7折', 0, { discount_value: 7 }),
+      coupon(5, '洗车免单券', 'free', '免单', 1, { remark: '电脑后台配置' }),
     ],
+    couponGrants: [],
     birthdayCare: [{ site_id: site, enabled: 0, coupon_id: 0, sms_enabled: false }],
     signConfigs: [
       {
