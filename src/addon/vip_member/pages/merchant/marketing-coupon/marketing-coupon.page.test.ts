@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { showModal, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/page-stack'
+import { useOpenerChannel } from '@/hooks/use-route-query'
+import { ROUTE } from '@/app-routes'
+import { PHONE_TYPES_TIP } from './marketing-coupon'
+import Page from './marketing-coupon.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+
+let backend: MockBackend
+beforeEach(async () => {
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+})
+
+// The member picker as the user leaves it: a row picked, then back.
+const Picker = defineComponent({
+  setup() {
+    const channel = useOpenerChannel(ROUTE.memberSelect)
+    onMounted(() => {
+      channel.emit('selected', { member_id: '2', nickname: '李女士', mobile: '13700000000' })
+      void navigateBack()
+    })
+    return () => h('p', 'picker')
+  },
+})
+
+const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)
+const sheet = () => inBody('[data-testid="coupon-sheet"]')
+async function type(id: string, value: string) {
+  const input = inBody(`[data-testid="coupon-${id}"]`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+async function tapInBody(text: string) {
+  ;[...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click()
+  await flushPromises()
+}
+async function tapOnCard(w: VueWrapper, name: string, action: string) {
+  const card = w.findAll('[data-testid="coupon-card"]').find((c) => c.find('.cp-name').text() === name)!
+  await card
+    .findAll('button')
+    .find((b) => b.text() === action)!
+    .trigger('click')
+  await flushPromises()
+}
+const sent = async (method: string, path: string) =>
+  ((await backend.control('GET', `requests?path=${path}&method=${method}`)) as { body: unknown }[]).map(
+    (r) => r.body,
+  )
+const cards = (w: VueWrapper) => w.findAll('[data-testid="coupon-card"]').map((c) => c.text())
+
+describe('coupons', () => {
+  it('creates a discount coupon after the checks and lists it', async () => {
+    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page)
+    expect(cards(wrapper)[1]).toBe('会员九折券启用9折已领 0 · 限发 500编辑发放停用删除')
+    await wrapper.get('.cp-fab').trigger('click')
+    await flushPromises()
+    expect(sheet()?.closest('.app-sheet')?.textContent).toContain('新建优惠券')
+    expect(sheet()?.textContent).toContain(PHONE_TYPES_TIP)
+    await type('name', ' 九五折 ')
+    await tapInBody('折扣')
+    await type('discount', '10')
+    inBody('[data-testid="coupon-save"]')!.click()
+    await flushPromises()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '折扣须大于0且小于10', icon: 'none' })
+    await type('discount', '9.5')
+    inBody('[data-testid="coupon-save"]')!.click()
+    await flushPromises()
+    expect(await sent('POST', 'vip_member/coupon')).toEqual([
+      expect.objectContaining({
+        name: '九五折',
+        type: 'discount',
+        discount_value: 9.5,
+        threshold_amount: 0,
+        reduce_amount: 10,
+        total_limit: 0,
+        per_limit: 0,
+        goods_rules: [],
+        remark: '',
+      }),
+    ])
+    expect(sheet()).toBeNull()
+    expect(cards(wrapper)).toContain('九五折启用9.5折已领 0 · 不限量编辑发放停用删除')
+  })
+
+  it('an edit keeps the limits; a free coupon is not saved as another type', async () => {
+    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page)
+    await tapOnCard(wrapper, '洗车免单券', '编辑')
+    expect(sheet()?.closest('.app-sheet')?.textContent).toContain('编辑优惠券')
+    inBody('[data-testid="coupon-save"]')!.click()
+    await flushPromises()
+    expect(showToast).toHaveBeenLastCalledWith({ title: PHONE_TYPES_TIP, icon: 'none' })
+    expect(await sent('PUT', 'vip_member/coupon/5')).toEqual([])
+
+    await tapInBody('关闭')
+    await tapOnCard(wrapper, '会员九折券', '编辑')
+    await type('name', '会员九折')
+    inBody('[data-testid="coupon-save"]')!.click()
+    await flushPromises()
+    expect(await sent('PUT', 'vip_member/coupon/2')).toEqual([
+      expect.objectContaining({ name: '会员九折', type: 'discount', total_limit: 500, per_limit: 1 }),
+    ])
+    expect(cards(wrapper)).toContain('会员九折启用9折已领 0 · 限发 500编辑发放停用删除')
+  })
+
+  it('switches at once and deletes after asking', async () => {
+    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page)
+    await tapOnCard(wrapper, '生日八折券', '停用')
+    expect(await sent('PUT', 'vip_member/coupon/status/1')).toEqual([{ status: 0 }])
+    expect(cards(wrapper)[0]).toContain('生日八折券停用')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await tapOnCard(wrapper, '生日八折券', '删除')
+    expect(showModal).toHaveBeenCalledWith({ title: '删除优惠券', content: '确认删除「生日八折券」？' })
+    expect(wrapper.text()).not.toContain('生日八折券')
+  })
+})
+
+describe('grants', () => {
+  it('grants to a picked member, and the record shows on its tab', async () => {
+    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page, {
+      pages: { [ROUTE.memberSelect]: Picker },
+    })
+    await tapOnCard(wrapper, '满100减15', '发放')
+    expect(inBody('[data-testid="grant-sheet"]')?.closest('.app-sheet')?.textContent).toContain(
+      '发放 · 满100减15',
+    )
+    await tapInBody('指定会员')
+    await tapInBody('确认发放')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '请选择会员', icon: 'none' })
+    expect(await sent('POST', 'vip_member/coupon/grant')).toEqual([])
+
+    await tapInBody('会员搜索选择 ›')
+    await vi.waitFor(() =>
+      expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('李女士 13700000000'),
+    )
+    await tapInBody('确认发放')
+    expect(await sent('POST', 'vip_member/coupon/grant')).toEqual([
+      { coupon_id: 3, scope: 'members', grant_type: 'direct', member_ids: [2], send_sms: 0, remark: '' },
+    ])
+    expect(cards(wrapper)).toContain('满100减15启用满100减15已领 1 · 不限量编辑发放停用删除')
+
+    await wrapper
+      .findAll('.mc-tab')
+      .find((b) => b.text() === '发放记录')!
+      .trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="grant-card"]').map((c) => c.text())[0]).toMatch(
+      /^满100减15×1指定会员 · 直接发放\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+    )
+  })
+})
