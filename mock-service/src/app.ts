@@ -10,6 +10,7 @@ import { registerCards } from './ops/cards'
 import { registerCatalogue } from './ops/catalogue'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
+import { registerGoods } from './ops/goods'
 import { registerMemberAssets } from './ops/member-assets'
 import { registerMembers } from './ops/members'
 import { registerCoupons } from './ops/coupons'
@@ -41,6 +42,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerTradeReport,
   registerCatalogue,
   registerCards,
+  registerGoods,
   registerStaff,
   registerAppointments,
   registerMemberAssets,

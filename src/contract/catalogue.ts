@@ -15,6 +15,12 @@ export interface GoodsSku {
   /** 1 on sale (missing counts as 1). */
   status?: Numeric
   barcode?: string
+  /** The option names, one per dimension. */
+  spec_values?: string[]
+  /** Yuan. */
+  market_price?: Numeric
+  /** 1 stock tracked. */
+  enable_stock?: Numeric
   [field: string]: unknown
 }
 
@@ -146,4 +152,79 @@ export type UnitCatalogReply = UnitCatalog | { data?: UnitCatalog }
 export type UnitToggleBody = {
   name: string
   enable: 0 | 1
+}
+
+/** One option of a specification dimension. */
+export interface SpecOption {
+  name?: string
+  /** Yuan added to the start price for this option; may be negative. */
+  price_delta?: Numeric
+}
+
+/** One specification dimension of a multi-specification goods. */
+export interface SpecGroup {
+  name?: string
+  options?: SpecOption[]
+}
+
+/** A sale of the goods pays the staff member by the rule naming them (or their position). */
+export interface CommissionRule {
+  target_id?: Numeric
+  /** Percent. */
+  rate?: Numeric
+}
+
+export type GoodsType = 'goods' | 'service'
+
+/** A goods record as `getGoodsInfo` answers it: the list row plus what only the editor reads. */
+export interface GoodsDetail extends Goods {
+  goods_content?: string
+  category_name?: string
+  unit_id?: Numeric
+  unit?: string
+  market_price?: Numeric
+  spec_groups?: SpecGroup[]
+  commission_independent?: Numeric
+  commission_target_type?: 'position' | 'staff'
+  commission_rules?: CommissionRule[]
+}
+
+/** One SKU as `addGoods` and `editGoods` send it. */
+export type GoodsSkuBody = {
+  /** 0 for a SKU not yet stored. */
+  sku_id: number
+  sku_name: string
+  spec_values: string[]
+  barcode: string
+  market_price: number
+  sale_price: number
+  /** -1 when the stock is not tracked. */
+  stock: number
+  enable_stock: 0 | 1
+  status: 1
+}
+
+/** What `addGoods` and `editGoods` send; prices in yuan. */
+export type GoodsBody = {
+  goods_name: string
+  goods_image: string
+  goods_content: string
+  goods_type: GoodsType
+  category_id: number
+  category_name: string
+  unit_id: number
+  unit: string
+  barcode: string
+  quick_code: string
+  market_price: number
+  sale_price: number
+  /** -1 when the stock is not tracked; 0 for a multi-specification goods. */
+  stock: number
+  spec_type: 0 | 1
+  spec_groups: { name: string; options: { name: string; price_delta: number }[] }[]
+  skus: GoodsSkuBody[]
+  status: 0 | 1
+  commission_independent: 0 | 1
+  commission_target_type: 'position' | 'staff'
+  commission_rules: { target_id: number; rate: number }[]
 }

@@ -8,6 +8,8 @@ import type {
   CategoryBody,
   CategoryPage,
   CategoryPageParams,
+  GoodsBody,
+  GoodsDetail,
   GoodsPage,
   GoodsPageParams,
   UnitAll,
@@ -19,16 +21,17 @@ import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
 export const getGoodsPage = (params: GoodsPageParams = {}) =>
   merchantRequest.get<GoodsPage | null>('vip_member/goods', params)
 
-export const getGoodsInfo = (id: Id) => withId(id, (i) => merchantRequest.get(`vip_member/goods/${i}`))
+export const getGoodsInfo = (id: Id) =>
+  withId(id, (i) => merchantRequest.get<GoodsDetail | null>(`vip_member/goods/${i}`))
 
-export const addGoods = (params: RequestParams) =>
-  merchantRequest.post('vip_member/goods', params, SUCCESS_TOAST)
+export const addGoods = (params: GoodsBody) =>
+  merchantRequest.post<{ goods_id?: number } | null>('vip_member/goods', params, SUCCESS_TOAST)
 
-export const editGoods = (id: Id, params: RequestParams) =>
-  withId(id, (i) => merchantRequest.put(`vip_member/goods/${i}`, params, SUCCESS_TOAST))
+export const editGoods = (id: Id, params: GoodsBody) =>
+  withId(id, (i) => merchantRequest.put<unknown>(`vip_member/goods/${i}`, params, SUCCESS_TOAST))
 
 export const delGoods = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`vip_member/goods/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/goods/${i}`, {}, SUCCESS_TOAST))
 
 export const getStockPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/stock', params)
 

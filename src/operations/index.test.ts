@@ -183,6 +183,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
   ],
   ['cashier catalogue reads', ['getCategoryAll', 'getGoodsPage']],
   ['card products', ['getCardList', 'addCard', 'editCard', 'delCard', 'getGoodsInfo']],
+  ['goods editor', ['getGoodsInfo', 'addGoods', 'editGoods', 'delGoods', 'getUnitAll']],
   [
     'appointments',
     [

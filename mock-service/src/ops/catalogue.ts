@@ -96,14 +96,6 @@ export function registerCatalogue(r: OpsRouter) {
     return ok<GoodsPage>({ data: page.data.map((g) => goodsRow(g, categories)), total: page.total })
   })
 
-  // The goods editor's read, and the card editor's for a times card's goods: the row with its unit.
-  r.get('vip_member/goods/:id', ({ state, siteId, params }) => {
-    const goods = findOfShop(state.db.goods, siteId, 'goods_id', parseId(params.id))
-    if (!goods) return fail('商品不存在')
-    const unit = findOfShop(state.db.units, siteId, 'unit_id', goods.unit_id)?.name ?? ''
-    return ok<Goods>({ ...goodsRow(goods, ofShop(state.db.categories, siteId)), unit })
-  })
-
   registerCategories(r)
   registerUnits(r)
 }

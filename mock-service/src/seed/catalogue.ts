@@ -47,18 +47,22 @@ export interface Goods {
   goods_content: string
   category_id: number
   unit_id: number
+  /** The names as they were when the goods was saved; read when the category or unit is gone. */
+  category_name?: string
+  unit?: string
   barcode: string
   quick_code: string
   market_price: number
   sale_price: number
   stock: number
   spec_type: 0 | 1
-  spec_groups: { name: string; values: string[] }[]
+  /** `price_deltas` (yuan), one per value, as the editor saved them; missing is 0. */
+  spec_groups: { name: string; values: string[]; price_deltas?: number[] }[]
   skus: GoodsSku[]
   status: 0 | 1
   commission_independent: 0 | 1
   commission_target_type: 'position' | 'staff'
-  commission_rules: unknown[]
+  commission_rules: { target_id: number; rate: number }[]
   sort: number
   create_time: number
 }

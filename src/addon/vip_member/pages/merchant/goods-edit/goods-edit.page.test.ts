@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { showModal, showToast } from '@/platform/feedback'
+import { chooseImage } from '@/platform/media'
+import { ROUTE } from '@/app-routes'
+import Page from './goods-edit.vue'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
+// Files of the phone do not exist here: an upload answers the address named after the file.
+vi.mock('@/operations', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/operations')>()),
+  uploadMerchantImage: vi.fn(async (file: string) => ({
+    code: 1,
+    msg: '',
+    data: { url: `upload/${file}.png` },
+  })),
+}))
+
+let backend: MockBackend
+beforeEach(async () => {
+  backend = routeFetchToMock()
+  await backend.signInStored()
+})
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+})
+
+const writes = async (method: string) =>
+  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: any }[]).filter((r) =>
+    r.op.startsWith('vip_member/goods'),
+  )
+const lastToast = () => vi.mocked(showToast).mock.lastCall?.[0]
+const click = async (w: VueWrapper, id: string) => {
+  await w.get(`[data-testid="${id}"]`).trigger('click')
+  await flushPromises()
+}
+
+describe('goods editor', () => {
+  it('a new single goods with an uploaded image and a unit is sent once', async () => {
+    vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['cup'] })
+    const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
+    await click(wrapper, 'goods-save')
+    expect(lastToast()).toEqual({ title: '请输入名称', icon: 'none' })
+    await wrapper.get('[data-testid="goods-name"]').setValue(' 冰美式 ')
+    await wrapper.get('[data-testid="quick-code"]').setValue('a-0 1b')
+    expect((wrapper.get('[data-testid="quick-code"]').element as HTMLInputElement).value).toBe('A01B')
+    await wrapper.get('[data-testid="sale-price"]').setValue('12.5')
+    await click(wrapper, 'goods-image')
+    await click(wrapper, 'goods-unit')
+    const wheel = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    expect(wheel.map((i) => i.textContent?.trim())).toEqual(['不选单位', '次', '件', '瓶', '桶', '套餐'])
+    wheel.find((i) => i.textContent?.includes('瓶'))!.click()
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    await click(wrapper, 'goods-save')
+    await click(wrapper, 'goods-save')
+    const [sent, ...more] = await writes('POST')
+    expect(more).toEqual([])
+    expect(sent?.body).toMatchObject({
+      goods_name: '冰美式',
+      quick_code: 'A01B',
+      goods_image: 'upload/cup.png',
+      unit_id: 3,
+      unit: '瓶',
+      sale_price: 12.5,
+      stock: -1,
+      spec_type: 0,
+      skus: [],
+    })
+  })
+
+  it('a loaded multi-specification goods regenerates keeping its SKUs and saves them with their ids', async () => {
+    const { wrapper } = await mountPage(`${ROUTE.goodsEdit}?goods_id=4`, Page)
+    expect(wrapper.findAll('[data-testid="sku"]')).toHaveLength(4)
+    await click(wrapper, 'add-option-1')
+    await wrapper.get('[data-testid="option-1-2"]').setValue('10W-40')
+    expect(wrapper.get('[data-testid="expected-count"]').text()).toBe('预计 6 个组合')
+    await click(wrapper, 'generate')
+    expect(lastToast()).toEqual({ title: '已生成 6 个组合', icon: 'none' })
+    // The new combinations start at the loaded start price.
+    expect((wrapper.get('[data-testid="sku-price-5"]').element as HTMLInputElement).value).toBe('199')
+    await wrapper.get('[data-testid="sku-price-2"]').setValue('99')
+    await click(wrapper, 'goods-save')
+    const [sent] = await writes('PUT')
+    expect(sent?.op).toBe('vip_member/goods/4')
+    expect(
+      sent?.body.skus.map((s: { sku_id: number; sale_price: number }) => [s.sku_id, s.sale_price]),
+    ).toEqual([
+      [1, 69],
+      [2, 79],
+      [0, 99],
+      [3, 199],
+      [4, 239],
+      [0, 199],
+    ])
+    expect(sent?.body).toMatchObject({ stock: 0, barcode: '', spec_type: 1, category_name: '汽车用品' })
+  })
+
+  it('the size limit is refused with nothing changed', async () => {
+    const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
+    await click(wrapper, 'spec-type-1')
+    await click(wrapper, 'add-group')
+    await click(wrapper, 'add-group')
+    for (const g of [0, 1, 2]) {
+      await wrapper.get(`[data-testid="group-name-${g}"]`).setValue(`维度${g}`)
+      for (let o = 0; o < 5; o++) {
+        if (o >= 2) await click(wrapper, `add-option-${g}`)
+        await wrapper.get(`[data-testid="option-${g}-${o}"]`).setValue(`选项${o}`)
+      }
+    }
+    await click(wrapper, 'generate')
+    expect(lastToast()).toEqual({ title: '组合数 125 超过上限 64', icon: 'none' })
+    expect(wrapper.find('[data-testid="sku-table"]').exists()).toBe(false)
+  })
+
+  it('a confirmed delete is sent once, a second tap while it runs sends nothing', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    const { wrapper } = await mountPage(`${ROUTE.goodsEdit}?goods_id=3`, Page)
+    await click(wrapper, 'goods-delete')
+    await click(wrapper, 'goods-delete')
+    expect((await writes('DELETE')).map((r) => r.op)).toEqual(['vip_member/goods/3'])
+  })
+
+  it.each([
+    ['a record that fails to load', 'goods_id=3', true],
+    ['an id that is no id', 'goods_id=3x', false],
+  ])('%s offers no save or delete', async (_case, query, asked) => {
+    await backend.control('POST', 'fault', { path: 'vip_member/goods/3', kind: 'fail', once: true })
+    const { wrapper } = await mountPage(`${ROUTE.goodsEdit}?${query}`, Page)
+    expect(wrapper.get('[data-testid="goods-unreadable"]').text()).toBe('商品不存在')
+    expect(wrapper.find('[data-testid="goods-save"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="goods-delete"]').exists()).toBe(false)
+    expect((await writes('GET')).length > 0).toBe(asked)
+  })
+})

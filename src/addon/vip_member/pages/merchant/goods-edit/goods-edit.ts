@@ -1,0 +1,357 @@
+// The goods editor's logic: the form read from a goods record, the SKU combinations generated
+// from the specification dimensions, and the body a save sends. Prices are cents inside.
+import type { GoodsBody, GoodsSkuBody, GoodsType } from '@/contract'
+import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
+import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+
+export const MAX_SPEC_GROUPS = 3
+export const MAX_SPEC_OPTIONS = 8
+export const MAX_SKU_COMBOS = 64
+const NAME_JOIN = ' / '
+
+export interface SpecOptionForm {
+  name: string
+  /** Yuan as typed; may be negative. */
+  price_delta: string
+}
+
+export interface SpecGroupForm {
+  name: string
+  options: SpecOptionForm[]
+}
+
+export interface SkuForm {
+  sku_id: number
+  sku_name: string
+  spec_values: string[]
+  barcode: string
+  market_price: string
+  sale_price: string
+  stock: string
+  enable_stock: boolean
+  status: number
+}
+
+export interface RuleForm {
+  target_id: number
+  rate: string
+}
+
+export interface GoodsForm {
+  goods_name: string
+  goods_image: string
+  goods_content: string
+  goods_type: GoodsType
+  category_id: number
+  category_name: string
+  unit_id: number
+  unit: string
+  barcode: string
+  quick_code: string
+  market_price: string
+  sale_price: string
+  /** The start price of new SKUs of a multi-specification goods. */
+  base_sale_price: string
+  stock: string
+  enable_stock: boolean
+  spec_type: 0 | 1
+  status: 0 | 1
+  commission_independent: 0 | 1
+  commission_target_type: 'position' | 'staff'
+  commission_rules: RuleForm[]
+  spec_groups: SpecGroupForm[]
+  skus: SkuForm[]
+}
+
+export const emptyOption = (): SpecOptionForm => ({ name: '', price_delta: '' })
+export const emptyGroup = (name = ''): SpecGroupForm => ({ name, options: [emptyOption(), emptyOption()] })
+
+export function emptyGoodsForm(): GoodsForm {
+  return {
+    goods_name: '',
+    goods_image: '',
+    goods_content: '',
+    goods_type: 'goods',
+    category_id: 0,
+    category_name: '',
+    unit_id: 0,
+    unit: '',
+    barcode: '',
+    quick_code: '',
+    market_price: '',
+    sale_price: '',
+    base_sale_price: '',
+    stock: '0',
+    enable_stock: false,
+    spec_type: 0,
+    status: 1,
+    commission_independent: 0,
+    commission_target_type: 'position',
+    commission_rules: [],
+    spec_groups: [emptyGroup('规格')],
+    skus: [],
+  }
+}
+
+/** Letters and digits only, in capitals, at most 32. */
+export const quickCodeText = (typed: string) =>
+  typed
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(0, 32)
+
+/** A signed amount with at most two decimals in cents; empty or anything else counts as 0. */
+function deltaCents(typed: string): number {
+  const t = typed.trim()
+  return /^-?\d+(\.\d{0,2})?$/.test(t) ? toCents(t) : 0
+}
+
+/** Cents as an input's text: "12.5"; empty for 0. */
+const centsText = (cents: number) => (cents === 0 ? '' : String(yuanFromCents(cents)))
+
+/** A typed stock: a whole number of at least 0; empty or not a number is 0. */
+const stockNumber = (typed: string) => Math.max(0, Math.trunc(finiteNumber(typed.trim())))
+
+/** The option names of a SKU: its list, else its name cut at " / ". */
+function skuNames(sku: { spec_values?: unknown; sku_name?: unknown }): string[] {
+  if (Array.isArray(sku.spec_values)) return sku.spec_values.map((v) => text(v).trim())
+  return text(sku.sku_name)
+    .split(NAME_JOIN)
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+const optionalText = (v: unknown) => (v === undefined || v === null ? '' : text(v))
+
+function readSku(raw: UnknownRecord): SkuForm {
+  const stock = finiteNumber(raw.stock, -1)
+  return {
+    sku_id: finiteNumber(raw.sku_id),
+    sku_name: text(raw.sku_name),
+    spec_values: skuNames(raw),
+    barcode: text(raw.barcode),
+    market_price: optionalText(raw.market_price),
+    sale_price: optionalText(raw.sale_price),
+    stock: stock < 0 ? '' : String(Math.max(0, stock)),
+    enable_stock: stock >= 0,
+    status: finiteNumber(raw.status, 1),
+  }
+}
+
+function readGroups(raw: unknown, skus: SkuForm[]): SpecGroupForm[] {
+  const groups = (Array.isArray(raw) ? raw : []).filter(isRecord).map((g) => ({
+    name: text(g.name),
+    options: (Array.isArray(g.options) ? g.options : []).filter(isRecord).map((o) => ({
+      name: text(o.name),
+      price_delta: optionalText(o.price_delta),
+    })),
+  }))
+  if (groups.length) return groups
+  // Without dimensions the SKUs' option names make one dimension, in the order first met.
+  const names = [...new Set(skus.flatMap((s) => s.spec_values.map((v) => v.trim())).filter(Boolean))]
+  if (!names.length) return [emptyGroup('规格')]
+  return [{ name: '规格', options: names.map((name) => ({ name, price_delta: '' })) }]
+}
+
+/** The form of a loaded goods record. */
+export function readGoodsForm(data: unknown): GoodsForm {
+  const g = record(data)
+  const stock = finiteNumber(g.stock)
+  const independent = finiteNumber(g.commission_independent) === 1 ? 1 : 0
+  const rules = (Array.isArray(g.commission_rules) ? g.commission_rules : [])
+    .filter(isRecord)
+    .map((r) => ({ target_id: finiteNumber(r.target_id), rate: text(r.rate, '0') }))
+    .filter((r) => r.target_id > 0)
+  if (independent && !rules.length) rules.push({ target_id: 0, rate: '0' })
+  const skus = (Array.isArray(g.skus) ? g.skus : []).filter(isRecord).map(readSku)
+  const salePrice = optionalText(g.sale_price)
+  return {
+    goods_name: text(g.goods_name),
+    goods_image: text(g.goods_image),
+    goods_content: text(g.goods_content),
+    goods_type: g.goods_type === 'service' ? 'service' : 'goods',
+    category_id: finiteNumber(g.category_id),
+    category_name: text(g.category_name),
+    unit_id: finiteNumber(g.unit_id),
+    unit: text(g.unit),
+    barcode: text(g.barcode),
+    quick_code: text(g.quick_code),
+    market_price: optionalText(g.market_price),
+    sale_price: salePrice,
+    base_sale_price: salePrice,
+    stock: stock < 0 ? '0' : String(stock),
+    enable_stock: stock >= 0,
+    spec_type: finiteNumber(g.spec_type) === 1 ? 1 : 0,
+    status: finiteNumber(g.status, 1) === 0 ? 0 : 1,
+    commission_independent: independent,
+    commission_target_type: g.commission_target_type === 'staff' ? 'staff' : 'position',
+    commission_rules: rules,
+    spec_groups: readGroups(g.spec_groups, skus),
+    skus,
+  }
+}
+
+interface CleanGroup {
+  name: string
+  options: { name: string; cents: number }[]
+}
+
+/** Names trimmed; nameless options and dimensions without a name or an option dropped. */
+function cleanGroups(groups: readonly SpecGroupForm[]): CleanGroup[] {
+  return groups
+    .map((g) => ({
+      name: g.name.trim(),
+      options: g.options
+        .map((o) => ({ name: o.name.trim(), cents: deltaCents(o.price_delta) }))
+        .filter((o) => o.name),
+    }))
+    .filter((g) => g.name && g.options.length)
+}
+
+/** How many combinations the named options give; a dimension's own name does not count here. */
+export function expectedComboCount(groups: readonly SpecGroupForm[]): number {
+  const counts = groups.map((g) => g.options.filter((o) => o.name.trim()).length).filter((n) => n > 0)
+  return counts.length ? counts.reduce((a, b) => a * b, 1) : 0
+}
+
+export type Generated = { problem: string } | { spec_groups: SpecGroupForm[]; skus: SkuForm[]; toast: string }
+
+/** The SKUs of the dimensions; combinations that remain keep their SKU (id, prices, stock). */
+export function generateSkuCombos(form: GoodsForm): Generated {
+  const groups = cleanGroups(form.spec_groups)
+  if (!groups.length) return { problem: '请先填写规格维度和选项' }
+  const crowded = groups.find((g) => g.options.length > MAX_SPEC_OPTIONS)
+  if (crowded) return { problem: `维度「${crowded.name}」选项超过 8 个` }
+  if (groups.length > MAX_SPEC_GROUPS) return { problem: '最多 3 个规格维度' }
+  // Count before building: a refused size must not build the whole product first.
+  const count = groups.reduce((n, g) => n * g.options.length, 1)
+  if (count > MAX_SKU_COMBOS) return { problem: `组合数 ${count} 超过上限 64` }
+  let combos: { names: string[]; cents: number }[] = [{ names: [], cents: 0 }]
+  for (const g of groups)
+    combos = combos.flatMap((c) =>
+      g.options.map((o) => ({ names: [...c.names, o.name], cents: c.cents + o.cents })),
+    )
+  const existing = new Map<string, SkuForm>()
+  for (const sku of form.skus) {
+    const names = skuNames(sku)
+    if (names.length) existing.set(JSON.stringify(names), sku)
+  }
+  const start = amountTextToCents(form.base_sale_price) ?? amountTextToCents(form.sale_price) ?? 0
+  const skus = combos.map(({ names, cents }): SkuForm => {
+    const sku_name = names.join(NAME_JOIN)
+    const kept = existing.get(JSON.stringify(names))
+    if (kept) return { ...kept, sku_name, spec_values: names }
+    return {
+      sku_id: 0,
+      sku_name,
+      spec_values: names,
+      barcode: '',
+      market_price: '',
+      sale_price: centsText(Math.max(0, start + cents)),
+      stock: '',
+      enable_stock: false,
+      status: 1,
+    }
+  })
+  const spec_groups = groups.map((g) => ({
+    name: g.name,
+    options: g.options.map((o) => ({ name: o.name, price_delta: centsText(o.cents) })),
+  }))
+  return { spec_groups, skus, toast: `已生成 ${skus.length} 个组合` }
+}
+
+/** Every SKU tracks the typed stock (at least 0; empty is 0). */
+export function applyBatchStock(skus: readonly SkuForm[], typed: string): { skus: SkuForm[]; stock: number } {
+  const stock = stockNumber(typed)
+  return { skus: skus.map((s) => ({ ...s, stock: String(stock), enable_stock: true })), stock }
+}
+
+export interface NamedRef {
+  id: number
+  name: string
+}
+
+/** A reference list of a reply's `data`: the array under `data`, else `data`; an object by its values. */
+export function refRows(data: unknown): UnknownRecord[] {
+  const inner = isRecord(data) && 'data' in data ? data.data : data
+  const list = Array.isArray(inner) ? inner : isRecord(inner) ? Object.values(inner) : []
+  return list.filter(isRecord)
+}
+
+export const readCategories = (data: unknown): NamedRef[] =>
+  refRows(data).map((c) => ({
+    id: finiteNumber(c.category_id),
+    name: text(c.category_name) || text(c.name),
+  }))
+
+export const readUnits = (data: unknown): NamedRef[] =>
+  refRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
+
+const priceCents = (typed: string) => amountTextToCents(typed)
+
+export type Built = { body: GoodsBody } | { problem: string }
+
+/** The body of a save, or the first problem that stops it. */
+export function buildGoodsPayload(
+  form: GoodsForm,
+  refs: { categories: readonly NamedRef[]; units: readonly NamedRef[] },
+): Built {
+  const name = form.goods_name.trim()
+  if (!name) return { problem: '请输入名称' }
+  const multi = form.spec_type === 1
+  const price = priceCents(form.sale_price)
+  if (!multi && price === null) return { problem: '请填写售价' }
+  const rules = form.commission_rules.filter((r) => r.target_id > 0)
+  const independent = form.commission_independent === 1
+  if (independent && !rules.length) return { problem: '请至少添加一条独立提成规则' }
+  if (multi && !form.skus.length) return { problem: '请先生成规格组合' }
+  const unpriced = multi ? form.skus.find((s) => priceCents(s.sale_price) === null) : undefined
+  if (unpriced) return { problem: `请填写规格「${unpriced.sku_name}」售价` }
+  const category = refs.categories.find((c) => c.id === form.category_id)
+  const unit = refs.units.find((u) => u.id === form.unit_id)
+  const skus: GoodsSkuBody[] = multi
+    ? form.skus.map((s) => ({
+        sku_id: s.sku_id,
+        sku_name: s.sku_name,
+        spec_values: [...s.spec_values],
+        barcode: s.barcode,
+        market_price: yuanFromCents(priceCents(s.market_price) ?? 0),
+        sale_price: yuanFromCents(priceCents(s.sale_price) ?? 0),
+        stock: s.enable_stock ? stockNumber(s.stock) : -1,
+        enable_stock: s.enable_stock ? 1 : 0,
+        status: 1,
+      }))
+    : []
+  const startCents = priceCents(form.base_sale_price) ?? price ?? 0
+  return {
+    body: {
+      goods_name: name,
+      goods_image: form.goods_image,
+      goods_content: form.goods_content,
+      goods_type: form.goods_type,
+      category_id: form.category_id,
+      category_name: category?.name || form.category_name,
+      unit_id: form.unit_id,
+      unit: unit?.name || form.unit,
+      barcode: multi ? '' : form.barcode,
+      quick_code: form.quick_code,
+      market_price: multi ? 0 : yuanFromCents(priceCents(form.market_price) ?? 0),
+      sale_price: yuanFromCents(multi ? startCents : (price ?? 0)),
+      stock: multi ? 0 : form.enable_stock ? stockNumber(form.stock) : -1,
+      spec_type: multi ? 1 : 0,
+      spec_groups: multi
+        ? cleanGroups(form.spec_groups).map((g) => ({
+            name: g.name,
+            options: g.options.map((o) => ({ name: o.name, price_delta: yuanFromCents(o.cents) })),
+          }))
+        : [],
+      status: form.status,
+      commission_independent: independent ? 1 : 0,
+      commission_target_type: form.commission_target_type,
+      commission_rules: independent
+        ? rules.map((r) => ({ target_id: r.target_id, rate: finiteNumber(r.rate.trim()) }))
+        : [],
+      skus,
+    },
+  }
+}
