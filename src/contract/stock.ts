@@ -60,7 +60,7 @@ export interface StockLogPage {
   total?: Numeric
 }
 
-export interface StockPageParams {
+export type StockPageParams = {
   page: number
   limit: number
   keyword: string
@@ -70,33 +70,33 @@ export interface StockPageParams {
   goods_id: number | ''
 }
 
-export interface StockLogPageParams {
+export type StockLogPageParams = {
   page: number
   limit: number
   keyword: string
   goods_id: number | ''
 }
 
-interface StockTarget {
+type StockTarget = {
   goods_id: number
   /** 0 for a goods row. */
   sku_id: number
 }
 
-export interface StockAdjustBody extends StockTarget {
+export type StockAdjustBody = StockTarget & {
   action: StockAction
   qty: number
   remark: string
 }
 
-export interface StockCheckBody extends StockTarget {
+export type StockCheckBody = StockTarget & {
   actual: number
   remark: string
 }
 
 export type StockTrackBody = (StockTarget & { enable: 1; stock: number }) | (StockTarget & { enable: 0 })
 
-export interface StockAutoBody extends StockTarget {
+export type StockAutoBody = StockTarget & {
   auto_stock_enabled: 0 | 1
   auto_stock_qty: number
   auto_stock_mode: StockAutoMode
