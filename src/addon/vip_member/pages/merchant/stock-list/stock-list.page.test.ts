@@ -156,4 +156,27 @@ describe('stock page', () => {
     expect(sheet()!.textContent).toContain('账面')
     expect(sheet()!.textContent).toContain('确定')
   })
+
+  it('a further stock page with no rows ends the list even when the total promises more', async () => {
+    await backend.signInStored()
+    const routed = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const res = await routed(input, init)
+      if (!new URL(String(input), window.location.origin).pathname.endsWith('vip_member/stock')) return res
+      const body = await res.json()
+      return new Response(JSON.stringify({ ...body, data: { ...body.data, total: 50 } }))
+    })
+    const { wrapper } = await mountPage(`${ROUTE.stockList}?goods_id=3`, Page)
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(1)
+    for (let i = 0; i < 3; i++) {
+      const more = wrapper.findAll('button').find((b) => b.text() === '加载更多')
+      if (more) await more.trigger('click')
+      await flushPromises()
+    }
+    const pages = (await requests('vip_member/stock', 'GET')).map((r) => r.query.page)
+    expect(pages).toEqual(['1', '2'])
+    expect(cards(wrapper)).toHaveLength(1)
+    expect(wrapper.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
+  })
 })
