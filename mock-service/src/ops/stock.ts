@@ -16,7 +16,6 @@ const CHANGE_NAMES: Record<StockChangeType, string> = {
   track_on: '开启限库存',
   track_off: '取消限库存',
   auto: '自动补货',
-  sale: '销售',
 }
 
 /** What holds a stock figure: a goods without specifications, or one SKU. */
