@@ -89,6 +89,7 @@ export interface RouteQueries {
   [ROUTE.memberList]: Record<never, never>
   [ROUTE.memberSelect]: { mode?: 'detail' }
   [ROUTE.memberDetail]: { member_id: number }
+  [ROUTE.stockList]: { goods_id?: number }
 }
 
 /**

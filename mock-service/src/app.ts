@@ -8,6 +8,7 @@ import { registerAppointments } from './ops/appointments'
 import { registerAuth } from './ops/auth'
 import { registerCards } from './ops/cards'
 import { registerCatalogue } from './ops/catalogue'
+import { registerStock } from './ops/stock'
 import { registerDashboard } from './ops/dashboard'
 import { registerDevices } from './ops/devices'
 import { registerGoods } from './ops/goods'
@@ -43,6 +44,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerCatalogue,
   registerCards,
   registerGoods,
+  registerStock,
   registerStaff,
   registerAppointments,
   registerMemberAssets,

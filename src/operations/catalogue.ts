@@ -12,6 +12,14 @@ import type {
   GoodsDetail,
   GoodsPage,
   GoodsPageParams,
+  StockAdjustBody,
+  StockAutoBody,
+  StockCheckBody,
+  StockLogPage,
+  StockLogPageParams,
+  StockPage,
+  StockPageParams,
+  StockTrackBody,
   UnitAll,
   UnitCatalogReply,
   UnitToggleBody,
@@ -33,22 +41,23 @@ export const editGoods = (id: Id, params: GoodsBody) =>
 export const delGoods = (id: Id) =>
   withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/goods/${i}`, {}, SUCCESS_TOAST))
 
-export const getStockPage = (params: RequestParams = {}) => merchantRequest.get('vip_member/stock', params)
+export const getStockPage = (params: Partial<StockPageParams> = {}) =>
+  merchantRequest.get<StockPage | null>('vip_member/stock', params)
 
-export const getStockLogPage = (params: RequestParams = {}) =>
-  merchantRequest.get('vip_member/stock/log', params)
+export const getStockLogPage = (params: Partial<StockLogPageParams> = {}) =>
+  merchantRequest.get<StockLogPage | null>('vip_member/stock/log', params)
 
-export const adjustStock = (params: RequestParams) =>
-  merchantRequest.post('vip_member/stock/adjust', params, SUCCESS_TOAST)
+export const adjustStock = (params: StockAdjustBody) =>
+  merchantRequest.post<unknown>('vip_member/stock/adjust', params, SUCCESS_TOAST)
 
-export const checkStock = (params: RequestParams) =>
-  merchantRequest.post('vip_member/stock/check', params, SUCCESS_TOAST)
+export const checkStock = (params: StockCheckBody) =>
+  merchantRequest.post<unknown>('vip_member/stock/check', params, SUCCESS_TOAST)
 
-export const trackStock = (params: RequestParams) =>
-  merchantRequest.post('vip_member/stock/track', params, SUCCESS_TOAST)
+export const trackStock = (params: StockTrackBody) =>
+  merchantRequest.post<unknown>('vip_member/stock/track', params, SUCCESS_TOAST)
 
-export const saveStockAuto = (params: RequestParams) =>
-  merchantRequest.post('vip_member/stock/auto', params, SUCCESS_TOAST)
+export const saveStockAuto = (params: StockAutoBody) =>
+  merchantRequest.post<unknown>('vip_member/stock/auto', params, SUCCESS_TOAST)
 
 export const getCategoryAll = () => merchantRequest.get<CategoryAll | null>('vip_member/category/all')
 

@@ -132,6 +132,7 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getCommissionLogPage',
     ],
   ],
+  ['stock', ['getStockPage', 'getStockLogPage', 'adjustStock', 'checkStock', 'trackStock', 'saveStockAuto']],
   ['merchant notices', ['getMerchantSubscribeTmpls', 'bindMerchantSubscribeOpenid']],
   [
     'help centre and feedback',

@@ -14,6 +14,7 @@ import { seedContext } from './shared'
 import { seedSms, type SmsTables } from './sms'
 import { seedSettings, type SettingsTables } from './settings'
 import { seedStaff, type StaffTables } from './staff'
+import { seedStock, type StockTables } from './stock'
 import { seedSupport, type SupportTables } from './support'
 import { seedTrade, type TradeTables } from './trade'
 import { seedUploads, type UploadTables } from './uploads'
@@ -21,6 +22,7 @@ import { seedUploads, type UploadTables } from './uploads'
 export type Db = AuthTables &
   MemberTables &
   CatalogueTables &
+  StockTables &
   StaffTables &
   UploadTables &
   TradeTables &
@@ -41,6 +43,7 @@ export function createSeed(demo: DemoAccount, now: number): Db {
     ...seedAuth(ctx),
     ...seedMembers(ctx),
     ...seedCatalogue(ctx),
+    ...seedStock(ctx),
     ...seedStaff(ctx),
     ...seedUploads(ctx),
     ...trade,
@@ -71,6 +74,7 @@ export { chinaDayStart, DEMO_SITE_ID } from './shared'
 export * from './sms'
 export * from './settings'
 export * from './staff'
+export * from './stock'
 export * from './support'
 export * from './trade'
 export * from './uploads'
