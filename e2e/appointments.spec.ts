@@ -55,6 +55,7 @@ test('a walk-in guest is booked on a free slot; a full slot says so', async ({ p
   await editor.getByTestId('appointment-guest-name').fill('钱先生')
   await editor.getByTestId('appointment-guest-mobile').fill('138 1111 2222')
   await expect(editor.getByTestId('appointment-guest-mobile')).toHaveValue('13811112222')
+  await expect(editor.getByTestId('appointment-area')).toHaveText('广东 深圳 · 中国移动')
   await editor.getByRole('button', { name: '电话预约' }).tap()
   await shot(page, 'edit-guest')
   await editor.getByRole('button', { name: '确认预约' }).tap()
@@ -63,6 +64,32 @@ test('a walk-in guest is booked on a free slot; a full slot says so', async ({ p
   await expect(row).toContainText('张伟')
   await expect(row).toContainText('待到店')
   await expect(row).toContainText('备注：电话预约')
+})
+
+test('a member is booked with a staff member', async ({ page }) => {
+  await openList(page)
+  const editor = await newBooking(page)
+  await editor.getByTestId('appointment-member').tap()
+  await expectTopRoute(page, M + 'member-select')
+  // The picker lists the newest members first: find him by his mobile.
+  const picker = topPage(page)
+  await picker.getByTestId('ms-keyword').fill('13912345678')
+  await expect(picker.getByTestId('member-row')).toHaveCount(1)
+  await picker.getByTestId('member-row').filter({ hasText: '王先生' }).tap()
+  await expectTopRoute(page, EDIT)
+  await expect(editor.getByTestId('appointment-member')).toContainText('王先生 · 13912345678')
+  await editor.locator('.ae-slot', { hasText: '12:00' }).tap()
+  await pickWheel(page, 'appointment-staff', '李娜')
+  await expect(editor.getByTestId('appointment-staff')).toContainText('李娜')
+  await editor.getByRole('button', { name: '确认预约' }).tap()
+  await expectTopRoute(page, LIST)
+  // Starting at 12:00: yesterday's finished one of his ends then.
+  const row = topPage(page)
+    .getByTestId('appointment-row')
+    .filter({ hasText: /12:00 - / })
+  await expect(row).toContainText('王先生')
+  await expect(row).toContainText('待到店')
+  await expect(row).toContainText('李娜')
 })
 
 test('a pending appointment is refused with a reason; a booked one arrives and is completed', async ({

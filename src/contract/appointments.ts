@@ -1,6 +1,8 @@
 // Appointments: the booked record, its statuses and their moves, the shop's booking settings,
 // the bookable items and the slot grid of a day.
 
+import type { StaffOption } from './members'
+
 /** The codes of `Appointment.status`. */
 export type AppointmentStatus = 0 | 1 | 2 | 3 | 4 | 5
 
@@ -33,13 +35,6 @@ export function canMoveAppointment(from: number, to: number): boolean {
 /** Done or cancelled: the appointment can no longer change. */
 export function isFinalAppointment(status: number): boolean {
   return status === APPOINTMENT_DONE || status === APPOINTMENT_CANCELLED
-}
-
-/** A staff entry of the booking lists; `available` only in a slot's staff list. */
-export interface AppointmentStaffOption {
-  staff_id?: number
-  name?: string
-  available?: boolean
 }
 
 /**
@@ -131,7 +126,7 @@ export interface AppointmentConfig {
   slot_minutes?: number
   /** The staff who take appointments; empty or missing = every entry of `staff_options`. */
   staff_ids?: number[]
-  staff_options?: AppointmentStaffOption[]
+  staff_options?: StaffOption[]
 }
 
 /** An item that can be booked (`getAppointmentBookableGoods`). */
@@ -155,7 +150,8 @@ export interface AppointmentSlot {
   available?: boolean
   capacity?: number
   remaining?: number
-  staff_list?: AppointmentStaffOption[]
+  /** The staff for this slot, `available` saying who can still serve it. */
+  staff_list?: StaffOption[]
 }
 
 export interface AppointmentSlotsReply {

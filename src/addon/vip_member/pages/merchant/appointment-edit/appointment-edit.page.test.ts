@@ -156,6 +156,27 @@ describe('a new appointment', () => {
     expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '该时段已约满' }))
   })
 
+  it("shows the guest mobile's area from the eleventh digit and drops it when the number shortens", async () => {
+    const wrapper = await open()
+    await tap(wrapper, '散客')
+    const mobile = wrapper.get('[data-testid="appointment-guest-mobile"]')
+    const area = () => wrapper.find('[data-testid="appointment-area"]')
+    await mobile.setValue('1381111222')
+    await flushPromises()
+    expect(area().exists()).toBe(false)
+    await mobile.setValue('13811112222')
+    await flushPromises()
+    expect(area().text()).toBe('广东 深圳 · 中国移动')
+    expect(wrapper.text()).not.toContain('查询归属地中')
+    // Leaving the field with the same number shown asks nothing more.
+    await mobile.trigger('blur')
+    await flushPromises()
+    expect(await sent('vip_member/ocr/mobile_area', 'POST')).toHaveLength(1)
+    await mobile.setValue('1381111222')
+    await flushPromises()
+    expect(area().exists()).toBe(false)
+  })
+
   it('drops a slot reply that a newer question overtook', async () => {
     await backend.control('POST', 'fault', {
       path: 'vip_member/appointment/slots',
@@ -180,6 +201,7 @@ describe('an existing appointment', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const wrapper = await open(2)
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('待审核')
+    expect(wrapper.get('[data-testid="appointment-area"]').text()).toBe('北京 · 中国移动')
     expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['同意', '拒绝', '保存改期'])
     await tap(wrapper, '拒绝')
     await tapInSheet('该时段已约满')
