@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { markTime } from './bench/mark-time.mjs'
 import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
+import { benchCashier, printCashierTable } from './bench/cashier.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
@@ -206,11 +207,12 @@ try {
     for (let i = 0; i < ROUTE_RUNS; i++) times.push(await openTime(browser, benchOrigin, route, benchSession))
     opens[route] = { openMs: median(times), chunk: ownChunk(manifest, route) }
   }
+  const cashier = await benchCashier({ browser, openContext, benchOrigin, benchSession, runs: ROUTE_RUNS })
 
   await browser.close()
   browser = undefined
   const lighthouse = WITH_LIGHTHOUSE ? lighthouseScore(appOrigin + '/') : null
-  results = { runs: RUNS, routeRuns: ROUTE_RUNS, paint, samples, assets, opens, lighthouse }
+  results = { runs: RUNS, routeRuns: ROUTE_RUNS, paint, samples, assets, opens, lighthouse, cashier }
 } finally {
   await browser?.close().catch(() => undefined)
   await stopAll()
@@ -273,6 +275,7 @@ console.log(`\nFirst screen, 4x CPU, phone viewport, median of ${RUNS} cold load
 printTable(firstScreen)
 console.log(`\nPages opened by a tap from the home tab (signed in), median of ${ROUTE_RUNS}`)
 printTable(routeTable)
+printCashierTable(results.cashier, ROUTE_RUNS)
 if (WITH_LIGHTHOUSE) console.log(`\nLighthouse mobile performance score: ${lighthouse ?? 'not taken'}`)
 writeFileSync(join(OUT, 'bench.json'), JSON.stringify(results, null, 2) + '\n')
 console.log(`\n(also in ${join('bench-results', 'bench.json')})`)

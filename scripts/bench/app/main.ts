@@ -4,10 +4,11 @@ import { startApp } from '../../../src/start-app'
 import { pageModules } from '../../../src/pages'
 import { getRouteRecord, isTabRoute, navigateTo, switchTab } from '../../../src/platform/page-stack'
 import { markTime } from '../mark-time.mjs'
+import { addLineMs } from './add-cart-line'
 
 declare global {
   interface Window {
-    __bench?: { routes: string[]; open(route: string): Promise<number> }
+    __bench?: { routes: string[]; open(route: string): Promise<number>; addLineMs(lines: number): number }
   }
 }
 
@@ -22,4 +23,5 @@ window.__bench = {
     await (isTabRoute(route) ? switchTab('/' + route) : navigateTo('/' + route))
     return (await painted) - tapped
   },
+  addLineMs,
 }

@@ -8,10 +8,10 @@ import {
   entryCode,
   levelLabel,
   readLevels,
-  readOptionList,
   selfRegisterOn,
   staffChoices,
 } from './member-create'
+import { readOptionList } from '@/utils/staff-options'
 
 describe('readOptionList', () => {
   it.each([

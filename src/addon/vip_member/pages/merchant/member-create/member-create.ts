@@ -2,20 +2,8 @@
 // and the self-service sheet's reading of the shop setting and the entry code.
 import type { MemberLevel, OpenProfileParams, StaffOption } from '@/contract'
 import { showActionSheet } from '@/platform/feedback'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
-
-/**
- * The rows of a level or staff reply: the data itself when it is a list; else its `data` or
- * `list`; else, for a record whose every field is a record, those values in order.
- */
-export function readOptionList(data: unknown): UnknownRecord[] {
-  if (Array.isArray(data)) return data.filter(isRecord)
-  if (!isRecord(data)) return []
-  if (Array.isArray(data.data)) return data.data.filter(isRecord)
-  if (Array.isArray(data.list)) return data.list.filter(isRecord)
-  const values = Object.values(data)
-  return values.length > 0 && values.every(isRecord) ? values : []
-}
+import { finiteNumber, record, text } from '@/utils/reply-readers'
+import { readOptionList } from '@/utils/staff-options'
 
 export function readLevels(data: unknown): MemberLevel[] {
   return readOptionList(data).map((row) => ({
@@ -24,10 +12,6 @@ export function readLevels(data: unknown): MemberLevel[] {
     name: text(row.name),
     is_default: finiteNumber(row.is_default) === 1 ? 1 : 0,
   }))
-}
-
-export function readStaff(data: unknown): StaffOption[] {
-  return readOptionList(data).map((row) => ({ staff_id: finiteNumber(row.staff_id), name: text(row.name) }))
 }
 
 /** The level's shown name: `level_name`, else `name`, else "等级" and the id. */
