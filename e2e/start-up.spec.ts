@@ -20,6 +20,10 @@ test("signed in, the home's own requests leave first, then the start-up requests
   await expect(topPage(page).locator('[aria-label="今日数据"][data-loaded]')).toBeVisible()
   await expect.poll(async () => (await sentOps(page)).includes('login/config')).toBe(true)
   await expect.poll(async () => (await sentOps(page)).includes('api/diy/share')).toBe(true)
+  // Sent together, they may reach the stand-in in any order of connections: wait for all of them.
+  await expect
+    .poll(async () => (await sentOps(page)).filter((op) => op === 'api/app/newversion').length)
+    .toBeGreaterThanOrEqual(2)
 
   // What the app asked for, after the test's own sign-in.
   const log = await sentOps(page)

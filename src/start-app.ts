@@ -25,6 +25,9 @@ import { mapStorageKey } from './utils/storage-key'
 import { connectMerchantSession } from './stores/merchant'
 import { staticUrl } from './utils/static-assets'
 import DefaultLayout from './components/default-layout/default-layout.vue'
+// Vant's own variables first, so the theme's values for them win; in the entry, so that a page's
+// chunk that brings the first Vant control does not reset them or relayout the whole screen.
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 
 export interface StartOptions {

@@ -156,7 +156,7 @@ test('pull-down refresh reaches the page and ends when it stops it', async ({ pa
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect(topPage(page).getByTestId('refreshes')).toHaveText('1')
-  await expect(topPage(page).locator('.van-pull-refresh__head')).not.toContainText('加载中', {
+  await expect(topPage(page).locator('.page-pull-head')).not.toContainText('加载中', {
     timeout: 3000,
   })
 })

@@ -1,10 +1,10 @@
 // The home tab's records as one load: the shop, today's figures, the announcements and the
 // banners. A show and a pull-down may overlap, so only the newest load is applied; the figures
-// are applied as they come and the two lists one frame after the figures, so the numbers the
-// user came for paint first.
+// are applied as they come and the two lists once the figures have been painted, so the numbers
+// the user came for reach the screen first.
 import { ref, shallowRef } from 'vue'
 import { getAuthSite, getDashboardAnnouncement, getDashboardBanners, getDashboardStats } from '@/operations'
-import { nextFrame } from '@/platform/frame'
+import { painted } from '@/platform/frame'
 import { useLatest } from '@/hooks/use-latest'
 import { useMerchantStore } from '@/stores/merchant'
 import { isRequestFailure } from '@/utils/request-failure'
@@ -64,7 +64,8 @@ export function useDashboard() {
       dataOf(() => getDashboardBanners({ target: 'merchant' })),
       figures.catch(() => undefined),
     ]).then(async ([notices, loops]) => {
-      await nextFrame()
+      // Rendered with the figures, the lists (and their images) would hold back their paint.
+      await painted()
       if (!latest.isCurrent(ticket)) return
       // A list that failed to load is shown empty rather than stale.
       announcements.value = merchant.isLogin && notices !== FAILED ? readAnnouncements(notices) : []

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
@@ -38,6 +38,12 @@ async function open() {
   await flushPromises()
   return mounted
 }
+
+// The lists' parts load on their own once the figures are in; loaded once here, as a running
+// app has them after its first round, so every test sees the lists when they are applied.
+beforeAll(async () => {
+  await Promise.all([import('./home-notice.vue'), import('./home-banners.vue')])
+})
 
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
