@@ -6,8 +6,7 @@ import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const ORDERS_LIMIT = 20
 
-/** Order detail leaves this after a refund; the tab takes it on its next show and reloads. */
-export const ORDERS_REFRESH_KEY = 'vip_orders_need_refresh'
+export { ORDERS_REFRESH_KEY } from '@/utils/order-flags'
 
 export const TYPE_CHOICES: ReadonlyArray<{ value: OrderType | ''; label: string }> = [
   { value: '', label: '全部类型' },
