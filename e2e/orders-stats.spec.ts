@@ -278,9 +278,15 @@ test.describe('stats tab', () => {
     const stats = await openTab(page, STATS)
     await chip(page, '今天').tap()
     await expect.poll(async () => (await reportQueries(page)).length).toBe(2)
+    // Read today's figure from the back end: the screen may still show the previous range's total.
+    const today = await addDays(page, 0)
+    const direct = await page.request.get(
+      `/adminapi/vip_member/trade/report?start_date=${today}&end_date=${today}`,
+      { headers: { token } },
+    )
+    const before = (await direct.json()).data.total_amount as number
     const total = stats.getByTestId('stats-total')
-    await expect(total).not.toHaveText('¥0.00')
-    const before = Number((await total.textContent())!.replace('¥', ''))
+    await expect(total).toHaveText(`¥${before.toFixed(2)}`)
     // Two bottles of glass water at 15.
     await bookSale(page, token, 'goods', { items: [{ goods_id: 3, sku_id: 0, num: 2 }] })
     await page.locator('.tab-item', { hasText: '首页' }).tap()
