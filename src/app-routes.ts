@@ -1,6 +1,8 @@
 // Every route of the app, by name. The route table is built from these, and pages open each
 // other only through them, so a route named in code always exists.
 
+import type { PickedAttachment } from './contract'
+
 const M = 'addon/vip_member/pages/merchant/'
 
 export const ROUTE = {
@@ -90,6 +92,9 @@ export interface RouteQueries {
   [ROUTE.memberSelect]: { mode?: 'detail' }
   [ROUTE.memberDetail]: { member_id: number }
   [ROUTE.stockList]: { goods_id?: number }
+  [ROUTE.goodsEdit]: { goods_id?: number }
+  /** "select" picks one image for the opener; anything else manages the library. */
+  [ROUTE.attachmentLibrary]: { mode?: 'select' }
 }
 
 /**
@@ -102,6 +107,8 @@ export interface RouteEvents {
   [ROUTE.memberSelect]: { selected: Record<string, unknown> }
   /** The chosen member row, as the search answered it. */
   [ROUTE.plateScan]: { selected: Record<string, unknown> }
+  /** The picked image and its whole library row. */
+  [ROUTE.attachmentLibrary]: { selected: PickedAttachment & { item: Record<string, unknown> } }
 }
 
 export type QueryOf<R extends RoutePath> = R extends keyof RouteQueries ? RouteQueries[R] : QueryInput

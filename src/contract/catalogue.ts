@@ -228,3 +228,24 @@ export type GoodsBody = {
   commission_target_type: 'position' | 'staff'
   commission_rules: { target_id: number; rate: number }[]
 }
+
+/** One image of the library, a row of `getAttachmentList`. Further fields travel untouched. */
+export interface Attachment {
+  att_id?: Numeric
+  url?: string
+  path?: string
+  thumb?: string
+  [field: string]: unknown
+}
+
+/** One group of the image library; the page's own "全部" is group 0 and is not listed. */
+export interface AttachmentCategory {
+  id?: Numeric
+  name?: string
+}
+
+/** The image the library hands back in select mode. */
+export interface PickedAttachment {
+  url: string
+  path: string
+}

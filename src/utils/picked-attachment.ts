@@ -1,0 +1,37 @@
+// The image library hands its pick back in two ways: the `selected` event while the opener is
+// still listening, and this storage key for the opener's next show. Only text `url` / `path`
+// count; anything else found under the key is dropped.
+import type { PickedAttachment } from '@/contract'
+import { readStorage, removeStorage, writeStorage } from '@/platform/storage'
+
+export const PICKED_ATTACHMENT_KEY = 'merchant_picked_attachment'
+
+/** The row's `url` else `path`, and `path` else `url`; null when it has neither as text. */
+export function pickedFromRow(row: Record<string, unknown>): PickedAttachment | null {
+  const url = typeof row.url === 'string' ? row.url.trim() : ''
+  const path = typeof row.path === 'string' ? row.path.trim() : ''
+  if (!url && !path) return null
+  return { url: url || path, path: path || url }
+}
+
+export function writePickedAttachment(picked: PickedAttachment): void {
+  try {
+    writeStorage(PICKED_ATTACHMENT_KEY, picked)
+  } catch {
+    // A full or refused storage loses only this hand-back; the event still carries it.
+  }
+}
+
+export function clearPickedAttachment(): void {
+  removeStorage(PICKED_ATTACHMENT_KEY)
+}
+
+/** The address left under the key (`url` first), removing the key; '' when none. */
+export function takePickedAttachment(): string {
+  const stored = readStorage(PICKED_ATTACHMENT_KEY)
+  if (stored === undefined || stored === null) return ''
+  removeStorage(PICKED_ATTACHMENT_KEY)
+  if (typeof stored !== 'object') return ''
+  const picked = pickedFromRow(stored as Record<string, unknown>)
+  return picked ? picked.url : ''
+}
