@@ -154,3 +154,71 @@ describe('daily restock', () => {
     })
   })
 })
+
+describe('cashier sales in the log', () => {
+  let seq = 0
+  const sell = (items: Record<string, unknown>[], request_no = `GC${seq++}`) =>
+    call('POST', 'vip_member/trade/goods', { request_no, member_id: 0, pay_type: 'cash', items })
+  const refund = (orderId: number, amount: number) =>
+    call('POST', `vip_member/trade/order/${orderId}/refund`, {
+      request_no: `RF${seq++}`,
+      refund_amount: amount,
+      refund_pay_type: 'original',
+    })
+  // The goods' own figure, which the stand-in keeps as the sum of its tracked SKUs.
+  const storedGoods = (id: number) => service.state.db.goods.find((g) => g.goods_id === id)!
+  const logsOf = async (goodsId: number) =>
+    (await call('GET', 'vip_member/stock/log', { goods_id: goodsId })).data.data
+
+  it('a sale logs what it took from each tracked line, once per request number', async () => {
+    const lines = [
+      { goods_id: 3, sku_id: 0, num: 2 },
+      { goods_id: 4, sku_id: 1, num: 3 },
+      { goods_id: 1, sku_id: 0, num: 1 },
+    ]
+    const sold = await sell(lines, 'GC-once')
+    expect(sold).toMatchObject({ code: 1 })
+    expect(await sell(lines, 'GC-once')).toEqual(sold)
+    const orderNo = sold.data.order_no as string
+
+    const glass = await logsOf(3)
+    expect(glass[0]).toMatchObject({
+      change_type: 'sale',
+      change_type_name: '收银销售',
+      change_qty: -2,
+      change_qty_text: '-2',
+      before_stock: 48,
+      after_stock: 46,
+      remark: `订单 ${orderNo}`,
+    })
+    expect(glass.filter((l: { change_type: string }) => l.change_type === 'sale')).toHaveLength(1)
+    expect((await logsOf(4))[0]).toMatchObject({ sku_id: 1, sku_name: expect.any(String), change_qty: -3 })
+    // Untracked stock changes nothing and logs nothing.
+    expect(await logsOf(1)).toEqual([])
+    expect((await rowOf(3)).stock).toBe(46)
+    const oil = await cashierStock('全合成机油')
+    expect(oil.skus.find((s: { sku_id: number }) => s.sku_id === 1).stock).toBe(9)
+    expect(storedGoods(4).stock).toBe(9 + 6)
+  })
+
+  it('a full refund gives the stock back and logs it; a part refund leaves the stock', async () => {
+    const part = await sell([{ goods_id: 6, sku_id: 0, num: 1 }])
+    expect((await refund(part.data.order_id, 1)).code).toBe(1)
+    expect((await rowOf(6)).stock).toBe(2)
+
+    const whole = await sell([{ goods_id: 4, sku_id: 3, num: 2 }])
+    expect((await refund(whole.data.order_id, whole.data.pay_amount)).code).toBe(1)
+    const [back, sale] = await logsOf(4)
+    expect(sale).toMatchObject({ change_type: 'sale', change_qty: -2, before_stock: 6, after_stock: 4 })
+    expect(back).toMatchObject({
+      change_type: 'refund',
+      change_type_name: '退款退回',
+      change_qty: 2,
+      before_stock: 4,
+      after_stock: 6,
+      remark: `退款订单 ${whole.data.order_no}`,
+    })
+    expect(storedGoods(4).stock).toBe(12 + 6)
+    expect((await logsOf(6)).map((l: { change_type: string }) => l.change_type)).toEqual(['sale'])
+  })
+})

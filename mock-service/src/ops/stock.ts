@@ -3,7 +3,7 @@
 import { fail, ok } from '../envelope'
 import { findOfShop, ofShop, paginate, parseId, parseInteger, text } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
-import type { Goods, GoodsSku, StockChangeType, StockSetting } from '../seed'
+import type { Goods, GoodsSku, StockChangeType, StockSetting, TradeOrder } from '../seed'
 import { chinaDayStart, DAY } from '../seed/shared'
 import { nextId, type MockState } from '../state'
 import type { StockLog, StockRow } from '../../../src/contract'
@@ -16,6 +16,8 @@ const CHANGE_NAMES: Record<StockChangeType, string> = {
   track_on: '开启限库存',
   track_off: '取消限库存',
   auto: '自动补货',
+  sale: '收银销售',
+  refund: '退款退回',
 }
 
 /** What holds a stock figure: a goods without specifications, or one SKU. */
@@ -186,6 +188,33 @@ function holderOf(ctx: ShopContext): Holder | string {
     return sku ? { goods, sku } : '请选择规格'
   }
   return skuId === 0 || ctx.body.sku_id === undefined ? { goods, sku: null } : '规格不存在'
+}
+
+/**
+ * The stock a cashier order takes (`sale`) or a refund of it gives back (`refund`), logged under the
+ * order's number. Lines of untracked stock, quick lines and goods gone since are passed over.
+ */
+export function moveOrderStock(state: MockState, siteId: number, order: TradeOrder, kind: 'sale' | 'refund') {
+  for (const item of order.items) {
+    const goods = findOfShop(state.db.goods, siteId, 'goods_id', item.goods_id || null)
+    if (!goods) continue
+    const sku = isMulti(goods) ? goods.skus.find((s) => s.sku_id === item.sku_id) : null
+    if (sku === undefined) continue
+    const h: Holder = { goods, sku }
+    const before = holderStock(h)
+    if (before < 0) continue
+    const after = kind === 'sale' ? before - item.num : before + item.num
+    setHolderStock(h, after)
+    logChange(
+      state,
+      siteId,
+      h,
+      kind,
+      before,
+      after,
+      `${kind === 'sale' ? '订单' : '退款订单'} ${order.order_no}`,
+    )
+  }
 }
 
 const remarkOf = (body: Record<string, unknown>) => text(body.remark).trim().slice(0, 100)

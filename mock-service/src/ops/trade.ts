@@ -6,6 +6,7 @@ import { findOfShop, ofShop, parseId, parseInteger, text, toCents, toYuan } from
 import type { OpsRouter, ShopContext } from '../router'
 import type { CheckoutCoupon, Goods, Member, TradeOrder, TradeOrderItem } from '../seed'
 import { nextId, type MockState } from '../state'
+import { moveOrderStock } from './stock'
 
 export const ORDER_TYPE_NAME: Record<string, string> = {
   recharge: '会员充值',
@@ -277,7 +278,6 @@ async function bookSale(
   }
 
   // Checked; from here the sale is booked.
-  for (const line of lines) line.stock?.take(line.num)
   if (who) {
     who.balance = toYuan(toCents(who.balance) - fromBalance)
     if (times && who.is_times_unlimited !== 1) who.times -= usesTimes
@@ -321,6 +321,7 @@ async function bookSale(
     mix_pay_type: payType === 'balance' && fromBalance < pay ? mix : '',
   }
   state.db.orders.push(order)
+  moveOrderStock(state, siteId, order, 'sale')
   for (const line of lines) {
     const type = kind === 'quick_cashier' ? 'quick' : line.goods_type
     // Each line earns on its own share of what was paid, not on the whole order.
@@ -410,14 +411,7 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
   }
   if (times || order.order_type === 'goods_cashier') {
     const portion = times || amount >= toCents(order.pay_amount)
-    if (portion) {
-      for (const item of order.items) {
-        const goods = findOfShop(state.db.goods, siteId, 'goods_id', item.goods_id || null)
-        const sku = goods?.skus.find((s) => s.sku_id === item.sku_id)
-        const holder = sku ?? goods
-        if (holder && holder.stock >= 0) holder.stock += item.num
-      }
-    }
+    if (portion) moveOrderStock(state, siteId, order, 'refund')
   }
   const toBalance = way === 'balance' || (way === 'original' && order.pay_type === 'balance')
   if (who && toBalance) who.balance = toYuan(toCents(who.balance) + amount)

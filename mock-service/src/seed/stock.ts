@@ -1,7 +1,8 @@
 // Stock changes of the goods and their SKUs, and the warning level and daily restock rule of each.
 import { chinaDayStart, type SeedContext } from './shared'
 
-export type StockChangeType = 'in' | 'out' | 'loss' | 'check' | 'track_on' | 'track_off' | 'auto'
+export type StockChangeType =
+  'in' | 'out' | 'loss' | 'check' | 'track_on' | 'track_off' | 'auto' | 'sale' | 'refund'
 
 export interface StockLogRecord {
   log_id: number
