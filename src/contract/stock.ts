@@ -38,7 +38,10 @@ export interface StockLog {
   sku_id?: Numeric
   goods_name?: string
   sku_name?: string
-  /** "track_on" and "track_off" carry no quantity. */
+  /**
+   * "in", "out", "loss", "check", "auto", "sale" (a cashier order), "refund" (its refund), and
+   * "track_on" / "track_off", which carry no quantity.
+   */
   change_type?: string
   change_type_name?: string
   change_qty?: Numeric
