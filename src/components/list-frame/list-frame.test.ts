@@ -78,6 +78,7 @@ describe('list frame', () => {
       listPage({ fetch: b.fetch, limit: 2 }, { autoLoad: false }),
     )
     expect(texts(wrapper)).toEqual(['100001-1', '100001-2'])
+    expect(wrapper.find('.list-frame-more').text()).toBe('加载更多')
     await wrapper.find('.list-frame-more').trigger('click')
     await flushPromises()
     expect(texts(wrapper)).toHaveLength(3)

@@ -170,13 +170,13 @@ describe('stock page', () => {
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(1)
     for (let i = 0; i < 3; i++) {
-      const more = wrapper.findAll('button').find((b) => b.text() === '加载更多')
+      const more = wrapper.findAll('button').find((b) => b.text() === '上拉加载更多')
       if (more) await more.trigger('click')
       await flushPromises()
     }
     const pages = (await requests('vip_member/stock', 'GET')).map((r) => r.query.page)
     expect(pages).toEqual(['1', '2'])
     expect(cards(wrapper)).toHaveLength(1)
-    expect(wrapper.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
+    expect(wrapper.findAll('button').some((b) => b.text() === '上拉加载更多')).toBe(false)
   })
 })
