@@ -114,6 +114,31 @@ describe('goods saved by the editor', () => {
     expect((await call('GET', `vip_member/goods/${id}`)).data.stock_text).toBe('不限')
   })
 
+  it('commission rules are stored with positive targets only, and none when independent is off', async () => {
+    const call = await caller()
+    const rules = [
+      { target_id: 2, rate: 8.5 },
+      { target_id: 0, rate: 3 },
+    ]
+    const withRules = {
+      ...cup,
+      commission_independent: 1,
+      commission_target_type: 'staff',
+      commission_rules: rules,
+    }
+    const id = (await call('POST', 'vip_member/goods', withRules)).data.goods_id
+    expect((await call('GET', `vip_member/goods/${id}`)).data).toMatchObject({
+      commission_independent: 1,
+      commission_target_type: 'staff',
+      commission_rules: [{ target_id: 2, rate: 8.5 }],
+    })
+    await call('PUT', `vip_member/goods/${id}`, { ...withRules, commission_independent: 0 })
+    expect((await call('GET', `vip_member/goods/${id}`)).data).toMatchObject({
+      commission_independent: 0,
+      commission_rules: [],
+    })
+  })
+
   it.each([
     ['a blank name', { goods_name: ' ' }, '请输入名称'],
     ['a negative price', { spec_type: 0, sale_price: -1 }, '售价不能小于 0'],

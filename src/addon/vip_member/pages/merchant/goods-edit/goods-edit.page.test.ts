@@ -45,6 +45,18 @@ const click = async (w: VueWrapper, id: string) => {
   await flushPromises()
 }
 
+/** Opens the wheel of `id` and confirms the entry reading `entry`. */
+async function pickWheel(w: VueWrapper, id: string, entry: string) {
+  await click(w, id)
+  const sheets = document.body.querySelectorAll<HTMLElement>('.app-sheet')
+  const sheet = sheets[sheets.length - 1]!
+  const items = [...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+  items.find((i) => i.textContent?.trim() === entry)!.click()
+  await flushPromises()
+  sheet.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await flushPromises()
+}
+
 describe('goods editor', () => {
   it('a new single goods with an uploaded image and a unit is sent once', async () => {
     vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['cup'] })
@@ -122,6 +134,32 @@ describe('goods editor', () => {
     await click(wrapper, 'generate')
     expect(lastToast()).toEqual({ title: '组合数 125 超过上限 64', icon: 'none' })
     expect(wrapper.find('[data-testid="sku-table"]').exists()).toBe(false)
+  })
+
+  it('independent commission rules by staff are sent once each; a target named twice is refused', async () => {
+    const { wrapper } = await mountPage(`${ROUTE.goodsEdit}?goods_id=3`, Page)
+    expect(wrapper.get('[data-testid="commission"]').text()).toContain('默认关闭，走员工所属岗位提成比例')
+    await click(wrapper, 'commission-switch')
+    await pickWheel(wrapper, 'rule-target-0', '店长')
+    await click(wrapper, 'target-type-staff')
+    expect(wrapper.get('[data-testid="rule-target-0"]').text()).toContain('选择员工 ›')
+    await pickWheel(wrapper, 'rule-target-0', '张伟')
+    await wrapper.get('[data-testid="rule-rate-0"]').setValue('5')
+    await click(wrapper, 'add-rule')
+    await pickWheel(wrapper, 'rule-target-1', '张伟')
+    expect(lastToast()).toEqual({ title: '该对象已添加', icon: 'none' })
+    await pickWheel(wrapper, 'rule-target-1', '李娜')
+    await wrapper.get('[data-testid="rule-rate-1"]').setValue('8.5')
+    await click(wrapper, 'goods-save')
+    const [sent] = await writes('PUT')
+    expect(sent?.body).toMatchObject({
+      commission_independent: 1,
+      commission_target_type: 'staff',
+      commission_rules: [
+        { target_id: 1, rate: 5 },
+        { target_id: 2, rate: 8.5 },
+      ],
+    })
   })
 
   it('a confirmed delete is sent once, a second tap while it runs sends nothing', async () => {

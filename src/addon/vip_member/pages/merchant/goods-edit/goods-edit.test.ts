@@ -2,13 +2,18 @@ import { describe, expect, it } from 'vitest'
 import {
   applyBatchStock,
   buildGoodsPayload,
+  chooseTargetType,
   emptyGoodsForm,
   expectedComboCount,
   generateSkuCombos,
+  pickRuleTarget,
   quickCodeText,
   readCategories,
   readGoodsForm,
+  readPositions,
+  readStaffTargets,
   readUnits,
+  switchCommission,
   type GoodsForm,
   type SpecGroupForm,
 } from './goods-edit'
@@ -299,4 +304,79 @@ it('batch stock tracks every SKU at the typed stock, never below 0', () => {
     skus: [{ stock: '0', enable_stock: true }, { stock: '0' }],
   })
   expect(applyBatchStock(skus, '12').stock).toBe(12)
+})
+
+describe('independent commission rules', () => {
+  it.each([
+    [
+      'positions',
+      readPositions,
+      [{ position_id: 2, name: '技师' }, { position_id: 5 }, { position_id: 0, name: '无' }],
+      [
+        { id: 2, name: '技师' },
+        { id: 5, name: '岗位#5' },
+      ],
+    ],
+    [
+      'staff',
+      readStaffTargets,
+      {
+        data: [
+          { staff_id: 1, name: '张伟' },
+          { staff_id: 3, staff_name: '王五' },
+          { staff_id: 4 },
+          { staff_id: -1 },
+        ],
+      },
+      [
+        { id: 1, name: '张伟' },
+        { id: 3, name: '王五' },
+        { id: 4, name: '员工#4' },
+      ],
+    ],
+  ])('%s become targets by id, nameless ones shown with their id', (_case, read, data, targets) =>
+    expect(read(data)).toEqual(targets),
+  )
+
+  it.each([
+    ['on with no rule starts one empty rule', [], true, 1, [{ target_id: 0, rate: '0' }]],
+    ['on keeps the rules', [{ target_id: 2, rate: '5' }], true, 1, [{ target_id: 2, rate: '5' }]],
+    [
+      'off keeps the rules in the form',
+      [{ target_id: 2, rate: '5' }],
+      false,
+      0,
+      [{ target_id: 2, rate: '5' }],
+    ],
+  ])('switching %s', (_case, rules, on, independent, kept) =>
+    expect(switchCommission(rules, on)).toEqual({
+      commission_independent: independent,
+      commission_rules: kept,
+    }),
+  )
+
+  it('choosing the other kind of target replaces every rule by one empty rule', () => {
+    const rules = [
+      { target_id: 1, rate: '5' },
+      { target_id: 2, rate: '8' },
+    ]
+    const form = { commission_target_type: 'position' as const, commission_rules: rules }
+    expect(chooseTargetType(form, 'staff')).toEqual({
+      commission_target_type: 'staff',
+      commission_rules: [{ target_id: 0, rate: '0' }],
+    })
+    expect(chooseTargetType(form, 'position').commission_rules).toEqual(rules)
+  })
+
+  it('a target another rule names is refused; the rule itself may keep it', () => {
+    const rules = [
+      { target_id: 1, rate: '5' },
+      { target_id: 0, rate: '0' },
+    ]
+    expect(pickRuleTarget(rules, 1, 1)).toEqual({ problem: '该对象已添加' })
+    expect(pickRuleTarget(rules, 0, 1)).toEqual({ rules })
+    expect(pickRuleTarget(rules, 1, 2)).toEqual({
+      rules: [rules[0], { target_id: 2, rate: '0' }],
+    })
+  })
 })

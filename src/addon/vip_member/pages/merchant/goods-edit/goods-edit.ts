@@ -287,6 +287,53 @@ export const readCategories = (data: unknown): NamedRef[] =>
 export const readUnits = (data: unknown): NamedRef[] =>
   refRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
 
+export type CommissionTarget = GoodsForm['commission_target_type']
+
+/** Rule targets: a row without a positive id is dropped; a nameless one shows its id. */
+function readTargets(data: unknown, idKey: string, nameOf: (row: UnknownRecord) => string, none: string) {
+  return refRows(data)
+    .map((row) => ({ id: finiteNumber(row[idKey]), name: nameOf(row) }))
+    .filter((t) => t.id > 0)
+    .map((t) => ({ id: t.id, name: t.name || `${none}#${t.id}` }))
+}
+
+export const readPositions = (data: unknown): NamedRef[] =>
+  readTargets(data, 'position_id', (p) => text(p.name), '岗位')
+
+export const readStaffTargets = (data: unknown): NamedRef[] =>
+  readTargets(data, 'staff_id', (s) => text(s.name) || text(s.staff_name), '员工')
+
+export const emptyRule = (): RuleForm => ({ target_id: 0, rate: '0' })
+
+type CommissionFields = Pick<GoodsForm, 'commission_independent' | 'commission_rules'>
+
+/** Switching on with no rule starts one empty rule; switching off keeps the rules (not sent). */
+export function switchCommission(rules: readonly RuleForm[], on: boolean): CommissionFields {
+  return {
+    commission_independent: on ? 1 : 0,
+    commission_rules: on && !rules.length ? [emptyRule()] : [...rules],
+  }
+}
+
+/** Rules name one kind of target: choosing the other kind starts over with one empty rule. */
+export function chooseTargetType(
+  form: Pick<GoodsForm, 'commission_target_type' | 'commission_rules'>,
+  type: CommissionTarget,
+): Pick<GoodsForm, 'commission_target_type' | 'commission_rules'> {
+  if (form.commission_target_type === type) return { ...form, commission_rules: [...form.commission_rules] }
+  return { commission_target_type: type, commission_rules: [emptyRule()] }
+}
+
+/** The rules with the rule at `index` naming `targetId`; refused when another rule names it. */
+export function pickRuleTarget(
+  rules: readonly RuleForm[],
+  index: number,
+  targetId: number,
+): { rules: RuleForm[] } | { problem: string } {
+  if (rules.some((r, i) => i !== index && r.target_id === targetId)) return { problem: '该对象已添加' }
+  return { rules: rules.map((r, i) => (i === index ? { ...r, target_id: targetId } : r)) }
+}
+
 const priceCents = (typed: string) => amountTextToCents(typed)
 
 export type Built = { body: GoodsBody } | { problem: string }
