@@ -3,8 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, getImageInfo } from '@/platform/media'
+import { readStorage, writeStorage } from '@/platform/storage'
 import { ROUTE } from '@/app-routes'
+import { uploadMerchantImage } from '@/operations'
+import { openPage } from '@/utils/open-page'
+import { PICKED_ATTACHMENT_KEY } from '@/utils/picked-attachment'
 import Page from './goods-edit.vue'
 
 vi.mock('@/platform/feedback', () => ({
@@ -13,7 +17,15 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/media', () => ({
+  chooseImage: vi.fn(),
+  getImageInfo: vi.fn(async (path: string) => ({ width: 1, height: 1, path })),
+}))
+// The library page is not opened here: a test answers in its place on the opener's channel.
+vi.mock('@/utils/open-page', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/open-page')>()),
+  openPage: vi.fn(async () => undefined),
+}))
 // Files of the phone do not exist here: an upload answers the address named after the file.
 vi.mock('@/operations', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/operations')>()),
@@ -68,6 +80,9 @@ describe('goods editor', () => {
     expect((wrapper.get('[data-testid="quick-code"]').element as HTMLInputElement).value).toBe('A01B')
     await wrapper.get('[data-testid="sale-price"]').setValue('12.5')
     await click(wrapper, 'goods-image')
+    document.body.querySelector<HTMLElement>('[data-testid="image-album"]')!.click()
+    await flushPromises()
+    expect(vi.mocked(chooseImage).mock.lastCall?.[0]).toMatchObject({ count: 1, sourceType: ['album'] })
     await click(wrapper, 'goods-unit')
     const wheel = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
     expect(wheel.map((i) => i.textContent?.trim())).toEqual(['不选单位', '次', '件', '瓶', '桶', '套餐'])
@@ -162,11 +177,60 @@ describe('goods editor', () => {
     })
   })
 
+  it('a file that is no picture is refused before it is sent; the image stays', async () => {
+    vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['notes'] })
+    vi.mocked(getImageInfo).mockRejectedValueOnce({ errMsg: 'getImageInfo:fail' })
+    const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
+    await click(wrapper, 'goods-image')
+    document.body.querySelector<HTMLElement>('[data-testid="image-camera"]')!.click()
+    await flushPromises()
+    expect(vi.mocked(chooseImage).mock.lastCall?.[0]).toMatchObject({ sourceType: ['camera'] })
+    expect(uploadMerchantImage).not.toHaveBeenCalled()
+    expect(lastToast()).toEqual({ title: '请选择图片文件', icon: 'none' })
+    expect(wrapper.find('[data-testid="goods-image"] img').exists()).toBe(false)
+  })
+
+  it.each([
+    ['its url', { url: 'lib/a.png', path: 'p/a.png' }, 'lib/a.png'],
+    ['its path when the url is empty', { url: '', path: 'p/b.png' }, 'p/b.png'],
+  ])('the library pick hands back %s as the image', async (_case, picked, image) => {
+    writeStorage(PICKED_ATTACHMENT_KEY, { url: 'old.png', path: 'old.png' })
+    vi.mocked(openPage).mockImplementationOnce(async (_route, _query, options) => {
+      expect(readStorage(PICKED_ATTACHMENT_KEY)).toBeUndefined()
+      options?.events?.selected?.({ ...picked, item: {} })
+    })
+    const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
+    // The pick left in storage is taken on show, and the key removed.
+    expect(wrapper.get('[data-testid="goods-image"] img').attributes('src')).toContain('old.png')
+    await click(wrapper, 'goods-image')
+    document.body.querySelector<HTMLElement>('[data-testid="image-library"]')!.click()
+    await flushPromises()
+    expect(vi.mocked(openPage).mock.lastCall?.slice(0, 2)).toEqual([
+      ROUTE.attachmentLibrary,
+      { mode: 'select' },
+    ])
+    expect(wrapper.get('[data-testid="goods-image"] img').attributes('src')).toContain(image)
+  })
+
+  it('a library that cannot be opened says so', async () => {
+    vi.mocked(openPage).mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
+    const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
+    await click(wrapper, 'goods-image')
+    document.body.querySelector<HTMLElement>('[data-testid="image-library"]')!.click()
+    await flushPromises()
+    expect(lastToast()).toEqual({ title: '无法打开素材库', icon: 'none' })
+  })
+
   it('a confirmed delete is sent once, a second tap while it runs sends nothing', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const { wrapper } = await mountPage(`${ROUTE.goodsEdit}?goods_id=3`, Page)
     await click(wrapper, 'goods-delete')
     await click(wrapper, 'goods-delete')
+    expect(vi.mocked(showModal).mock.lastCall?.[0]).toMatchObject({
+      title: '删除商品',
+      content: '删除后不可恢复，确认删除？',
+      confirmColor: '#ee0a24',
+    })
     expect((await writes('DELETE')).map((r) => r.op)).toEqual(['vip_member/goods/3'])
   })
 
