@@ -5,7 +5,7 @@ import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage, getImageInfo } from '@/platform/media'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { ROUTE } from '@/app-routes'
+import { ROUTE, type EventListeners } from '@/app-routes'
 import { uploadMerchantImage } from '@/operations'
 import { openPage } from '@/utils/open-page'
 import { PICKED_ATTACHMENT_KEY } from '@/utils/picked-attachment'
@@ -197,7 +197,8 @@ describe('goods editor', () => {
     writeStorage(PICKED_ATTACHMENT_KEY, { url: 'old.png', path: 'old.png' })
     vi.mocked(openPage).mockImplementationOnce(async (_route, _query, options) => {
       expect(readStorage(PICKED_ATTACHMENT_KEY)).toBeUndefined()
-      options?.events?.selected?.({ ...picked, item: {} })
+      const events = options?.events as EventListeners<typeof ROUTE.attachmentLibrary> | undefined
+      events?.selected?.({ ...picked, item: {} })
     })
     const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
     // The pick left in storage is taken on show, and the key removed.
