@@ -16,7 +16,13 @@ import 'vant/es/action-sheet/style'
 import { registerOverlay } from './overlays'
 import { DEFAULT_TOAST_MS, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
 
+// Vant draws one toast at a time: a toast shown while the loading mask is up replaces it. The
+// loading's own hide must then leave that toast alone (a failure message shown between
+// `showLoading` and `hideLoading` would otherwise vanish at once).
+let loadingShown = false
+
 export function showToast(o: ToastOptions): void {
+  loadingShown = false
   const duration = o.duration ?? DEFAULT_TOAST_MS
   if (o.icon === 'success' || o.icon === 'error') {
     vantToast({
@@ -33,14 +39,18 @@ export function showToast(o: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+  loadingShown = true
 }
 
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
