@@ -137,6 +137,17 @@ describe('grants', () => {
   })
 
   it.each([
+    ['its validity has ended', { start_time: NOW - 9 * 86400, end_time: NOW - 86400, valid_days: 0 }, false],
+    ['it is valid from tomorrow', { start_time: NOW + 86400, end_time: 0, valid_days: 0 }, false],
+    ['its days since receipt still run', { start_time: NOW - 9 * 86400, end_time: NOW - 86400 }, true],
+  ])('a granted coupon is offered at checkout unless %s', async (_case, dates, offered) => {
+    const id: number = (await call('POST', 'vip_member/coupon', { ...coupon, ...dates })).data.coupon_id
+    const before = (await preview(3)).usable_coupons.length
+    await call('POST', 'vip_member/coupon/grant', { coupon_id: id, scope: 'members', member_ids: [3] })
+    expect((await preview(3)).usable_coupons).toHaveLength(before + (offered ? 1 : 0))
+  })
+
+  it.each([
     [{ coupon_id: 99, scope: 'all' }, '优惠券不存在'],
     [{ coupon_id: 4, scope: 'all' }, '优惠券已停用'],
     [{ coupon_id: 3, scope: 'some' }, '发放范围不正确'],

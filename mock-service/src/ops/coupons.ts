@@ -130,6 +130,8 @@ function issue(ctx: ShopContext, coupon: CouponRow, memberIds: number[]): number
         amount: coupon.reduce_amount,
         min_amount: coupon.threshold_amount,
         status: 0,
+        start_time: coupon.start_time,
+        expire_time: expire,
       })
     coupon.received_count += 1
     issued += 1
