@@ -1,7 +1,9 @@
 import { test, expect, type Page } from './fixtures'
-import { resetService, signInByRequest, topPage } from './helpers'
+import { expectTopRoute, MEMBER_SELECT, resetService, signInByRequest, topPage } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
+const CASHIER = M + 'cashier'
+const CHECKOUT = M + 'cashier-checkout'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
@@ -106,4 +108,168 @@ test('a failed load offers no save', async ({ page }) => {
   await expect(view.getByRole('button', { name: '保存设置' })).toHaveCount(0)
   await view.getByRole('button', { name: '重新加载' }).tap()
   await expect(view.getByRole('button', { name: '保存设置' })).toBeEnabled()
+})
+
+type Frame = ReturnType<typeof topPage>
+
+/** Taps an entry of the wheel that is open (a tap on an entry turns the wheel to it). */
+async function turnWheel(page: Page, column: number, entry: string | RegExp) {
+  await page
+    .locator('.van-popup:visible .van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: entry })
+    .dispatchEvent('click')
+}
+
+const confirmWheel = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').tap()
+
+/** Creates an activity in the sheet, running all day long (the window ends 23:59). */
+async function createActivity(
+  page: Page,
+  view: Frame,
+  a: { name: string; threshold: string; reduce: string; target: string; status: string },
+) {
+  await view.getByRole('button', { name: '新建满减' }).tap()
+  const sheet = page.getByTestId('full-sheet')
+  await sheet.getByTestId('full-name').fill(a.name)
+  await sheet.getByTestId('full-threshold').fill(a.threshold)
+  await sheet.getByTestId('full-reduce').fill(a.reduce)
+  await sheet.getByTestId('full-day-end').tap()
+  await turnWheel(page, 0, /^23$/)
+  await turnWheel(page, 1, /^59$/)
+  await confirmWheel(page)
+  await expect(sheet.getByTestId('full-day-end')).toContainText('23:59')
+  await sheet.getByRole('button', { name: a.target, exact: true }).tap()
+  await sheet.getByRole('button', { name: a.status, exact: true }).tap()
+  await sheet.getByTestId('full-save').tap()
+  await expect(sheet).toBeHidden()
+  return view.getByTestId('full-card').filter({ hasText: a.name })
+}
+
+/** Picks 陈师傅 (ordinary level, no balance) in the member picker that `open` opens. */
+async function pickMember(page: Page, open: () => Promise<void>) {
+  await open()
+  await expectTopRoute(page, MEMBER_SELECT)
+  await topPage(page).getByTestId('ms-keyword').fill('13612345678')
+  const row = topPage(page).getByTestId('member-row')
+  await expect(row).toHaveCount(1)
+  await row.tap()
+}
+
+/** Rings up one 精致内饰清洗 (¥128) at the cashier, for 陈师傅 unless `walkIn`, and opens checkout. */
+async function checkoutOneCleaning(page: Page, walkIn = false) {
+  await page.goto('/#/' + CASHIER)
+  await expectTopRoute(page, CASHIER)
+  const cashier = topPage(page)
+  if (!walkIn) {
+    await pickMember(page, () => cashier.getByTestId('cashier-member').tap())
+    await expectTopRoute(page, CASHIER)
+    await expect(cashier.getByTestId('cashier-member-name')).toHaveText('陈师傅')
+  }
+  await cashier
+    .getByTestId('cashier-goods-row')
+    .filter({ hasText: '精致内饰清洗' })
+    .getByRole('button', { name: '增加' })
+    .tap()
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥128.00')
+  await cashier.getByRole('button', { name: '确认', exact: true }).tap()
+  await expectTopRoute(page, CHECKOUT)
+  return topPage(page)
+}
+
+test('checkout offers a granted coupon and the activities running for the customer; booking uses the coupon up', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const now = Math.floor(Date.now() / 1000)
+  // An activity whose last day has passed: it would take most off, were it still running.
+  const expired = await page.request.post('/adminapi/vip_member/full_reduction', {
+    headers: { token },
+    data: {
+      name: '过期满100减50',
+      threshold_amount: 100,
+      reduce_amount: 50,
+      start_time: now - 10 * 86400,
+      end_time: now - 86400,
+      day_start: '00:00',
+      day_end: '23:59',
+      target: 'all',
+      status: 1,
+    },
+  })
+  expect((await expired.json()).code).toBe(1)
+
+  await page.goto('/#/' + M + 'marketing-full')
+  const full = topPage(page)
+  await expect(full.getByTestId('full-card')).toHaveCount(4)
+  const forMembers = await createActivity(page, full, {
+    name: '会员满100减12',
+    threshold: '100',
+    reduce: '12',
+    target: '会员',
+    status: '停用',
+  })
+  await expect(forMembers.locator('.cp-tag')).toHaveText('停用')
+  await forMembers.getByRole('button', { name: '启用' }).tap()
+  await expect(forMembers.locator('.cp-tag')).toHaveText('启用')
+  await expect(forMembers).toContainText('会员 · 00:00-23:59')
+  const forGuests = await createActivity(page, full, {
+    name: '散客满100减30',
+    threshold: '100',
+    reduce: '30',
+    target: '散客',
+    status: '启用',
+  })
+  await expect(forGuests).toContainText('散客 · 00:00-23:59')
+
+  await page.goto('/#/' + M + 'marketing-coupon')
+  const coupons = topPage(page)
+  await coupons.getByRole('button', { name: '新建优惠券' }).tap()
+  const sheet = page.getByTestId('coupon-sheet')
+  await sheet.getByTestId('coupon-name').fill('满50减8')
+  await sheet.getByTestId('coupon-threshold').fill('50')
+  await sheet.getByTestId('coupon-reduce').fill('8')
+  await sheet.getByRole('button', { name: '停用', exact: true }).tap()
+  await sheet.getByTestId('coupon-save').tap()
+  await expect(sheet).toBeHidden()
+  const card = coupons.getByTestId('coupon-card').filter({ hasText: '满50减8' })
+  await card.getByRole('button', { name: '启用' }).tap()
+  await expect(card.locator('.cp-tag')).toHaveText('启用')
+  await card.getByRole('button', { name: '发放' }).tap()
+  const grant = page.getByTestId('grant-sheet')
+  await grant.getByRole('button', { name: '指定会员' }).tap()
+  await pickMember(page, () => grant.getByRole('button', { name: /搜索选择/ }).tap())
+  await expect(grant).toContainText('陈师傅 13612345678')
+  await grant.getByTestId('grant-confirm').tap()
+  await expect(grant).toBeHidden()
+  await expect(card).toContainText('已领 1')
+
+  // 128 reaches the members' activity (−12) and the coupon (−8); the walk-in and the expired
+  // activities are not this sale's.
+  const checkout = await checkoutOneCleaning(page)
+  await expect(checkout.getByTestId('checkout-full-reduction')).toHaveText(/满减 满100减12\s*-¥12.00/)
+  await expect(checkout.getByTestId('checkout-coupon')).toContainText('不使用')
+  await checkout.getByTestId('checkout-coupon').tap()
+  await turnWheel(page, 0, '满50减8 -¥8.00')
+  await confirmWheel(page)
+  await expect(checkout.getByTestId('checkout-coupon')).toContainText('满50减8 -¥8.00')
+  await expect(checkout.getByTestId('checkout-discounts')).toContainText('券优惠-¥8.00')
+  await expect(checkout.getByTestId('checkout-payable')).toHaveText('¥108.00')
+  await page.screenshot({ path: test.info().outputPath('checkout-promotions.png') })
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, CASHIER)
+  const booked = (await lastBody(page, 'vip_member/trade/goods', 'POST')) as Record<string, unknown>
+  expect(booked).toMatchObject({ member_id: 3, use_full_reduction: 1 })
+  expect(booked.coupon_member_id).toBeGreaterThan(0)
+
+  // The coupon is used: the next sale for the member still gets the activity, and no coupon.
+  const again = await checkoutOneCleaning(page)
+  await expect(again.getByTestId('checkout-full-reduction')).toContainText('满减 满100减12')
+  await expect(again.getByTestId('checkout-payable')).toHaveText('¥116.00')
+  await expect(again.getByTestId('checkout-coupon')).toHaveCount(0)
+
+  // A walk-in customer gets the walk-in activity.
+  const walkIn = await checkoutOneCleaning(page, true)
+  await expect(walkIn.getByTestId('checkout-full-reduction')).toContainText('满减 满100减30')
+  await expect(walkIn.getByTestId('checkout-payable')).toHaveText('¥98.00')
 })

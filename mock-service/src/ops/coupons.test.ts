@@ -113,6 +113,29 @@ describe('grants', () => {
     expect(grants[0]).toMatchObject({ coupon_name: '满50减8', grant_count: 1, scope_name: '指定会员' })
   })
 
+  it('a granted coupon used by a sale shows used in the member’s list and is offered no more', async () => {
+    const id: number = (await call('POST', 'vip_member/coupon', coupon)).data.coupon_id
+    await call('POST', 'vip_member/coupon/grant', { coupon_id: id, scope: 'members', member_ids: [3] })
+    const offered = ((await preview(3)).usable_coupons as Row[]).find((c) => c.coupon_name === '满50减8')!
+    const sale = await call('POST', 'vip_member/trade/goods', {
+      request_no: 'GC-coupon-1',
+      member_id: 3,
+      pay_type: 'cash',
+      items: [{ goods_id: 4, sku_id: 1, num: 5 }],
+      coupon_member_id: offered.coupon_member_id,
+    })
+    expect(sale.code).toBe(1)
+    const held = (await call('GET', 'vip_member/coupon/member', { member_id: 3 })).data.data as Row[]
+    expect(held.find((c) => c.coupon_id === id)).toMatchObject({
+      coupon_member_id: offered.coupon_member_id,
+      status: 1,
+    })
+    expect((await call('GET', 'vip_member/coupon/member_summary', { member_id: 3 })).data.unused).toBe(0)
+    expect((await preview(3)).usable_coupons as Row[]).not.toContainEqual(
+      expect.objectContaining({ coupon_member_id: offered.coupon_member_id }),
+    )
+  })
+
   it('a grant to all members stops at the total limit; a discount coupon is held but not offered at checkout', async () => {
     const id: number = (
       await call('POST', 'vip_member/coupon', {
@@ -134,6 +157,17 @@ describe('grants', () => {
       code: 0,
       msg: '没有可发放的会员',
     })
+  })
+
+  it.each([
+    ['its validity has ended', { start_time: NOW - 9 * 86400, end_time: NOW - 86400, valid_days: 0 }, false],
+    ['it is valid from tomorrow', { start_time: NOW + 86400, end_time: 0, valid_days: 0 }, false],
+    ['its days since receipt still run', { start_time: NOW - 9 * 86400, end_time: NOW - 86400 }, true],
+  ])('a granted coupon is offered at checkout unless %s', async (_case, dates, offered) => {
+    const id: number = (await call('POST', 'vip_member/coupon', { ...coupon, ...dates })).data.coupon_id
+    const before = (await preview(3)).usable_coupons.length
+    await call('POST', 'vip_member/coupon/grant', { coupon_id: id, scope: 'members', member_ids: [3] })
+    expect((await preview(3)).usable_coupons).toHaveLength(before + (offered ? 1 : 0))
   })
 
   it.each([

@@ -95,6 +95,17 @@ function couponOf(ctx: ShopContext, id: unknown = ctx.params.id) {
 
 const shown = ({ site_id: _site, ...coupon }: CouponRow) => coupon
 
+/** An id free in both the members' coupon list and checkout's coupons. */
+function sharedCouponId(ctx: ShopContext): number {
+  let held = nextId(ctx.state, 'memberCoupons', 'coupon_member_id')
+  let offered = nextId(ctx.state, 'checkoutCoupons', 'coupon_member_id')
+  while (held !== offered) {
+    if (held < offered) held = nextId(ctx.state, 'memberCoupons', 'coupon_member_id')
+    else offered = nextId(ctx.state, 'checkoutCoupons', 'coupon_member_id')
+  }
+  return held
+}
+
 /** Issues one coupon to each member; stops at the coupon's limits. */
 function issue(ctx: ShopContext, coupon: CouponRow, memberIds: number[]): number {
   const { db } = ctx.state
@@ -107,30 +118,30 @@ function issue(ctx: ShopContext, coupon: CouponRow, memberIds: number[]): number
     ).length
     if (coupon.per_limit > 0 && held >= coupon.per_limit) continue
     const expire = coupon.valid_days > 0 ? now + coupon.valid_days * DAY : coupon.end_time
-    db.memberCoupons.push({
-      coupon_member_id: nextId(ctx.state, 'memberCoupons', 'coupon_member_id'),
+    const fullReduce = coupon.type === 'full_reduce'
+    const received = {
+      coupon_member_id: fullReduce
+        ? sharedCouponId(ctx)
+        : nextId(ctx.state, 'memberCoupons', 'coupon_member_id'),
       site_id: ctx.siteId,
       member_id: memberId,
       coupon_id: coupon.coupon_id,
       coupon_name: coupon.name,
       type_name: coupon.type_name,
       rule_text: coupon.rule_text,
-      status: 0,
+      status: 0 as const,
       receive_time: now,
+      start_time: coupon.start_time,
       expire_time: expire,
       use_time: 0,
-    })
-    // Checkout takes a fixed amount off; only full-reduction coupons have one.
-    if (coupon.type === 'full_reduce')
-      db.checkoutCoupons.push({
-        coupon_member_id: nextId(ctx.state, 'checkoutCoupons', 'coupon_member_id'),
-        site_id: ctx.siteId,
-        member_id: memberId,
-        coupon_name: coupon.name,
-        amount: coupon.reduce_amount,
-        min_amount: coupon.threshold_amount,
-        status: 0,
-      })
+    }
+    db.memberCoupons.push(received)
+    // Checkout takes a fixed amount off; only full-reduction coupons have one. It holds the very
+    // row of the member's list, so a sale that uses the coupon shows it used there too.
+    if (fullReduce)
+      db.checkoutCoupons.push(
+        Object.assign(received, { amount: coupon.reduce_amount, min_amount: coupon.threshold_amount }),
+      )
     coupon.received_count += 1
     issued += 1
   }

@@ -13,7 +13,7 @@ import {
   toYuan,
 } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
-import { BIRTHDAY_SMS_READY, type FullReductionActivity } from '../seed'
+import { BIRTHDAY_SMS_READY, chinaDayStart, type FullReductionActivity } from '../seed'
 import { nextId } from '../state'
 import type { FullReductionRule } from '../../../src/contract'
 
@@ -21,7 +21,39 @@ const TARGETS = ['all', 'member', 'guest']
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
 const SIGN_RULE_MAX = 500
 
-function shownActivity(row: FullReductionActivity): FullReductionRule {
+/** Unix seconds of a stored time; a value above 1e12 was stored in milliseconds; 0 when unset. */
+export function storedSeconds(value: unknown): number {
+  const n = Number(value)
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return Math.floor(n > 1e12 ? n / 1000 : n)
+}
+
+/** Minutes since midnight of an HH:MM text, or null. */
+function clockMinutes(value: string): number | null {
+  return CLOCK.test(value) ? Number(value.slice(0, 2)) * 60 + Number(value.slice(3)) : null
+}
+
+/**
+ * Whether an activity runs at `now` (unix seconds) for this customer: on, within its dates, within
+ * its daily window of the shop's (China) day, and for its target. A window whose end lies before
+ * its start runs past midnight; a missing window end means the day's end.
+ */
+export function activityRuns(row: FullReductionActivity, now: number, isMember: boolean): boolean {
+  if (row.status !== 1) return false
+  const start = storedSeconds(row.start_time)
+  const end = storedSeconds(row.end_time)
+  if ((start && now < start) || (end && now > end)) return false
+  const minute = Math.floor((now - chinaDayStart(now)) / 60)
+  const from = clockMinutes(row.day_start) ?? 0
+  const to = clockMinutes(row.day_end) ?? 23 * 60 + 59
+  const inWindow = from <= to ? minute >= from && minute <= to : minute >= from || minute <= to
+  if (!inWindow) return false
+  if (row.target === 'member') return isMember
+  if (row.target === 'guest') return !isMember
+  return true
+}
+
+export function shownActivity(row: FullReductionActivity): FullReductionRule {
   return {
     reduction_id: row.id,
     name: row.name,

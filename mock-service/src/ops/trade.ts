@@ -4,8 +4,16 @@
 import { fail, ok, type Envelope } from '../envelope'
 import { findOfShop, ofShop, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
-import type { CheckoutCoupon, Goods, Member, TradeOrder, TradeOrderItem } from '../seed'
+import type {
+  CheckoutCoupon,
+  FullReductionActivity,
+  Goods,
+  Member,
+  TradeOrder,
+  TradeOrderItem,
+} from '../seed'
 import { nextId, type MockState } from '../state'
+import { activityRuns, shownActivity, storedSeconds } from './marketing'
 import { moveOrderStock } from './stock'
 
 export const ORDER_TYPE_NAME: Record<string, string> = {
@@ -113,7 +121,7 @@ interface Discounts {
   origin: number
   member: number
   fullReduction: number
-  rule: { threshold_amount: number; reduce_amount: number; name: string } | null
+  rule: FullReductionActivity | null
   coupon: number
   couponRow: CheckoutCoupon | null
   extra: number
@@ -137,11 +145,37 @@ function choicesOf(body: Record<string, unknown>): Choices {
   }
 }
 
+/** The member's unused coupons, valid now, whose spend the amount (cents) reaches. */
 function usableCoupons(ctx: ShopContext, who: Member | undefined, amount: number): CheckoutCoupon[] {
   if (!who) return []
+  const now = ctx.state.now()
+  const valid = (c: CheckoutCoupon) => {
+    const from = storedSeconds(c.start_time)
+    const until = storedSeconds(c.expire_time)
+    return (!from || now >= from) && (!until || now <= until)
+  }
   return ofShop(ctx.state.db.checkoutCoupons, ctx.siteId).filter(
-    (c) => c.member_id === who.member_id && c.status === 0 && amount >= toCents(c.min_amount),
+    (c) => c.member_id === who.member_id && c.status === 0 && valid(c) && amount >= toCents(c.min_amount),
   )
+}
+
+/**
+ * The full-reduction activity a sale gets: of those running now for this customer whose threshold
+ * the amount (cents) reaches, the one that takes most off; the first listed on a tie.
+ */
+function matchedActivity(
+  ctx: ShopContext,
+  who: Member | undefined,
+  amount: number,
+): FullReductionActivity | null {
+  const now = ctx.state.now()
+  const rules: FullReductionActivity[] = ofShop(ctx.state.db.fullReductionRules, ctx.siteId)
+  let best: FullReductionActivity | null = null
+  for (const rule of rules) {
+    if (!activityRuns(rule, now, who !== undefined) || amount < toCents(rule.threshold_amount)) continue
+    if (!best || toCents(rule.reduce_amount) > toCents(best.reduce_amount)) best = rule
+  }
+  return best
 }
 
 /**
@@ -162,10 +196,7 @@ function discountsOf(
   const goodsTotal = lines.filter((l) => l.goods).reduce((sum, l) => sum + l.price * l.num, 0)
   const memberOff = Math.round((goodsTotal * (100 - rate)) / 100)
   let left = origin - memberOff
-  const rules = ofShop(ctx.state.db.fullReductionRules, ctx.siteId)
-    .filter((r) => r.status === 1 && left >= toCents(r.threshold_amount))
-    .sort((a, b) => toCents(b.reduce_amount) - toCents(a.reduce_amount))
-  const rule = rules[0] ?? null
+  const rule = matchedActivity(ctx, who, left)
   const fullReduction = rule && choices.useFullReduction ? Math.min(left, toCents(rule.reduce_amount)) : 0
   left -= fullReduction
   const couponRow = choices.couponId
@@ -544,15 +575,7 @@ export function registerTrade(r: OpsRouter) {
     return ok({
       origin_amount: toYuan(d.origin),
       member_discount_amount: toYuan(d.member),
-      ...(d.rule
-        ? {
-            matched_full_reduction: {
-              name: d.rule.name,
-              threshold_amount: d.rule.threshold_amount,
-              reduce_amount: d.rule.reduce_amount,
-            },
-          }
-        : {}),
+      ...(d.rule ? { matched_full_reduction: shownActivity(d.rule) } : {}),
       full_reduction_amount: toYuan(d.fullReduction),
       usable_coupons: usableCoupons(ctx, who, d.origin).map((c) => ({
         coupon_member_id: c.coupon_member_id,

@@ -101,6 +101,9 @@ export interface CheckoutCoupon {
   min_amount: number
   /** 0 unused, 1 used. */
   status: 0 | 1
+  /** Unix seconds it is valid from and until; 0 or absent = open on that side. */
+  start_time?: number
+  expire_time?: number
 }
 
 export interface TradeTables {
