@@ -1,0 +1,178 @@
+import { describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '@/utils/request-failure'
+import {
+  appendRows,
+  checkGroupName,
+  isListFinished,
+  libraryMode,
+  pickFrom,
+  readAttachmentRow,
+  readAttachmentRows,
+  readGroups,
+  thumbnailAddress,
+  thumbnailSource,
+  uploadableFiles,
+  uploadEach,
+  withFailed,
+} from './attachment-library'
+
+const DEFAULT = 'static/resource/images/attachment/default/'
+
+describe('thumbnail address', () => {
+  it.each([
+    [
+      'a file of the default folder gets the small copy',
+      { thumb: `${DEFAULT}a.png` },
+      `${DEFAULT}200x200_a.png`,
+    ],
+    ['a small copy keeps one prefix', { thumb: `${DEFAULT}200x200_a.png` }, `${DEFAULT}200x200_a.png`],
+    [
+      'the folder in any case',
+      { thumb: 'Static/Resource/images/ATTACHMENT/default/b.jpg' },
+      'Static/Resource/images/ATTACHMENT/default/200x200_b.jpg',
+    ],
+    ['an upload stays as it is', { thumb: 'upload/attachment/x.png' }, 'upload/attachment/x.png'],
+    ['no thumb: the url', { thumb: '', url: ' upload/u.png ', path: 'upload/p.png' }, 'upload/u.png'],
+    ['no thumb nor url: the path', { path: `${DEFAULT}p.png` }, `${DEFAULT}200x200_p.png`],
+    ['nothing at all', {}, ''],
+  ])('%s', (_, item, source) => {
+    expect(thumbnailSource(item, new Set())).toBe(source)
+  })
+
+  it('shows the full image without prefix once the thumbnail failed', () => {
+    const item = { att_id: 7, thumb: `${DEFAULT}a.png`, url: `${DEFAULT}a.png`, path: 'upload/p.png' }
+    const failed = withFailed(new Set(), '7')
+    expect(failed).not.toBeNull()
+    expect(thumbnailSource(item, failed!)).toBe(`${DEFAULT}a.png`)
+    expect(thumbnailSource({ ...item, url: '' }, failed!)).toBe('upload/p.png')
+    expect(thumbnailAddress(item, failed!)).toMatch(new RegExp(`/${DEFAULT}a\\.png$`))
+  })
+
+  it.each([
+    ['an empty key', new Set<string>(), ''],
+    ['a key already failed', new Set(['3']), '3'],
+  ])('a failure of %s draws nothing again', (_, failed, key) => {
+    expect(withFailed(failed, key)).toBeNull()
+  })
+})
+
+describe('reading replies', () => {
+  const a = { att_id: 1, url: 'u1' }
+  const b = { att_id: '2', url: 'u2' }
+
+  it.each([
+    ['rows under data', { data: [a, b], total: 2 }, [1, 2]],
+    ['the bare array', [a, null, 'x', b], [1, 2]],
+    ['anything else', 'oops', []],
+    ['no data', null, []],
+  ])('reads %s', (_, data, ids) => {
+    expect(readAttachmentRows(data).map((r) => r.id)).toEqual(ids)
+  })
+
+  it('keeps the whole row and reads bad ids as 0', () => {
+    const row = { att_id: 'x', url: 'u', extra: { k: 1 } }
+    expect(readAttachmentRow(row)).toEqual({ id: 0, key: 'x', item: row })
+    expect(readAttachmentRow({ att_id: -3 }).id).toBe(0)
+  })
+
+  it('drops rows whose id is already loaded, within a page too', () => {
+    const loaded = readAttachmentRows([a, b])
+    const page = readAttachmentRows([{ att_id: 2 }, { att_id: 3 }, { att_id: 3 }, { url: 'no id' }])
+    expect(appendRows(loaded, page).map((r) => r.id)).toEqual([1, 2, 3, 0])
+  })
+
+  it.each([
+    [
+      'the array',
+      [
+        { id: 1, name: '商品' },
+        { id: '2', name: ' 门店 ' },
+      ],
+      ['1:商品', '2:门店'],
+    ],
+    ['the array under data', { data: [{ id: 3, name: 'x' }] }, ['3:x']],
+    ['groups without a usable id dropped', [{ id: 0, name: 'zero' }, { name: 'none' }, 5], []],
+    ['a page of groups under list', { list: [{ id: 1, name: 'x' }] }, []],
+    ['no groups', 'nope', []],
+  ])('reads groups from %s', (_, data, chips) => {
+    expect(readGroups(data).map((g) => `${g.id}:${g.name}`)).toEqual(chips)
+  })
+})
+
+describe('end of the list', () => {
+  // [rows in the page, rows loaded after it, total, finished]
+  it.each([
+    [60, 60, 120, false],
+    [60, 120, 120, true],
+    [60, 60, 0, false],
+    [0, 60, 0, true],
+    [59, 59, 0, true],
+    [0, 0, 0, true],
+    [60, 60, 50, true],
+  ])('a page of %i rows, %i loaded, total %i: finished %s', (pageRows, loaded, total, finished) => {
+    expect(isListFinished(pageRows, loaded, total)).toBe(finished)
+  })
+})
+
+describe('mode, hand-back and names', () => {
+  it.each([
+    ['select', 'select'],
+    ['SELECT', 'manage'],
+    ['', 'manage'],
+    ['other', 'manage'],
+  ])('mode %j opens %s', (mode, expected) => {
+    expect(libraryMode(mode)).toBe(expected)
+  })
+
+  it.each([
+    [null, { problem: '请先选择图片' }],
+    [readAttachmentRow({ att_id: 1, url: '', path: '  ' }), { problem: '素材路径无效' }],
+    [readAttachmentRow({ att_id: 1, url: 5, path: {} }), { problem: '素材路径无效' }],
+  ])('refuses %j', (row, answer) => {
+    expect(pickFrom(row)).toEqual(answer)
+  })
+
+  it('hands back url and path, each standing in for the other, with the whole row', () => {
+    const item = { att_id: 4, path: 'upload/a.png', real_name: 'a' }
+    expect(pickFrom(readAttachmentRow(item))).toEqual({
+      picked: { url: 'upload/a.png', path: 'upload/a.png' },
+      item,
+    })
+  })
+
+  it.each([
+    ['  ', { problem: '请输入名称' }],
+    [' 门店 ', { name: '门店' }],
+  ])('group name %j', (name, answer) => {
+    expect(checkGroupName(name)).toEqual(answer)
+  })
+})
+
+describe('upload', () => {
+  it('sends only image files with a path, at most nine', () => {
+    const img = (path: string) => ({ path, type: 'image/jpeg' })
+    const files = [img('a'), { path: 'b', type: 'text/plain' }, img(' '), { path: 'c', type: '' }]
+    expect(uploadableFiles(files)).toEqual({ paths: ['a'], refused: 2 })
+    const many = Array.from({ length: 11 }, (_, i) => img(`f${i}`))
+    expect(uploadableFiles(many).paths).toHaveLength(9)
+  })
+
+  it('uploads one after another and counts only those stored', async () => {
+    const order: string[] = []
+    let running = 0
+    const upload = vi.fn(async (path: string) => {
+      expect(running).toBe(0)
+      running++
+      order.push(path)
+      await Promise.resolve()
+      running--
+      if (path === 'b') throw new RequestFailure('envelope', { code: 0, msg: 'no' })
+    })
+    expect(await uploadEach(['a', 'b', 'c'], upload)).toBe(2)
+    expect(order).toEqual(['a', 'b', 'c'])
+  })
+
+  it('lets a bug through', async () => {
+    await expect(uploadEach(['a'], () => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug')
+  })
+})

@@ -1,0 +1,152 @@
+// The image library's readers and rules: thumbnail addresses, rows and groups from replies, when
+// the list is at its end, and the one-by-one upload of a batch.
+import type { PickedAttachment } from '@/contract'
+import { resolveImageUrl } from '@/utils/image-url'
+import { pickedFromRow } from '@/utils/picked-attachment'
+import { isRecord, rows, text, type UnknownRecord } from '@/utils/reply-readers'
+import { isRequestFailure } from '@/utils/request-failure'
+
+export const PAGE_SIZE = 60
+export const UPLOAD_MAX = 9
+export const GROUP_NAME_MAX = 20
+/** The pseudo-group of every image; the back end does not list it. */
+export const ALL_GROUP = 0
+
+export type LibraryMode = 'select' | 'manage'
+
+/** Only the exact word "select" picks; anything else (capitals too) manages. */
+export function libraryMode(mode: string): LibraryMode {
+  return mode === 'select' ? 'select' : 'manage'
+}
+
+/** One loaded image: its id (0 when it has none usable), its thumbnail key and the row as sent. */
+export interface AttachmentRow {
+  id: number
+  key: string
+  item: UnknownRecord
+}
+
+export interface GroupChip {
+  id: number
+  name: string
+}
+
+function positiveInteger(value: unknown): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+const textOf = (value: unknown) => text(value).trim()
+
+export function readAttachmentRow(item: UnknownRecord): AttachmentRow {
+  return { id: positiveInteger(item.att_id), key: textOf(item.att_id), item }
+}
+
+/** The rows of a list reply: its `data` array, else the bare array. */
+export function readAttachmentRows(data: unknown): AttachmentRow[] {
+  return rows(data).map(readAttachmentRow)
+}
+
+/** Appends a page, dropping rows whose id is already loaded (or repeats itself in the page). */
+export function appendRows(
+  loaded: readonly AttachmentRow[],
+  page: readonly AttachmentRow[],
+): AttachmentRow[] {
+  const seen = new Set(loaded.filter((r) => r.id > 0).map((r) => r.id))
+  const added = page.filter((r) => {
+    if (r.id === 0) return true
+    if (seen.has(r.id)) return false
+    seen.add(r.id)
+    return true
+  })
+  return [...loaded, ...added]
+}
+
+/**
+ * The groups of a reply: the array itself or the array under its `data`. Only groups with a
+ * positive id count: 0 is "全部" and must stay unique.
+ */
+export function readGroups(data: unknown): GroupChip[] {
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return list
+    .filter(isRecord)
+    .map((g) => ({ id: positiveInteger(g.id), name: textOf(g.name) }))
+    .filter((g) => g.id > 0)
+}
+
+/**
+ * A page ends the list when it brought no row, when a known total is reached, or when it was
+ * shorter than a full page. A full page without a total asks for the next one.
+ */
+export function isListFinished(pageRows: number, loadedRows: number, total: number): boolean {
+  return pageRows === 0 || (total > 0 && loadedRows >= total) || pageRows < PAGE_SIZE
+}
+
+const DEFAULT_FOLDER = 'static/resource/images/attachment/default/'
+const THUMB_PREFIX = '200x200_'
+
+/** The path a cell shows before resolving: the small copy, or the full image once that failed. */
+export function thumbnailSource(item: UnknownRecord, failed: ReadonlySet<string>): string {
+  const url = textOf(item.url)
+  const path = textOf(item.path)
+  if (failed.has(textOf(item.att_id))) return url || path
+  const source = textOf(item.thumb) || url || path
+  if (source.slice(0, DEFAULT_FOLDER.length).toLowerCase() !== DEFAULT_FOLDER) return source
+  const folder = source.slice(0, DEFAULT_FOLDER.length)
+  const file = source.slice(DEFAULT_FOLDER.length)
+  return folder + (file.startsWith(THUMB_PREFIX) ? file : THUMB_PREFIX + file)
+}
+
+export function thumbnailAddress(item: UnknownRecord, failed: ReadonlySet<string>): string {
+  return resolveImageUrl(thumbnailSource(item, failed))
+}
+
+/** The set after a cell's image failed: its key joins once; an empty key changes nothing. */
+export function withFailed(failed: ReadonlySet<string>, key: string): ReadonlySet<string> | null {
+  if (!key || failed.has(key)) return null
+  return new Set([...failed, key])
+}
+
+/** What the hand-back sends, or the toast that keeps the page. */
+export function pickFrom(
+  row: AttachmentRow | null,
+): { picked: PickedAttachment; item: UnknownRecord } | { problem: string } {
+  if (!row) return { problem: '请先选择图片' }
+  const picked = pickedFromRow(row.item)
+  return picked ? { picked, item: row.item } : { problem: '素材路径无效' }
+}
+
+/** The trimmed group name, or the toast that keeps the sheet open. */
+export function checkGroupName(name: string): { name: string } | { problem: string } {
+  const trimmed = name.trim()
+  return trimmed ? { name: trimmed } : { problem: '请输入名称' }
+}
+
+export interface ChosenFile {
+  path: string
+  type: string
+}
+
+/** Chosen files that may be sent: a path, and a type that says image. */
+export function uploadableFiles(files: readonly ChosenFile[]): { paths: string[]; refused: number } {
+  const withPath = files.filter((f) => f.path.trim() !== '')
+  const paths = withPath.filter((f) => /^image\//i.test(f.type.trim())).map((f) => f.path)
+  return { paths: paths.slice(0, UPLOAD_MAX), refused: withPath.length - paths.length }
+}
+
+/**
+ * Uploads one file after another in the order given; a failed file is skipped (the client has
+ * shown why) and the rest go on. Answers how many were stored.
+ */
+export async function uploadEach(paths: readonly string[], upload: (path: string) => Promise<unknown>) {
+  let stored = 0
+  for (const path of paths) {
+    try {
+      await upload(path)
+      stored++
+    } catch (err) {
+      if (!isRequestFailure(err)) throw err
+    }
+  }
+  return stored
+}
