@@ -24,6 +24,7 @@ import { registerSupport } from './ops/support'
 import { registerTrade } from './ops/trade'
 import { registerTradeReport } from './ops/trade-report'
 import { registerUpload } from './ops/upload'
+import { registerAttachments } from './ops/attachments'
 import type { Passwords } from './passwords'
 import { OpsRouter, type Method, type OpContext } from './router'
 import { demoAccountFromEnv, type DemoAccount } from './settings'
@@ -34,6 +35,7 @@ import { notFound, privacyPage, serveDist, serveUpload, serviceAgreementPage } f
 const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerAuth,
   registerUpload,
+  registerAttachments,
   registerDashboard,
   registerSupport,
   registerDevices,

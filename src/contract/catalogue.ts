@@ -1,5 +1,6 @@
 // The catalogue as the cashier reads it: goods with their specifications, and categories.
 // Every field is optional: replies are read through readers, never cast.
+import type { PageResult } from './envelope'
 
 /** A number as the back end sends it: some fields come as numeric text. */
 export type Numeric = number | string
@@ -235,6 +236,11 @@ export interface Attachment {
   url?: string
   path?: string
   thumb?: string
+  cate_id?: Numeric
+  att_type?: string
+  real_name?: string
+  size?: number
+  create_time?: number
   [field: string]: unknown
 }
 
@@ -242,10 +248,39 @@ export interface Attachment {
 export interface AttachmentCategory {
   id?: Numeric
   name?: string
+  type?: string
 }
 
 /** The image the library hands back in select mode. */
 export interface PickedAttachment {
   url: string
   path: string
+}
+
+/** What the image list is asked: a group (0 = all) and a page. */
+export interface AttachmentListParams {
+  att_type?: string
+  cate_id?: number
+  page?: number
+  limit?: number
+}
+
+export type AttachmentPage = PageResult<Attachment>
+
+/** An image as the back end keeps it, before the list adds its addresses. */
+export interface AttachmentRecord {
+  att_id: number
+  cate_id: number
+  att_type: 'image'
+  real_name: string
+  path: string
+  size: number
+  create_time: number
+}
+
+/** A group as the back end keeps it. */
+export interface AttachmentCategoryRecord {
+  id: number
+  type: 'image'
+  name: string
 }

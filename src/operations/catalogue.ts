@@ -1,6 +1,10 @@
 // Goods, stock, categories, units, image attachments and card products.
 import { merchantRequest } from '../utils/merchant-request'
 import type {
+  Attachment,
+  AttachmentCategory,
+  AttachmentListParams,
+  AttachmentPage,
   CardListParams,
   CardPage,
   CardSaveBody,
@@ -23,8 +27,9 @@ import type {
   UnitAll,
   UnitCatalogReply,
   UnitToggleBody,
+  UploadedImage,
 } from '../contract'
-import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
+import { SUCCESS_TOAST, withId, type Id } from './shared'
 
 export const getGoodsPage = (params: GoodsPageParams = {}) =>
   merchantRequest.get<GoodsPage | null>('vip_member/goods', params)
@@ -87,31 +92,39 @@ export const delUnit = (id: Id) =>
   withId(id, (i) => merchantRequest.delete<unknown>(`vip_member/unit/${i}`, {}, SUCCESS_TOAST))
 
 export const uploadMerchantImage = (filePath: string, cateId: Id = 0) =>
-  merchantRequest.upload('sys/image', filePath, {
+  merchantRequest.upload<UploadedImage | null>('sys/image', filePath, {
     cate_id: cateId === undefined || cateId === null || cateId === '' ? '0' : String(cateId),
     is_attachment: '1',
   })
 
-export const getAttachmentList = (params: RequestParams = {}) =>
-  merchantRequest.get('sys/attachment', { att_type: 'image', page: 1, limit: 60, ...params })
+export const getAttachmentList = (params: AttachmentListParams = {}) =>
+  merchantRequest.get<AttachmentPage | Attachment[] | null>('sys/attachment', {
+    att_type: 'image',
+    page: 1,
+    limit: 60,
+    ...params,
+  })
 
-export const getAttachmentCategoryList = (params: RequestParams = {}) =>
-  merchantRequest.get('sys/attachment/category', { type: 'image', ...params })
+export const getAttachmentCategoryList = (params: { type?: string } = {}) =>
+  merchantRequest.get<AttachmentCategory[] | { data?: AttachmentCategory[] } | null>(
+    'sys/attachment/category',
+    { type: 'image', ...params },
+  )
 
 export const addAttachmentCategory = (name: string) =>
-  merchantRequest.post('sys/attachment/category', { type: 'image', name }, SUCCESS_TOAST)
+  merchantRequest.post<unknown>('sys/attachment/category', { type: 'image', name }, SUCCESS_TOAST)
 
 export const editAttachmentCategory = (id: Id, name: string) =>
-  withId(id, (i) => merchantRequest.put(`sys/attachment/category/${i}`, { name }, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.put<unknown>(`sys/attachment/category/${i}`, { name }, SUCCESS_TOAST))
 
 export const delAttachmentCategory = (id: Id) =>
-  withId(id, (i) => merchantRequest.delete(`sys/attachment/category/${i}`, {}, SUCCESS_TOAST))
+  withId(id, (i) => merchantRequest.delete<unknown>(`sys/attachment/category/${i}`, {}, SUCCESS_TOAST))
 
 export const delAttachments = (ids: Id[]) =>
-  merchantRequest.delete('sys/attachment/del', { att_ids: ids }, SUCCESS_TOAST)
+  merchantRequest.delete<unknown>('sys/attachment/del', { att_ids: ids }, SUCCESS_TOAST)
 
 export const moveAttachments = (ids: Id[], cateId: Id) =>
-  merchantRequest.put('sys/attachment/batchmove', { att_ids: ids, cate_id: cateId })
+  merchantRequest.put<unknown>('sys/attachment/batchmove', { att_ids: ids, cate_id: cateId })
 
 export const getCardList = (params: CardListParams = {}) =>
   merchantRequest.get<CardPage | null>('vip_member/card', params)

@@ -270,6 +270,18 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'getCouponGrantPage',
     ],
   ],
+  [
+    'image library',
+    [
+      'getAttachmentList',
+      'getAttachmentCategoryList',
+      'addAttachmentCategory',
+      'editAttachmentCategory',
+      'delAttachmentCategory',
+      'delAttachments',
+      'moveAttachments',
+    ],
+  ],
 ]
 
 describe('contract with the stand-in service', () => {

@@ -1,23 +1,14 @@
 // The image library: groups and uploaded images.
 import type { SeedContext } from './shared'
 import { DEMO_IMAGES } from './images'
+import type { AttachmentCategoryRecord, AttachmentRecord } from '../../../src/contract'
 
-export interface AttachmentCategory {
-  id: number
+export interface AttachmentCategory extends AttachmentCategoryRecord {
   site_id: number
-  type: 'image'
-  name: string
 }
 
-export interface Attachment {
-  att_id: number
+export interface Attachment extends AttachmentRecord {
   site_id: number
-  cate_id: number
-  att_type: 'image'
-  real_name: string
-  path: string
-  size: number
-  create_time: number
 }
 
 export interface UploadTables {
