@@ -12,6 +12,8 @@ export interface ChooseImageOptions {
 export interface ChosenImages {
   /** Local addresses (blob:) usable by image elements, uploads and file reading. */
   tempFilePaths: string[]
+  /** The same files in the same order, each with its type, so a caller can refuse non-images. */
+  tempFiles?: { path: string; type: string; size: number }[]
 }
 
 const MAX_EDGE = 1600
@@ -93,7 +95,8 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   const files = await pickFiles(options)
   const wantsCompressed = (options.sizeType ?? ['compressed']).includes('compressed')
   const blobs = wantsCompressed ? await Promise.all(files.map(compress)) : files
-  return { tempFilePaths: blobs.map((b) => URL.createObjectURL(b)) }
+  const tempFiles = blobs.map((b) => ({ path: URL.createObjectURL(b), type: b.type, size: b.size }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
