@@ -222,7 +222,6 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'editProfile',
       'getLevelList',
       'lookupMobileArea',
-      'getChannelPublicOverview',
     ],
   ],
   ['trade report', ['getTradeReport']],
@@ -269,6 +268,10 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'grantCoupon',
       'getCouponGrantPage',
     ],
+  ],
+  [
+    'channel codes, store poster and client guides',
+    ['getChannelPublicOverview', 'getStoreMemberPoster', 'getChannelAppClientGuide'],
   ],
 ]
 
