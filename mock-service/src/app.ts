@@ -16,6 +16,7 @@ import { registerMemberAssets } from './ops/member-assets'
 import { registerMembers } from './ops/members'
 import { registerCoupons } from './ops/coupons'
 import { registerMarketing } from './ops/marketing'
+import { registerChannel } from './ops/channel'
 import { registerMemberSide } from './ops/member-side'
 import { registerSettings } from './ops/settings'
 import { registerSms } from './ops/sms'
@@ -53,6 +54,7 @@ const MERCHANT_AREAS: ((r: OpsRouter) => void)[] = [
   registerMembers,
   registerMarketing,
   registerCoupons,
+  registerChannel,
 ]
 /** Areas of the member-side interface (/api/). */
 const MEMBER_SIDE_AREAS: ((r: OpsRouter) => void)[] = [registerMemberSide]

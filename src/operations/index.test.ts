@@ -222,7 +222,6 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'editProfile',
       'getLevelList',
       'lookupMobileArea',
-      'getChannelPublicOverview',
     ],
   ],
   ['trade report', ['getTradeReport']],
@@ -281,6 +280,10 @@ const LANDED_AREAS: [area: string, names: string[]][] = [
       'delAttachments',
       'moveAttachments',
     ],
+  ],
+  [
+    'channel codes, store poster and client guides',
+    ['getChannelPublicOverview', 'getStoreMemberPoster', 'getChannelAppClientGuide'],
   ],
 ]
 

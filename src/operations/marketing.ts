@@ -1,7 +1,10 @@
 // Channel codes, full reduction, coupons, birthday care and member sign-in.
 import { merchantRequest } from '../utils/merchant-request'
 import type {
+  AppClientGuide,
   BirthdayCareSaveBody,
+  ChannelOverview,
+  ChannelOverviewParams,
   BirthdayCareSetting,
   Coupon,
   CouponGrant,
@@ -16,15 +19,18 @@ import type {
   SignConfigSaveBody,
   SignRecord,
   SignRecordPageParams,
+  StoreMemberPoster,
 } from '../contract'
-import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
+import { SUCCESS_TOAST, withId, type Id } from './shared'
 
-export const getChannelPublicOverview = (params?: RequestParams) =>
-  merchantRequest.get('channel/public/overview', params === undefined ? { type: 'weapp' } : params)
+export const getChannelPublicOverview = (params: ChannelOverviewParams = { type: 'weapp' }) =>
+  merchantRequest.get<Partial<ChannelOverview> | null>('channel/public/overview', params)
 
-export const getStoreMemberPoster = () => merchantRequest.get('channel/public/store_poster')
+export const getStoreMemberPoster = () =>
+  merchantRequest.get<Partial<StoreMemberPoster> | null>('channel/public/store_poster')
 
-export const getChannelAppClientGuide = () => merchantRequest.get('channel/app_client_guide')
+export const getChannelAppClientGuide = () =>
+  merchantRequest.get<Partial<AppClientGuide> | null>('channel/app_client_guide')
 
 export const getFullReductionPage = (params: Partial<FullReductionPageParams> = {}) =>
   merchantRequest.get<PageResult<Partial<FullReductionRule>>>('vip_member/full_reduction', params)

@@ -1,6 +1,7 @@
 // Images: choosing from camera or album (compressed), full-screen preview, file reading.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { registerOverlay } from './overlays'
 
 export interface ChooseImageOptions {
   count?: number
@@ -104,8 +105,19 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   if (!urls.length) return
   const start =
     typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false })
+  // One preview shows at a time; the back key closes it before it leaves the page under it.
+  releasePreview?.()
+  const release = registerOverlay(() => preview?.close())
+  releasePreview = release
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeOnPopstate: false,
+    onClose: release,
+  }) as { close: () => void } | undefined
 }
+
+let releasePreview: (() => void) | null = null
 
 /** Reads a local file address as base64 text (without the data-address prefix). */
 export async function readFileAsBase64(filePath: string): Promise<string> {

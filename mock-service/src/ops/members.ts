@@ -1,6 +1,5 @@
-// The member archive of the signed-in shop: levels, the mobile-area lookup,
-// members (list, search, one record, open, edit) and the shop's member entry code. Settle
-// passwords are kept only as hashes and never come back.
+// The member archive of the signed-in shop: levels, the mobile-area lookup and members (list,
+// search, one record, open, edit). Settle passwords are kept only as hashes and never come back.
 import { fail, ok } from '../envelope'
 import { findOfShop, MOBILE, ofShop, paginate, parseId, parseInteger, text } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
@@ -250,14 +249,5 @@ export function registerMembers(r: OpsRouter) {
       return fail('该手机号已被其他会员使用')
     Object.assign(m, stored)
     return ok(null, '保存成功')
-  })
-
-  r.get('channel/public/overview', ({ state, siteId }) => {
-    const codes = ofShop(state.db.memberEntryCodes, siteId)[0]
-    return ok({
-      type: 'weapp',
-      store_qr_code: codes?.store_qr_code ?? '',
-      public_qr_code: codes?.public_qr_code ?? '',
-    })
   })
 }

@@ -27,6 +27,13 @@ export function seedImages(): SeedImage[] {
     image('share', '会员', '#1f6feb'),
     image('service-qrcode', '客服', '#2da44e'),
     image('wechat-code', '公众号', '#2da44e'),
+    image('platform-member-code', '会员', '#2da44e'),
+    image('official-account-code', '服务号', '#1a7f37'),
+    image('merchant-weapp-code', '商家', '#0969da'),
+    image('android-code', '安卓', '#1a7f37'),
+    image('apple-code', '苹果', '#57606a'),
+    image('harmony-code', '鸿蒙', '#cf222e'),
+    poster('store-poster', '扫码入会', '#d4380d'),
     image('shop-icon', '店', '#d4380d'),
     image('shop-photo', '门店', '#8250df'),
     image('goods-wash', '洗', '#0969da'),
@@ -52,11 +59,33 @@ function banner(name: string, label: string, from: string, to: string): SeedImag
   }
 }
 
+/** A printable store poster: a tall card with the shop's call to join. */
+function poster(name: string, label: string, colour: string): SeedImage {
+  const body =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">` +
+    `<rect width="100%" height="100%" fill="${colour}"/>` +
+    `<rect x="150" y="300" width="300" height="300" rx="24" fill="#fff"/>` +
+    `<text x="50%" y="180" font-size="64" font-weight="600" fill="#fff" text-anchor="middle" ` +
+    `font-family="PingFang SC, Microsoft YaHei, sans-serif">${label}</text></svg>`
+  return {
+    path: `upload/attachment/demo/${name}.svg`,
+    type: 'image/svg+xml',
+    bytes: new TextEncoder().encode(body),
+  }
+}
+
 export const DEMO_IMAGES = {
   platformIcon: 'upload/attachment/demo/platform-icon.svg',
   share: 'upload/attachment/demo/share.svg',
   serviceQrcode: 'upload/attachment/demo/service-qrcode.svg',
   wechatCode: 'upload/attachment/demo/wechat-code.svg',
+  platformMemberCode: 'upload/attachment/demo/platform-member-code.svg',
+  officialAccountCode: 'upload/attachment/demo/official-account-code.svg',
+  merchantWeappCode: 'upload/attachment/demo/merchant-weapp-code.svg',
+  androidCode: 'upload/attachment/demo/android-code.svg',
+  appleCode: 'upload/attachment/demo/apple-code.svg',
+  harmonyCode: 'upload/attachment/demo/harmony-code.svg',
+  storePoster: 'upload/attachment/demo/store-poster.svg',
   shopIcon: 'upload/attachment/demo/shop-icon.svg',
   shopPhoto: 'upload/attachment/demo/shop-photo.svg',
   banner1: 'upload/attachment/demo/banner-1.svg',

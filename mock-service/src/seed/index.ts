@@ -4,6 +4,7 @@ import type { DemoAccount } from '../settings'
 import { seedAppointments, type AppointmentTables } from './appointments'
 import { seedAuth, type AuthTables } from './auth'
 import { seedCatalogue, type CatalogueTables } from './catalogue'
+import { seedChannel, type ChannelTables } from './channel'
 import { seedDashboard, type DashboardTables } from './dashboard'
 import { seedDevices, type DeviceTables } from './devices'
 import { seedHelp, type HelpTables } from './help'
@@ -34,7 +35,8 @@ export type Db = AuthTables &
   SettingsTables &
   AppointmentTables &
   MemberAssetTables &
-  MarketingTables
+  MarketingTables &
+  ChannelTables
 
 export function createSeed(demo: DemoAccount, now: number): Db {
   const ctx = seedContext(demo, now)
@@ -57,12 +59,14 @@ export function createSeed(demo: DemoAccount, now: number): Db {
     ...seedAppointments(ctx),
     // After trade: its activities are the full-reduction rules checkout reads.
     ...seedMarketing(ctx),
+    ...seedChannel(ctx),
   }
 }
 
 export * from './appointments'
 export * from './auth'
 export * from './catalogue'
+export * from './channel'
 export * from './dashboard'
 export * from './devices'
 export * from './help'

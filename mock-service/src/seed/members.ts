@@ -1,6 +1,4 @@
-// Member levels, the demo shop's members with their times cards, and the shop's member entry
-// code.
-import { DEMO_IMAGES } from './images'
+// Member levels and the demo shop's members with their times cards.
 import { DAY, type SeedContext } from './shared'
 
 export interface MemberLevel {
@@ -56,19 +54,9 @@ export interface MemberTimesWallet {
   scope_text: string
 }
 
-/** The member entry codes a customer scans to open a card on their own phone. */
-export interface MemberEntryCode {
-  site_id: number
-  /** The shop's own code (an image path), "" when none was made. */
-  store_qr_code: string
-  /** The platform's code, shown when the shop has none. */
-  public_qr_code: string
-}
-
 export interface MemberTables {
   memberLevels: MemberLevel[]
   members: Member[]
-  memberEntryCodes: MemberEntryCode[]
 }
 
 export function seedMembers({ site, t, now }: SeedContext): MemberTables {
@@ -157,7 +145,6 @@ export function seedMembers({ site, t, now }: SeedContext): MemberTables {
       }),
       ...sampleMembers(5, 44, t),
     ].map((m) => ({ ...m, site_id: site })),
-    memberEntryCodes: [{ site_id: site, store_qr_code: DEMO_IMAGES.wechatCode, public_qr_code: '' }],
   }
 }
 

@@ -1,0 +1,174 @@
+// The channel page's readers: the member entry codes of the two channels, the install tabs built
+// from the client guide with their first choices, and saving a code image to the album.
+import type { AppClientChannels, ChannelOverview } from '@/contract'
+import { downloadFile } from '@/platform/download'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { saveImageToPhotosAlbum } from '@/platform/media'
+import { resolveImageUrl } from '@/utils/image-url'
+import { isRecord, record, text, finiteNumber, type UnknownRecord } from '@/utils/reply-readers'
+
+export type OverviewView = Required<ChannelOverview> & {
+  merchant_weapp: { weapp_name: string; qr_code: string }
+}
+
+export function readOverview(data: unknown): OverviewView {
+  const o = record(data)
+  const weapp = record(o.merchant_weapp)
+  return {
+    store_qr_code: text(o.store_qr_code),
+    public_qr_code: text(o.public_qr_code),
+    public_enabled: finiteNumber(o.public_enabled) !== 0 ? 1 : 0,
+    public_name: text(o.public_name),
+    tip: text(o.tip),
+    merchant_weapp: { weapp_name: text(weapp.weapp_name), qr_code: text(weapp.qr_code) },
+  }
+}
+
+/** The code a channel shows: the shop's own, else the platform's. */
+export function codeOf(overview: OverviewView): string {
+  return overview.store_qr_code || overview.public_qr_code
+}
+
+export type TabKey = 'android' | 'apple' | 'harmony' | 'pc'
+
+/** One entry of a tab: an Android brand, an Apple device, HarmonyOS or a computer client. */
+export interface InstallOption {
+  key: string
+  /** The sub-tab's text. */
+  label: string
+  /** The entry's own title (a brand's name), empty when it has none. */
+  title: string
+  qr_code: string
+  guide: string
+  download_url: string
+}
+
+export interface InstallTab {
+  key: TabKey
+  title: string
+  options: InstallOption[]
+}
+
+/** Empty values count as absent channels: nothing, "", an empty list or an empty record. */
+function present(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === 0 || value === false) return false
+  if (Array.isArray(value)) return value.length > 0
+  if (isRecord(value)) return Object.keys(value).length > 0
+  return true
+}
+
+/** The channels that are there, by key. */
+export function readChannels(data: unknown): Partial<Record<keyof AppClientChannels, UnknownRecord>> {
+  const found: Partial<Record<keyof AppClientChannels, UnknownRecord>> = {}
+  for (const [key, value] of Object.entries(record(record(data).channels))) {
+    if (present(value)) found[key as keyof AppClientChannels] = record(value)
+  }
+  return found
+}
+
+function option(key: string, value: UnknownRecord, fallbackLabel: string): InstallOption {
+  const title = text(value.title)
+  return {
+    key,
+    label: title || fallbackLabel,
+    title,
+    qr_code: text(value.qr_code),
+    guide: text(value.guide),
+    download_url: text(value.download_url),
+  }
+}
+
+/** The brands as listed, or one per key of an object of brands, in key order. */
+export function readBrands(brands: unknown): InstallOption[] {
+  const entries: [string, UnknownRecord][] = Array.isArray(brands)
+    ? brands.filter(isRecord).map((b, i) => [text(b.key) || `#${i}`, b])
+    : Object.entries(record(brands)).flatMap(([k, b]): [string, UnknownRecord][] =>
+        isRecord(b) ? [[k, b]] : [],
+      )
+  return entries.map(([key, b]) => {
+    const name = text(b.name)
+    return { key, label: name, title: name, qr_code: text(b.qr_code), guide: text(b.guide), download_url: '' }
+  })
+}
+
+function pair(
+  channels: ReturnType<typeof readChannels>,
+  first: [keyof AppClientChannels, string],
+  second: [keyof AppClientChannels, string],
+): InstallOption[] {
+  return [first, second].flatMap(([key, label]) => {
+    const value = channels[key]
+    return value ? [option(key, value, label)] : []
+  })
+}
+
+/** The install tabs of the channels present, in their fixed order. */
+export function installTabs(channels: ReturnType<typeof readChannels>): InstallTab[] {
+  const tabs: InstallTab[] = []
+  if (channels.android)
+    tabs.push({ key: 'android', title: '安卓手机', options: readBrands(channels.android.brands) })
+  const apple = pair(channels, ['iphone', '苹果手机'], ['ipad', 'iPad'])
+  if (apple.length) tabs.push({ key: 'apple', title: '苹果设备', options: apple })
+  if (channels.harmony)
+    tabs.push({ key: 'harmony', title: '鸿蒙', options: [option('harmony', channels.harmony, '')] })
+  const pc = pair(channels, ['pc_windows', 'Windows'], ['pc_mac', 'Mac'])
+  if (pc.length) tabs.push({ key: 'pc', title: '电脑客户端', options: pc })
+  return tabs
+}
+
+export interface InstallChoice {
+  tab: TabKey
+  /** The chosen brand or option key; empty when the tab has none. */
+  option: string
+}
+
+/** What choosing a tab picks: on Android the first brand with a code, else the first; else the first option. */
+export function firstChoice(tabs: InstallTab[], key?: TabKey): InstallChoice {
+  const tab = key ? tabs.find((t) => t.key === key) : tabs[0]
+  if (!tab) return { tab: key ?? 'android', option: '' }
+  const preferred = tab.key === 'android' ? tab.options.find((o) => o.qr_code) : undefined
+  return { tab: tab.key, option: (preferred ?? tab.options[0])?.key ?? '' }
+}
+
+/** The entry the panel shows: the chosen one, else the tab's first. */
+export function chosenOption(tab: InstallTab | undefined, key: string): InstallOption | undefined {
+  return tab?.options.find((o) => o.key === key) ?? tab?.options[0]
+}
+
+/** The poster path of a `getStoreMemberPoster` reply; empty when none was made. */
+export function posterPath(data: unknown): string {
+  return text(record(data).poster)
+}
+
+/** What a failed album save tells the user: a refused permission, or the way round it. */
+export function saveFailureText(err: unknown): string {
+  const r = record(err)
+  const message = [text(r.errMsg), text(r.message), typeof err === 'string' ? err : ''].join(' ')
+  return message.includes('auth') ? '请允许保存到相册' : '保存失败，可长按图片保存'
+}
+
+/** The file name an image is saved under: the last part of its address, without a query. */
+export function imageFileName(url: string): string {
+  const last = url.split(/[?#]/)[0]?.split('/').pop() ?? ''
+  return last || 'image.png'
+}
+
+/** Downloads an image and saves it to the album, telling the user how it went. */
+export async function saveRemoteImage(path: string, successText: string): Promise<void> {
+  const url = resolveImageUrl(path)
+  if (!url) return showToast({ title: '暂无图片', icon: 'none' })
+  showLoading({ title: '保存中', mask: true })
+  let failure: unknown = null
+  try {
+    const file = await downloadFile({ url })
+    if (file.statusCode !== 200 || !file.tempFilePath)
+      throw { errMsg: `downloadFile:fail ${file.statusCode}` }
+    await saveImageToPhotosAlbum(file.tempFilePath, imageFileName(url))
+  } catch (err) {
+    failure = err ?? 'fail'
+  }
+  // The mask and a toast share one layer: hiding the mask after the toast would hide both.
+  hideLoading()
+  if (failure === null) showToast({ title: successText, icon: 'success' })
+  else showToast({ title: saveFailureText(failure), icon: 'none' })
+}
