@@ -11,7 +11,6 @@ import {
   readGroups,
   thumbnailAddress,
   thumbnailSource,
-  uploadableFiles,
   uploadEach,
   withFailed,
 } from './attachment-library'
@@ -149,14 +148,6 @@ describe('mode, hand-back and names', () => {
 })
 
 describe('upload', () => {
-  it('sends only image files with a path, at most nine', () => {
-    const img = (path: string) => ({ path, type: 'image/jpeg' })
-    const files = [img('a'), { path: 'b', type: 'text/plain' }, img(' '), { path: 'c', type: '' }]
-    expect(uploadableFiles(files)).toEqual({ paths: ['a'], refused: 2 })
-    const many = Array.from({ length: 11 }, (_, i) => img(`f${i}`))
-    expect(uploadableFiles(many).paths).toHaveLength(9)
-  })
-
   it('uploads one after another and counts only those stored', async () => {
     const order: string[] = []
     let running = 0

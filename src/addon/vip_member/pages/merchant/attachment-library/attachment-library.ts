@@ -122,18 +122,6 @@ export function checkGroupName(name: string): { name: string } | { problem: stri
   return trimmed ? { name: trimmed } : { problem: '请输入名称' }
 }
 
-export interface ChosenFile {
-  path: string
-  type: string
-}
-
-/** Chosen files that may be sent: a path, and a type that says image. */
-export function uploadableFiles(files: readonly ChosenFile[]): { paths: string[]; refused: number } {
-  const withPath = files.filter((f) => f.path.trim() !== '')
-  const paths = withPath.filter((f) => /^image\//i.test(f.type.trim())).map((f) => f.path)
-  return { paths: paths.slice(0, UPLOAD_MAX), refused: withPath.length - paths.length }
-}
-
 /**
  * Uploads one file after another in the order given; a failed file is skipped (the client has
  * shown why) and the rest go on. Answers how many were stored.

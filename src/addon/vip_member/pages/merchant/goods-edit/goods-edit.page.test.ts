@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
-import { chooseImage, getImageInfo } from '@/platform/media'
+import { chooseImage } from '@/platform/media'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { ROUTE, type EventListeners } from '@/app-routes'
 import { uploadMerchantImage } from '@/operations'
@@ -17,10 +17,7 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/media', () => ({
-  chooseImage: vi.fn(),
-  getImageInfo: vi.fn(async (path: string) => ({ width: 1, height: 1, path })),
-}))
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 // The library page is not opened here: a test answers in its place on the opener's channel.
 vi.mock('@/utils/open-page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/open-page')>()),
@@ -71,7 +68,10 @@ async function pickWheel(w: VueWrapper, id: string, entry: string) {
 
 describe('goods editor', () => {
   it('a new single goods with an uploaded image and a unit is sent once', async () => {
-    vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['cup'] })
+    vi.mocked(chooseImage).mockResolvedValueOnce({
+      tempFilePaths: ['cup'],
+      tempFiles: [{ path: 'cup', type: 'image/jpeg', size: 3 }],
+    })
     const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
     await click(wrapper, 'goods-save')
     expect(lastToast()).toEqual({ title: '请输入名称', icon: 'none' })
@@ -178,15 +178,17 @@ describe('goods editor', () => {
   })
 
   it('a file that is no picture is refused before it is sent; the image stays', async () => {
-    vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['notes'] })
-    vi.mocked(getImageInfo).mockRejectedValueOnce({ errMsg: 'getImageInfo:fail' })
+    vi.mocked(chooseImage).mockResolvedValueOnce({
+      tempFilePaths: ['notes'],
+      tempFiles: [{ path: 'notes', type: 'text/plain', size: 5 }],
+    })
     const { wrapper } = await mountPage(ROUTE.goodsEdit, Page)
     await click(wrapper, 'goods-image')
     document.body.querySelector<HTMLElement>('[data-testid="image-camera"]')!.click()
     await flushPromises()
     expect(vi.mocked(chooseImage).mock.lastCall?.[0]).toMatchObject({ sourceType: ['camera'] })
     expect(uploadMerchantImage).not.toHaveBeenCalled()
-    expect(lastToast()).toEqual({ title: '请选择图片文件', icon: 'none' })
+    expect(lastToast()).toEqual({ title: '只能上传图片', icon: 'none' })
     expect(wrapper.find('[data-testid="goods-image"] img').exists()).toBe(false)
   })
 
