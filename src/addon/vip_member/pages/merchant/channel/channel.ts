@@ -1,33 +1,13 @@
 // The channel page's readers: the member entry codes of the two channels, the install tabs built
 // from the client guide with their first choices, and saving a code image to the album.
-import type { AppClientChannels, ChannelOverview } from '@/contract'
+import type { AppClientChannels } from '@/contract'
 import { downloadFile } from '@/platform/download'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { resolveImageUrl } from '@/utils/image-url'
-import { isRecord, record, text, finiteNumber, type UnknownRecord } from '@/utils/reply-readers'
+import { isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 
-export type OverviewView = Required<ChannelOverview> & {
-  merchant_weapp: { weapp_name: string; qr_code: string }
-}
-
-export function readOverview(data: unknown): OverviewView {
-  const o = record(data)
-  const weapp = record(o.merchant_weapp)
-  return {
-    store_qr_code: text(o.store_qr_code),
-    public_qr_code: text(o.public_qr_code),
-    public_enabled: finiteNumber(o.public_enabled) !== 0 ? 1 : 0,
-    public_name: text(o.public_name),
-    tip: text(o.tip),
-    merchant_weapp: { weapp_name: text(weapp.weapp_name), qr_code: text(weapp.qr_code) },
-  }
-}
-
-/** The code a channel shows: the shop's own, else the platform's. */
-export function codeOf(overview: OverviewView): string {
-  return overview.store_qr_code || overview.public_qr_code
-}
+export { codeOf, readOverview, type OverviewView } from '@/utils/channel-overview'
 
 export type TabKey = 'android' | 'apple' | 'harmony' | 'pc'
 

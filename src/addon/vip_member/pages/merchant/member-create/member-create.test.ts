@@ -1,3 +1,4 @@
+import { codeOf, readOverview } from '@/utils/channel-overview'
 import { describe, expect, it } from 'vitest'
 import { mobileDigits } from '@/hooks/use-mobile-area'
 import {
@@ -5,7 +6,6 @@ import {
   createPayload,
   defaultLevelId,
   emptyCreateForm,
-  entryCode,
   levelLabel,
   readLevels,
   selfRegisterOn,
@@ -128,5 +128,5 @@ describe('self-service', () => {
     [{ store_qr_code: 'a.png', public_qr_code: 'b.png' }, 'a.png'],
     [{ store_qr_code: '', public_qr_code: 'b.png' }, 'b.png'],
     [{}, ''],
-  ])('code of %j is %j', (overview, code) => expect(entryCode(overview)).toBe(code))
+  ])('code of %j is %j', (overview, code) => expect(codeOf(readOverview(overview))).toBe(code))
 })

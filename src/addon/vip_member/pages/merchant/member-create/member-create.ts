@@ -111,12 +111,6 @@ export function selfRegisterOn(setting: unknown): boolean {
   return finiteNumber(value ?? 0) === 1
 }
 
-/** The shop's own entry code, else the public one, else "". */
-export function entryCode(overview: unknown): string {
-  const o = record(overview)
-  return text(o.store_qr_code) || text(o.public_qr_code)
-}
-
 /** The tapped entry of a pick list, or null when it was dismissed. */
 export async function pickFrom(items: string[]): Promise<number | null> {
   try {
