@@ -187,6 +187,38 @@ test('a photo from the camera is uploaded and saved as the goods image', async (
   )
 })
 
+test('an image picked in the library becomes the goods image and is saved', async ({ page }) => {
+  await openList(page)
+  let editor = await openEditor(page, '玻璃水')
+  await editor.getByTestId('goods-image').tap()
+  await page.getByTestId('image-sheet').getByTestId('image-library').tap()
+  await expectTopRoute(page, M + 'attachment-library')
+  const library = topPage(page)
+  await expect(library.locator('.nav-title')).toHaveText('选择素材')
+  const cells = library.getByTestId('al-cell')
+  await expect(cells).toHaveCount(3)
+  await cells.nth(1).tap()
+  await library.getByRole('button', { name: '使用所选' }).tap()
+
+  await expectTopRoute(page, GOODS_EDIT)
+  const image = editor.getByTestId('goods-image').locator('img')
+  await expect(image).toHaveAttribute('src', /\/upload\/attachment\/demo\/goods-wash\.svg$/)
+  // The pick came by the event; nothing is left in storage for a later show to take again.
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.endsWith('merchant_picked_attachment')),
+  )
+  expect(left).toEqual([])
+
+  await editor.getByTestId('goods-save').tap()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectTopRoute(page, GOODS_LIST)
+  editor = await openEditor(page, '玻璃水')
+  await expect(editor.getByTestId('goods-image').locator('img')).toHaveAttribute(
+    'src',
+    /\/upload\/attachment\/demo\/goods-wash\.svg$/,
+  )
+})
+
 test('commission rules by staff member are saved and read back', async ({ page }) => {
   await openList(page)
   let editor = await openEditor(page, '普通洗车')
