@@ -4,7 +4,8 @@
 // - for every built page, a tap to its content painted (its open time) and its own chunk size.
 // Each time is a mark the page sets itself after a paint (src/platform/perf-marks.ts), read after
 // the fact. `--lighthouse` adds Lighthouse's mobile performance score of the home tab.
-// BENCH_RUNS (default 9) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads.
+// BENCH_RUNS (default 9) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads;
+// `--first-screen` measures the first screen only (no route opens, no cashier), for quick turns.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -18,6 +19,7 @@ import { benchCashier, printCashierTable } from './bench/cashier.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
 const WITH_LIGHTHOUSE = process.argv.includes('--lighthouse')
+const FIRST_SCREEN_ONLY = process.argv.includes('--first-screen')
 const OUT = resolve('bench-results')
 const APP_DIST = resolve('dist')
 const BENCH_APP_DIST = join(OUT, 'app-dist')
@@ -153,7 +155,8 @@ function lighthouseScore(url) {
 // ---- the run --------------------------------------------------------------------------------
 mkdirSync(OUT, { recursive: true })
 run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
-run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'app' })
+if (!FIRST_SCREEN_ONLY)
+  run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'app' })
 run('node_modules/.bin/vite', ['build', '--config', 'scripts/bench/baseline/vite.config.mjs'])
 const manifest = JSON.parse(readFileSync(join(APP_DIST, '.vite', 'manifest.json'), 'utf8'))
 
@@ -161,10 +164,10 @@ let browser
 let results
 try {
   const appOrigin = await startStandIn(APP_DIST)
-  const benchOrigin = await startStandIn(BENCH_APP_DIST)
+  const benchOrigin = FIRST_SCREEN_ONLY ? null : await startStandIn(BENCH_APP_DIST)
   const baseOrigin = await serveStatic(BASELINE_DIST)
   const session = await demoSession(appOrigin)
-  const benchSession = await demoSession(benchOrigin)
+  const benchSession = FIRST_SCREEN_ONLY ? null : await demoSession(benchOrigin)
   browser = await chromium.launch({ executablePath: findChromium() })
 
   const loads = {
@@ -193,6 +196,7 @@ try {
   }
 
   const routes = await (async () => {
+    if (FIRST_SCREEN_ONLY) return []
     const { context, page } = await openContext(browser)
     try {
       await page.goto(benchOrigin + '/', { waitUntil: 'load' })
@@ -207,7 +211,9 @@ try {
     for (let i = 0; i < ROUTE_RUNS; i++) times.push(await openTime(browser, benchOrigin, route, benchSession))
     opens[route] = { openMs: median(times), chunk: ownChunk(manifest, route) }
   }
-  const cashier = await benchCashier({ browser, openContext, benchOrigin, benchSession, runs: ROUTE_RUNS })
+  const cashier = FIRST_SCREEN_ONLY
+    ? null
+    : await benchCashier({ browser, openContext, benchOrigin, benchSession, runs: ROUTE_RUNS })
 
   await browser.close()
   browser = undefined
@@ -273,9 +279,11 @@ function printTable(rows) {
 
 console.log(`\nFirst screen, 4x CPU, phone viewport, median of ${RUNS} cold loads`)
 printTable(firstScreen)
-console.log(`\nPages opened by a tap from the home tab (signed in), median of ${ROUTE_RUNS}`)
-printTable(routeTable)
-printCashierTable(results.cashier, ROUTE_RUNS)
+if (!FIRST_SCREEN_ONLY) {
+  console.log(`\nPages opened by a tap from the home tab (signed in), median of ${ROUTE_RUNS}`)
+  printTable(routeTable)
+}
+if (results.cashier) printCashierTable(results.cashier, ROUTE_RUNS)
 if (WITH_LIGHTHOUSE) console.log(`\nLighthouse mobile performance score: ${lighthouse ?? 'not taken'}`)
 writeFileSync(join(OUT, 'bench.json'), JSON.stringify(results, null, 2) + '\n')
 console.log(`\n(also in ${join('bench-results', 'bench.json')})`)

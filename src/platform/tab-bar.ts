@@ -1,5 +1,6 @@
-// Badge and red-dot state of the tab bar.
-import { reactive } from 'vue'
+// Badge and red-dot state of the tab bar, and when its icons load.
+import { reactive, readonly, ref } from 'vue'
+import { whenIdle } from './idle'
 
 export const tabBarMarks = reactive({
   badges: {} as Record<number, string>,
@@ -20,4 +21,20 @@ export function showTabBarRedDot(options: { index: number }): void {
 
 export function hideTabBarRedDot(options: { index: number }): void {
   delete tabBarMarks.redDots[options.index]
+}
+
+// The icons' images load once the first screen is up and the browser is idle: handling their
+// replies would otherwise come before the page's first paint and its own replies.
+const iconsShown = ref(false)
+let iconsAsked = false
+
+/** Whether the tab bar shows its icon images yet; the first call starts the wait for idle. */
+export function tabBarIconsShown(): Readonly<typeof iconsShown> {
+  if (!iconsAsked) {
+    iconsAsked = true
+    whenIdle(() => {
+      iconsShown.value = true
+    })
+  }
+  return readonly(iconsShown)
 }

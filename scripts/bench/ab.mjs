@@ -1,0 +1,82 @@
+// `node scripts/bench/ab.mjs <dist> [<dist>...]`: the bench's two first-screen figures for several
+// builds of the app in one run, their cold loads taking turns with the empty Vue page's, so that
+// variants of a change can be compared on a busy machine. BENCH_RUNS sets the loads (default 9).
+import { chromium } from '@playwright/test'
+import { findChromium } from '../chromium.mjs'
+import { markTime } from './mark-time.mjs'
+import { serveStatic, startStandIn, stopAll } from './services.mjs'
+
+const dists = process.argv.slice(2)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function demoSession(origin) {
+  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
+  const { data } = await res.json()
+  const entries = {
+    merchant_token: data.token,
+    merchant_userinfo: data.userinfo,
+    merchant_site_id: data.site_id,
+    merchant_site_info: data.site_info,
+  }
+  const localStorage = Object.entries(entries).map(([name, value]) => ({
+    name,
+    value: JSON.stringify(value),
+  }))
+  return { cookies: [], origins: [{ origin, localStorage }] }
+}
+
+async function load(browser, url, mark, storageState) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'load' })
+    return await page.evaluate(markTime, ['app:' + mark, 30000])
+  } finally {
+    await context.close()
+  }
+}
+
+let browser
+try {
+  const base = await serveStatic(new URL('../../bench-results/baseline-dist', import.meta.url).pathname)
+  const apps = []
+  for (const dist of dists) {
+    const origin = await startStandIn(dist)
+    apps.push({ dist, origin, session: await demoSession(origin), guest: [], figures: [] })
+  }
+  browser = await chromium.launch({ executablePath: findChromium() })
+  const baseline = []
+  await load(browser, base + '/', 'home')
+  for (const a of apps) await load(browser, a.origin + '/', 'home-figures', a.session)
+  for (let i = 0; i < RUNS; i++) {
+    baseline.push(await load(browser, base + '/', 'home'))
+    for (const a of apps) {
+      a.guest.push(await load(browser, a.origin + '/', 'home'))
+      a.figures.push(await load(browser, a.origin + '/', 'home-figures', a.session))
+    }
+  }
+  const b = median(baseline)
+  console.log(`empty page ${b.toFixed(0)} ms (median of ${RUNS})`)
+  for (const a of apps) {
+    const g = median(a.guest)
+    const f = median(a.figures)
+    console.log(
+      `${a.dist.padEnd(28)} guest ${g.toFixed(0)} ms ${(g / b).toFixed(2)}x   figures ${f.toFixed(0)} ms ${(f / b).toFixed(2)}x`,
+    )
+  }
+} finally {
+  await browser?.close()
+  await stopAll()
+}
