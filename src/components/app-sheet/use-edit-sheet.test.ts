@@ -36,12 +36,12 @@ describe('the add/edit sheet', () => {
   ] as const)('%s, then the sheet closes and the list is read again', async (_, row, used) => {
     const { s, add, edit, saved } = sheet()
     s.open(row)
-    s.form.value.name = '美容'
+    s.form.name = '美容'
     await s.save()
     expect(used === 'add' ? add.mock.calls : edit.mock.calls).toEqual(
       used === 'add' ? [['美容']] : [[7, '美容']],
     )
-    expect(s.shown.value).toBe(false)
+    expect(s.shown).toBe(false)
     expect(saved).toHaveBeenCalledOnce()
   })
 
@@ -50,7 +50,7 @@ describe('the add/edit sheet', () => {
     s.open(null)
     await s.save()
     expect(add).not.toHaveBeenCalled()
-    expect(s.shown.value).toBe(true)
+    expect(s.shown).toBe(true)
     expect(showToast).toHaveBeenCalledWith({ title: '请输入名称', icon: 'none' })
   })
 
@@ -58,8 +58,8 @@ describe('the add/edit sheet', () => {
     const { s, saved } = sheet(() => Promise.reject(new RequestFailure('envelope', { msg: '名称重复' })))
     s.open({ id: 3, name: '洗车' })
     await s.save()
-    expect(s.shown.value).toBe(true)
-    expect(s.form.value.name).toBe('洗车')
+    expect(s.shown).toBe(true)
+    expect(s.form.name).toBe('洗车')
     expect(saved).not.toHaveBeenCalled()
   })
 
@@ -71,18 +71,18 @@ describe('the add/edit sheet', () => {
     await s.save()
     s.close()
     expect(edit).toHaveBeenCalledOnce()
-    expect(s.shown.value).toBe(true)
+    expect(s.shown).toBe(true)
     finish()
     await first
-    expect(s.shown.value).toBe(false)
+    expect(s.shown).toBe(false)
   })
 
   it('closes for a deleted record only when it is the one shown', () => {
     const { s } = sheet()
     s.open({ id: 3, name: '洗车' })
     s.closeIfShowing(4)
-    expect(s.shown.value).toBe(true)
+    expect(s.shown).toBe(true)
     s.closeIfShowing(3)
-    expect(s.shown.value).toBe(false)
+    expect(s.shown).toBe(false)
   })
 })

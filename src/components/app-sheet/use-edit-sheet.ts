@@ -1,7 +1,7 @@
 // The add/edit sheet of a list page: a fresh form on each opening, the form's check before the
 // write, add or edit by the form's id, and the list read again after a save that went through.
 // It stays open while its write runs.
-import { ref, type Ref } from 'vue'
+import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import type { Submit } from '@/hooks/use-submit'
 
@@ -19,9 +19,10 @@ export interface EditSheetOptions<Row, Form, Body> {
   saved: () => unknown
 }
 
+/** Reactive, so a template binds `sheet.shown` and `sheet.form` as they are. */
 export interface EditSheet<Row, Form> {
-  shown: Ref<boolean>
-  form: Ref<Form>
+  shown: boolean
+  form: UnwrapRef<Form>
   open(row: Row | null): void
   close(): void
   /** The record `id` is gone: a sheet showing it goes too. */
@@ -57,5 +58,5 @@ export function useEditSheet<Row, Form, Body>(o: EditSheetOptions<Row, Form, Bod
     await o.saved()
   }
 
-  return { shown, form, open, close, closeIfShowing, save }
+  return reactive({ shown, form, open, close, closeIfShowing, save }) as EditSheet<Row, Form>
 }
