@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  customOnChoose,
-  defaultFilters,
-  orderCard,
-  orderPageRequest,
-  orderTime,
-  type OrderFilters,
-} from './orders'
+import { defaultFilters, orderCard, orderPageRequest, orderTime, type OrderFilters } from './orders'
 
 const NOW = new Date(2026, 11, 26, 15, 30)
 const filters = (over: Partial<OrderFilters> = {}): OrderFilters => ({ ...defaultFilters(), ...over })
@@ -37,11 +30,6 @@ describe('the request of one page', () => {
     )
     expect(r.params).toMatchObject({ start_date: '2025-01-01', end_date: '2026-01-01' })
     expect(r.custom).toEqual({ start: '2025-01-01', end: '2026-01-01' })
-  })
-
-  it('choosing custom fills two empty fields with the last 30 days, and keeps filled ones', () => {
-    expect(customOnChoose({ start: '', end: '' }, NOW)).toEqual({ start: '2026-11-27', end: '2026-12-26' })
-    expect(customOnChoose({ start: '2026-05-01', end: '' }, NOW)).toEqual({ start: '2026-05-01', end: '' })
   })
 })
 

@@ -1,6 +1,6 @@
 // The orders tab: its filters, the request of one page, and how an order card reads a row.
 import type { OrderPageParams, OrderType } from '@/contract'
-import { defaultCustomRange, resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
+import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
 
@@ -56,14 +56,6 @@ export function orderPageRequest(
   if (range.start_date) params.start_date = range.start_date
   if (range.end_date) params.end_date = range.end_date
   return range.custom ? { params, custom: range.custom } : { params }
-}
-
-/** The custom fields once custom is chosen: both empty take the last 30 days. */
-export function customOnChoose(
-  custom: { start: string; end: string },
-  now?: Date,
-): { start: string; end: string } {
-  return !custom.start.trim() && !custom.end.trim() ? defaultCustomRange(now) : custom
 }
 
 export type OrderKind = 'recharge' | 'quick' | 'refund' | 'other'

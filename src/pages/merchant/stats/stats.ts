@@ -8,7 +8,7 @@ import type {
   TradeReportPayType,
   TradeReportStaff,
 } from '@/contract'
-import { defaultCustomRange, resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
+import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, isRecord, text, type UnknownRecord } from '@/utils/reply-readers'
 
@@ -107,14 +107,6 @@ export function statsRequest(
     create_time: [r.start_date, r.end_date],
   }
   return r.custom ? { params, custom: r.custom } : { params }
-}
-
-/** The custom fields once custom is chosen: both empty take the last 30 days. */
-export function customOnChoose(
-  custom: { start: string; end: string },
-  now?: Date,
-): { start: string; end: string } {
-  return !custom.start.trim() && !custom.end.trim() ? defaultCustomRange(now) : custom
 }
 
 export const rangeLine = (p: TradeReportParams) => `${p.start_date} 至 ${p.end_date} · 自定义最长一年`

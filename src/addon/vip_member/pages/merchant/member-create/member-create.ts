@@ -25,6 +25,12 @@ export function staffLabel(staff: StaffOption): string {
 }
 
 /** A staff wheel's entries: "不指定" (id 0) first. */
+export const SEXES = [
+  { label: '男', value: 1 },
+  { label: '女', value: 2 },
+  { label: '未知', value: 0 },
+] as const
+
 export function staffChoices(staff: StaffOption[]): { text: string; value: number }[] {
   return [
     { text: '不指定', value: 0 },
@@ -109,6 +115,13 @@ export function selfRegisterOn(setting: unknown): boolean {
   const top = record(setting).allow_member_self_register
   const value = top ?? record(record(setting).shop_rules).allow_member_self_register
   return finiteNumber(value ?? 0) === 1
+}
+
+/** Asks for a staff member (or "不指定"): the chosen id, or null when the sheet was dismissed. */
+export async function pickStaffId(staff: StaffOption[]): Promise<number | null> {
+  const choices = staffChoices(staff)
+  const i = await pickFrom(choices.map((c) => c.text))
+  return i === null ? null : (choices[i]?.value ?? 0)
 }
 
 /** The tapped entry of a pick list, or null when it was dismissed. */
