@@ -81,7 +81,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
-      ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
+      ...(options.danger ? { confirmButtonColor: 'var(--app-danger)' } : {}),
       messageAlign: 'center',
       closeOnPopstate: false,
     }).then(

@@ -18,8 +18,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
-  /** The confirm button's colour, e.g. red for a confirm that destroys. */
-  confirmColor?: string
+  /** The confirm destroys something: its button is drawn in the theme's danger red. */
+  danger?: boolean
   /** Shows a text field in place of the content; its text comes back as `content`. */
   editable?: boolean
   placeholderText?: string

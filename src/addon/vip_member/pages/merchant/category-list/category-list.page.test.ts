@@ -129,7 +129,11 @@ describe('categories page', () => {
         .trigger('click')
     await remove(2) // 汽车用品 still has goods
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '删除分类', content: '确认删除「汽车用品」？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '删除分类',
+      content: '确认删除「汽车用品」？',
+      danger: true,
+    })
     expect(cardNames(wrapper)).toContain('汽车用品')
 
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })

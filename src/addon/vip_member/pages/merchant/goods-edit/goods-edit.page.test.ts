@@ -232,7 +232,7 @@ describe('goods editor', () => {
     expect(vi.mocked(showModal).mock.lastCall?.[0]).toMatchObject({
       title: '删除商品',
       content: '删除后不可恢复，确认删除？',
-      confirmColor: '#ee0a24',
+      danger: true,
     })
     expect((await writes('DELETE')).map((r) => r.op)).toEqual(['vip_member/goods/3'])
   })

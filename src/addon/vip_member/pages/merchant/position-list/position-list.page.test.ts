@@ -74,6 +74,7 @@ describe('position list', () => {
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({
       title: '删除岗位',
       content: '确认删除「洗车技师」？',
+      danger: true,
     })
     await vi.waitFor(() => expect(sheet()).toBeNull())
     expect(wrapper.text()).toContain('暂无岗位，点击右下角新增')

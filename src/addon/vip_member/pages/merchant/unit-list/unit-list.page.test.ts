@@ -92,7 +92,7 @@ describe('units page', () => {
       .find((b) => b.text() === '删除')!
       .trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '删除单位', content: '确认删除「套餐」？' })
+    expect(showModal).toHaveBeenCalledWith({ title: '删除单位', content: '确认删除「套餐」？', danger: true })
     expect(wrapper.get('[data-testid="custom-units"]').text()).not.toContain('套餐')
 
     await backend.control('POST', 'fault', { path: 'vip_member/unit/catalog', kind: 'fail', once: true })
