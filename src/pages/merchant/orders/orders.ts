@@ -1,4 +1,5 @@
 // The orders tab: its filters, the request of one page, and how an order card reads a row.
+import { dateTimeText, unixDate } from '@/utils/time-text'
 import type { OrderPageParams, OrderType } from '@/contract'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
@@ -91,8 +92,6 @@ const PAY_TYPE_LABEL: Record<string, string> = {
   times: '次卡',
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /**
  * Seconds (milliseconds above 1e12) or a date-time text as "YYYY-MM-DD HH:mm"; none, 0 or a
  * non-finite number as "-"; other text unchanged.
@@ -102,10 +101,8 @@ export function orderTime(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
   const raw = typeof value === 'string' ? value.trim() : value
   if (typeof raw === 'string' && /^\d{4}-\d{2}-\d{2}/.test(raw)) return raw.slice(0, 16)
-  const n = typeof raw === 'number' || (typeof raw === 'string' && raw !== '') ? Number(raw) : NaN
-  if (!Number.isFinite(n) || n <= 0) return String(value)
-  const d = new Date(n > 1e12 ? n : n * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  const d = unixDate(raw)
+  return d ? dateTimeText(d) : String(value)
 }
 
 function memberLine(row: UnknownRecord): string {

@@ -1,5 +1,6 @@
 // Member asset logs: the four tabs, the status chips of the coupon tab, and how each row of
 // movement or coupon is shown.
+import { dateTimeText, unixDate } from '@/utils/time-text'
 import type { MemberCouponStatus } from '@/contract/member-assets'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, text } from '@/utils/reply-readers'
@@ -36,14 +37,10 @@ export function emptyText(tab: AssetTab): string {
   return `暂无${ASSET_TABS.find((t) => t.key === tab)!.label}流水`
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** YYYY-MM-DD HH:mm in local time, from unix seconds (milliseconds above 1e12). */
 export function formatUnixTime(value: number): string {
-  const d = new Date(value > 1e12 ? value : value * 1000)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  const d = unixDate(value)
+  return d ? dateTimeText(d) : ''
 }
 
 /** A time of this page: "-" for none, a date text to the second, unix time to the minute. */

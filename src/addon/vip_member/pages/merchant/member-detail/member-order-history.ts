@@ -1,4 +1,5 @@
 // A member's order history: its filters, the request they make, and how each order is shown.
+import { dateTimeText, unixDate } from '@/utils/time-text'
 import type { OrderPageParams, OrderType } from '@/contract/trade'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
@@ -71,16 +72,10 @@ export interface OrderRow {
 
 const BADGE: Record<OrderKind, string> = { refund: '退', recharge: '充', times: '次', consume: '消' }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** A positive number is unix seconds (milliseconds above 1e12); any other value shows as text. */
 export function orderTime(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value) && value > 0) {
-    const d = new Date(value > 1e12 ? value : value * 1000)
-    return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-  }
+  const d = typeof value === 'number' ? unixDate(value) : null
+  if (d) return dateTimeText(d)
   return text(value).trim() || '-'
 }
 

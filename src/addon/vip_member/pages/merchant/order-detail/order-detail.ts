@@ -1,4 +1,5 @@
 // Order detail's readers and figures, and the refund form's checks and request.
+import { dateTimeText, unixDate } from '@/utils/time-text'
 import type {
   CommissionLog,
   RefundOrderParams,
@@ -74,15 +75,11 @@ export function itemName(item: TradeOrderItem): string {
   return finiteNumber(item.goods_id) ? `商品#${finiteNumber(item.goods_id)}` : '项目'
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function formatOrderTime(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
   if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())) return value.trim().slice(0, 19)
-  const n = Number(value)
-  if (!Number.isFinite(n) || n <= 0) return String(value)
-  const d = new Date(n > 1e12 ? n : n * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = unixDate(value)
+  return d ? dateTimeText(d, true) : String(value)
 }
 
 /** The reply's `data` as an order, or null when it is none. */

@@ -1,5 +1,6 @@
 // One staff member's commission log: the date range asked for, the records as shown and the
 // header amount. Amounts are worked in integer cents.
+import { dateTimeText, unixDate } from '@/utils/time-text'
 import type { CommissionLog } from '@/contract'
 import { toCents } from '@/utils/money'
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
@@ -37,15 +38,10 @@ export function commissionTypeLabel(code: string, name: string): string {
   return (Object.hasOwn(TYPE_LABELS, code) ? TYPE_LABELS[code] : undefined) ?? (code || '提成')
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** Local "YYYY-MM-DD HH:mm" of unix seconds (milliseconds from 1e12 on); "—" for none. */
 export function logTime(value: unknown): string {
-  const n = finiteNumber(value)
-  if (n <= 0) return '—'
-  const d = new Date(n >= 1e12 ? n : n * 1000)
-  if (Number.isNaN(d.getTime())) return '—'
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  const d = unixDate(finiteNumber(value))
+  return d ? dateTimeText(d) : '—'
 }
 
 /** A rate as written by the back end ("2.5"), absent as 0. */
