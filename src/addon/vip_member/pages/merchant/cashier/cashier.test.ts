@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultCashierMember } from '@/utils/cashier-storage'
-import { badgeText, memberCard, memberFromPicked, readCategories, refreshedMember } from './cashier'
+import { badgeText, memberCard, memberFromPicked, refreshedMember } from './cashier'
 
 const member = (over = {}) => ({ ...defaultCashierMember(), ...over })
 
@@ -41,15 +41,6 @@ describe('the member', () => {
   ])('card of %j', (m, view) => {
     expect(memberCard(m)).toMatchObject(view)
   })
-})
-
-it('reads categories from an array or under data, labels cut to 8 characters', () => {
-  const long = { category_id: 2, name: '  节日限定礼盒套装专区 ' }
-  expect(readCategories([{ category_id: 1, category_name: '洗车' }, long, null, { name: '无id' }])).toEqual([
-    { id: 1, label: '洗车' },
-    { id: 2, label: '节日限定礼盒套装' },
-  ])
-  expect(readCategories({ data: [long] })).toEqual([{ id: 2, label: '节日限定礼盒套装' }])
 })
 
 it.each([

@@ -4,7 +4,7 @@ import type { GoodsPageParams } from '@/contract'
 import type { RouteQuery } from '@/hooks/use-route-query'
 import { defaultCashierMember, type CashierMember } from '@/utils/cashier-storage'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, isRecord, rows, text } from '@/utils/reply-readers'
+import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
 
 /** The one page of goods the cashier lists. */
 export const GOODS_LIMIT = 80
@@ -62,21 +62,6 @@ export function refreshedMember(current: CashierMember, data: unknown): CashierM
     is_times_unlimited: figure('is_times_unlimited'),
     point: figure('point'),
   }
-}
-
-export interface CategoryEntry {
-  id: number
-  label: string
-}
-
-/** The categories of `getCategoryAll`: the array, or the array under `data`. */
-export function readCategories(data: unknown): CategoryEntry[] {
-  return rows(data)
-    .map((c) => ({
-      id: finiteNumber(c.category_id),
-      label: (text(c.category_name) || text(c.name)).trim().slice(0, 8),
-    }))
-    .filter((c) => c.id > 0)
 }
 
 export function goodsQuery(keyword: string, categoryId: number): GoodsPageParams {

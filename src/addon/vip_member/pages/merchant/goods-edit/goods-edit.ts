@@ -1,5 +1,6 @@
 // The goods editor's logic: the form read from a goods record, the SKU combinations generated
 // from the specification dimensions, and the body a save sends. Prices are cents inside.
+import { referenceRows } from '@/utils/catalogue-refs'
 import type { GoodsBody, GoodsSkuBody, GoodsType } from '@/contract'
 import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
@@ -272,26 +273,21 @@ export interface NamedRef {
 }
 
 /** A reference list of a reply's `data`: the array under `data`, else `data`; an object by its values. */
-export function refRows(data: unknown): UnknownRecord[] {
-  const inner = isRecord(data) && 'data' in data ? data.data : data
-  const list = Array.isArray(inner) ? inner : isRecord(inner) ? Object.values(inner) : []
-  return list.filter(isRecord)
-}
 
 export const readCategories = (data: unknown): NamedRef[] =>
-  refRows(data).map((c) => ({
+  referenceRows(data).map((c) => ({
     id: finiteNumber(c.category_id),
     name: text(c.category_name) || text(c.name),
   }))
 
 export const readUnits = (data: unknown): NamedRef[] =>
-  refRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
+  referenceRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
 
 export type CommissionTarget = GoodsForm['commission_target_type']
 
 /** Rule targets: a row without a positive id is dropped; a nameless one shows its id. */
 function readTargets(data: unknown, idKey: string, nameOf: (row: UnknownRecord) => string, none: string) {
-  return refRows(data)
+  return referenceRows(data)
     .map((row) => ({ id: finiteNumber(row[idKey]), name: nameOf(row) }))
     .filter((t) => t.id > 0)
     .map((t) => ({ id: t.id, name: t.name || `${none}#${t.id}` }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsQuery, readCategoryColumn, readGoodsRow } from './goods-list'
+import { goodsQuery, readGoodsRow } from './goods-list'
 
 describe('a goods row', () => {
   it.each([
@@ -81,30 +81,5 @@ describe('the goods request', () => {
       goods_type: '',
       category_id: 3,
     })
-  })
-})
-
-describe('the category column', () => {
-  it.each([
-    ['an array', [{ category_id: 1, category_name: ' 洗车服务 ' }]],
-    ['an array under data', { data: [{ category_id: 1, name: '洗车服务' }] }],
-    ['an object by its values', { data: { a: { category_id: 1, category_name: '洗车服务' } } }],
-  ])('reads %s', (_case, data) => {
-    expect(readCategoryColumn(data)).toEqual([{ id: 1, label: '洗车服务' }])
-  })
-
-  it('cuts long names to 8 characters and drops rows without an id', () => {
-    const data = [
-      { category_id: 6, category_name: '节日限定礼盒套装专区' },
-      { category_id: 0, name: '全部' },
-      null,
-      'x',
-    ]
-    expect(readCategoryColumn(data)).toEqual([{ id: 6, label: '节日限定礼盒套装' }])
-  })
-
-  it('reads nothing from a reply without rows', () => {
-    expect(readCategoryColumn(null)).toEqual([])
-    expect(readCategoryColumn('oops')).toEqual([])
   })
 })

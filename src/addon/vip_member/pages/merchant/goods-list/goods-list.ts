@@ -1,7 +1,7 @@
 // Readers and the request of the goods list: rows as shown, the category column, the filters.
 import type { GoodsPageParams, GoodsTypeFilter } from '@/contract'
 import { toCents } from '@/utils/money'
-import { finiteNumber, isRecord, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const GOODS_PAGE_SIZE = 20
 
@@ -95,31 +95,4 @@ export function readGoodsRow(row: UnknownRecord): GoodsRowView {
     stock: goodsStockText(row),
     onSale: finiteNumber(row.status) === 1,
   }
-}
-
-/**
- * The rows of a reference list (`getCategoryAll`, `getUnitAll`): the array under the reply's
- * `data.data`, else its `data`; an array taken whole, an object by its values.
- */
-export function referenceRows(data: unknown): UnknownRecord[] {
-  const inner = isRecord(data) && present(data.data) ? data.data : data
-  const found: unknown[] = Array.isArray(inner) ? inner : isRecord(inner) ? Object.values(inner) : []
-  return found.filter(isRecord)
-}
-
-export interface CategoryEntry {
-  id: number
-  label: string
-}
-
-/** The category column: each category's name trimmed and cut to 8 characters. */
-export function readCategoryColumn(data: unknown): CategoryEntry[] {
-  return referenceRows(data)
-    .map((c) => ({
-      id: finiteNumber(c.category_id),
-      label: Array.from((text(c.category_name) || text(c.name)).trim())
-        .slice(0, 8)
-        .join(''),
-    }))
-    .filter((c) => Number.isInteger(c.id) && c.id > 0)
 }
