@@ -22,9 +22,8 @@ import {
   type StoredAppointment,
 } from '../seed'
 import { nextId } from '../state'
+import { CHINA_OFFSET_S, chinaDayOfText } from '../seed/shared'
 
-const CHINA_OFFSET_S = 8 * 3600
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const GUEST_MOBILE = /^1[3-9]\d{9}$/
 /** Statuses that hold their slot and staff member. */
 const HOLDING = [APPOINTMENT_PENDING, APPOINTMENT_BOOKED, 1]
@@ -85,16 +84,6 @@ function bookableRows(db: Db, siteId: number) {
     .map((b) => bookableGoods(db, siteId, b.goods_id))
     .filter((g): g is Goods => g !== undefined)
     .map((g) => goodsRow(db, siteId, g))
-}
-
-/** Unix seconds of a YYYY-MM-DD day's China-time midnight, or null. */
-function dayStart(date: string): number | null {
-  const m = DATE.exec(date)
-  if (!m) return null
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  const back = new Date(ms)
-  if (back.getUTCMonth() !== Number(m[2]) - 1) return null
-  return ms / 1000 - CHINA_OFFSET_S
 }
 
 function clockLabel(seconds: number): string {
@@ -278,7 +267,7 @@ export function registerAppointments(r: OpsRouter) {
 
   r.get('vip_member/appointment/slots', ({ state, siteId, query }) => {
     const settings = settingsOf(state.db, siteId)
-    const day = dayStart(text(query.date))
+    const day = chinaDayOfText(text(query.date))
     if (day === null) return fail('日期格式不正确')
     const goods = bookableGoods(state.db, siteId, parseId(query.goods_id))
     if (!goods) return fail('该项目不可预约')

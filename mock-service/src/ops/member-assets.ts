@@ -4,7 +4,8 @@ import { fail, ok } from '../envelope'
 import { ofShop, paginate, parseId, text } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type { AccountKind } from '../seed/member-assets'
-import { chinaDayStart, type Db, type TradeOrder } from '../seed'
+import type { Db, TradeOrder } from '../seed'
+import { chinaDayOfText } from '../seed/shared'
 
 /** Test-mode switches (`POST /__mock__/options`). */
 export interface PlateOcrOptions {
@@ -60,13 +61,6 @@ function accountPage(kind: AccountKind) {
       }))
     return ok(paginate(rows, ctx.query))
   }
-}
-
-/** A YYYY-MM-DD date as the China-time start of that day, or null when it is no date. */
-function dayStart(value: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(value).trim())
-  if (!m) return null
-  return chinaDayStart(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) / 1000)
 }
 
 function orderRow(db: Db, o: TradeOrder) {
@@ -131,8 +125,8 @@ export function registerMemberAssets(r: OpsRouter) {
     const memberId = q.member_id === undefined || q.member_id === '' ? null : parseId(q.member_id)
     if (q.member_id !== undefined && q.member_id !== '' && memberId === null) return fail('会员参数错误')
     const type = text(q.order_type).trim()
-    const from = dayStart(q.start_date)
-    const toStart = dayStart(q.end_date)
+    const from = chinaDayOfText(q.start_date)
+    const toStart = chinaDayOfText(q.end_date)
     const keyword = text(q.keyword).trim().toUpperCase()
     const db = ctx.state.db
     const rows = ofShop(db.orders, ctx.siteId)

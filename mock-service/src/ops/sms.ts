@@ -6,18 +6,13 @@ import type { OpsRouter } from '../router'
 import type { SmsOrderRow } from '../seed/sms'
 import { nextId, type MockState } from '../state'
 import type { SmsBuyInfo, SmsBuyOrder, SmsChangeLog, SmsSendLog } from '../../../src/contract'
+import { chinaDayText } from '../seed/shared'
 
 const TYPE_NAMES: Record<string, string> = { buy: '购买', send: '发送', adjust: '调整' }
-const CHINA_OFFSET_S = 8 * 3600
-
-/** The China-time date of unix seconds, as YYYY-MM-DD. */
-function dayOf(seconds: number): string {
-  return new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 10)
-}
 
 function inRange(seconds: number, range: unknown): boolean {
   if (!Array.isArray(range)) return true
-  const day = dayOf(seconds)
+  const day = chinaDayText(seconds)
   const [start, end] = range.map((v) => text(v))
   return (!start || day >= start) && (!end || day <= end)
 }

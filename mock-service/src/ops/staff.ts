@@ -4,34 +4,17 @@ import { fail, ok } from '../envelope'
 import { findOfShop, ofShop, paginate, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
 import type { OpsRouter } from '../router'
 import type { Position as PositionRow, Staff as StaffRow } from '../seed'
-import { DAY } from '../seed/shared'
+import { CHINA_OFFSET_S, chinaDayOfText, chinaDayText, DAY } from '../seed/shared'
 import { nextId, type MockState } from '../state'
 import type { CommissionLog, Position, SalaryRow, SalarySummary, Staff } from '../../../src/contract'
 
-const CHINA_OFFSET_S = 8 * 3600
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/
 const RATE_KEYS = ['goods_rate', 'service_rate', 'card_rate', 'quick_rate'] as const
-
-/** The China-time date of unix seconds, as YYYY-MM-DD; "" for none. */
-function dayOf(seconds: number): string {
-  if (!seconds) return ''
-  return new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 10)
-}
-
-/** China-time midnight of a YYYY-MM-DD, or null. */
-function dayStart(day: string): number | null {
-  const m = DAY_TEXT.exec(day)
-  if (!m) return null
-  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 1000 - CHINA_OFFSET_S
-  // 2024-02-30 and the like are no day.
-  return dayOf(at) === day ? at : null
-}
 
 /** A saved date: a day's text kept as China noon (the same day wherever it is read), 0 for none. */
 function storedDay(value: unknown): number | string {
   if (value === 0 || value === '0' || value === '' || value === null || value === undefined) return 0
-  const at = dayStart(text(value).trim())
+  const at = chinaDayOfText(text(value).trim())
   return at === null ? '日期格式不正确' : at + DAY / 2
 }
 
@@ -148,7 +131,7 @@ export function salarySummary(
     commission_amount: toYuan(commission),
     payable_amount: toYuan(payable),
     salary_status: hired ? 'paid' : 'not_hired',
-    hire_date: dayOf(s.hire_date),
+    hire_date: chinaDayText(s.hire_date),
   }))
   const sum = (pick: (l: (typeof lines)[number]) => number) => toYuan(lines.reduce((t, l) => t + pick(l), 0))
   return {
@@ -261,8 +244,8 @@ export function registerStaff(r: OpsRouter) {
 
   r.get('vip_member/commission/log', ({ state, siteId, query }) => {
     const staffId = parseId(query.staff_id)
-    const from = dayStart(text(query.start_date))
-    const to = dayStart(text(query.end_date))
+    const from = chinaDayOfText(text(query.start_date))
+    const to = chinaDayOfText(text(query.end_date))
     if (staffId === null) return fail('请选择员工')
     if (from === null || to === null || to < from) return fail('日期范围不正确')
     const staffName = findOfShop(state.db.staff, siteId, 'staff_id', staffId)?.name ?? ''

@@ -11,25 +11,13 @@ import type {
 import { fail, ok } from '../envelope'
 import { ofShop, text, toCents, toYuan } from '../helpers'
 import type { OpsRouter } from '../router'
-import { chinaDayStart, type Db } from '../seed'
-import { DAY } from '../seed/shared'
+import type { Db } from '../seed'
+import { chinaDayOfText, chinaDayText, DAY } from '../seed/shared'
 import { ORDER_TYPE_NAME, PAY_TYPE_NAME } from './trade'
 
 const CASHIER_TYPES = new Set(['goods_cashier', 'quick_cashier'])
 /** Longest range with a day-by-day series (a year and a day, both ends counted). */
 const MAX_SERIES_DAYS = 367
-
-/** A YYYY-MM-DD date as the China-time start of that day, or null when it is no date. */
-function dayStart(value: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(value).trim())
-  if (!m) return null
-  return chinaDayStart(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) / 1000)
-}
-
-/** The China-time date of unix seconds as YYYY-MM-DD. */
-function dayText(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
-}
 
 interface Tally {
   count: number
@@ -72,7 +60,7 @@ export function tradeReport(db: Db, siteId: number, from: number | null, to: num
     else continue
     count += 1
     discount += toCents(o.discount_amount)
-    const day = dayText(o.create_time)
+    const day = chinaDayText(o.create_time)
     days.set(day, (days.get(day) ?? 0) + paid)
     add(byPay, o.pay_type, paid)
     add(byType, o.order_type, paid)
@@ -130,7 +118,7 @@ function daySeries(days: Map<string, number>, from: number | null, to: number | 
   if (from !== null && to !== null && (to - from) / DAY <= MAX_SERIES_DAYS) {
     const series = []
     for (let t = from; t < to; t += DAY) {
-      const date = dayText(t)
+      const date = chinaDayText(t)
       series.push({ date, amount: toYuan(days.get(date) ?? 0) })
     }
     return series
@@ -152,8 +140,8 @@ export function registerTradeReport(r: OpsRouter) {
   r.get('vip_member/trade/report', ({ state, siteId, query }) => {
     const start = side(query, 'start_date', 0)
     const end = side(query, 'end_date', 1)
-    const from = dayStart(start)
-    const endDay = dayStart(end)
+    const from = chinaDayOfText(start)
+    const endDay = chinaDayOfText(end)
     if ((text(start).trim() && from === null) || (text(end).trim() && endDay === null))
       return fail('日期格式错误')
     if (from !== null && endDay !== null && from > endDay) return fail('开始日期不能晚于结束日期')

@@ -8,11 +8,26 @@ import type { DemoAccount } from '../settings'
 export const DEMO_SITE_ID = 100001
 
 export const DAY = 86400
-const CHINA_OFFSET_S = 8 * 3600
+/** The shop's days are China days (UTC+8). */
+export const CHINA_OFFSET_S = 8 * 3600
 
 /** The start (unix seconds) of the China-time day that holds `seconds`. */
 export function chinaDayStart(seconds: number): number {
   return Math.floor((seconds + CHINA_OFFSET_S) / DAY) * DAY - CHINA_OFFSET_S
+}
+
+/** The China-time date (YYYY-MM-DD) of unix seconds. */
+export function chinaDayText(seconds: number): string {
+  return new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 10)
+}
+
+/** The China-time midnight of a YYYY-MM-DD text, or null when it is no day (2024-02-30 included). */
+export function chinaDayOfText(value: unknown): number | null {
+  const day = typeof value === 'string' ? value.trim() : ''
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return null
+  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 1000 - CHINA_OFFSET_S
+  return chinaDayText(at) === day ? at : null
 }
 
 export interface SeedContext {
