@@ -129,6 +129,7 @@ describe('grants', () => {
     expect(held.find((c) => c.coupon_id === id)).toMatchObject({
       coupon_member_id: offered.coupon_member_id,
       status: 1,
+      use_time: NOW,
     })
     expect((await call('GET', 'vip_member/coupon/member_summary', { member_id: 3 })).data.unused).toBe(0)
     expect((await preview(3)).usable_coupons as Row[]).not.toContainEqual(

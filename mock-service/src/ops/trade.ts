@@ -316,7 +316,10 @@ async function bookSale(
     who.consume_amount = toYuan(toCents(who.consume_amount) + pay)
     who.visit_count += 1
   }
-  if (whole.couponRow) whole.couponRow.status = 1
+  if (whole.couponRow) {
+    whole.couponRow.status = 1
+    whole.couponRow.use_time = state.now()
+  }
   const items: TradeOrderItem[] = lines.map((l) => ({
     goods_id: l.goods_id,
     sku_id: l.sku_id,
@@ -454,7 +457,10 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
     const held = state.db.checkoutCoupons.find(
       (c) => c.site_id === siteId && c.coupon_member_id === order.coupon_member_id,
     )
-    if (held) held.status = 0
+    if (held) {
+      held.status = 0
+      held.use_time = 0
+    }
     order.coupon_restored = 1
   }
   order.refunded_amount = toYuan(toCents(order.refunded_amount) + amount)

@@ -104,6 +104,8 @@ export interface CheckoutCoupon {
   /** Unix seconds it is valid from and until; 0 or absent = open on that side. */
   start_time?: number
   expire_time?: number
+  /** Unix seconds of the sale that used it; 0 while unused. */
+  use_time?: number
 }
 
 export interface TradeTables {
