@@ -55,7 +55,8 @@ interface SaleLine {
   num: number
   /** Unit price, cents. */
   price: number
-  stock: { read(): number; take(n: number): void } | null
+  /** The stock the line is checked against; null when it is not tracked. */
+  stock: { read(): number } | null
 }
 
 function member(ctx: ShopContext, id: unknown): Member | undefined {
@@ -102,16 +103,7 @@ function goodsLines(ctx: ShopContext, items: unknown): SaleLine[] | string {
       goods_type: goods.goods_type,
       num,
       price: toCents(holder.sale_price),
-      stock:
-        holder.stock < 0
-          ? null
-          : {
-              read: () => holder.stock,
-              take: (n: number) => {
-                holder.stock -= n
-                if (sku) goods.stock = goods.skus.reduce((sum, s) => sum + Math.max(0, s.stock), 0)
-              },
-            },
+      stock: holder.stock < 0 ? null : { read: () => holder.stock },
     })
   }
   return lines
