@@ -19,4 +19,11 @@ describe('segment field', () => {
     expect(on()).toEqual([false, true])
     expect(w.get('[data-testid="x-off"]').classes()).toContain('is-on')
   })
+
+  it('marks a must-fill label', () => {
+    const w = mount(SegmentField, {
+      props: { label: '类型', options: STATUSES, modelValue: 1, required: true },
+    })
+    expect(w.get('.segment-label').classes()).toContain('required')
+  })
 })
