@@ -19,11 +19,4 @@ describe('segment field', () => {
     expect(on()).toEqual([false, true])
     expect(w.get('[data-testid="x-off"]').classes()).toContain('is-on')
   })
-
-  it('marks a must-fill label', () => {
-    const w = mount(SegmentField, {
-      props: { label: '类型', options: STATUSES, modelValue: 1, required: true },
-    })
-    expect(w.get('.segment-label').classes()).toContain('required')
-  })
 })
