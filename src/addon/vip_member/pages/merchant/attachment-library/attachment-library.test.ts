@@ -141,7 +141,7 @@ describe('mode, hand-back and names', () => {
 
   it.each([
     ['  ', { problem: '请输入名称' }],
-    [' 门店 ', { name: '门店' }],
+    [' 门店 ', { body: '门店' }],
   ])('group name %j', (name, answer) => {
     expect(checkGroupName(name)).toEqual(answer)
   })

@@ -117,9 +117,9 @@ export function pickFrom(
 }
 
 /** The trimmed group name, or the toast that keeps the sheet open. */
-export function checkGroupName(name: string): { name: string } | { problem: string } {
+export function checkGroupName(name: string): { body: string } | { problem: string } {
   const trimmed = name.trim()
-  return trimmed ? { name: trimmed } : { problem: '请输入名称' }
+  return trimmed ? { body: trimmed } : { problem: '请输入名称' }
 }
 
 /**
