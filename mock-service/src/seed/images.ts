@@ -1,4 +1,6 @@
-// Images of the demo data (our own SVGs), served like uploads.
+// Images of the demo data (our own SVGs), served like uploads. The channel codes are real QR
+// codes of made-up demo addresses, so a phone's camera reads them as codes.
+import QRCode from 'qrcode'
 
 export interface SeedImage {
   path: string
@@ -15,8 +17,36 @@ function svg(label: string, background: string, size = 240): Uint8Array {
   return new TextEncoder().encode(body)
 }
 
+/** A QR code of `content` as one SVG path, centred in the square of side `fit` at (`x`, `y`). */
+function qrPath(content: string, x: number, y: number, fit: number): string {
+  const { modules } = QRCode.create(content, { errorCorrectionLevel: 'M' })
+  const unit = Math.floor(fit / modules.size)
+  const pad = (fit - modules.size * unit) / 2
+  let d = ''
+  for (let row = 0; row < modules.size; row++)
+    for (let col = 0; col < modules.size; col++)
+      if (modules.get(row, col))
+        d += `M${x + pad + col * unit} ${y + pad + row * unit}h${unit}v${unit}h-${unit}z`
+  return d
+}
+
+function qrSvg(content: string, colour: string, size = 240): Uint8Array {
+  const body =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="100%" height="100%" rx="${size / 16}" fill="#fff"/>` +
+    `<path fill="${colour}" d="${qrPath(content, 16, 16, size - 32)}"/></svg>`
+  return new TextEncoder().encode(body)
+}
+
+const DEMO_ADDRESS = 'https://selvarin.example'
+
 /** Images of the demo data, served like uploads. */
 export function seedImages(): SeedImage[] {
+  const code = (name: string, content: string, colour: string): SeedImage => ({
+    path: `upload/attachment/demo/${name}.svg`,
+    type: 'image/svg+xml',
+    bytes: qrSvg(`${DEMO_ADDRESS}/${content}`, colour),
+  })
   const image = (name: string, label: string, colour: string): SeedImage => ({
     path: `upload/attachment/demo/${name}.svg`,
     type: 'image/svg+xml',
@@ -25,14 +55,14 @@ export function seedImages(): SeedImage[] {
   return [
     image('platform-icon', 'S', '#1f6feb'),
     image('share', '会员', '#1f6feb'),
-    image('service-qrcode', '客服', '#2da44e'),
-    image('wechat-code', '公众号', '#2da44e'),
-    image('platform-member-code', '会员', '#2da44e'),
-    image('official-account-code', '服务号', '#1a7f37'),
-    image('merchant-weapp-code', '商家', '#0969da'),
-    image('android-code', '安卓', '#1a7f37'),
-    image('apple-code', '苹果', '#57606a'),
-    image('harmony-code', '鸿蒙', '#cf222e'),
+    code('service-qrcode', 'service', '#1a7f37'),
+    code('wechat-code', 'member/shop', '#1f2329'),
+    code('platform-member-code', 'member', '#1f2329'),
+    code('official-account-code', 'official', '#1a7f37'),
+    code('merchant-weapp-code', 'merchant', '#0969da'),
+    code('android-code', 'app/android', '#1a7f37'),
+    code('apple-code', 'app/ios', '#1f2329'),
+    code('harmony-code', 'app/harmony', '#cf222e'),
     poster('store-poster', '扫码入会', '#d4380d'),
     image('shop-icon', '店', '#d4380d'),
     image('shop-photo', '门店', '#8250df'),
@@ -65,6 +95,7 @@ function poster(name: string, label: string, colour: string): SeedImage {
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">` +
     `<rect width="100%" height="100%" fill="${colour}"/>` +
     `<rect x="150" y="300" width="300" height="300" rx="24" fill="#fff"/>` +
+    `<path fill="#1f2329" d="${qrPath(`${DEMO_ADDRESS}/member/shop`, 170, 320, 260)}"/>` +
     `<text x="50%" y="180" font-size="64" font-weight="600" fill="#fff" text-anchor="middle" ` +
     `font-family="PingFang SC, Microsoft YaHei, sans-serif">${label}</text></svg>`
   return {
