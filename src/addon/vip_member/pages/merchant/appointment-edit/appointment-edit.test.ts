@@ -3,9 +3,11 @@ import { canMoveAppointment } from '@/contract'
 import {
   durationChoices,
   emptyForm,
+  emptySlotsText,
   formFromAppointment,
   itemFromAppointment,
   itemLine,
+  memberFieldText,
   readBookableItems,
   readBookingSettings,
   readSlots,
@@ -183,6 +185,21 @@ describe('slots and staff', () => {
     [form({ start_time: 5, staff_id: 9 }), item, shop, '选择服务员工'],
     [form({ start_time: 5, staff_id: 2 }), item, shop, '李娜'],
   ])('staff field %#', (f, i, choices, shown) => expect(staffFieldText(f, i, choices)).toBe(shown))
+})
+
+describe('field texts', () => {
+  it.each([
+    [{ member_id: 0, nickname: '王磊', mobile: '13800000000' }, '选择会员'],
+    [{ member_id: 3, nickname: '王磊', mobile: '13800000000' }, '王磊 · 13800000000'],
+    [{ member_id: 3, nickname: '', mobile: '' }, '会员'],
+    [{ member_id: 3, nickname: '王磊', mobile: '' }, '王磊'],
+  ])('member %j shows %j', (member, shown) => expect(memberFieldText(member)).toBe(shown))
+
+  it.each([
+    [{ goods_id: 1, date: '2026-12-26' }, '当天暂无可约时段'],
+    [{ goods_id: 0, date: '2026-12-26' }, '请先选择项目和日期'],
+    [{ goods_id: 1, date: '' }, '请先选择项目和日期'],
+  ])('an empty grid for %j says %j', (form, shown) => expect(emptySlotsText(form)).toBe(shown))
 })
 
 describe('remark tags', () => {

@@ -249,6 +249,17 @@ export function pickedMember(row: unknown): EditForm['member'] {
   return { member_id: int(r.member_id), nickname: text(r.nickname) || text(r.name), mobile: text(r.mobile) }
 }
 
+/** The member field: the chosen member's name (and mobile), else the prompt. */
+export function memberFieldText(member: EditForm['member']): string {
+  if (!member.member_id) return '选择会员'
+  return `${member.nickname || '会员'}${member.mobile ? ` · ${member.mobile}` : ''}`
+}
+
+/** What an empty slot grid says: no free slot that day, or what to choose first. */
+export function emptySlotsText(form: Pick<EditForm, 'goods_id' | 'date'>): string {
+  return form.goods_id && form.date ? '当天暂无可约时段' : '请先选择项目和日期'
+}
+
 /** Who can be chosen: the chosen slot's free staff, else the shop's staff for the item. */
 export function staffChoices(
   slots: Slot[],
