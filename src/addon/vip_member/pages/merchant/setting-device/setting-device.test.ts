@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  brandBadge,
   brandFieldText,
   checkPrinter,
   labelOf,
@@ -47,6 +48,16 @@ describe('brand and type maps', () => {
     ['', '-'],
   ])('the label of %j is %j', (key, label) => {
     expect(labelOf({ order: '订单小票' }, key)).toBe(label)
+  })
+
+  it.each([
+    ['feie', 'F'],
+    ['YiLianYun', 'Y'],
+    ['usb', 'U'],
+    ['other', '打'],
+    ['', '打'],
+  ])('the badge of %j is %j', (brand, badge) => {
+    expect(brandBadge(brand)).toBe(badge)
   })
 })
 

@@ -136,6 +136,11 @@ export function brandPicture(brand: string): string | null {
   return PICTURES[brand.toLowerCase()] ?? null
 }
 
+/** The card's badge: a known brand's initial, else "打". */
+export function brandBadge(brand: string): string {
+  return brandPicture(brand) ? brand.slice(0, 1).toUpperCase() : '打'
+}
+
 /** The card's line: brand label (else key, else "-") · paper width. */
 export function printerLine(brands: LabelMap, printer: Printer): string {
   return `${labelOf(brands, printer.brand)} · ${printer.print_width || PRINT_WIDTH}`
