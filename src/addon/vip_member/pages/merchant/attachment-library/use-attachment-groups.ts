@@ -1,0 +1,71 @@
+// The library's groups: listed (only the newest reply applies), added and renamed in the sheet,
+// and deleted after a confirmation; the images of a deleted group stay in the library.
+import { ref, type Ref } from 'vue'
+import {
+  addAttachmentCategory,
+  delAttachmentCategory,
+  editAttachmentCategory,
+  getAttachmentCategoryList,
+} from '@/operations'
+import { showActionSheet, showModal } from '@/platform/feedback'
+import { useLatest } from '@/hooks/use-latest'
+import { useSubmit } from '@/hooks/use-submit'
+import { useEditSheet } from '@/components/app-sheet/use-edit-sheet'
+import { unlessRequestFailure } from '@/utils/request-failure'
+import { ALL_GROUP, checkGroupName, readGroups, type GroupChip } from './attachment-library'
+
+/** `removed` runs after a group was deleted, with the shown group already moved off it. */
+export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
+  const groups = ref<GroupChip[]>([])
+  const replies = useLatest()
+  const submit = useSubmit({ keepBlocked: false })
+  const sheet = useEditSheet({
+    submit,
+    formOf: (g: GroupChip | null) => ({ groupId: g?.id ?? 0, name: g?.name ?? '' }),
+    idOf: (f) => f.groupId,
+    check: (f) => checkGroupName(f.name),
+    add: addAttachmentCategory,
+    edit: editAttachmentCategory,
+    saved: load,
+  })
+
+  async function load() {
+    const ticket = replies.next()
+    try {
+      const reply = await getAttachmentCategoryList({ type: 'image' })
+      if (replies.isCurrent(ticket)) groups.value = readGroups(reply.data)
+    } catch (err) {
+      if (replies.isCurrent(ticket)) groups.value = []
+      unlessRequestFailure(err)
+    }
+  }
+
+  async function remove(g: GroupChip) {
+    const { confirm } = await showModal({
+      title: '删除分组',
+      content: `确定删除「${g.name}」吗？组内素材不会删除。`,
+    })
+    if (!confirm) return
+    try {
+      await delAttachmentCategory(g.id)
+    } catch (err) {
+      return unlessRequestFailure(err)
+    }
+    if (group.value === g.id) group.value = ALL_GROUP
+    void load()
+    removed()
+  }
+
+  return {
+    groups,
+    submit,
+    sheet,
+    load,
+    /** A long press on a group: rename it or delete it. */
+    async hold(g: GroupChip) {
+      const choice = await showActionSheet({ itemList: ['重命名', '删除分组'] }).catch(() => null)
+      if (choice?.tapIndex === 0) sheet.open(g)
+      if (choice?.tapIndex === 1) await remove(g)
+    },
+  }
+}
