@@ -7,6 +7,8 @@ import { closeLaunchScreen } from './platform/launch-screen'
 import { sendStartupRequest, useSystemStore } from './stores/system'
 import { useShare } from './hooks/use-share'
 import { isMerchantClient } from './utils/route'
+import { getMerchantLoginConfig } from './operations/auth'
+import { cacheMerchantWeappShare } from './operations/utils'
 
 export interface LaunchOptions {
   path: string
@@ -40,12 +42,8 @@ export function handleLaunch(options: LaunchOptions): Promise<void> | null {
     setTimeout(
       () =>
         sendStartupRequest(() => {
-          import('./operations')
-            .then((ops) =>
-              ops
-                .getMerchantLoginConfig()
-                .then((reply) => ops.cacheMerchantWeappShare((reply?.data as Record<string, unknown>) ?? {})),
-            )
+          getMerchantLoginConfig()
+            .then((reply) => cacheMerchantWeappShare((reply?.data as Record<string, unknown>) ?? {}))
             .catch(() => undefined)
         }),
       0,

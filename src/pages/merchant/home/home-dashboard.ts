@@ -3,7 +3,9 @@
 // are applied as they come and the two lists once the figures have been painted, so the numbers
 // the user came for reach the screen first.
 import { ref, shallowRef } from 'vue'
-import { getAuthSite, getDashboardAnnouncement, getDashboardBanners, getDashboardStats } from '@/operations'
+// From their own modules: the operations index would bring every area's into the entry chunk.
+import { getAuthSite } from '@/operations/auth'
+import { getDashboardAnnouncement, getDashboardBanners, getDashboardStats } from '@/operations/support'
 import { painted } from '@/platform/frame'
 import { useLatest } from '@/hooks/use-latest'
 import { useMerchantStore } from '@/stores/merchant'

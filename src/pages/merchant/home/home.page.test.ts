@@ -264,7 +264,7 @@ describe('overlapping loads', () => {
   it('keeps the newest round when an older reply lands last', async () => {
     await signedIn()
     const { wrapper } = await open()
-    const ops = await import('@/operations')
+    const ops = await import('@/operations/support')
     const replies: Array<(v: unknown) => void> = []
     const spy = vi
       .spyOn(ops, 'getDashboardAnnouncement')
@@ -302,7 +302,7 @@ describe('paint order', () => {
 
 describe('announcements the bar cannot show as they came', () => {
   async function withAnnouncementReply(data: unknown) {
-    const ops = await import('@/operations')
+    const ops = await import('@/operations/support')
     vi.spyOn(ops, 'getDashboardAnnouncement').mockResolvedValue({ code: 1, msg: '', data } as never)
   }
 
