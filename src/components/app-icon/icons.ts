@@ -89,3 +89,14 @@ export const ICONS = {
 } satisfies Record<string, LineIcon>
 
 export type IconName = keyof typeof ICONS
+
+/** All of an icon's strokes as one path: the same drawing, a fraction of the nodes. */
+export function iconPath(name: IconName): string {
+  return ICONS[name].paths.join(' ')
+}
+
+/** The style of an icon's tinted square, `tile` px wide, its strokes in the icon's colour. */
+export function iconTileStyle(name: IconName, tile: number): Record<string, string> {
+  const icon = ICONS[name]
+  return { width: `${tile}px`, height: `${tile}px`, background: icon.tint, color: icon.colour }
+}
