@@ -1,5 +1,6 @@
-// Adding to the cart: a tap adds one of a single-spec goods, a multi-spec goods opens the spec
-// sheet, and the quick dialog adds an amount without goods. A refused change leaves the cart.
+// Adding to the cart: a tap adds one of a single-specification goods, a multi-specification goods
+// opens its specification sheet, and the quick dialog adds an amount without goods. A refused
+// change leaves the cart.
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import {
