@@ -18,11 +18,13 @@ test("signed in, the home's own requests leave first, then the start-up requests
   await page.goto('/')
   await expectTopRoute(page, HOME)
   await expect(topPage(page).locator('[aria-label="今日数据"][data-loaded]')).toBeVisible()
-  await expect.poll(async () => (await sentOps(page)).includes('login/config')).toBe(true)
-  await expect.poll(async () => (await sentOps(page)).includes('api/diy/share')).toBe(true)
+  // The start-up requests wait for idle time (at most 3 s, and longer on a busy machine).
+  const idle = { timeout: 15_000 }
+  await expect.poll(async () => (await sentOps(page)).includes('login/config'), idle).toBe(true)
+  await expect.poll(async () => (await sentOps(page)).includes('api/diy/share'), idle).toBe(true)
   // Sent together, they may reach the stand-in in any order of connections: wait for all of them.
   await expect
-    .poll(async () => (await sentOps(page)).filter((op) => op === 'api/app/newversion').length)
+    .poll(async () => (await sentOps(page)).filter((op) => op === 'api/app/newversion').length, idle)
     .toBeGreaterThanOrEqual(2)
 
   // What the app asked for, after the test's own sign-in.
