@@ -94,6 +94,19 @@ describe('staff editor', () => {
     expect((await writes('PUT')).map((r) => r.op)).toEqual(['vip_member/staff/2'])
   })
 
+  it('a save that went through while the delete dialog was open leaves nothing to delete', async () => {
+    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(showModal).mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper } = await mountPage(`${ROUTE.staffEdit}?staff_id=2`, Page)
+    await wrapper.get('[data-testid="staff-delete"]').trigger('click')
+    await wrapper.get('[data-testid="staff-save"]').trigger('click')
+    await flushPromises()
+    answer({ confirm: true, cancel: false })
+    await flushPromises()
+    expect((await writes('PUT')).map((r) => r.op)).toEqual(['vip_member/staff/2'])
+    expect(await writes('DELETE')).toEqual([])
+  })
+
   it.each([
     ['a record that fails to load', 'staff_id=2', true],
     ['an id that is no id', 'staff_id=2x', false],
