@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { paginate, parseId, parseQuery } from './helpers'
+import { paginate, parseId, parseQuery, switchStatus } from './helpers'
 
 describe('parseId', () => {
   it.each([
@@ -46,5 +46,24 @@ describe('paginate', () => {
     expect(result.total).toBe(45)
     expect(result.data[0]).toBe(firstRow)
     expect(result.data).toHaveLength(count)
+  })
+})
+
+describe('switchStatus', () => {
+  it.each([
+    ['1', 1, '已启用'],
+    [0, 0, '已停用'],
+    [' 0 ', 0, '已停用'],
+  ])('%j switches the row to %j', (value, status, msg) => {
+    const row = { status: 1 as 0 | 1 }
+    if (status === 1) row.status = 0
+    expect(switchStatus(row, value)).toMatchObject({ code: 1, msg })
+    expect(row.status).toBe(status)
+  })
+
+  it.each([['2'], [''], [undefined], [{}]])('%j is refused and changes nothing', (value) => {
+    const row = { status: 1 as 0 | 1 }
+    expect(switchStatus(row, value)).toMatchObject({ code: 0, msg: '状态不正确' })
+    expect(row.status).toBe(1)
   })
 })

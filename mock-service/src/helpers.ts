@@ -1,4 +1,5 @@
 // Small shared helpers of the operations: ids, paging, shop scoping, query parsing, time.
+import { fail, ok, type Envelope } from './envelope'
 
 const POSITIVE_ID = /^[1-9]\d*$/
 
@@ -151,4 +152,12 @@ export function nestedDeeperThan(value: unknown, max: number): boolean {
     for (const child of Object.values(node)) stack.push([child, depth + 1])
   }
   return false
+}
+
+/** A switch sent as "1" / "0" (or 1 / 0) set on the row: on, off, or refused as no switch. */
+export function switchStatus(row: { status: 0 | 1 }, value: unknown): Envelope {
+  const status = String(value ?? '').trim()
+  if (status !== '0' && status !== '1') return fail('状态不正确')
+  row.status = status === '1' ? 1 : 0
+  return ok(null, status === '1' ? '已启用' : '已停用')
 }

@@ -9,6 +9,7 @@ import {
   paginate,
   parseId,
   parseInteger,
+  switchStatus,
   text,
   toCents,
   toYuan,
@@ -221,10 +222,7 @@ export function registerCoupons(r: OpsRouter) {
   r.put('vip_member/coupon/status/:id', (ctx) => {
     const row = couponOf(ctx)
     if (!row) return fail('优惠券不存在')
-    const status = text(ctx.body.status)
-    if (status !== '0' && status !== '1') return fail('状态不正确')
-    row.status = status === '1' ? 1 : 0
-    return ok(null, status === '1' ? '已启用' : '已停用')
+    return switchStatus(row, ctx.body.status)
   })
 
   r.put('vip_member/coupon/:id', (ctx) => {

@@ -8,6 +8,7 @@ import {
   paginate,
   parseId,
   parseInteger,
+  switchStatus,
   text,
   toCents,
   toYuan,
@@ -159,10 +160,7 @@ export function registerMarketing(r: OpsRouter) {
   r.put('vip_member/full_reduction/status/:id', (ctx) => {
     const row = activityOf(ctx)
     if (!row) return fail('活动不存在')
-    const status = text(ctx.body.status)
-    if (status !== '0' && status !== '1') return fail('状态不正确')
-    row.status = status === '1' ? 1 : 0
-    return ok(null, status === '1' ? '已启用' : '已停用')
+    return switchStatus(row, ctx.body.status)
   })
 
   r.delete('vip_member/full_reduction/:id', (ctx) => {
