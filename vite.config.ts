@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
@@ -19,6 +22,34 @@ function buildOptions() {
   return { outDir: 'dist', emptyOutDir: true, assetsInlineLimit: 0, manifest: true }
 }
 
+/**
+ * Marks the entry chunk for eager compilation. Nearly every function in it runs before the first
+ * screen paints; unmarked, Chromium compiles each one on the main thread at its first call, while
+ * marked it compiles them all on a background thread as the file streams in.
+ */
+function eagerEntryCompile(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    // On the written files: the bundler does not keep a change made to a chunk's code in memory.
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? ''
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        const file = join(dir, chunk.fileName)
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'))
+        // One more line at the top: the source map moves down by one.
+        const mapFile = file + '.map'
+        if (!existsSync(mapFile)) continue
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string }
+        map.mappings = ';' + map.mappings
+        writeFileSync(mapFile, JSON.stringify(map))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // No component here is written with the options API (data, methods, mixins): leaving its
@@ -26,7 +57,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   root: harness ? at('./e2e/harness') : benchApp ? at('./scripts/bench/app') : root,
   envDir: root,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerEntryCompile()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

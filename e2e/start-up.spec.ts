@@ -39,3 +39,14 @@ test("signed in, the home's own requests leave first, then the start-up requests
   expect(ops.filter((op) => op === 'api/app/newversion')).toHaveLength(2)
   expect(ops.filter((op) => op === 'api/diy/share')).toHaveLength(1)
 })
+
+test('the entry script opens with the eager-compile mark, so the browser compiles it while it downloads', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text()
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+  expect(entry).toBeTruthy()
+  const code = await (await page.request.get(entry!.replace(/^\.\//, '/'))).text()
+  // Only as the file's very first line does the browser take it.
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+})
