@@ -1,7 +1,7 @@
-// The home tab's records as one load: the shop, today's figures, the announcements and the
-// banners. A show and a pull-down may overlap, so only the newest load is applied; the figures
-// are applied as they come and the two lists once the figures have been painted, so the numbers
-// the user came for reach the screen first.
+// The home tab's records as one load: today's figures, then the shop, the announcements and the
+// banners. A show and a pull-down may overlap, so only the newest load is applied. The figures
+// are asked for alone and the rest once they have been painted, so the numbers the user came
+// for reach the screen first.
 import { ref, shallowRef } from 'vue'
 // From their own modules: the operations index would bring every area's into the entry chunk.
 import { getAuthSite } from '@/operations/auth'
@@ -53,27 +53,34 @@ export function useDashboard() {
       banners.value = []
       return
     }
-    const site = dataOf(getAuthSite).then((data) => {
-      if (current() && isRecord(data)) merchant.setSiteInfo(data)
-    })
+    // The figures leave alone: the other replies, read while they come in, held them back.
     const figures = dataOf(() => getDashboardStats({})).then((data) => {
       if (!current() || data === FAILED) return
       stats.value = mergeStats(stats.value, data)
       statsLoaded.value = true
     })
-    const lists = Promise.all([
-      dataOf(getDashboardAnnouncement),
-      dataOf(() => getDashboardBanners({ target: 'merchant' })),
-      figures.catch(() => undefined),
-    ]).then(async ([notices, loops]) => {
-      // Rendered with the figures, the lists (and their images) would hold back their paint.
-      await painted()
-      if (!latest.isCurrent(ticket)) return
-      // A list that failed to load is shown empty rather than stale.
-      announcements.value = merchant.isLogin && notices !== FAILED ? readAnnouncements(notices) : []
-      banners.value = merchant.isLogin && loops !== FAILED ? readBanners(loops) : []
-    })
-    await Promise.all([site, figures, lists])
+    // The rest once the figures are on screen (or have failed): rendered with the figures, the
+    // lists and their images would hold back their paint as well.
+    const rest = figures
+      .catch(() => undefined)
+      .then(() => painted())
+      .then(() => {
+        if (!current()) return
+        const site = dataOf(getAuthSite).then((data) => {
+          if (current() && isRecord(data)) merchant.setSiteInfo(data)
+        })
+        const lists = Promise.all([
+          dataOf(getDashboardAnnouncement),
+          dataOf(() => getDashboardBanners({ target: 'merchant' })),
+        ]).then(([notices, loops]) => {
+          if (!latest.isCurrent(ticket)) return
+          // A list that failed to load is shown empty rather than stale.
+          announcements.value = merchant.isLogin && notices !== FAILED ? readAnnouncements(notices) : []
+          banners.value = merchant.isLogin && loops !== FAILED ? readBanners(loops) : []
+        })
+        return Promise.all([site, lists])
+      })
+    await Promise.all([figures, rest])
   }
 
   return { stats, statsLoaded, announcements, banners, load }

@@ -269,10 +269,11 @@ describe('overlapping loads', () => {
     const spy = vi
       .spyOn(ops, 'getDashboardAnnouncement')
       .mockImplementation(() => new Promise((resolve) => replies.push(resolve as (v: unknown) => void)))
+    // The lists leave once a round's figures are painted: round A's are on their way when B starts.
     startPullDownRefresh() // round A
+    await vi.waitFor(() => expect(replies).toHaveLength(1))
     startPullDownRefresh() // round B, newer
-    await flushPromises()
-    expect(replies).toHaveLength(2)
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
     replies[1]!({ code: 1, msg: '', data: { list: [{ id: 2, title: '新公告', content: '' }] } })
     replies[0]!({ code: 1, msg: '', data: { list: [{ id: 1, title: '旧公告', content: '' }] } })
     await flushPromises()
@@ -284,17 +285,25 @@ describe('overlapping loads', () => {
 })
 
 describe('paint order', () => {
-  it('shows the figures first and the two lists one frame later', async () => {
+  it('asks for the figures alone and, once they are painted, for the shop and the two lists', async () => {
     await signedIn()
+    const ops = await import('@/operations/support')
+    const auth = await import('@/operations/auth')
+    const notices = vi.spyOn(ops, 'getDashboardAnnouncement')
+    const site = vi.spyOn(auth, 'getAuthSite')
     const frames: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
     const { wrapper } = await open()
     expect(wrapper.get('[data-figure="cashier_amount"]').text()).toContain('173.50')
+    expect(notices).not.toHaveBeenCalled()
+    expect(site).not.toHaveBeenCalled()
     expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(false)
     expect(frames.length).toBeGreaterThan(0)
     for (const fn of frames.splice(0)) fn(0)
     await flushPromises()
+    expect(notices).toHaveBeenCalledTimes(1)
+    expect(site).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true)
     expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(true)
   })
