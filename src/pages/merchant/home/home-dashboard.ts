@@ -22,6 +22,10 @@ import {
 } from './home'
 
 type Reply = { data?: unknown }
+/** The longest the shop and the lists wait for the figures. */
+const REST_WAIT_MS = 1000
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const FAILED = Symbol('failed')
 
 /** The reply's data, or FAILED when the request failed (the client has told the user). */
@@ -60,26 +64,25 @@ export function useDashboard() {
       statsLoaded.value = true
     })
     // The rest once the figures are on screen (or have failed): rendered with the figures, the
-    // lists and their images would hold back their paint as well.
-    const rest = figures
-      .catch(() => undefined)
-      .then(() => painted())
-      .then(() => {
-        if (!current()) return
-        const site = dataOf(getAuthSite).then((data) => {
-          if (current() && isRecord(data)) merchant.setSiteInfo(data)
-        })
-        const lists = Promise.all([
-          dataOf(getDashboardAnnouncement),
-          dataOf(() => getDashboardBanners({ target: 'merchant' })),
-        ]).then(([notices, loops]) => {
-          if (!latest.isCurrent(ticket)) return
-          // A list that failed to load is shown empty rather than stale.
-          announcements.value = merchant.isLogin && notices !== FAILED ? readAnnouncements(notices) : []
-          banners.value = merchant.isLogin && loops !== FAILED ? readBanners(loops) : []
-        })
-        return Promise.all([site, lists])
+    // lists and their images would hold back their paint as well. A stalled figures request holds
+    // them back for a moment only.
+    const figuresPainted = figures.catch(() => undefined).then(() => painted())
+    const rest = Promise.race([figuresPainted, delay(REST_WAIT_MS)]).then(() => {
+      if (!current()) return
+      const site = dataOf(getAuthSite).then((data) => {
+        if (current() && isRecord(data)) merchant.setSiteInfo(data)
       })
+      const lists = Promise.all([
+        dataOf(getDashboardAnnouncement),
+        dataOf(() => getDashboardBanners({ target: 'merchant' })),
+      ]).then(([notices, loops]) => {
+        if (!latest.isCurrent(ticket)) return
+        // A list that failed to load is shown empty rather than stale.
+        announcements.value = merchant.isLogin && notices !== FAILED ? readAnnouncements(notices) : []
+        banners.value = merchant.isLogin && loops !== FAILED ? readBanners(loops) : []
+      })
+      return Promise.all([site, lists])
+    })
     await Promise.all([figures, rest])
   }
 

@@ -307,6 +307,17 @@ describe('paint order', () => {
     expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true)
     expect(wrapper.find('[data-testid="banners-above"]').exists()).toBe(true)
   })
+
+  it('a figures request that never answers holds the lists back for a moment only', async () => {
+    await signedIn()
+    const ops = await import('@/operations/support')
+    vi.spyOn(ops, 'getDashboardStats').mockImplementation(() => new Promise(() => undefined))
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true), {
+      timeout: 3000,
+    })
+  })
 })
 
 describe('announcements the bar cannot show as they came', () => {
