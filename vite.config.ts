@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
@@ -50,6 +50,41 @@ function eagerEntryCompile(): Plugin {
   }
 }
 
+/**
+ * `virtual:page-modules`: the page components by route. A page lives in a folder named after its
+ * route, in the component named after the folder; the folder's other components are its parts
+ * and stay in the page's chunk. Each page loads when first opened, except the entry page: it is
+ * imported statically, so the first screen renders without a second round of module loads.
+ * Written when the build (or the dev server) starts: a new page folder needs a restart.
+ */
+function pageModules(roots: string[], entryPage: string): Plugin {
+  const ID = 'virtual:page-modules'
+  return {
+    name: 'page-modules',
+    resolveId: (id) => (id === ID ? '\0' + ID : null),
+    load(id) {
+      if (id !== '\0' + ID) return null
+      const rows: string[] = []
+      let entryImport = ''
+      for (const root of roots) {
+        const dir = at(`./src/${root}`)
+        for (const folder of readdirSync(dir, { withFileTypes: true })) {
+          const file = join(dir, folder.name, `${folder.name}.vue`)
+          if (!folder.isDirectory() || !existsSync(file)) continue
+          const route = `${root}/${folder.name}`
+          if (route === entryPage) {
+            entryImport = `import * as entryModule from ${JSON.stringify(file)}\n`
+            rows.push(`  ${JSON.stringify(route)}: () => Promise.resolve(entryModule),`)
+          } else {
+            rows.push(`  ${JSON.stringify(route)}: () => import(${JSON.stringify(file)}),`)
+          }
+        }
+      }
+      return `${entryImport}export const entryPage = ${JSON.stringify(entryPage)}\nexport default {\n${rows.join('\n')}\n}\n`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // No component here is written with the options API (data, methods, mixins): leaving its
@@ -57,7 +92,16 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   root: harness ? at('./e2e/harness') : benchApp ? at('./scripts/bench/app') : root,
   envDir: root,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), eagerEntryCompile()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // The entry page is the app settings' `entryPage` (a test checks they agree).
+    pageModules(
+      ['pages/merchant', 'addon/vip_member/pages/merchant', 'app/pages/webview'],
+      'pages/merchant/home',
+    ),
+    eagerEntryCompile(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes, tabBar, appSettings } from './app-config'
-import { pagesFromModules } from './pages'
+import { entryPage, pageModules } from './pages'
 
 describe('route table', () => {
   it('has every page once, named after its last segment', () => {
@@ -34,18 +34,12 @@ describe('route table', () => {
 })
 
 describe('page discovery', () => {
-  it('maps a page folder to its route only when the component is named after it', () => {
-    const load = () => Promise.resolve({ default: {} })
-    const pages = pagesFromModules({
-      './pages/merchant/home/home.vue': load,
-      './pages/merchant/home/part.vue': load,
-      './addon/vip_member/pages/merchant/member-detail/member-detail.vue': load,
-      './app/pages/webview/index/index.vue': load,
-    })
-    expect(Object.keys(pages).sort()).toEqual([
-      'addon/vip_member/pages/merchant/member-detail',
-      'app/pages/webview/index',
-      'pages/merchant/home',
-    ])
+  it('finds exactly the pages of the route table, with parts left out', () => {
+    expect(Object.keys(pageModules).sort()).toEqual(routes.map((r) => r.path).sort())
+  })
+
+  it("builds in the app settings' entry page", async () => {
+    expect(entryPage).toBe(appSettings.entryPage)
+    expect((await pageModules[entryPage]!()).default).toBeTruthy()
   })
 })
