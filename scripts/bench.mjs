@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { markTime } from './bench/mark-time.mjs'
+import { readMark } from './bench/mark-time.mjs'
 import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
 import { benchCashier, printCashierTable } from './bench/cashier.mjs'
 
@@ -76,12 +76,12 @@ async function openContext(browser, storageState) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page }
+  return { context, page, cdp }
 }
 
 /** Loads `url` cold and gives the time of each named mark ("app:" + name), and the assets loaded. */
 async function coldLoad(browser, url, marks, { storageState } = {}) {
-  const { context, page } = await openContext(browser, storageState)
+  const { context, page, cdp } = await openContext(browser, storageState)
   const assets = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
@@ -90,7 +90,7 @@ async function coldLoad(browser, url, marks, { storageState } = {}) {
   try {
     await page.goto(url, { waitUntil: 'load' })
     const times = {}
-    for (const name of marks) times[name] = await page.evaluate(markTime, ['app:' + name, MARK_TIMEOUT])
+    for (const name of marks) times[name] = await readMark(cdp, 'app:' + name, MARK_TIMEOUT)
     return { times, assets }
   } finally {
     await context.close()
@@ -112,10 +112,10 @@ function gzipOfAssets(assets, distDir) {
 
 /** Opens `route` the way a tap does, from the started app signed in; ms to its content painted. */
 async function openTime(browser, origin, route, storageState) {
-  const { context, page } = await openContext(browser, storageState)
+  const { context, page, cdp } = await openContext(browser, storageState)
   try {
     await page.goto(origin + '/', { waitUntil: 'load' })
-    await page.evaluate(markTime, ['app:home-figures', MARK_TIMEOUT])
+    await readMark(cdp, 'app:home-figures', MARK_TIMEOUT)
     // Taps come once the start-up work is over.
     await page.waitForLoadState('networkidle')
     return await page.evaluate((r) => window.__bench.open(r), route)

@@ -3,7 +3,7 @@
 // variants of a change can be compared on a busy machine. BENCH_RUNS sets the loads (default 9).
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
-import { markTime } from './mark-time.mjs'
+import { readMark } from './mark-time.mjs'
 import { serveStatic, startStandIn, stopAll } from './services.mjs'
 
 const dists = process.argv.slice(2)
@@ -42,7 +42,7 @@ async function load(browser, url, mark, storageState) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'load' })
-    return await page.evaluate(markTime, ['app:' + mark, 30000])
+    return await readMark(cdp, 'app:' + mark, 30000)
   } finally {
     await context.close()
   }

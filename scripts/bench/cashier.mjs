@@ -1,7 +1,7 @@
 // The cashier's figures of `npm run bench`, in the bench app at the run's 4x CPU throttling:
 // - script milliseconds of adding one line to a cart of 200 lines (the cart maths the page runs);
 // - a tap on the home tab's "收银台" to the cashier's goods rows painted (a mark the page sets).
-import { markTime } from './mark-time.mjs'
+import { markTime, readMark } from './mark-time.mjs'
 
 const CART_LINES = 200
 const ADD_LINE_GOAL_MS = 16
@@ -16,7 +16,7 @@ const median = (xs) => {
 async function homeReady(browser, openContext, origin, session) {
   const opened = await openContext(browser, session)
   await opened.page.goto(origin + '/', { waitUntil: 'load' })
-  await opened.page.evaluate(markTime, ['app:home-figures', MARK_TIMEOUT])
+  await readMark(opened.cdp, 'app:home-figures', MARK_TIMEOUT)
   await opened.page.waitForLoadState('networkidle')
   return opened
 }

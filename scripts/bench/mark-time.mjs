@@ -16,3 +16,17 @@ export function markTime([name, timeout]) {
     observer.observe({ type: 'mark' })
   })
 }
+
+/**
+ * `markTime` run through the page's debugging session. Unlike `page.evaluate`, it puts no helper
+ * script into the page: that script's start-up would land in the very moments being measured.
+ */
+export async function readMark(cdp, name, timeout) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${markTime.toString()})(${JSON.stringify([name, timeout])})`,
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+  return result.value
+}

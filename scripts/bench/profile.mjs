@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping'
 import { findChromium } from '../chromium.mjs'
-import { markTime } from './mark-time.mjs'
+import { readMark } from './mark-time.mjs'
 import { startStandIn, stopAll } from './services.mjs'
 
 const [dist = 'dist', who = 'guest', runsArg = '5'] = process.argv.slice(2)
@@ -68,7 +68,7 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     await cdp.send('Profiler.start')
     await page.goto(origin + '/', { waitUntil: 'commit' })
-    const at = await page.evaluate(markTime, [endMark, 30000])
+    const at = await readMark(cdp, endMark, 30000)
     const { profile } = await cdp.send('Profiler.stop')
     marks.push(at)
     // Only samples up to the mark: timeDeltas are µs from profile.startTime.

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
-import { markTime } from './mark-time.mjs'
+import { readMark } from './mark-time.mjs'
 import { startStandIn, stopAll } from './services.mjs'
 
 const who = process.argv[2] ?? 'guest'
@@ -119,7 +119,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await browser.startTracing(page, { categories: CATEGORIES.split(',') })
     await page.goto(origin + '/', { waitUntil: 'load' })
-    const at = await page.evaluate(markTime, [endMark, 30000])
+    const at = await readMark(cdp, endMark, 30000)
     await page.waitForTimeout(300)
     const buf = await browser.stopTracing()
     const { traceEvents } = JSON.parse(buf.toString())
