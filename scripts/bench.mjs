@@ -4,7 +4,7 @@
 // - for every built page, a tap to its content painted (its open time) and its own chunk size.
 // Each time is a mark the page sets itself after a paint (src/platform/perf-marks.ts), read after
 // the fact. `--lighthouse` adds Lighthouse's mobile performance score of the home tab.
-// BENCH_RUNS (default 9) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads;
+// BENCH_RUNS (default 15) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads;
 // `--first-screen` measures the first screen only (no route opens, no cashier), for quick turns.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -16,7 +16,7 @@ import { readMark } from './bench/mark-time.mjs'
 import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
 import { benchCashier, printCashierTable } from './bench/cashier.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
 const WITH_LIGHTHOUSE = process.argv.includes('--lighthouse')
 const FIRST_SCREEN_ONLY = process.argv.includes('--first-screen')
@@ -173,7 +173,8 @@ try {
   const loads = {
     baseline: () => coldLoad(browser, baseOrigin + '/', ['home']),
     guest: () => coldLoad(browser, appOrigin + '/', ['home']),
-    signedIn: () => coldLoad(browser, appOrigin + '/', ['home', 'home-figures'], { storageState: session }),
+    // Only the figures' mark: reading another first would run in the page between the two paints.
+    signedIn: () => coldLoad(browser, appOrigin + '/', ['home-figures'], { storageState: session }),
   }
   // One load of each warms the servers and the disk cache (never the browser's), then the runs
   // take turns so that a slow moment of the machine falls on all of them alike.
