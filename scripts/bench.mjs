@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { readMark } from './bench/mark-time.mjs'
+import { demoSession, openPhone } from './bench/phone.mjs'
 import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
 import { benchCashier, printCashierTable } from './bench/cashier.mjs'
 
@@ -40,48 +41,11 @@ const median = (xs) => {
 }
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
-// ---- the demo shop signed in at one stand-in: its session, in storage before the app starts --
-async function demoSession(origin) {
-  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
-  const { data } = await res.json()
-  const entries = {
-    merchant_token: data.token,
-    merchant_userinfo: data.userinfo,
-    merchant_site_id: data.site_id,
-    merchant_site_info: data.site_info,
-  }
-  return {
-    cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: Object.entries(entries).map(([name, value]) => ({
-          name,
-          value: JSON.stringify(value),
-        })),
-      },
-    ],
-  }
-}
-
 // ---- one cold load in a fresh browser context ----------------------------------------------
-async function openContext(browser, storageState) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    storageState,
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
-}
 
 /** Loads `url` cold and gives the time of each named mark ("app:" + name), and the assets loaded. */
 async function coldLoad(browser, url, marks, { storageState } = {}) {
-  const { context, page, cdp } = await openContext(browser, storageState)
+  const { context, page, cdp } = await openPhone(browser, storageState)
   const assets = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
@@ -112,7 +76,7 @@ function gzipOfAssets(assets, distDir) {
 
 /** Opens `route` the way a tap does, from the started app signed in; ms to its content painted. */
 async function openTime(browser, origin, route, storageState) {
-  const { context, page, cdp } = await openContext(browser, storageState)
+  const { context, page, cdp } = await openPhone(browser, storageState)
   try {
     await page.goto(origin + '/', { waitUntil: 'load' })
     await readMark(cdp, 'app:home-figures', MARK_TIMEOUT)
@@ -198,7 +162,7 @@ try {
 
   const routes = await (async () => {
     if (FIRST_SCREEN_ONLY) return []
-    const { context, page } = await openContext(browser)
+    const { context, page } = await openPhone(browser)
     try {
       await page.goto(benchOrigin + '/', { waitUntil: 'load' })
       return (await page.evaluate(() => window.__bench.routes)).filter((r) => r !== ENTRY_ROUTE).sort()
@@ -214,7 +178,7 @@ try {
   }
   const cashier = FIRST_SCREEN_ONLY
     ? null
-    : await benchCashier({ browser, openContext, benchOrigin, benchSession, runs: ROUTE_RUNS })
+    : await benchCashier({ browser, benchOrigin, benchSession, runs: ROUTE_RUNS })
 
   await browser.close()
   browser = undefined

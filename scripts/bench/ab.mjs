@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { readMark } from './mark-time.mjs'
+import { demoSession, openPhone } from './phone.mjs'
 import { serveStatic, startStandIn, stopAll } from './services.mjs'
 
 const dists = process.argv.slice(2)
@@ -13,34 +14,9 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function demoSession(origin) {
-  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
-  const { data } = await res.json()
-  const entries = {
-    merchant_token: data.token,
-    merchant_userinfo: data.userinfo,
-    merchant_site_id: data.site_id,
-    merchant_site_info: data.site_info,
-  }
-  const localStorage = Object.entries(entries).map(([name, value]) => ({
-    name,
-    value: JSON.stringify(value),
-  }))
-  return { cookies: [], origins: [{ origin, localStorage }] }
-}
-
 async function load(browser, url, mark, storageState) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    storageState,
-  })
+  const { context, page, cdp } = await openPhone(browser, storageState)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'load' })
     return await readMark(cdp, 'app:' + mark, 30000)
   } finally {

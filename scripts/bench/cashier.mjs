@@ -2,6 +2,7 @@
 // - script milliseconds of adding one line to a cart of 200 lines (the cart maths the page runs);
 // - a tap on the home tab's "收银台" to the cashier's goods rows painted (a mark the page sets).
 import { markTime, readMark } from './mark-time.mjs'
+import { openPhone } from './phone.mjs'
 
 const CART_LINES = 200
 const ADD_LINE_GOAL_MS = 16
@@ -13,8 +14,8 @@ const median = (xs) => {
 }
 
 /** Signed in at the bench app's `origin`, the home tab started and idle. */
-async function homeReady(browser, openContext, origin, session) {
-  const opened = await openContext(browser, session)
+async function homeReady(browser, origin, session) {
+  const opened = await openPhone(browser, session)
   await opened.page.goto(origin + '/', { waitUntil: 'load' })
   await readMark(opened.cdp, 'app:home-figures', MARK_TIMEOUT)
   await opened.page.waitForLoadState('networkidle')
@@ -35,12 +36,12 @@ async function tapToGoods(page) {
   return (await page.evaluate(markTime, ['app:cashier-goods', MARK_TIMEOUT])) - tapped
 }
 
-/** The cashier's figures, each the median of `runs`; `openContext` is the run's throttled context. */
-export async function benchCashier({ browser, openContext, benchOrigin, benchSession, runs }) {
+/** The cashier's figures, each the median of `runs`. */
+export async function benchCashier({ browser, benchOrigin, benchSession, runs }) {
   const addLine = []
   const tap = []
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await homeReady(browser, openContext, benchOrigin, benchSession)
+    const { context, page } = await homeReady(browser, benchOrigin, benchSession)
     try {
       addLine.push(await page.evaluate((n) => window.__bench.addLineMs(n), CART_LINES))
       tap.push(await tapToGoods(page))

@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test'
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping'
 import { findChromium } from '../chromium.mjs'
 import { readMark } from './mark-time.mjs'
+import { demoSession, openPhone } from './phone.mjs'
 import { startStandIn, stopAll } from './services.mjs'
 
 const [dist = 'dist', who = 'guest', runsArg = '5'] = process.argv.slice(2)
@@ -29,22 +30,6 @@ function sourceOf(cf) {
   return (pos.source ?? '?').replace(/^.*node_modules\//, 'nm:').replace(/^(\.\.\/)+(work\/wt-[^/]+\/)?/, '')
 }
 
-async function session(origin) {
-  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
-  const { data } = await res.json()
-  const entries = {
-    merchant_token: data.token,
-    merchant_userinfo: data.userinfo,
-    merchant_site_id: data.site_id,
-    merchant_site_info: data.site_info,
-  }
-  const localStorage = Object.entries(entries).map(([name, value]) => ({
-    name,
-    value: JSON.stringify(value),
-  }))
-  return { cookies: [], origins: [{ origin, localStorage }] }
-}
-
 const bySource = {}
 const byFn = {}
 const inclusive = {}
@@ -52,18 +37,9 @@ const marks = []
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const origin = await startStandIn(dist)
-  const storageState = who === 'guest' ? undefined : await session(origin)
+  const storageState = who === 'guest' ? undefined : await demoSession(origin)
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      storageState,
-    })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page, cdp } = await openPhone(browser, storageState)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     await cdp.send('Profiler.start')

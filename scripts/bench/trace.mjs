@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { readMark } from './mark-time.mjs'
+import { demoSession, openPhone } from './phone.mjs'
 import { startStandIn, stopAll } from './services.mjs'
 
 const who = process.argv[2] ?? 'guest'
@@ -19,29 +20,6 @@ const CATEGORIES = (process.env.TRACE_CATEGORIES ? process.env.TRACE_CATEGORIES.
     ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
   ])
   .join(',')
-
-async function session(origin) {
-  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
-  const { data } = await res.json()
-  const entries = {
-    merchant_token: data.token,
-    merchant_userinfo: data.userinfo,
-    merchant_site_id: data.site_id,
-    merchant_site_info: data.site_info,
-  }
-  return {
-    cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: Object.entries(entries).map(([name, value]) => ({
-          name,
-          value: JSON.stringify(value),
-        })),
-      },
-    ],
-  }
-}
 
 function summarise(events, endMark) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -104,19 +82,10 @@ function summarise(events, endMark) {
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const origin = await startStandIn(process.env.TRACE_DIST ?? 'dist')
-  const storageState = who === 'guest' ? undefined : await session(origin)
+  const storageState = who === 'guest' ? undefined : await demoSession(origin)
   const endMark = who === 'guest' ? 'app:home' : 'app:home-figures'
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      storageState,
-    })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page, cdp } = await openPhone(browser, storageState)
     await browser.startTracing(page, { categories: CATEGORIES.split(',') })
     await page.goto(origin + '/', { waitUntil: 'load' })
     const at = await readMark(cdp, endMark, 30000)

@@ -1,0 +1,34 @@
+// What every bench script loads the app in: a fresh phone-sized browser context at 4x CPU
+// throttling, signed out or with the demo shop's session already in storage.
+
+/** The demo shop signed in at the stand-in `origin`: its session as storage state for a context. */
+export async function demoSession(origin) {
+  const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
+  const { data } = await res.json()
+  const entries = {
+    merchant_token: data.token,
+    merchant_userinfo: data.userinfo,
+    merchant_site_id: data.site_id,
+    merchant_site_info: data.site_info,
+  }
+  const localStorage = Object.entries(entries).map(([name, value]) => ({
+    name,
+    value: JSON.stringify(value),
+  }))
+  return { cookies: [], origins: [{ origin, localStorage }] }
+}
+
+/** A fresh context with one page and its debugging session, the CPU throttled 4x. */
+export async function openPhone(browser, storageState) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
