@@ -8,6 +8,7 @@ import { showTabBarRedDot, setTabBarBadge, tabBarMarks } from '@/platform/tab-ba
 import { showModal } from '@/platform/feedback'
 import { elementWidth } from '@/platform/measure'
 import Home from './home.vue'
+import { shown } from '@/test-utils/wait-for'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -136,10 +137,8 @@ describe('home tab signed in', () => {
     // An image that is no web address is not loaded.
     expect(above[1]!.find('img').exists()).toBe(false)
     await above[1]!.trigger('click')
-    await flushPromises()
     await vi.dynamicImportSettled()
-    await flushPromises()
-    const dialog = document.querySelector('[data-testid="home-dialog"]')!
+    const dialog = await shown('[data-testid="home-dialog"]')
     expect(dialog.textContent).toContain('广告详情')
     expect(dialog.textContent).toContain('暂无正文')
   })
@@ -150,8 +149,8 @@ describe('home tab signed in', () => {
     await wrapper.get('[data-testid="home-notice"]').trigger('click')
     await vi.dynamicImportSettled()
     await flushPromises()
-    await vi.waitFor(() => expect(document.querySelector('.home-dialog-rich')).not.toBeNull())
-    const dialog = document.querySelector('[data-testid="home-dialog"]')!
+    await shown('.home-dialog-rich')
+    const dialog = await shown('[data-testid="home-dialog"]')
     expect(dialog.textContent).toContain('收银台升级：结算更快、支持挂单取单')
     expect(dialog.textContent).toContain('新版收银台已上线，结算更快。')
     expect(dialog.querySelector('script')).toBeNull()

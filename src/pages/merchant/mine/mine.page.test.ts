@@ -9,6 +9,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { useMerchantStore } from '@/stores/merchant'
 import Mine from './mine.vue'
+import { gone, shown } from '@/test-utils/wait-for'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -199,25 +200,22 @@ describe('service dialog', () => {
   it('shows the phone and both codes, and calls the number on a tap', async () => {
     const { wrapper } = await open()
     await row(wrapper, '官方客服').trigger('click')
-    const dialog = document.querySelector('[data-testid="mine-service"]')!
+    const dialog = await shown('[data-testid="mine-service"]')
     expect(dialog.textContent).toContain('联系电话400-000-0000')
     expect(dialog.textContent).toContain('公众号二维码')
     expect(dialog.textContent).toContain('客服二维码')
     ;(dialog.querySelector('.mine-phone') as HTMLElement).click()
     expect(makePhoneCall).toHaveBeenCalledWith('400-000-0000')
     ;(dialog.querySelector('.mine-dialog-close') as HTMLElement).click()
-    await flushPromises()
-    expect(document.querySelector('[data-testid="mine-service"]')).toBeNull()
+    await gone('[data-testid="mine-service"]')
   })
 
   it('the back key closes the dialog and the tab stays', async () => {
     const { wrapper } = await open()
     await row(wrapper, '官方客服').trigger('click')
-    await flushPromises()
-    expect(document.querySelector('[data-testid="mine-service"]')).not.toBeNull()
+    await shown('[data-testid="mine-service"]')
     expect(await pressBack()).toBe('kept')
-    await flushPromises()
-    expect(document.querySelector('[data-testid="mine-service"]')).toBeNull()
+    await gone('[data-testid="mine-service"]')
     expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
     // Nothing is left open: the next back key leaves the root tab as before.
     expect(await pressBack()).toBe('exit')
@@ -229,7 +227,7 @@ describe('service dialog', () => {
     })
     const { wrapper } = await open()
     await row(wrapper, '官方客服').trigger('click')
-    const dialog = document.querySelector('[data-testid="mine-service"]')!
+    const dialog = await shown('[data-testid="mine-service"]')
     expect(dialog.textContent).toContain('暂未配置客服信息')
     expect(dialog.textContent).not.toContain('联系电话')
   })

@@ -11,6 +11,7 @@ import { readStorage, writeStorage } from '@/platform/storage'
 import { readCashierDraft, readHeldOrders, saveCashierDraft } from '@/utils/cashier-storage'
 import { useOpenerChannel } from '@/hooks/use-route-query'
 import { ROUTE } from '@/utils/open-page'
+import { shown } from '@/test-utils/wait-for'
 import Cashier from './cashier.vue'
 
 vi.mock('@/platform/feedback', () => ({
@@ -35,6 +36,12 @@ async function open(url = CASHIER) {
   wrapper = mounted.wrapper
   await flushPromises()
   return mounted
+}
+
+/** Opens the cashier and waits for its goods, which come after the categories. */
+async function openWithGoods() {
+  await open()
+  await vi.waitFor(() => expect(goodsNames()).not.toHaveLength(0), { timeout: 5_000 })
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -63,7 +70,7 @@ afterEach(() => {
 
 describe('cashier opened from the home tab', () => {
   it('shows a walk-in sale, the categories and the goods on sale', async () => {
-    await open()
+    await openWithGoods()
     expect(wrapper.get('[data-testid="cashier-member-name"]').text()).toBe('散客')
     expect(wrapper.get('[data-testid="cashier-member-figures"]').text()).toBe('余额: - · 次卡: -')
     expect(wrapper.findAll('[data-testid="cashier-category"]').map((c) => c.text())).toEqual([
@@ -86,7 +93,7 @@ describe('cashier opened from the home tab', () => {
   })
 
   it('lists one page of 80 of a larger category, and a keyword narrows it', async () => {
-    await open()
+    await openWithGoods()
     await wrapper.findAll('[data-testid="cashier-category"]')[4]!.trigger('click')
     await flushPromises()
     expect(goodsNames()).toHaveLength(80)
@@ -208,14 +215,13 @@ describe('cashier opened from member detail', () => {
 
 describe('building the cart', () => {
   it('stops at the stock of a goods row; the drawer steps past it', async () => {
-    await open()
+    await openWithGoods()
     for (let i = 0; i < 4; i++) await plus('车载香薰')
     expect(toasts()).toEqual(['库存仅剩 3'])
     expect(row('车载香薰').get('[data-testid="cashier-goods-num"]').text()).toBe('3')
     expect(total()).toBe('¥77.40')
     await wrapper.get('[data-testid="cashier-cart"]').trigger('click')
-    await flushPromises()
-    const line = document.querySelector('[data-testid="cashier-drawer-line"]')!
+    const line = await shown('[data-testid="cashier-drawer-line"]')
     ;(line.querySelectorAll('button')[1] as HTMLElement).click()
     await flushPromises()
     expect(toasts()).toEqual(['库存仅剩 3'])
@@ -223,9 +229,9 @@ describe('building the cart', () => {
   })
 
   it('adds a specification through its sheet, refusing a sold-out one', async () => {
-    await open()
+    await openWithGoods()
     await row('全合成机油').trigger('click')
-    await flushPromises()
+    await shown('[data-testid="cashier-spec-sheet"]')
     const sheet = () => document.querySelector('[data-testid="cashier-spec-sheet"]')!
     expect(sheet().querySelector('[data-testid="cashier-sheet-price"]')!.textContent).toBe('¥69.00')
     const chips = () => [...sheet().querySelectorAll<HTMLElement>('[data-testid="cashier-sku"]')]
@@ -243,10 +249,9 @@ describe('building the cart', () => {
   })
 
   it('takes a no-code item only with an amount', async () => {
-    await open()
+    await openWithGoods()
     await wrapper.get('[data-testid="cashier-quick-row"]').trigger('click')
-    await flushPromises()
-    const input = document.querySelector<HTMLInputElement>('[data-testid="cashier-quick-amount"]')!
+    const input = await shown<HTMLInputElement>('[data-testid="cashier-quick-amount"]')
     const add = () =>
       [...document.querySelectorAll<HTMLElement>('[data-testid="cashier-quick-dialog"] button')]
         .find((b) => b.textContent === '加入')!
@@ -298,7 +303,7 @@ describe('parking and coming back', () => {
         point: 0,
       },
     })
-    await open()
+    await openWithGoods()
     expect(wrapper.get('[data-testid="cashier-member-figures"]').text()).toBe('余额: 12.50 · 次卡: 2')
     await plus('玻璃水')
     await plus('玻璃水')
@@ -313,7 +318,7 @@ describe('parking and coming back', () => {
   })
 
   it('keeps the cart when the held order cannot be stored', async () => {
-    await open()
+    await openWithGoods()
     await plus('玻璃水')
     const setItem = vi.spyOn(window.localStorage, 'setItem').mockImplementation((key) => {
       if (key.includes('vip_cashier_holds')) throw new DOMException('full', 'QuotaExceededError')
@@ -328,7 +333,7 @@ describe('parking and coming back', () => {
 
   it('starts a fresh walk-in sale after a paid checkout, and drops the draft when it closes', async () => {
     saveCashierDraft({ member: { member_id: 3, nickname: '小王' } as never })
-    await open()
+    await openWithGoods()
     await plus('玻璃水')
     await wrapper
       .findAll('button')

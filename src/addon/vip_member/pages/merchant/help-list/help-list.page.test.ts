@@ -7,6 +7,7 @@ import { getCurrentPages, pressBack } from '@/platform/page-stack'
 import { makePhoneCall } from '@/platform/device'
 import { ROUTE } from '@/app-routes'
 import Page from './help-list.vue'
+import { gone, shown } from '@/test-utils/wait-for'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -77,8 +78,7 @@ describe('help centre list (signed out)', () => {
   it('the contact dialog calls the service number, and the back key closes it before the page', async () => {
     const wrapper = await open()
     await button(wrapper, '联系客服').trigger('click')
-    await flushPromises()
-    const dialog = document.querySelector<HTMLElement>('[data-testid="help-contact"]')!
+    const dialog = await shown('[data-testid="help-contact"]')
     expect(dialog.querySelector('img[alt="客服二维码"]')).not.toBeNull()
     Array.from(dialog.querySelectorAll('button'))
       .find((b) => b.textContent?.trim() === '400-000-0000')!
@@ -86,8 +86,7 @@ describe('help centre list (signed out)', () => {
     expect(vi.mocked(makePhoneCall)).toHaveBeenCalledWith('400-000-0000')
 
     expect(await pressBack()).toBe('kept')
-    await flushPromises()
-    expect(document.querySelector('[data-testid="help-contact"]')).toBeNull()
+    await gone('[data-testid="help-contact"]')
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.helpList])
   })
 

@@ -7,6 +7,7 @@ import { topPage } from '@/platform/page-stack'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard-input.vue'
 import MemberCreate from './member-create.vue'
+import { shown } from '@/test-utils/wait-for'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -100,8 +101,7 @@ describe('member creation', () => {
     })
     expect(toasts()).toContain('开卡成功')
     expect(topPage()?.route).toBe(CREATE)
-    await new Promise((r) => setTimeout(r, 550))
-    expect(topPage()?.route).toBe(M + 'member-list')
+    await vi.waitFor(() => expect(topPage()?.route).toBe(M + 'member-list'), { timeout: 5_000 })
   })
 
   it('keeps the form when the mobile is taken, and checks in order before sending', async () => {
@@ -138,8 +138,7 @@ describe('member creation', () => {
       .findAll('.nav-button')
       .find((b) => b.text() === '自助开卡')!
       .trigger('click')
-    await flushPromises()
-    const sheet = document.querySelector('[data-testid="mc-self-sheet"]')!
+    const sheet = await shown('[data-testid="mc-self-sheet"]')
     expect(sheet.textContent).toContain('Selvarin旗舰店')
     expect(sheet.querySelector('img')!.getAttribute('src')).toMatch(/wechat-code\.svg$/)
 

@@ -10,6 +10,7 @@ import { ROUTE } from '@/utils/open-page'
 import { getProfile } from '@/operations'
 import { RequestFailure } from '@/utils/request-failure'
 import MemberDetail from './member-detail.vue'
+import { shown } from '@/test-utils/wait-for'
 
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
@@ -87,13 +88,12 @@ describe('member detail', () => {
     const wrapper = await open()
     void button(wrapper, '＋ 头皮敏感').trigger('click')
     void button(wrapper, '＋ 商务修剪').trigger('click')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
-    expect(await edits()).toEqual([
-      { tags: ['高客单', '头皮敏感'] },
-      { tags: ['高客单', '头皮敏感', '商务修剪'] },
-    ])
+    await vi.waitFor(async () =>
+      expect(await edits()).toEqual([
+        { tags: ['高客单', '头皮敏感'] },
+        { tags: ['高客单', '头皮敏感', '商务修剪'] },
+      ]),
+    )
     expect(stored().tags).toEqual(['高客单', '头皮敏感', '商务修剪'])
 
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false, content: ' ＃VIP ' })
@@ -132,7 +132,7 @@ describe('member detail', () => {
     stored().settle_password_hash = 'salt:hash'
     const wrapper = await open()
     await button(wrapper, '修改').trigger('click')
-    await flushPromises()
+    await shown('[data-testid="md-edit-sheet"]')
     const sheet = () => document.querySelector('[data-testid="md-edit-sheet"]')!
     const password = () => sheet().querySelector<HTMLInputElement>('[data-testid="me-password"]')!
     expect(password().value).toBe('')

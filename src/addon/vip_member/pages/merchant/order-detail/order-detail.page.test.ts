@@ -5,6 +5,7 @@ import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { readStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import OrderDetail from './order-detail.vue'
+import { shown } from '@/test-utils/wait-for'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -29,9 +30,8 @@ async function sent(op: string) {
 /** Opens the refund sheet and types the amount. */
 async function typeRefund(wrapper: VueWrapper, amount: string) {
   await wrapper.get('[data-testid="order-refund"]').trigger('click')
-  await flushPromises()
   // The sheet lives outside the page's element.
-  const input = document.querySelector<HTMLInputElement>('[data-testid="refund-amount"]')!
+  const input = await shown<HTMLInputElement>('[data-testid="refund-amount"]')
   input.value = amount
   input.dispatchEvent(new Event('input'))
   await flushPromises()
