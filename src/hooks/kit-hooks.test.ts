@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, nextTick } from 'vue'
+import { useMerchantStore } from '@/stores/merchant'
 import { useSubmit } from './use-submit'
 import { useLatest } from './use-latest'
+import { useLoad, type Load } from './use-load'
 import { contentKey, useRequestNo } from './use-request-no'
 import { RequestFailure } from '@/utils/request-failure'
 
@@ -83,5 +88,70 @@ describe('useRequestNo', () => {
     [{ a: '1' }, { a: 1 }, false],
   ])('content key of %j and %j equal: %s', (x, y, equal) => {
     expect(contentKey(x) === contentKey(y)).toBe(equal)
+  })
+})
+
+describe('useLoad', () => {
+  const failure = () => new RequestFailure('network', { code: 0, msg: '网络异常' })
+
+  it('shows the newest load, whatever order the replies come in', async () => {
+    const replies = [deferred<string[]>(), deferred<string[]>()]
+    let asked = 0
+    const one = useLoad({ fetch: () => replies[asked++]!.promise, empty: () => [] as string[] })
+    expect(one.state.value).toBe('idle')
+    const older = one.load()
+    const newer = one.load()
+    expect(one.state.value).toBe('loading')
+    replies[1]!.resolve(['new'])
+    await newer
+    replies[0]!.resolve(['old'])
+    await older
+    expect([one.data.value, one.state.value]).toEqual([['new'], 'done'])
+  })
+
+  it('shows the empty value after a failed request, and hands a reader bug on', async () => {
+    let fail: Error = failure()
+    const one = useLoad({
+      fetch: () => (fail ? Promise.reject(fail) : Promise.resolve({ name: '店' })),
+      empty: () => ({ name: '' }),
+    })
+    await one.load()
+    expect([one.data.value, one.state.value]).toEqual([{ name: '' }, 'error'])
+    fail = null as unknown as Error
+    await one.load()
+    expect(one.data.value).toEqual({ name: '店' })
+    fail = new TypeError('bug')
+    await expect(one.load()).rejects.toThrow('bug')
+    expect([one.data.value, one.state.value]).toEqual([{ name: '' }, 'error'])
+  })
+
+  it('drops what was loaded, and a reply still under way, when cleared', async () => {
+    const reply = deferred<number>()
+    const one = useLoad({ fetch: () => reply.promise, empty: () => 0 })
+    const pending = one.load()
+    one.clear()
+    reply.resolve(7)
+    await pending
+    expect([one.data.value, one.state.value]).toEqual([0, 'idle'])
+  })
+
+  it('on a page, drops what the last session loaded when the session changes', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    let one!: Load<string>
+    const Page = defineComponent({
+      setup() {
+        one = useLoad({ fetch: async () => '店铺A', empty: () => '' })
+        return () => h('p', one.data.value)
+      },
+    })
+    const wrapper = mount(Page, { global: { plugins: [pinia] } })
+    await one.load()
+    await nextTick()
+    expect(wrapper.text()).toBe('店铺A')
+    useMerchantStore().$patch({ token: 'another-shop' })
+    await nextTick()
+    expect([wrapper.text(), one.state.value]).toEqual(['', 'idle'])
+    wrapper.unmount()
   })
 })

@@ -1,0 +1,64 @@
+// The one-shot load of a record or a short list, on the shape of the paged list: one state, the
+// newest load's reply is the one shown, a failed request shows the empty value, and a change of
+// session drops what the last session loaded.
+import { getCurrentInstance, ref, shallowRef, watch, type Ref } from 'vue'
+import { useMerchantStore } from '@/stores/merchant'
+import { isRequestFailure } from '@/utils/request-failure'
+
+/**
+ * `idle`: nothing asked yet (or dropped); `loading`: a load is under way; `done`: the newest
+ * load answered; `error`: the newest load failed as a request (the empty value is shown).
+ */
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface LoadOptions<T> {
+  /** Asks for the record and reads it into what the page shows. */
+  fetch: () => Promise<T>
+  /** What is shown before the first answer, after a failure and after a session change. */
+  empty: () => T
+}
+
+export interface Load<T> {
+  data: Ref<T>
+  state: Ref<LoadState>
+  /** Starts a load; a reply of an earlier load that comes later is dropped. */
+  load: () => Promise<void>
+  /** Drops what was loaded and every load under way. */
+  clear: () => void
+}
+
+export function useLoad<T>(options: LoadOptions<T>): Load<T> {
+  const data = shallowRef(options.empty()) as Ref<T>
+  const state = ref<LoadState>('idle')
+  let round = 0
+
+  async function load(): Promise<void> {
+    const mine = ++round
+    state.value = 'loading'
+    try {
+      const value = await options.fetch()
+      if (mine !== round) return
+      data.value = value
+      state.value = 'done'
+    } catch (err) {
+      if (mine !== round) return
+      data.value = options.empty()
+      state.value = 'error'
+      // A bug in the reader, not a failed request: it reaches the console.
+      if (!isRequestFailure(err)) throw err
+    }
+  }
+
+  function clear(): void {
+    round++
+    data.value = options.empty()
+    state.value = 'idle'
+  }
+
+  if (getCurrentInstance()) {
+    const merchant = useMerchantStore()
+    watch(() => [merchant.token, merchant.siteId] as const, clear)
+  }
+
+  return { data, state, load, clear }
+}
