@@ -99,11 +99,18 @@ describe('saving', () => {
     })
   })
 
+  it('a blank name is refused', () => {
+    expect(staffBody({ ...form, name: ' ' })).toEqual({ problem: '请输入姓名' })
+  })
+
   it.each([
-    [{ name: ' ' }, '请输入姓名'],
-    [{ base_salary: 'abc' }, '请填写正确的底薪'],
-    [{ base_salary: '1.005' }, '请填写正确的底薪'],
-  ])('%o is refused with %s', (fields, problem) => {
-    expect(staffBody({ ...form, ...fields })).toEqual({ problem })
+    ['', 0],
+    [' 3000 ', 3000],
+    ['1234.567', 1234.567],
+    ['1.005', 1.005],
+    ['abc', 0],
+  ])('a base salary of %o goes as %o and blocks nothing', (base_salary, sent) => {
+    const r = staffBody({ ...form, base_salary })
+    expect('body' in r && r.body.base_salary).toBe(sent)
   })
 })
