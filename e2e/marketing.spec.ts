@@ -64,7 +64,8 @@ test('birthday care is saved with a coupon and reloads as saved', async ({ page 
   await view.getByRole('button', { name: '保存设置' }).tap()
   await expect(toast(page, '已保存')).toBeVisible()
   expect(await lastBody(page, 'vip_member/birthday_care', 'POST')).toEqual({ enabled: 1, coupon_id: 1 })
-  await expect(view.getByRole('button', { name: '保存设置' })).toBeDisabled()
+  // The page stays after saving, so it can be saved again.
+  await expect(view.getByRole('button', { name: '保存设置' })).toBeEnabled()
 
   await page.reload()
   await expect(topPage(page).getByTestId('birthday-coupon')).toContainText('生日八折券')
@@ -105,7 +106,7 @@ test('a failed load offers no save', async ({ page }) => {
   await page.goto('/#/' + M + 'marketing-sign')
   const view = topPage(page)
   await expect(view.getByTestId('sign-state')).toContainText('设置加载失败')
-  await expect(view.getByRole('button', { name: '保存设置' })).toHaveCount(0)
+  await expect(view.getByRole('button', { name: '保存设置' })).toBeDisabled()
   await view.getByRole('button', { name: '重新加载' }).tap()
   await expect(view.getByRole('button', { name: '保存设置' })).toBeEnabled()
 })
