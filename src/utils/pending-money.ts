@@ -23,6 +23,9 @@ const running = new Map<string, Promise<unknown>>()
 const listeners = new Set<() => void>()
 
 const siteId = () => requestSession().siteId()
+// Entries are JSON as stored; a copy in and out keeps callers' later edits (and reactive
+// wrappers) away from what was sent.
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T
 const memoryKey = (site: string, slot: string) => `${site}\u0000${slot}`
 
 function stored(): Entry[] {
@@ -43,16 +46,16 @@ export function readPending<T>(slot: string): T | null {
   const site = siteId()
   const kept =
     memory.get(memoryKey(site, slot)) ?? stored().find((e) => e.slot === slot && e.site_id === site)
-  return kept ? (structuredClone(kept.data) as T) : null
+  return kept ? (copy(kept.data) as T) : null
 }
 
 /**
- * Keeps `data` as the pending request of `slot` under the current shop. When the storage refuses
- * it, it is kept in memory only and false is given, so the caller can still send.
+ * Keeps `data` as the pending request of `slot` under `site` (the current shop by default).
+ * When the storage refuses it, it is kept in memory only and false is given, so the caller can
+ * still send.
  */
-export function keepPending(slot: string, data: unknown): boolean {
-  const site = siteId()
-  const entry: Entry = { slot, site_id: site, data: structuredClone(data) }
+export function keepPending(slot: string, data: unknown, site: string = siteId()): boolean {
+  const entry: Entry = { slot, site_id: site, data: copy(data) }
   memory.set(memoryKey(site, slot), entry)
   let saved = true
   try {
@@ -87,16 +90,16 @@ export function outcomeUnknown(err: unknown): boolean {
 }
 
 /** The run of `slot` under the current shop that is still under way, if any. */
-export function runningPending<T>(slot: string): Promise<T> | null {
-  return (running.get(memoryKey(siteId(), slot)) as Promise<T> | undefined) ?? null
+export function runningPending<T>(slot: string, site: string = siteId()): Promise<T> | null {
+  return (running.get(memoryKey(site, slot)) as Promise<T> | undefined) ?? null
 }
 
 /**
  * Marks `run` as the one send of `slot` under way, so nothing else sends that request until it
  * ends (a page opened meanwhile joins it instead).
  */
-export function trackPending<T>(slot: string, run: Promise<T>): Promise<T> {
-  const key = memoryKey(siteId(), slot)
+export function trackPending<T>(slot: string, run: Promise<T>, site: string = siteId()): Promise<T> {
+  const key = memoryKey(site, slot)
   running.set(key, run)
   const done = () => {
     if (running.get(key) === run) running.delete(key)
@@ -114,7 +117,7 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
   const under = runningPending<R>(slot)
   if (under) return under
   const site = siteId()
-  keepPending(slot, data)
+  keepPending(slot, data, site)
   const run = send(data).then(
     (reply) => {
       releasePending(slot, site)
@@ -125,7 +128,7 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
       throw err
     },
   )
-  return trackPending(slot, run)
+  return trackPending(slot, run, site)
 }
 
 /** Calls `fn` whenever a pending request is kept, let go, or its run ends. */
