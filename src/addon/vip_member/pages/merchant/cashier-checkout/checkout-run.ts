@@ -162,7 +162,9 @@ async function run(plan: CheckoutPlan, site: string): Promise<CheckoutOutcome> {
     ownDraft(site, () => saveCashierDraft({ cart: readCashierDraft().cart.filter((l) => !keys.has(l.key)) }))
   }
   releasePending(CHECKOUT_SLOT, site)
+  // Lines added at the cashier while this checkout was pending are the next sale: they stay.
   ownDraft(site, () => {
+    if (readCashierDraft().cart.length) return
     saveCashierDraft({ cart: [], remark: '' })
     writeStorage(CASHIER_PAID_KEY, 1)
   })
