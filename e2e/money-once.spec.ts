@@ -201,6 +201,7 @@ test('the back key while paying: opening checkout again waits for the sale under
   await expect(checkout.getByTestId('checkout-submit')).toHaveText('结算中...')
   await page.goBack()
   await expectTopRoute(page, CASHIER)
+  await expect(cashier.getByTestId('cashier-pending')).toBeVisible()
 
   checkout = await toCheckout(page, cashier)
   await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
