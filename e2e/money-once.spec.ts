@@ -1,7 +1,7 @@
 // A sale, a recharge or a refund is booked at most once, and what is shown is what is booked:
 // each road against the stand-in's faults, judged by what the stand-in booked.
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
+import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const CASHIER = `${M}cashier`
@@ -241,7 +241,12 @@ test('leaving checkout while it submits: the later success keeps the cashier ope
 }) => {
   const { token } = await signInByRequest(page)
   const seeded = (await orders(page, token)).length
-  const cashier = await openCashier(page)
+  // Home, cashier, checkout: a go-back from the wrong page would close the cashier.
+  await page.goto('/#/' + HOME)
+  await expectTopRoute(page, HOME)
+  await topPage(page).getByRole('button', { name: '收银台 商品 / 无码' }).tap()
+  await expectTopRoute(page, CASHIER)
+  const cashier = topPage(page)
   await addGoods(cashier, '玻璃水')
   const checkout = await toCheckout(page, cashier)
   await fault(page, GOODS_OP, 'delay', { ms: 2000 })
