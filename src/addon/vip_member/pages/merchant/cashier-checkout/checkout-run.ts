@@ -24,7 +24,7 @@ import {
   runningPending,
   trackPending,
 } from '@/utils/pending-money'
-import { isRequestFailure, type RequestFailure } from '@/utils/request-failure'
+import { isRequestFailure, RequestFailure } from '@/utils/request-failure'
 import { requestSession } from '@/utils/request-session'
 import { isRecord } from '@/utils/reply-readers'
 import type { GoodsOrder, QuickOrder } from './cashier-checkout'
@@ -141,8 +141,15 @@ function ownDraft(site: string, write: () => void) {
 
 async function run(plan: CheckoutPlan, site: string): Promise<CheckoutOutcome> {
   const bookedKeys: string[] = []
+  const token = requestSession().token()
   for (const order of plan.orders) {
     if (order.booked) continue
+    // The session it was started under has ended: nothing more goes out under another one. The
+    // plan stays, and the shop's next checkout sends the rest.
+    if (requestSession().token() !== token || requestSession().siteId() !== site) {
+      const failure = new RequestFailure('expired', { msg: '登录已变更' })
+      return { ok: false, failure, unknown: true, bookedKeys }
+    }
     let data: unknown
     try {
       data =
