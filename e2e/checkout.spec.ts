@@ -120,9 +120,10 @@ test('a walk-in sale by WeChat: one goods order, then the quick orders in cart o
       ],
     },
   ])
+  // Each quick order is told every other line of the checkout: ¥104.00 less its own amount.
   expect((await sent(page, 'vip_member/trade/quick')).map((q) => [q.amount, q.sibling_subtotal])).toEqual([
-    [12.5, 84],
-    [7.5, 84],
+    [12.5, 91.5],
+    [7.5, 96.5],
   ])
   expect(await orderCount(page, token)).toBe(seeded + 3)
   await expect(await homeFigure(page, 'cashier_amount')).toHaveText(/277\.50\s*今日收银/)

@@ -385,6 +385,27 @@ describe('control path', () => {
     expect(service.state.sessions.size).toBe(0)
   })
 
+  it('drops the reply of an operation that has run: the body breaks off', async () => {
+    const service = createMockService({ testMode: true })
+    await control(service, 'POST', 'fault', { path: 'login/site', kind: 'drop', once: true })
+    const res = await service.fetch(
+      new Request(`${ORIGIN}/adminapi/login/site?username=${DEMO.mobile}&password=${DEMO.password}`),
+    )
+    await expect(res.text()).rejects.toThrow()
+    expect(service.state.sessions.size).toBe(1)
+  })
+
+  it('delays a reply by the given time, after the operation has run', async () => {
+    const service = createMockService({ testMode: true })
+    expect((await control(service, 'POST', 'fault', { path: 'login/config', kind: 'delay' })).status).toBe(
+      400,
+    )
+    await control(service, 'POST', 'fault', { path: 'login/config', kind: 'delay', ms: 80, once: true })
+    const started = performance.now()
+    expect((await call(service, 'GET', 'login/config')).body.code).toBe(1)
+    expect(performance.now() - started).toBeGreaterThanOrEqual(70)
+  })
+
   it('logs what was sent with the token and passwords hidden', async () => {
     const service = createMockService({ testMode: true })
     const token = await login(service)

@@ -158,6 +158,22 @@ async function readBody(
   }
 }
 
+/** Faults under which the operation still runs (and books); only its reply is changed. */
+const RUNS_THROUGH = new Set<Fault['kind']>(['timeout', 'delay', 'drop'])
+
+/**
+ * A reply whose body breaks off: the connection is torn down after the head, so the caller
+ * sees a network failure although the operation has run.
+ */
+function brokenReply(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      controller.error(new Error('connection dropped'))
+    },
+  })
+  return new Response(body, { headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+}
+
 function faultReply(fault: Fault): Response {
   if (fault.kind === 'html') {
     return new Response(
@@ -190,14 +206,14 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     Object.assign(state, createState(demo, now, hooks))
   }
 
-  function hang(): Promise<void> {
+  function hang(ms = HANG_MS): Promise<void> {
     return new Promise((resolve) => {
       const release = () => {
         clearTimeout(timer)
         hanging.delete(release)
         resolve()
       }
-      const timer = setTimeout(release, HANG_MS)
+      const timer = setTimeout(release, ms)
       timer.unref?.()
       hanging.add(release)
     })
@@ -242,7 +258,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     }
 
     const fault = takeFault(op)
-    if (fault && fault.kind !== 'timeout') return faultReply(fault)
+    if (fault && !RUNS_THROUGH.has(fault.kind)) return faultReply(fault)
 
     let response: Response
     try {
@@ -256,6 +272,8 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     // A time-out fault still books what the call asked for; only the reply is lost, as when
     // a phone loses its connection after the back end has done the work.
     if (fault?.kind === 'timeout') await hang()
+    if (fault?.kind === 'delay') await hang(fault.ms)
+    if (fault?.kind === 'drop') return brokenReply()
     return response
   }
 

@@ -6,7 +6,8 @@ import type { Fault, FaultKind, MockState, VersionInfo } from './state'
 
 // The test-only control path (/__mock__/…), mounted only in test mode.
 
-const FAULT_KINDS: FaultKind[] = ['timeout', 'html', 'fail', 'empty']
+const FAULT_KINDS: FaultKind[] = ['timeout', 'html', 'fail', 'empty', 'drop', 'delay']
+const MAX_DELAY_MS = 60_000
 
 /** "login/site", "/adminapi/login/site" and "adminapi/login/site" name the same operation. */
 export function normalizeOp(path: string): string {
@@ -85,10 +86,15 @@ export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
     const path = typeof body?.path === 'string' ? normalizeOp(body.path) : ''
     const kind = body?.kind as FaultKind
     if (!path || !FAULT_KINDS.includes(kind)) {
-      return jsonResponse(fail('需要 path 与 kind（timeout、html、fail、empty）'), 400)
+      return jsonResponse(fail('需要 path 与 kind（timeout、html、fail、empty、drop、delay）'), 400)
+    }
+    const ms = Number(body?.ms)
+    if (kind === 'delay' && !(Number.isInteger(ms) && ms > 0 && ms <= MAX_DELAY_MS)) {
+      return jsonResponse(fail(`delay 需要 ms（1 到 ${MAX_DELAY_MS} 的整数）`), 400)
     }
     const fault: Fault = { op: path, kind, once: body?.once === true }
     if (typeof body?.msg === 'string' && body.msg) fault.msg = body.msg
+    if (kind === 'delay') fault.ms = ms
     state.faults.push(fault)
     return c.json(ok(state.faults))
   })

@@ -42,13 +42,15 @@ export interface RequestLogEntry {
   headers: Record<string, string>
 }
 
-export type FaultKind = 'timeout' | 'html' | 'fail' | 'empty'
+export type FaultKind = 'timeout' | 'html' | 'fail' | 'empty' | 'drop' | 'delay'
 
 export interface Fault {
   op: string
   kind: FaultKind
   once: boolean
   msg?: string
+  /** How long a `delay` fault holds the reply. */
+  ms?: number
 }
 
 export interface VersionInfo {

@@ -9,6 +9,8 @@ import { isRecord } from './reply-readers'
 export const CASHIER_DRAFT_KEY = 'vip_cashier_draft'
 export const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
 export const CASHIER_PAID_KEY = 'vip_cashier_paid'
+/** The pending-money slot of the draft's checkout (see pending-money). */
+export const CHECKOUT_PENDING_SLOT = 'checkout'
 
 export interface CashierMember {
   /** 0 is a walk-in customer. */

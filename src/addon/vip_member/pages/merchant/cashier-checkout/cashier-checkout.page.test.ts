@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import type { CashierCartLine } from '@/utils/cashier-storage'
 import Checkout from './cashier-checkout.vue'
 
@@ -93,9 +93,10 @@ describe('checkout', () => {
     await flushPromises()
     expect(await sent('vip_member/trade/goods')).toHaveLength(1)
     const quick = await sent('vip_member/trade/quick')
+    // Each is told the rest of the checkout, the booked goods included.
     expect(quick.slice(1).map((q) => [q.amount, q.sibling_subtotal])).toEqual([
-      [12.5, 153],
-      [7.5, 153],
+      [12.5, 160.5],
+      [7.5, 165.5],
     ])
     expect(backend.service.state.db.orders.length).toBe(orders + 3)
     expect(storedCart()).toEqual([])
@@ -129,6 +130,57 @@ describe('checkout', () => {
       },
     ])
     expect(backend.service.state.db.members.find((m) => m.member_id === 4)!.balance).toBe(0)
+  })
+
+  it('a sale whose reply was lost is confirmed as sent after a restart, and booked once', async () => {
+    draft([goodsLine(3, 0, 15, 1), quickLine('q_1', 5)])
+    let wrapper = await open()
+    const orders = backend.service.state.db.orders.length
+    await backend.control('POST', 'fault', { path: 'vip_member/trade/goods', kind: 'drop', once: true })
+    await wrapper.get('[data-testid="checkout-remark"]').setValue('第一次')
+    await wrapper.get('[data-testid="checkout-submit"]').trigger('click')
+    await flushPromises()
+    expect(backend.service.state.db.orders.length).toBe(orders + 1)
+    expect(await sent('vip_member/trade/quick')).toEqual([])
+    expect(wrapper.get('[data-testid="checkout-pending"]').text()).toContain('上次收款 ¥20.00 未收到结果')
+    // The choices no longer apply to what is being confirmed.
+    expect(wrapper.find('[data-testid="checkout-remark"]').exists()).toBe(false)
+
+    unmountPage()
+    wrapper = await open()
+    expect(wrapper.text()).toContain('商品清单（2 件）')
+    expect(wrapper.get('[data-testid="checkout-payable"]').text()).toBe('¥20.00')
+    await wrapper.get('[data-testid="checkout-submit"]').trigger('click')
+    await flushPromises()
+    const [first, again] = await sent('vip_member/trade/goods')
+    expect(again).toEqual(first)
+    expect(first).toMatchObject({ remark: '第一次' })
+    expect(await sent('vip_member/trade/quick')).toHaveLength(1)
+    expect(backend.service.state.db.orders.length).toBe(orders + 2)
+    expect(storedCart()).toEqual([])
+    expect(readStorage('vip_cashier_paid')).toBe(1)
+    expect(wrapper.find('[data-testid="checkout-pending"]').exists()).toBe(false)
+  })
+
+  it('booked orders that add up to other than what was shown are named with their total', async () => {
+    // Without a preview the page shows the cart amount; the back end still takes 满200减20 off.
+    await backend.control('POST', 'fault', { path: 'vip_member/trade/preview', kind: 'fail' })
+    draft([goodsLine(3, 0, 15, 1), quickLine('q_1', 100), quickLine('q_2', 100)])
+    const wrapper = await open()
+    expect(wrapper.get('[data-testid="checkout-payable"]').text()).toBe('¥215.00')
+    const before = backend.service.state.db.orders.length
+    vi.mocked(showModal).mockClear()
+    await wrapper.get('[data-testid="checkout-submit"]').trigger('click')
+    await flushPromises()
+    const booked = backend.service.state.db.orders.slice(before)
+    expect(booked).toHaveLength(3)
+    const total = booked.reduce((sum, o) => sum + Math.round(Number(o.pay_amount) * 100), 0)
+    expect(total).not.toBe(21500)
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: expect.stringContaining(`本单实际入账 ¥${(total / 100).toFixed(2)}`),
+      }),
+    )
   })
 
   it('an empty cart says so and sends nothing', async () => {

@@ -186,11 +186,11 @@ describe('orders of one checkout', () => {
     settlePassword: '1234',
     remark: '',
     choices: { fullReductionOn: true, couponId: 3, extra: { on: true, kind: 'percent', text: '9' } },
-    bookedGoodsSubtotal: null,
+    bookedSubtotal: 0,
     ...over,
   })
 
-  it('one goods order with the quick subtotal, then one quick order per quick line in cart order', () => {
+  it('one goods order with the quick subtotal, then one quick order per quick line in cart order, each told the rest of the checkout', () => {
     const { goods: g, quick: q } = settlementOrders(input({}))
     expect(g).toMatchObject({
       items: [
@@ -208,16 +208,23 @@ describe('orders of one checkout', () => {
     })
     expect(g).not.toHaveProperty('mix_pay_type')
     expect(q.map((o) => [o.lineKey, o.amount, o.sibling_subtotal, o.coupon_member_id])).toEqual([
-      ['q_1', 12.5, 75, 3],
-      ['q_2', 7.5, 75, 3],
+      ['q_1', 12.5, 82.5, 3],
+      ['q_2', 7.5, 87.5, 3],
     ])
   })
 
   it('after the goods order was booked the quick orders keep its subtotal', () => {
-    const rest = input({ cart: [quick('q_2', 7.5)], bookedGoodsSubtotal: 7500 })
+    const rest = input({ cart: [quick('q_2', 7.5)], bookedSubtotal: 7500 })
     const { goods: g, quick: q } = settlementOrders(rest)
     expect(g).toBeNull()
     expect(q).toMatchObject([{ lineKey: 'q_2', sibling_subtotal: 75 }])
+  })
+
+  it('two quick lines over a threshold only together: each order sees the whole checkout', () => {
+    const cart = [goods('g1', 15), quick('q_1', 100), quick('q_2', 100)]
+    const { goods: g, quick: q } = settlementOrders(input({ cart }))
+    // 15 + 100 + 100 = 215 whichever order the back end looks at.
+    expect([g!.sibling_subtotal, ...q.map((o) => o.sibling_subtotal)]).toEqual([200, 115, 115])
   })
 
   it('times: goods only, no discounts, the settle password goes', () => {

@@ -251,10 +251,10 @@ export interface SaleInput {
   remark: string
   choices: Choices
   /**
-   * The goods subtotal of this checkout as first computed; the quick orders keep it after the
-   * goods order was booked and its lines left the cart. Null while nothing was booked.
+   * Cents of the lines of this checkout that an earlier attempt booked: they left the cart but
+   * are still part of the checkout the other orders are judged with.
    */
-  bookedGoodsSubtotal: number | null
+  bookedSubtotal: number
 }
 
 export type GoodsOrder = Omit<GoodsCashierParams, 'request_no'>
@@ -265,8 +265,10 @@ export function settlementOrders(input: SaleInput): { goods: GoodsOrder | null; 
   const { member, cart, payment, payable } = input
   const goodsLines = cart.filter((l) => !l.is_quick)
   const quickLines = cart.filter((l) => !!l.is_quick)
-  const goodsSubtotal = input.bookedGoodsSubtotal ?? cartAmountCents(goodsLines)
-  const quickSubtotal = cartAmountCents(quickLines)
+  // Each order tells the back end the subtotal of every other line of the checkout, so the
+  // discounts of the whole checkout are shared out once.
+  const checkoutTotal = input.bookedSubtotal + cartAmountCents(cart)
+  const goodsSubtotal = cartAmountCents(goodsLines)
   const times = payment.payType === 'times'
   const usesSecret = payment.payType === 'balance' || times
   const mixed = isMixedPayment(payment, payable, member)
@@ -293,7 +295,7 @@ export function settlementOrders(input: SaleInput): { goods: GoodsOrder | null; 
               extra_discount_value: 0,
             }
           : choices),
-        sibling_subtotal: times ? 0 : yuanFromCents(quickSubtotal),
+        sibling_subtotal: times ? 0 : yuanFromCents(checkoutTotal - goodsSubtotal),
       }
     : null
   const quick: QuickOrder[] = times
@@ -303,7 +305,7 @@ export function settlementOrders(input: SaleInput): { goods: GoodsOrder | null; 
         ...choices,
         lineKey: l.key,
         amount: yuanFromCents(lineAmountCents(l)),
-        sibling_subtotal: yuanFromCents(goodsSubtotal),
+        sibling_subtotal: yuanFromCents(checkoutTotal - lineAmountCents(l)),
       }))
   return { goods, quick }
 }
@@ -321,4 +323,17 @@ export function memberFromSelected(row: unknown): CashierMember {
     is_times_unlimited: finiteNumber(r.is_times_unlimited),
     point: finiteNumber(r.point),
   }
+}
+
+/** The notice over a checkout whose earlier submit got no definite answer. */
+export function pendingCheckoutText(payType: PayType, cents: number): string {
+  if (payType === 'times')
+    return '上次核销未收到结果。再次点击「确认核销」将按当时的内容核对这一笔，不会重复核销。'
+  return `上次收款 ¥${amountText(cents)} 未收到结果。再次点击「确认收款」将按当时的内容核对这一笔，不会重复收款。`
+}
+
+/** What the dialog says when the booked orders do not add up to what was shown; else null. */
+export function bookedMismatchText(shownCents: number, bookedCents: number | null): string | null {
+  if (bookedCents === null || bookedCents === shownCents) return null
+  return `本单实际入账 ¥${amountText(bookedCents)}，与结算时显示的应付 ¥${amountText(shownCents)} 不一致，请核对订单。`
 }

@@ -1,13 +1,19 @@
 // Settles the sale: one goods order for the goods lines, then one quick order per quick line.
-// Each order keeps its request number until it is booked, and booked lines leave the cart and
-// the draft at once, so a retry sends only what is left.
-import type { Ref } from 'vue'
-import { goodsCashier, quickCashier } from '@/operations'
+// The orders are fixed and kept before the first goes out (see checkout-run), so a retry after an
+// unknown outcome confirms them as sent; booked lines leave the cart and the draft at once, so a
+// retry after a refusal sends only what is left.
+import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { useRequestNo, type RequestNo } from '@/hooks/use-request-no'
 import type { Submit } from '@/hooks/use-submit'
 import { cartAmountCents, type CashierCartLine, type CashierMember } from '@/utils/cashier-storage'
 import { settlementOrders, settlementRefusal, type Choices, type Payment } from './cashier-checkout'
+import {
+  pendingCheckout,
+  planCheckout,
+  runCheckout,
+  type CheckoutOutcome,
+  type CheckoutPlan,
+} from './checkout-run'
 
 export interface SettlementInput {
   member: Ref<CashierMember>
@@ -21,35 +27,20 @@ export interface SettlementInput {
   submit: Submit
   /** Awaits the figures the clerk is looking at. */
   newestPreview: () => Promise<void>
-  /** Writes the cart that is left to the draft. */
-  keepCart: (cart: CashierCartLine[]) => void
 }
 
 export function useCheckoutSettlement(input: SettlementInput) {
   const { cart, submit } = input
-  const goodsNo = useRequestNo('GC')
-  const quickNos = new Map<string, RequestNo>()
-  // The goods subtotal once the goods order was booked, for the quick orders still to send.
-  let bookedGoodsSubtotal: number | null = null
+  // Cents of the lines an earlier attempt of this page booked.
+  let bookedSubtotal = 0
+  /** The checkout waiting for a definite answer; the next submit resumes it. */
+  const pending = ref<CheckoutPlan | null>(null)
+  const readPending = () => (pending.value = pendingCheckout())
 
-  function quickNo(key: string): RequestNo {
-    let no = quickNos.get(key)
-    if (!no) quickNos.set(key, (no = useRequestNo('QC')))
-    return no
-  }
-
-  /** Lines the back end accepted leave the page's cart and the draft before anything else. */
-  function dropBooked(booked: (line: CashierCartLine) => boolean) {
-    cart.value = cart.value.filter((l) => !booked(l))
-    input.keepCart(cart.value)
-  }
-
-  return {
-    /** Whether part of the sale is already booked. */
-    partlyBooked: () => bookedGoodsSubtotal !== null,
-    /** Null when nothing was sent (refused, blocked, empty); else the submit's result. */
-    async settle() {
-      if (submit.blocked.value || !cart.value.length) return null
+  async function attempt(): Promise<CheckoutOutcome | { refusal: string }> {
+    let plan = pendingCheckout()
+    if (!plan) {
+      // Busy from the tap on, while the figures the clerk sees are still arriving.
       await input.newestPreview()
       const refusal = settlementRefusal(
         input.member.value,
@@ -57,35 +48,47 @@ export function useCheckoutSettlement(input: SettlementInput) {
         input.payment.value,
         input.payable.value,
       )
-      if (refusal) {
-        showToast({ title: refusal, icon: 'none' })
+      if (refusal) return { refusal }
+      const orders = settlementOrders({
+        member: input.member.value,
+        cart: cart.value,
+        staffId: input.staffId.value,
+        payment: input.payment.value,
+        payable: input.payable.value,
+        settlePassword: input.settlePassword.value,
+        remark: input.remark.value,
+        choices: input.choices,
+        bookedSubtotal,
+      })
+      plan = planCheckout(orders, cart.value, input.payable.value, input.payment.value.payType)
+    }
+    return runCheckout(plan)
+  }
+
+  return {
+    pending,
+    readPending,
+    /** Whether part of the sale was booked by an attempt that then failed. */
+    partlyBooked: () => bookedSubtotal > 0,
+    /** Null when nothing was sent (refused, blocked, empty); else how the checkout ended. */
+    async settle(): Promise<CheckoutOutcome | null> {
+      if (submit.blocked.value || (!cart.value.length && !pendingCheckout())) return null
+      const result = await submit.run(attempt)
+      readPending()
+      if (!result.ok) return null
+      const outcome = result.value
+      if ('refusal' in outcome) {
+        submit.release()
+        showToast({ title: outcome.refusal, icon: 'none' })
         return null
       }
-      return submit.run(async () => {
-        const orders = settlementOrders({
-          member: input.member.value,
-          cart: cart.value,
-          staffId: input.staffId.value,
-          payment: input.payment.value,
-          payable: input.payable.value,
-          settlePassword: input.settlePassword.value,
-          remark: input.remark.value,
-          choices: input.choices,
-          bookedGoodsSubtotal,
-        })
-        if (orders.goods) {
-          await goodsCashier({ ...orders.goods, request_no: goodsNo.for(orders.goods) })
-          goodsNo.settle()
-          bookedGoodsSubtotal = cartAmountCents(cart.value.filter((l) => !l.is_quick))
-          dropBooked((l) => !l.is_quick)
-        }
-        for (const { lineKey, ...order } of orders.quick) {
-          const no = quickNo(lineKey)
-          await quickCashier({ ...order, request_no: no.for(order) })
-          no.settle()
-          dropBooked((l) => l.key === lineKey)
-        }
-      })
+      if (!outcome.ok) {
+        submit.release()
+        const booked = new Set(outcome.bookedKeys)
+        bookedSubtotal += cartAmountCents(cart.value.filter((l) => booked.has(l.key)))
+        cart.value = cart.value.filter((l) => !booked.has(l.key))
+      }
+      return outcome
     },
   }
 }

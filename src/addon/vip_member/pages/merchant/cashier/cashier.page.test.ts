@@ -9,6 +9,7 @@ import { showToast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { readCashierDraft, readHeldOrders, saveCashierDraft } from '@/utils/cashier-storage'
+import { keepPending, releasePending } from '@/utils/pending-money'
 import { useOpenerChannel } from '@/hooks/use-route-query'
 import { ROUTE } from '@/utils/open-page'
 import { shown } from '@/test-utils/wait-for'
@@ -366,5 +367,25 @@ describe('parking and coming back', () => {
     await redirectTo(`/${M}login`)
     await flushPromises()
     expect(readCashierDraft().cart.map((l) => l.goods_name)).toEqual(['玻璃水'])
+  })
+
+  it('with a checkout still unconfirmed it says so, opens checkout even on an empty cart, and keeps the sale when it closes', async () => {
+    keepPending('checkout', { orders: [], lines: [], shown_cents: 1500, pay_type: 'wechat' })
+    await open()
+    expect(wrapper.get('[data-testid="cashier-pending"]').text()).toContain('上一笔收款尚未得到确认结果')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    await flushPromises()
+    expect(toasts()).not.toContain('请先添加商品')
+    expect(topPage()?.route).toBe(`${M}cashier-checkout`)
+    await navigateBack()
+    await flushPromises()
+    await plus('玻璃水')
+    await redirectTo(`/${M}login`)
+    await flushPromises()
+    expect(readCashierDraft().cart.map((l) => l.goods_name)).toEqual(['玻璃水'])
+    releasePending('checkout')
   })
 })

@@ -78,7 +78,6 @@ describe('order detail', () => {
   })
 
   it.each([
-    ['199.01', '退款金额不能超过可退 ¥199.00'],
     ['1.234', '请填写退款金额'],
     ['-5', '请填写退款金额'],
     ['', '请填写退款金额'],
@@ -90,6 +89,41 @@ describe('order detail', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: refusal, icon: 'none' })
     expect(showModal).not.toHaveBeenCalled()
     expect(await sent(REFUND_OP)).toEqual([])
+  })
+
+  it('an amount above what is left goes to the back end, whose refusal keeps the sheet as typed', async () => {
+    const wrapper = await open()
+    await typeRefund(wrapper, '199.01')
+    refundButton().click()
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect((await sent(REFUND_OP)).map((r) => r.refund_amount)).toEqual([199.01])
+    expect(document.querySelector<HTMLInputElement>('[data-testid="refund-amount"]')!.value).toBe('199.01')
+    expect(wrapper.text()).not.toContain('部分退款')
+    expect(document.querySelector('[data-testid="refund-pending"]')).toBeNull()
+  })
+
+  it('a refund whose reply was lost is confirmed as sent after a reopen, and refunded once', async () => {
+    const refundOrders = () => backend.service.state.db.orders.filter((o) => o.order_type === 'refund').length
+    const before = refundOrders()
+    let wrapper = await open()
+    await typeRefund(wrapper, '50')
+    await backend.control('POST', 'fault', { path: REFUND_OP, kind: 'drop', once: true })
+    refundButton().click()
+    await flushPromises()
+    expect(document.querySelector('[data-testid="refund-pending"]')!.textContent).toContain('退款 ¥50.00')
+    unmountPage()
+    document.body.innerHTML = ''
+    wrapper = await open()
+    await typeRefund(wrapper, '60')
+    refundButton().click()
+    await flushPromises()
+    const [first, again] = await sent(REFUND_OP)
+    expect(again).toEqual(first)
+    expect(refundOrders()).toBe(before + 1)
+    // Read back from the back end after the refund.
+    expect(wrapper.get('[data-testid="order-refunded"]').text()).toBe('已退 ¥50.00')
+    expect(document.querySelector('[data-testid="refund-pending"]')).toBeNull()
   })
 
   it('a failed reload after a refund keeps the order shown', async () => {

@@ -88,8 +88,9 @@ describe('refund form', () => {
     ['0', '请填写退款金额'],
     ['1.234', '请填写退款金额'],
     ['-1', '请填写退款金额'],
-    ['57.65', '退款金额不能超过可退 ¥57.64'],
     ['57.64', null],
+    // Above what is left: the back end judges that.
+    ['57.65', null],
   ])('amount %j', (amountText, refusal) => {
     expect(refundRefusal(partial, { ...openRefundForm(partial), amountText })).toBe(refusal)
   })

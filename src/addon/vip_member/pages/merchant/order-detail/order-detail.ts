@@ -132,15 +132,33 @@ export function openRefundForm(o: TradeOrderDetail): RefundForm {
   }
 }
 
-/** Why the typed refund cannot go: no amount, or more than may still be refunded; else null. */
+/**
+ * Why the typed refund cannot go (no amount), else null. Whether the amount may still be
+ * refunded is the back end's to judge: it refuses what it will not take.
+ */
 export function refundRefusal(o: TradeOrderDetail, form: RefundForm): string | null {
   if (o.pay_type === 'times') return null
   const cents = amountTextToCents(form.amountText)
   if (cents === null || cents <= 0) return '请填写退款金额'
-  const left = toCents(o.refundable_amount)
-  if (o.refundable_amount !== undefined && cents > left)
-    return `退款金额不能超过可退 ¥${amountText(o.refundable_amount)}`
   return null
+}
+
+/** Where a refund of this order whose outcome is not known waits to be confirmed. */
+export const refundSlot = (orderId: number) => `refund:${orderId}`
+
+/** The form as the pending refund was sent, so the sheet shows what will go again. */
+export function formOfRefund(body: Omit<RefundOrderParams, 'request_no'>): RefundForm {
+  return {
+    amountText: String(body.refund_amount),
+    payType: body.refund_pay_type,
+    restoreCoupon: body.restore_coupon,
+    remark: body.remark,
+  }
+}
+
+export function pendingRefundText(body: RefundOrderParams, times: boolean): string {
+  const what = times ? '整单退款' : `退款 ¥${amountText(body.refund_amount)}`
+  return `上次${what}未收到结果。再次点击「确认退款」将按当时的内容核对这一笔，不会重复退款。`
 }
 
 export function refundBody(o: TradeOrderDetail, form: RefundForm): Omit<RefundOrderParams, 'request_no'> {

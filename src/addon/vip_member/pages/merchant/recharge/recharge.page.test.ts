@@ -75,7 +75,7 @@ describe('recharge', () => {
     expect(await sent()).toHaveLength(1)
   })
 
-  it('a retry after a failure sends the same request number and credits the balance once', async () => {
+  it('a refusal lets the number go: the retry is a new attempt and credits the balance once', async () => {
     const wrapper = await open()
     const before = rechargeOrders().length
     await backend.control('POST', 'fault', { path: RECHARGE_OP, kind: 'fail', once: true })
@@ -83,13 +83,44 @@ describe('recharge', () => {
     await button.trigger('click')
     await flushPromises()
     expect(chen().balance).toBe(0)
+    expect(wrapper.find('[data-testid="recharge-pending"]').exists()).toBe(false)
     await button.trigger('click')
     await flushPromises()
     const [failed, retried] = await sent()
-    expect(retried!.request_no).toBe(failed!.request_no)
+    expect(retried!.request_no).not.toBe(failed!.request_no)
     expect(chen().balance).toBe(550)
     expect(rechargeOrders().length).toBe(before + 1)
   })
+
+  // `drop` books and loses the reply; `html` answers with a page and books nothing.
+  it.each([
+    ['drop', 550],
+    ['html', 0],
+  ])(
+    'after a %s reply the next submit confirms the earlier recharge as sent, whatever was edited',
+    async (kind, balanceMeanwhile) => {
+      let wrapper = await open()
+      const before = rechargeOrders().length
+      await backend.control('POST', 'fault', { path: RECHARGE_OP, kind, once: true })
+      await wrapper.get('[data-testid="recharge-submit"]').trigger('click')
+      await flushPromises()
+      expect(chen().balance).toBe(balanceMeanwhile)
+      expect(wrapper.get('[data-testid="recharge-pending"]').text()).toContain('陈师傅 · 充500送50 ¥500.00')
+      // Edited, and the page opened afresh as after a restart.
+      await wrapper.get('[data-testid="recharge-card-2"]').trigger('click')
+      await wrapper.get('[data-testid="recharge-remark"]').setValue('再来一次')
+      unmountPage()
+      wrapper = await open()
+      expect(wrapper.get('[data-testid="recharge-payable"]').text()).toBe('¥500.00')
+      await wrapper.get('[data-testid="recharge-submit"]').trigger('click')
+      await flushPromises()
+      const [first, again] = await sent()
+      expect(again).toEqual(first)
+      expect(chen().balance).toBe(550)
+      expect(rechargeOrders().length).toBe(before + 1)
+      expect(wrapper.find('[data-testid="recharge-pending"]').exists()).toBe(false)
+    },
+  )
 
   it('without a member it asks for one and sends nothing', async () => {
     const wrapper = await open('')

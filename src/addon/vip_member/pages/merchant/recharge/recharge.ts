@@ -1,5 +1,5 @@
 // Recharge's readers and figures: the card list, a card's benefit and validity, the member.
-import type { PayType } from '@/contract'
+import type { MemberRechargeParams, PayType } from '@/contract'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
 
@@ -80,4 +80,30 @@ export function rechargeRefusal(member: RechargeMember, cardId: number): string 
   if (member.member_id <= 0) return '请选择会员'
   if (cardId <= 0) return '请选择卡项'
   return null
+}
+
+/** Where a recharge whose outcome is not known waits to be confirmed; one per shop. */
+export const RECHARGE_SLOT = 'recharge'
+
+/** A recharge that went out without a definite answer: the body as sent and what it was for. */
+export interface PendingRecharge {
+  body: MemberRechargeParams
+  nickname: string
+  card_name: string
+  /** Yuan. */
+  price: number
+}
+
+export function pendingRechargeOf(
+  body: MemberRechargeParams,
+  member: RechargeMember,
+  card: RechargeCard | undefined,
+): PendingRecharge {
+  return { body, nickname: member.nickname, card_name: card?.name ?? '', price: card?.price ?? 0 }
+}
+
+/** The notice over a recharge that is being confirmed rather than sent anew. */
+export function pendingRechargeText(p: PendingRecharge): string {
+  const what = [p.nickname || '会员', p.card_name].filter(Boolean).join(' · ')
+  return `上次充值（${what} ¥${amountText(p.price)}）未收到结果。再次点击「确认充值」将按当时的内容核对这一笔，不会重复充值。`
 }

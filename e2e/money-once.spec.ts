@@ -1,0 +1,319 @@
+// A sale, a recharge or a refund is booked at most once, and what is shown is what is booked:
+// each road against the stand-in's faults, judged by what the stand-in booked.
+import { test, expect, type Page } from './fixtures'
+import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
+
+const M = 'addon/vip_member/pages/merchant/'
+const CASHIER = `${M}cashier`
+const CHECKOUT = `${M}cashier-checkout`
+const RECHARGE = `${M}recharge`
+const ORDER_DETAIL = `${M}order-detail`
+const GOODS_OP = 'vip_member/trade/goods'
+const QUICK_OP = 'vip_member/trade/quick'
+
+type Frame = ReturnType<typeof topPage>
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+async function fault(page: Page, path: string, kind: string, extra: Record<string, unknown> = {}) {
+  const res = await page.request.post('/__mock__/fault', { data: { path, kind, once: true, ...extra } })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** The bodies the stand-in received for one operation, oldest first. */
+async function sent(page: Page, op: string): Promise<Record<string, unknown>[]> {
+  const reply = await (await page.request.get(`/__mock__/requests?path=${op}`)).json()
+  return (reply.data as { body: Record<string, unknown> }[]).map((r) => r.body)
+}
+
+/** The shop's orders as the stand-in keeps them; ids are given out in turn from 1. */
+async function orders(page: Page, token: string): Promise<Record<string, unknown>[]> {
+  const found: Record<string, unknown>[] = []
+  for (;;) {
+    const res = await page.request.get(`/adminapi/vip_member/trade/order/${found.length + 1}`, {
+      headers: { token },
+    })
+    const body = await res.json()
+    if (body.code !== 1) return found
+    found.push(body.data)
+  }
+}
+
+const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
+
+async function openCashier(page: Page) {
+  await page.goto('/#/' + CASHIER)
+  await expectTopRoute(page, CASHIER)
+  return topPage(page)
+}
+
+async function addGoods(cashier: Frame, name: string) {
+  await cashier
+    .getByTestId('cashier-goods-row')
+    .filter({ hasText: name })
+    .getByRole('button', { name: '增加' })
+    .tap()
+}
+
+async function addQuick(page: Page, cashier: Frame, amount: string) {
+  await cashier.getByTestId('cashier-quick-row').tap()
+  await page.getByTestId('cashier-quick-amount').fill(amount)
+  await page.getByRole('button', { name: '加入' }).tap()
+}
+
+async function toCheckout(page: Page, cashier: Frame) {
+  await cashier.getByRole('button', { name: '确认', exact: true }).tap()
+  await expectTopRoute(page, CHECKOUT)
+  return topPage(page)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+test('a sale whose reply was lost: edited at the cashier and reloaded, the next "确认收款" confirms it, one goods order', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  const cashier = await openCashier(page)
+  await addGoods(cashier, '玻璃水')
+  let checkout = await toCheckout(page, cashier)
+  await checkout.getByTestId('checkout-remark').fill('先洗车')
+  await fault(page, GOODS_OP, 'drop')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
+  await expect(checkout.getByTestId('checkout-pending')).toContainText('上次收款 ¥15.00 未收到结果')
+  // The choices are not offered for a sale that may be booked already.
+  await expect(checkout.getByTestId('checkout-remark')).toHaveCount(0)
+  await expect(checkout.getByTestId('pay-cash')).toHaveCount(0)
+  expect(await orders(page, token)).toHaveLength(seeded + 1)
+
+  // Back at the cashier another line goes in; checkout resumes the earlier sale.
+  await page.goBack()
+  await expectTopRoute(page, CASHIER)
+  await addQuick(page, cashier, '5')
+  checkout = await toCheckout(page, cashier)
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  await expect(checkout.getByText('商品清单（1 件）')).toBeVisible()
+  await expect(checkout.getByTestId('checkout-payable')).toHaveText('¥15.00')
+
+  await page.reload()
+  await expectTopRoute(page, CHECKOUT)
+  checkout = topPage(page)
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, CASHIER)
+  // The line added meanwhile is the next sale.
+  await expect(topPage(page).getByTestId('cashier-total')).toHaveText('¥5.00')
+
+  const goods = await sent(page, GOODS_OP)
+  expect(goods).toHaveLength(2)
+  expect(goods[1]).toEqual(goods[0])
+  expect(goods[0]).toMatchObject({ remark: '先洗车', items: [{ goods_id: 3, num: 1 }] })
+  expect(await sent(page, QUICK_OP)).toEqual([])
+  const booked = (await orders(page, token)).slice(seeded)
+  expect(booked.map((o) => [o.order_type, o.pay_amount])).toEqual([['goods_cashier', 15]])
+})
+
+test('a refund whose reply was lost: after a reload "确认退款" confirms it, ¥50 refunded once', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  await page.goto(`/#/${ORDER_DETAIL}?order_id=1`)
+  await expectTopRoute(page, ORDER_DETAIL)
+  let detail = topPage(page)
+  const sheet = page.getByTestId('refund-sheet')
+  const dialog = page.locator('.van-dialog')
+  await detail.getByTestId('order-refund').tap()
+  await sheet.getByTestId('refund-amount').fill('50')
+  await fault(page, `${'vip_member/trade/order/1/refund'}`, 'drop')
+  await sheet.getByTestId('refund-submit').tap()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
+  await expect(sheet.getByTestId('refund-pending')).toContainText('上次退款 ¥50.00未收到结果')
+
+  await page.reload()
+  await expectTopRoute(page, ORDER_DETAIL)
+  detail = topPage(page)
+  await detail.getByTestId('order-refund').tap()
+  // The sheet offers what was sent; an edit does not change what goes again.
+  await expect(sheet.getByTestId('refund-amount')).toHaveValue('50')
+  await sheet.getByTestId('refund-amount').fill('60')
+  await sheet.getByTestId('refund-submit').tap()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(sheet).toBeHidden()
+  await expect(detail.getByTestId('order-refunded')).toHaveText('已退 ¥50.00')
+
+  const refunds = await sent(page, 'vip_member/trade/order/1/refund')
+  expect(refunds).toHaveLength(2)
+  expect(refunds[1]).toEqual(refunds[0])
+  const all = await orders(page, token)
+  expect(all[0]).toMatchObject({ refunded_amount: 50 })
+  expect(all.filter((o) => o.order_type === 'refund' && o.source_order_no === all[0]!.order_no)).toHaveLength(
+    1,
+  )
+})
+
+test('a recharge whose reply was lost: after a reload with another card chosen, it is confirmed once, balance 550', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const address = `/#/${RECHARGE}?member_id=3&nickname=${encodeURIComponent('陈师傅')}&mobile=13612345678`
+  await page.goto(address)
+  await expectTopRoute(page, RECHARGE)
+  let recharge = topPage(page)
+  await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
+  await fault(page, 'vip_member/trade/recharge', 'drop')
+  await recharge.getByTestId('recharge-submit').tap()
+  await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
+  await expect(recharge.getByTestId('recharge-pending')).toContainText('陈师傅 · 充500送50 ¥500.00')
+
+  await page.reload()
+  await expectTopRoute(page, RECHARGE)
+  recharge = topPage(page)
+  await recharge.getByTestId('recharge-card-2').tap()
+  await recharge.getByTestId('recharge-remark').fill('再充一次')
+  await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
+  await recharge.getByTestId('recharge-submit').tap()
+  await expect(toast(page, '充值成功')).toBeVisible()
+
+  const bodies = await sent(page, 'vip_member/trade/recharge')
+  expect(bodies).toHaveLength(2)
+  expect(bodies[1]).toEqual(bodies[0])
+  const profile = await (
+    await page.request.get('/adminapi/vip_member/profile/3', { headers: { token } })
+  ).json()
+  expect(profile.data).toMatchObject({ balance: 550 })
+})
+
+test('the back key while paying: opening checkout again waits for the sale under way, which is booked once', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  const cashier = await openCashier(page)
+  await addGoods(cashier, '玻璃水')
+  await addQuick(page, cashier, '5')
+  let checkout = await toCheckout(page, cashier)
+  await fault(page, GOODS_OP, 'delay', { ms: 3000 })
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(checkout.getByTestId('checkout-submit')).toHaveText('结算中...')
+  await page.goBack()
+  await expectTopRoute(page, CASHIER)
+  await expect(cashier.getByTestId('cashier-pending')).toBeVisible()
+
+  checkout = await toCheckout(page, cashier)
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  await expect(checkout.getByTestId('checkout-submit')).toHaveText('结算中...')
+  await expectTopRoute(page, CASHIER)
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥0.00')
+
+  expect(await sent(page, GOODS_OP)).toHaveLength(1)
+  expect(await sent(page, QUICK_OP)).toHaveLength(1)
+  expect((await orders(page, token)).slice(seeded).map((o) => o.order_type)).toEqual([
+    'goods_cashier',
+    'quick_cashier',
+  ])
+})
+
+test('"确认收款" is busy on the tap while the figures are still coming', async ({ page }) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  const cashier = await openCashier(page)
+  await addGoods(cashier, '玻璃水')
+  await fault(page, 'vip_member/trade/preview', 'delay', { ms: 3000 })
+  const checkout = await toCheckout(page, cashier)
+  const submit = checkout.getByTestId('checkout-submit')
+  await submit.tap()
+  await expect(submit).toHaveText('结算中...')
+  await expect(submit).toBeDisabled()
+  // The sale waits for the figures the clerk is looking at.
+  expect(await sent(page, GOODS_OP)).toEqual([])
+  await submit.evaluate((el: HTMLElement) => el.click())
+  await expectTopRoute(page, CASHIER)
+  expect(await sent(page, GOODS_OP)).toHaveLength(1)
+  expect(await orders(page, token)).toHaveLength(seeded + 1)
+})
+
+test('leaving checkout while it submits: the later success keeps the cashier open and starts a fresh sale there', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  // Home, cashier, checkout: a go-back from the wrong page would close the cashier.
+  await page.goto('/#/' + HOME)
+  await expectTopRoute(page, HOME)
+  await topPage(page).getByRole('button', { name: '收银台 商品 / 无码' }).tap()
+  await expectTopRoute(page, CASHIER)
+  const cashier = topPage(page)
+  await addGoods(cashier, '玻璃水')
+  const checkout = await toCheckout(page, cashier)
+  await fault(page, GOODS_OP, 'delay', { ms: 2000 })
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(checkout.getByTestId('checkout-submit')).toHaveText('结算中...')
+  await page.goBack()
+  await expectTopRoute(page, CASHIER)
+
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥0.00')
+  await expect.poll(async () => (await orders(page, token)).length).toBe(seeded + 1)
+  // Nothing went back from the cashier, and the draft holds the fresh sale.
+  await expectTopRoute(page, CASHIER)
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('vip_cashier_draft') ?? 'null')?.cart),
+  ).toEqual([])
+})
+
+test('what is shown is what is booked: 玻璃水 and two quick ¥100 lines by cash, 满200减20', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  const cashier = await openCashier(page)
+  await addGoods(cashier, '玻璃水')
+  await addQuick(page, cashier, '100')
+  await addQuick(page, cashier, '100')
+  const checkout = await toCheckout(page, cashier)
+  await checkout.getByTestId('pay-cash').tap()
+  await expect(checkout.getByTestId('checkout-payable')).toHaveText('¥195.00')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect
+    .poll(async () => (await orders(page, token)).length, { message: 'three orders booked' })
+    .toBe(seeded + 3)
+
+  // Every order is told the rest of the checkout (¥215.00 less its own lines).
+  expect((await sent(page, GOODS_OP)).map((b) => b.sibling_subtotal)).toEqual([200])
+  expect((await sent(page, QUICK_OP)).map((b) => b.sibling_subtotal)).toEqual([115, 115])
+  const booked = (await orders(page, token)).slice(seeded)
+  const total = booked.reduce((sum, o) => sum + cents(o.pay_amount), 0)
+  if (total !== 19500) {
+    // The page says so, with the booked total.
+    await expect(page.locator('.van-dialog')).toContainText(`本单实际入账 ¥${(total / 100).toFixed(2)}`)
+  }
+  expect(total).toBe(19500)
+})
+
+test('a refund above what is left goes to the back end, whose refusal keeps the sheet as typed', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  await page.goto(`/#/${ORDER_DETAIL}?order_id=1`)
+  await expectTopRoute(page, ORDER_DETAIL)
+  const detail = topPage(page)
+  await expect(detail.getByTestId('order-amount')).toHaveText('¥199.00')
+  await detail.getByTestId('order-refund').tap()
+  const sheet = page.getByTestId('refund-sheet')
+  await sheet.getByTestId('refund-amount').fill('199.01')
+  await sheet.getByTestId('refund-remark').fill('顾客退货')
+  await sheet.getByTestId('refund-submit').tap()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确认退款')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(sheet.getByTestId('refund-submit')).toHaveText('确认退款')
+  await expect(sheet.getByTestId('refund-amount')).toHaveValue('199.01')
+  await expect(sheet.getByTestId('refund-remark')).toHaveValue('顾客退货')
+
+  expect((await sent(page, 'vip_member/trade/order/1/refund')).map((r) => r.refund_amount)).toEqual([199.01])
+  const [order] = await orders(page, token)
+  expect(order).toMatchObject({ refunded_amount: 0 })
+})
