@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountTextToCents, formatYuan, toCents, yuanFromCents } from './money'
+import { amountTextToCents, formatYuan, storedAmountCents, toCents, yuanFromCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -40,7 +40,40 @@ describe('money', () => {
     ['1e3', null],
     ['', null],
     [' 8.8 ', 880],
+    ['.5', 50],
+    ['0.5', 50],
+    ['5', 500],
+    ['5.25', 525],
+    ['.', null],
+    ['.555', null],
+    ['99999999.99', 9999999999],
+    ['100000000', null],
+    ['99999999999999999999', null],
+    ['0x10', null],
+    ['1e3', null],
+    ['+5', null],
+    ['５', null],
+    [true, null],
+    [1e300, null],
   ])('typed amount %j', (text, cents) => {
     expect(amountTextToCents(text)).toBe(cents)
+  })
+
+  it.each([
+    [12.5, 1250],
+    ['12.5', 1250],
+    [0, 0],
+    [99999999.99, 9999999999],
+    [100000000, null],
+    [1e300, null],
+    [Infinity, null],
+    [NaN, null],
+    [-1, null],
+    ['1e3', null],
+    [true, null],
+    [[5], null],
+    [undefined, null],
+  ])('stored amount %j', (value, cents) => {
+    expect(storedAmountCents(value)).toBe(cents)
   })
 })

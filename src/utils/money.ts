@@ -22,11 +22,31 @@ export function formatYuan(cents: unknown): string {
   return c < 0 ? `-¥${text}` : `¥${text}`
 }
 
-const AMOUNT_TEXT = /^\d+(\.\d{0,2})?$/
+/** The largest amount a field takes or the back end books: 99,999,999.99 yuan. */
+export const MAX_AMOUNT_CENTS = 9_999_999_999
 
-/** A typed amount in cents, or null when the text is not a plain amount with at most two decimals. */
+// Plain decimal text: digits with at most two decimals; the integer part may be left out
+// (".5") and a trailing point is allowed while typing ("5."). No sign, exponent or hex.
+const AMOUNT_TEXT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
+
+/**
+ * A typed amount in cents, or null when the text is not a plain amount with at most two
+ * decimals within 0..99,999,999.99. Every amount field reads what was typed through this.
+ */
 export function amountTextToCents(text: unknown): number | null {
   const t = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
   if (!AMOUNT_TEXT.test(t)) return null
-  return toCents(t)
+  const cents = toCents(t)
+  return cents <= MAX_AMOUNT_CENTS ? cents : null
+}
+
+/**
+ * A stored amount (a number, or numeric text as typed) in cents when it is finite and within
+ * 0..99,999,999.99, else null.
+ */
+export function storedAmountCents(value: unknown): number | null {
+  if (typeof value === 'string') return amountTextToCents(value)
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return null
+  const cents = toCents(value)
+  return cents <= MAX_AMOUNT_CENTS ? cents : null
 }

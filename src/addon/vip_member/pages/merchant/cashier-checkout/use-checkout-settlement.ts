@@ -56,6 +56,7 @@ export function useCheckoutSettlement(input: SettlementInput) {
         cart.value,
         input.payment.value,
         input.payable.value,
+        input.choices.extra,
       )
       if (refusal) {
         showToast({ title: refusal, icon: 'none' })
