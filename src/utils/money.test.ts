@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { amountTextToCents, formatYuan, storedAmountCents, toCents, yuanFromCents } from './money'
+import {
+  amountTextToCents,
+  formatYuan,
+  replyAmountText,
+  replyCents,
+  storedAmountCents,
+  toCents,
+  yuanFromCents,
+} from './money'
 
 describe('money', () => {
   it.each([
@@ -16,6 +24,24 @@ describe('money', () => {
     [Infinity, 0],
   ])('toCents(%j) = %s', (yuan, cents) => {
     expect(toCents(yuan)).toBe(cents)
+  })
+
+  it.each([
+    [12.3, 1230, '12.30'],
+    ['-0.5', -50, '-0.50'],
+    [' 8 ', 800, '8.00'],
+    [Infinity, null, '—'],
+    [NaN, null, '—'],
+    [1e300, null, '—'],
+    ['abc', null, '—'],
+    [{ amount: 5 }, null, '—'],
+    [[5], null, '—'],
+    [true, null, '—'],
+    [undefined, null, '—'],
+  ])('reply amount %j', (value, cents, shown) => {
+    expect(replyCents(value)).toBe(cents)
+    expect(replyAmountText(value, '—')).toBe(shown)
+    expect(toCents(value)).toBe(cents ?? 0)
   })
 
   it.each([

@@ -115,6 +115,8 @@ describe('order time', () => {
     [-5, '-5'],
     [Number.NaN, '-'],
     [Infinity, '-'],
+    [{ t: 1 }, '-'],
+    [[1716188400], '-'],
   ])('%s reads %s', (value, shown) => {
     expect(orderTime(value)).toBe(shown)
   })

@@ -1,5 +1,5 @@
 // The orders tab: its filters, the request of one page, and how an order card reads a row.
-import { dateTimeText, unixDate } from '@/utils/time-text'
+import { replyTimeText } from '@/utils/time-text'
 import type { OrderPageParams, OrderType } from '@/contract'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
@@ -96,14 +96,7 @@ const PAY_TYPE_LABEL: Record<string, string> = {
  * Seconds (milliseconds above 1e12) or a date-time text as "YYYY-MM-DD HH:mm"; none, 0 or a
  * non-finite number as "-"; other text unchanged.
  */
-export function orderTime(value: unknown): string {
-  if (typeof value === 'number' && !Number.isFinite(value)) return '-'
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
-  const raw = typeof value === 'string' ? value.trim() : value
-  if (typeof raw === 'string' && /^\d{4}-\d{2}-\d{2}/.test(raw)) return raw.slice(0, 16)
-  const d = unixDate(raw)
-  return d ? dateTimeText(d) : String(value)
-}
+export const orderTime = (value: unknown): string => replyTimeText(value, 'minute', '-')
 
 function memberLine(row: UnknownRecord): string {
   const name = text(row.nickname) || text(row.member_nickname)

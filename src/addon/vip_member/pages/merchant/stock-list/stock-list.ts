@@ -12,6 +12,7 @@ import type {
   StockTypeFilter,
 } from '@/contract'
 import { finiteNumber, isRecord, text, type UnknownRecord } from '@/utils/reply-readers'
+import { replyMoment } from '@/utils/time-text'
 
 export const STOCK_PAGE_SIZE = 20
 
@@ -85,15 +86,12 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function logTime(value: unknown): string {
   const raw = typeof value === 'string' ? value.trim() : value
   if (raw === '' || raw === null || raw === undefined) return ''
-  let date: Date
-  if (typeof raw === 'string' && /[-:]/.test(raw) && !Number.isFinite(Number(raw))) {
-    date = new Date(raw.replace(' ', 'T'))
-  } else {
-    const n = finiteNumber(raw)
-    if (n === 0) return ''
-    date = new Date(n > 1e12 ? n : n * 1000)
+  let date = replyMoment(raw)
+  if (!date && typeof raw === 'string' && /[-:]/.test(raw)) {
+    const d = new Date(raw.replace(' ', 'T'))
+    date = Number.isNaN(d.getTime()) ? null : d
   }
-  if (Number.isNaN(date.getTime())) return ''
+  if (!date) return ''
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 }
 
