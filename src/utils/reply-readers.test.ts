@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { finiteNumber, isRecord, pageTotal, record, rows, text } from './reply-readers'
+import { finiteNumber, isolated, isRecord, pageTotal, record, rows, text } from './reply-readers'
 
 describe('reply readers', () => {
   it.each([
@@ -63,6 +63,18 @@ describe('reply readers', () => {
   it('finiteNumber takes its fallback only for what is not a finite number', () => {
     expect(finiteNumber('x', 1)).toBe(1)
     expect(finiteNumber(0, 1)).toBe(0)
+  })
+})
+
+describe('isolated', () => {
+  it.each([
+    ['王先生', '王先生'],
+    ['', ''],
+    ['\u202e王先生', '\u2068\u202e王先生\u2069'],
+    ['abc\u200f', '\u2068abc\u200f\u2069'],
+    ['\u2066x', '\u2068\u2066x\u2069'],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(isolated(value)).toBe(shown)
   })
 })
 

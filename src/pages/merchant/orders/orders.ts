@@ -3,7 +3,7 @@ import { replyTimeText } from '@/utils/time-text'
 import type { OrderPageParams, OrderType } from '@/contract'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isolated, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const ORDERS_LIMIT = 20
 
@@ -102,7 +102,7 @@ function memberLine(row: UnknownRecord): string {
   const name = text(row.nickname) || text(row.member_nickname)
   if (!(finiteNumber(row.member_id) > 0) && !name) return '散客'
   const mobile = text(row.mobile) || text(row.member_mobile)
-  if (name && mobile) return `${name} · ${mobile}`
+  if (name && mobile) return `${isolated(name)} · ${isolated(mobile)}`
   return name || mobile || '会员'
 }
 

@@ -8,7 +8,7 @@ import type {
   TradeOrderItem,
 } from '@/contract'
 import { amountTextToCents, replyAmountText, replyCents, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
+import { finiteNumber, isolated, isRecord, text } from '@/utils/reply-readers'
 
 export const ORDER_TYPE_LABEL: Record<string, string> = {
   recharge: '会员充值',
@@ -62,7 +62,7 @@ export function memberText(o: TradeOrderDetail): string {
   if (!id) return '散客'
   const name = text(o.member_nickname) || text(o.nickname)
   const mobile = text(o.member_mobile) || text(o.mobile)
-  if (name && mobile) return `${name} / ${mobile}`
+  if (name && mobile) return `${isolated(name)} / ${isolated(mobile)}`
   return name || mobile || `会员#${id}`
 }
 
