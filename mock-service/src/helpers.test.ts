@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { paginate, parseId, parseQuery, switchStatus } from './helpers'
+import { amountCents, paginate, parseId, parseQuery, switchStatus } from './helpers'
 
 describe('parseId', () => {
   it.each([
@@ -65,5 +65,41 @@ describe('switchStatus', () => {
     const row = { status: 1 as 0 | 1 }
     expect(switchStatus(row, value)).toMatchObject({ code: 0, msg: '状态不正确' })
     expect(row.status).toBe(1)
+  })
+})
+
+describe('amountCents', () => {
+  it.each([
+    ['12', 1200],
+    ['12.5', 1250],
+    ['.5', 50],
+    ['5.', 500],
+    ['0', 0],
+    [0.29, 29],
+    [99999999.99, 9999999999],
+    ['99999999.99', 9999999999],
+  ])('%j is %s cents', (value, cents) => {
+    expect(amountCents(value)).toBe(cents)
+  })
+
+  it.each([
+    ['1e3', '金额格式不正确'],
+    ['0x10', '金额格式不正确'],
+    [' 5', '金额格式不正确'],
+    ['-1', '金额格式不正确'],
+    ['', '金额格式不正确'],
+    [true, '金额格式不正确'],
+    [[5], '金额格式不正确'],
+    [null, '金额格式不正确'],
+    [Infinity, '金额格式不正确'],
+    [-0.5, '金额格式不正确'],
+    [1.234, '金额最多两位小数'],
+    ['1.234', '金额格式不正确'],
+    [1e300, '金额不能超过 99999999.99'],
+    [1e20, '金额不能超过 99999999.99'],
+    ['100000000', '金额不能超过 99999999.99'],
+    ['99999999999999999999', '金额不能超过 99999999.99'],
+  ])('%j is refused: %s', (value, reason) => {
+    expect(amountCents(value)).toBe(reason)
   })
 })

@@ -142,6 +142,30 @@ export function toYuan(cents: number): number {
   return Math.round(cents) / 100
 }
 
+/** The most any amount may be: 99,999,999.99 yuan, as a DECIMAL(10,2) column holds. */
+export const MAX_AMOUNT_CENTS = 9_999_999_999
+
+const PLAIN_AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
+
+/**
+ * An amount the app sent, in cents: plain decimal text ("12", "12.5", ".5") or a finite number,
+ * 0 to 99,999,999.99 with at most two decimals. Anything else (booleans, lists, hex, exponent
+ * forms, signs) is refused with the reason, naming the field as `label`.
+ */
+export function amountCents(value: unknown, label = '金额'): number | string {
+  let cents: number
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return `${label}格式不正确`
+    if (value * 100 > MAX_AMOUNT_CENTS) return `${label}不能超过 99999999.99`
+    cents = Math.round(value * 100)
+    if (Math.abs(cents - value * 100) > 1e-6) return `${label}最多两位小数`
+  } else if (typeof value === 'string') {
+    if (!PLAIN_AMOUNT.test(value)) return `${label}格式不正确`
+    cents = Math.round(Number(value) * 100)
+  } else return `${label}格式不正确`
+  return cents > MAX_AMOUNT_CENTS ? `${label}不能超过 99999999.99` : cents
+}
+
 /** Whether records and lists nest deeper than `max` levels (walked without recursion). */
 export function nestedDeeperThan(value: unknown, max: number): boolean {
   const stack: [unknown, number][] = [[value, 0]]

@@ -90,6 +90,26 @@ describe('draft', () => {
     })
   })
 
+  it('lines whose price is no amount within the bounds, or whose quantity is no whole number, are dropped', () => {
+    const good = [line(), line({ key: 'q_1', is_quick: 1, sale_price: 99999999.99, num: 1 })]
+    const bad = [
+      line({ key: 'b1', sale_price: 1e300 }),
+      line({ key: 'b2', sale_price: 100000000 }),
+      line({ key: 'b3', sale_price: Infinity }),
+      line({ key: 'b4', sale_price: -1 }),
+      line({ key: 'b5', sale_price: '1e3' as unknown as number }),
+      line({ key: 'b6', sale_price: true as unknown as number }),
+      line({ key: 'b7', num: 0 }),
+      line({ key: 'b8', num: 1.5 }),
+      line({ key: 'b9', num: Infinity }),
+      'oops',
+    ]
+    writeStorage('vip_cashier_draft', { cart: [bad[0], good[0], ...bad.slice(1), good[1]] })
+    expect(readCashierDraft().cart).toEqual(good)
+    writeHeldOrders([held(1, { amount: 1e300, cart: [...bad, ...good] } as Partial<HeldOrder>)])
+    expect(readHeldOrders()[0]).toMatchObject({ amount: 0, cart: good })
+  })
+
   it('save merges over what was stored', () => {
     const member = { ...WALK_IN, member_id: 8, nickname: '李' }
     writeStorage('vip_cashier_draft', { member, cart: [], staff_id: 4, remark: '加急' })

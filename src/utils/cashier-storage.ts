@@ -3,8 +3,8 @@
 // several shops, and one shop's sales must never show up in, or be lost from, another.
 import { readStorage, writeStorage } from '../platform/storage'
 import { requestSession } from './request-session'
-import { toCents } from './money'
-import { isRecord } from './reply-readers'
+import { storedAmountCents, toCents } from './money'
+import { finiteNumber, isRecord } from './reply-readers'
 
 export const CASHIER_DRAFT_KEY = 'vip_cashier_draft'
 export const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
@@ -94,11 +94,35 @@ export function readCashierDraft(): CashierDraft {
   const staff = Number(stored.staff_id)
   return {
     member: { ...defaultCashierMember(), ...member },
-    cart: Array.isArray(stored.cart) ? (stored.cart as CashierCartLine[]) : [],
+    cart: readCartLines(stored.cart),
     staff_id: Number.isFinite(staff) ? staff : 0,
     remark: typeof stored.remark === 'string' ? stored.remark : '',
     site_id: siteId,
   }
+}
+
+/**
+ * The stored lines that can be sold: a line whose price is not a finite amount within the
+ * bounds, or whose quantity is no whole number of at least 1, is dropped rather than shown as
+ * garbage or sent. The other fields are kept as stored.
+ */
+export function readCartLines(value: unknown): CashierCartLine[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((line): line is CashierCartLine => {
+    if (!isRecord(line) || storedAmountCents(line.sale_price) === null) return false
+    const num = finiteNumber(line.num)
+    return Number.isSafeInteger(num) && num >= 1
+  })
+}
+
+/** A held order with its lines read as the draft's are; an unreadable amount is 0. */
+function readHeldEntry(entry: Record<string, unknown>): HeldOrder {
+  const amount = storedAmountCents(entry.amount)
+  return {
+    ...entry,
+    cart: readCartLines(entry.cart),
+    amount: amount === null ? 0 : amount / 100,
+  } as unknown as HeldOrder
 }
 
 /** Lays the given parts over the stored draft; a storage failure reaches the caller. */
@@ -122,7 +146,9 @@ function storedHolds(): Record<string, unknown>[] {
 /** The current shop's parked sales, newest first. */
 export function readHeldOrders(): HeldOrder[] {
   const siteId = currentSiteId()
-  return storedHolds().filter((entry) => belongsHere(entry, siteId)) as unknown as HeldOrder[]
+  return storedHolds()
+    .filter((entry) => belongsHere(entry, siteId))
+    .map((entry) => readHeldEntry(entry))
 }
 
 /**

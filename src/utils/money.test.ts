@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { amountTextToCents, formatYuan, toCents, yuanFromCents } from './money'
+import {
+  amountTextToCents,
+  formatYuan,
+  replyAmountText,
+  replyCents,
+  storedAmountCents,
+  toCents,
+  yuanFromCents,
+} from './money'
 
 describe('money', () => {
   it.each([
@@ -16,6 +24,24 @@ describe('money', () => {
     [Infinity, 0],
   ])('toCents(%j) = %s', (yuan, cents) => {
     expect(toCents(yuan)).toBe(cents)
+  })
+
+  it.each([
+    [12.3, 1230, '12.30'],
+    ['-0.5', -50, '-0.50'],
+    [' 8 ', 800, '8.00'],
+    [Infinity, null, '—'],
+    [NaN, null, '—'],
+    [1e300, null, '—'],
+    ['abc', null, '—'],
+    [{ amount: 5 }, null, '—'],
+    [[5], null, '—'],
+    [true, null, '—'],
+    [undefined, null, '—'],
+  ])('reply amount %j', (value, cents, shown) => {
+    expect(replyCents(value)).toBe(cents)
+    expect(replyAmountText(value, '—')).toBe(shown)
+    expect(toCents(value)).toBe(cents ?? 0)
   })
 
   it.each([
@@ -40,7 +66,40 @@ describe('money', () => {
     ['1e3', null],
     ['', null],
     [' 8.8 ', 880],
+    ['.5', 50],
+    ['0.5', 50],
+    ['5', 500],
+    ['5.25', 525],
+    ['.', null],
+    ['.555', null],
+    ['99999999.99', 9999999999],
+    ['100000000', null],
+    ['99999999999999999999', null],
+    ['0x10', null],
+    ['1e3', null],
+    ['+5', null],
+    ['５', null],
+    [true, null],
+    [1e300, null],
   ])('typed amount %j', (text, cents) => {
     expect(amountTextToCents(text)).toBe(cents)
+  })
+
+  it.each([
+    [12.5, 1250],
+    ['12.5', 1250],
+    [0, 0],
+    [99999999.99, 9999999999],
+    [100000000, null],
+    [1e300, null],
+    [Infinity, null],
+    [NaN, null],
+    [-1, null],
+    ['1e3', null],
+    [true, null],
+    [[5], null],
+    [undefined, null],
+  ])('stored amount %j', (value, cents) => {
+    expect(storedAmountCents(value)).toBe(cents)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { finiteNumber, isRecord, isTrueFlag, pageTotal, record, rows, text } from './reply-readers'
+import { finiteNumber, isolated, isRecord, isTrueFlag, pageTotal, record, rows, text } from './reply-readers'
 
 describe('reply readers', () => {
   it.each([
@@ -84,6 +84,18 @@ describe('yes/no flags', () => {
     [undefined, false],
   ])('isTrueFlag(%j) is %s', (value, expected) => {
     expect(isTrueFlag(value)).toBe(expected)
+  })
+})
+
+describe('isolated', () => {
+  it.each([
+    ['王先生', '王先生'],
+    ['', ''],
+    ['\u202e王先生', '\u2068\u202e王先生\u2069'],
+    ['abc\u200f', '\u2068abc\u200f\u2069'],
+    ['\u2066x', '\u2068\u2066x\u2069'],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(isolated(value)).toBe(shown)
   })
 })
 

@@ -20,6 +20,18 @@ export function text(value: unknown, fallback = ''): string {
   return fallback
 }
 
+// Characters that turn the direction of the text after them (U+202E and its kin).
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/
+
+/**
+ * Outside text (a name, a mobile) to be joined with other text in one line: one holding bidi
+ * controls is set apart by U+2068 … U+2069, so its controls turn nothing beyond it; any other
+ * text is left exactly as it is.
+ */
+export function isolated(value: string): string {
+  return BIDI_CONTROLS.test(value) ? `\u2068${value}\u2069` : value
+}
+
 /** Finite numbers and numeric text; NaN, ±Infinity, blank or other text and non-numbers are the fallback. */
 export function finiteNumber(value: unknown, fallback = 0): number {
   const n =

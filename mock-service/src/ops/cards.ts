@@ -2,7 +2,7 @@
 // delete. A times card names a goods of the shop and, on a multi-specification goods, maybe one
 // of its SKUs; the reply adds their names so that lists need no second read.
 import { fail, ok } from '../envelope'
-import { findOfShop, ofShop, paginate, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
+import { amountCents, findOfShop, ofShop, paginate, parseId, parseInteger, text, toYuan } from '../helpers'
 import type { OpsRouter } from '../router'
 import type { CardProduct as StoredCard } from '../seed'
 import { nextId, type MockState } from '../state'
@@ -24,12 +24,6 @@ function shownCard(state: MockState, card: StoredCard): CardProduct {
   }
 }
 
-/** Yuan of 0 or more, kept to the cent; null for anything else. */
-function amount(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : Number(text(value, 'x').trim() || 'x')
-  return Number.isFinite(n) && n >= 0 ? toYuan(toCents(n)) : null
-}
-
 /** The stored fields of a card save, checked as the back end checks them, or the refusal. */
 function cardFields(
   state: MockState,
@@ -41,17 +35,23 @@ function cardFields(
   const name = text(body.name).trim()
   if (!name) return '请输入名称'
   if (Array.from(name).length > NAME_MAX) return `名称最多${NAME_MAX}个字`
-  const price = amount(body.price)
-  if (price === null) return '售价不正确'
+  const price = amountCents(body.price)
+  if (typeof price === 'string') return '售价不正确'
   const validDay = parseInteger(body.valid_day, -1)
   if (validDay < 0) return '有效天数不正确'
   if (body.status !== 0 && body.status !== 1) return '状态无效'
-  const common = { card_type: type, name, price, valid_day: validDay, status: body.status } as const
+  const common = {
+    card_type: type,
+    name,
+    price: toYuan(price),
+    valid_day: validDay,
+    status: body.status,
+  } as const
   if (type === 'balance') {
-    const credited = amount(body.balance_amount)
-    if (credited === null) return '到账余额不正确'
+    const credited = amountCents(body.balance_amount)
+    if (typeof credited === 'string') return '到账余额不正确'
     const none = { times_total: 0, is_unlimited: 0, goods_id: 0, sku_id: 0, unit_label: '' } as const
-    return { ...common, ...none, balance_amount: credited }
+    return { ...common, ...none, balance_amount: toYuan(credited) }
   }
   const goods = findOfShop(state.db.goods, siteId, 'goods_id', parseId(body.goods_id))
   if (!goods) return '关联商品不存在'

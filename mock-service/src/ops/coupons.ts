@@ -3,6 +3,7 @@
 // cents and kept in yuan.
 import { fail, ok } from '../envelope'
 import {
+  amountCents,
   findOfShop,
   formatTime,
   ofShop,
@@ -11,7 +12,6 @@ import {
   parseInteger,
   switchStatus,
   text,
-  toCents,
   toYuan,
 } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
@@ -28,14 +28,6 @@ const DAY = 86400
 
 function isType(value: string): value is CouponRow['type'] {
   return value in TYPE_NAMES
-}
-
-/** Yuan as a number or numeric text, in cents; null unless exact to the cent and at least 0. */
-function exactCents(value: unknown): number | null {
-  const yuan = typeof value === 'number' ? value : Number(text(value).trim() || NaN)
-  if (!Number.isFinite(yuan) || yuan < 0) return null
-  const cents = toCents(yuan)
-  return Math.abs(cents - yuan * 100) < 1e-6 ? cents : null
 }
 
 function ruleText(
@@ -57,9 +49,9 @@ function couponFields(body: Record<string, unknown>): CouponFields | string {
   if (name.length > 50) return '名称最多50个字'
   const type = text(body.type)
   if (!isType(type)) return '类型不正确'
-  const threshold = exactCents(body.threshold_amount ?? 0)
-  const reduce = exactCents(body.reduce_amount ?? 0)
-  if (threshold === null || reduce === null) return '请填写正确金额'
+  const threshold = amountCents(body.threshold_amount ?? 0)
+  const reduce = amountCents(body.reduce_amount ?? 0)
+  if (typeof threshold === 'string' || typeof reduce === 'string') return '请填写正确金额'
   if (type === 'full_reduce' && reduce <= 0) return '请填写减免金额'
   const discount = Number(text(body.discount_value ?? 0) || NaN)
   if (type === 'discount' && !(discount > 0 && discount < 10)) return '折扣须大于0且小于10'

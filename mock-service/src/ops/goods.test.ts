@@ -141,7 +141,15 @@ describe('goods saved by the editor', () => {
 
   it.each([
     ['a blank name', { goods_name: ' ' }, '请输入名称'],
-    ['a negative price', { spec_type: 0, sale_price: -1 }, '售价不能小于 0'],
+    ['a negative price', { spec_type: 0, sale_price: -1 }, '售价格式不正确'],
+    ['a price in exponent form', { spec_type: 0, sale_price: '1e3' }, '售价格式不正确'],
+    ['a price above the bound', { spec_type: 0, sale_price: 1e20 }, '售价不能超过 99999999.99'],
+    ['a market price that is true', { spec_type: 0, market_price: true }, '市场价格式不正确'],
+    [
+      'an add-on in hex',
+      { spec_groups: [{ name: '杯型', options: [{ name: '大', price_delta: '0x10' }] }] },
+      '加价格式不正确',
+    ],
     ['multi without SKUs', { skus: [] }, '请先生成规格组合'],
     ['a lower-case quick code', { quick_code: 'ab' }, '快速代码只能是大写字母和数字'],
   ])('%s is refused', async (_case, fields, msg) => {

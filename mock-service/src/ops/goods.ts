@@ -1,7 +1,7 @@
 // One goods item read, created, edited and deleted, with its specification dimensions and SKUs.
 // An edit keeps the ids of the SKUs it sends back; SKUs it leaves out are gone.
 import { fail, ok } from '../envelope'
-import { findOfShop, ofShop, parseId, text } from '../helpers'
+import { amountCents, findOfShop, ofShop, parseId, text, toYuan } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type { Goods as StoredGoods, GoodsSku as StoredSku } from '../seed'
 import { nextId, type MockState } from '../state'
@@ -13,8 +13,17 @@ const MAX_GROUPS = 3
 const MAX_OPTIONS = 8
 const MAX_SKUS = 64
 
-/** Yuan as stored: at most two decimals. */
-const yuan = (v: unknown) => Math.round(finiteNumber(v) * 100) / 100
+/** An optional amount in cents: missing or empty is 0. */
+const optionalAmount = (v: unknown, label: string) =>
+  v === undefined || v === null || v === '' ? 0 : amountCents(v, label)
+
+/** An add-on to the start price, which may take off as well: a sign before a plain amount. */
+function deltaCents(v: unknown): number | string {
+  if (v === undefined || v === null || v === '') return 0
+  const minus = typeof v === 'number' ? v < 0 : typeof v === 'string' && v.startsWith('-')
+  const size = amountCents(typeof v === 'number' ? Math.abs(v) : minus ? String(v).slice(1) : v, '加价')
+  return typeof size === 'string' || !minus ? size : -size
+}
 const stockOf = (v: unknown) => {
   const n = Math.trunc(finiteNumber(v, -1))
   return n < 0 ? -1 : n
@@ -66,17 +75,23 @@ function goodsFields(
   if (Array.from(goods_name).length > 50) return '名称最多 50 个字'
   const quick_code = text(body.quick_code).trim()
   if (!/^[A-Z0-9]{0,32}$/.test(quick_code)) return '快速代码只能是大写字母和数字'
-  const sale_price = yuan(body.sale_price)
-  if (sale_price < 0) return '售价不能小于 0'
+  const sale_price = amountCents(body.sale_price, '售价')
+  if (typeof sale_price === 'string') return sale_price
+  const market_price = optionalAmount(body.market_price, '市场价')
   const spec_type = finiteNumber(body.spec_type) === 1 ? 1 : 0
-  const spec_groups = list(body.spec_groups).map((g) => {
+  if (spec_type !== 1 && typeof market_price === 'string') return market_price
+  const spec_groups: StoredGoods['spec_groups'] = []
+  for (const g of list(body.spec_groups)) {
     const options = list(g.options)
-    return {
+    const price_deltas = options.map((o) => deltaCents(o.price_delta))
+    const refused = price_deltas.find((d) => typeof d === 'string')
+    if (refused !== undefined) return refused
+    spec_groups.push({
       name: text(g.name).trim(),
       values: options.map((o) => text(o.name).trim()),
-      price_deltas: options.map((o) => yuan(o.price_delta)),
-    }
-  })
+      price_deltas: price_deltas.map((d) => toYuan(d as number)),
+    })
+  }
   const rawSkus = list(body.skus)
   if (spec_type === 1) {
     if (!rawSkus.length) return '请先生成规格组合'
@@ -87,8 +102,10 @@ function goodsFields(
   const skus: StoredSku[] = []
   const used = new Set<number>()
   for (const s of spec_type === 1 ? rawSkus : []) {
-    const price = yuan(s.sale_price)
-    if (price < 0) return `规格「${text(s.sku_name)}」售价不能小于 0`
+    const price = amountCents(s.sale_price, `规格「${text(s.sku_name)}」售价`)
+    if (typeof price === 'string') return price
+    const skuMarket = optionalAmount(s.market_price, `规格「${text(s.sku_name)}」市场价`)
+    if (typeof skuMarket === 'string') return skuMarket
     const stock = stockOf(s.stock)
     // Only a SKU of this goods keeps its id, and only once; any other id is a new SKU.
     const id = parseId(s.sku_id)
@@ -101,8 +118,8 @@ function goodsFields(
       sku_name: text(s.sku_name) || spec_values.join(' / '),
       spec_values,
       barcode: text(s.barcode).trim(),
-      market_price: yuan(s.market_price),
-      sale_price: price,
+      market_price: toYuan(skuMarket),
+      sale_price: toYuan(price),
       stock,
       enable_stock: stock >= 0 ? 1 : 0,
       status: finiteNumber(s.status, 1) === 0 ? 0 : 1,
@@ -120,8 +137,8 @@ function goodsFields(
     unit: text(body.unit),
     barcode: spec_type === 1 ? '' : text(body.barcode).trim(),
     quick_code,
-    market_price: spec_type === 1 ? 0 : yuan(body.market_price),
-    sale_price,
+    market_price: spec_type === 1 || typeof market_price === 'string' ? 0 : toYuan(market_price),
+    sale_price: toYuan(sale_price),
     stock: spec_type === 1 ? 0 : stockOf(body.stock),
     spec_type,
     spec_groups: spec_type === 1 ? spec_groups : [],

@@ -2,6 +2,7 @@
 // the member sign-in configuration and its records. Money is checked in cents and kept in yuan.
 import { fail, ok } from '../envelope'
 import {
+  amountCents,
   findOfShop,
   formatTime,
   ofShop,
@@ -10,7 +11,6 @@ import {
   parseInteger,
   switchStatus,
   text,
-  toCents,
   toYuan,
 } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
@@ -69,23 +69,16 @@ export function shownActivity(row: FullReductionActivity): FullReductionRule {
   }
 }
 
-/** Yuan given as a number or numeric text, in cents; null unless exact to the cent and above 0. */
-function positiveCents(value: unknown): number | null {
-  const yuan = typeof value === 'number' ? value : Number(text(value).trim() || NaN)
-  if (!Number.isFinite(yuan) || yuan <= 0) return null
-  const cents = toCents(yuan)
-  return Math.abs(cents - yuan * 100) < 1e-6 ? cents : null
-}
-
 function activityFields(
   body: Record<string, unknown>,
 ): Omit<FullReductionActivity, 'id' | 'site_id'> | string {
   const name = text(body.name).trim()
   if (!name) return '请填写名称'
   if (name.length > 50) return '名称最多50个字'
-  const threshold = positiveCents(body.threshold_amount)
-  const reduce = positiveCents(body.reduce_amount)
-  if (threshold === null || reduce === null) return '请填写正确金额'
+  const threshold = amountCents(body.threshold_amount)
+  const reduce = amountCents(body.reduce_amount)
+  if (typeof threshold === 'string' || typeof reduce === 'string' || threshold <= 0 || reduce <= 0)
+    return '请填写正确金额'
   if (reduce > threshold) return '减免不能大于门槛'
   const start = parseInteger(body.start_time, 0)
   const end = parseInteger(body.end_time, 0)

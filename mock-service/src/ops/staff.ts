@@ -1,7 +1,17 @@
 // Staff and positions, the monthly salary summary and the commission log. Money is added up in
 // cents and answered in yuan; months and days are China time, as the shop counts them.
 import { fail, ok } from '../envelope'
-import { findOfShop, ofShop, paginate, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
+import {
+  amountCents,
+  findOfShop,
+  ofShop,
+  paginate,
+  parseId,
+  parseInteger,
+  text,
+  toCents,
+  toYuan,
+} from '../helpers'
 import type { OpsRouter } from '../router'
 import type { Position as PositionRow, Staff as StaffRow } from '../seed'
 import { CHINA_OFFSET_S, chinaDayOfText, chinaDayText, DAY } from '../seed/shared'
@@ -42,8 +52,9 @@ function staffFields(
   if (positionId < 0) return '岗位无效'
   if (positionId > 0 && !findOfShop(state.db.positions, siteId, 'position_id', positionId))
     return '岗位不存在'
-  const salary = typeof body.base_salary === 'number' ? body.base_salary : Number(text(body.base_salary) || 0)
-  if (!Number.isFinite(salary) || salary < 0) return '底薪不正确'
+  const salary =
+    body.base_salary === undefined || body.base_salary === '' ? 0 : amountCents(body.base_salary, '底薪')
+  if (typeof salary === 'string') return salary
   const hire = storedDay(body.hire_date)
   const birthday = storedDay(body.birthday)
   if (typeof hire === 'string') return hire
@@ -56,7 +67,7 @@ function staffFields(
     name,
     mobile,
     position_id: positionId,
-    base_salary: toYuan(toCents(salary)),
+    base_salary: toYuan(salary),
     status: Number(body.status) === 0 ? 0 : 1,
     hire_date: hire,
     birthday,

@@ -2,7 +2,17 @@
 // commission, and ticket printing. Money is worked out in cents and answered in yuan. Every
 // booking write runs under its `request_no`, so a retry after a lost reply books nothing twice.
 import { fail, ok, type Envelope } from '../envelope'
-import { findOfShop, ofShop, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
+import {
+  amountCents,
+  findOfShop,
+  MAX_AMOUNT_CENTS,
+  ofShop,
+  parseId,
+  parseInteger,
+  text,
+  toCents,
+  toYuan,
+} from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type {
   CheckoutCoupon,
@@ -76,6 +86,8 @@ function goodsLines(ctx: ShopContext, items: unknown): SaleLine[] | string {
     const num = parseInteger(row.num, 0, 1)
     if (num < 1) return '商品数量无效'
     if (Number(row.is_quick) === 1) {
+      const price = amountCents(row.sale_price, '商品单价')
+      if (typeof price === 'string') return price
       lines.push({
         goods_id: 0,
         sku_id: 0,
@@ -83,7 +95,7 @@ function goodsLines(ctx: ShopContext, items: unknown): SaleLine[] | string {
         sku_name: '',
         goods_type: 'goods',
         num,
-        price: Math.max(0, toCents(row.sale_price)),
+        price,
         stock: null,
       })
       continue
@@ -125,6 +137,19 @@ interface Choices {
   couponId: number
   extraType: string
   extraValue: number
+}
+
+/** The amounts a sale's body carries beside its lines, refused unless each is a plain amount. */
+function saleAmountsRefusal(body: Record<string, unknown>): string | null {
+  if (body.sibling_subtotal !== undefined) {
+    const sibling = amountCents(body.sibling_subtotal, '其余小计')
+    if (typeof sibling === 'string') return sibling
+  }
+  if (text(body.extra_discount_type).trim() === 'amount') {
+    const extra = amountCents(body.extra_discount_value, '优惠金额')
+    if (typeof extra === 'string') return extra
+  }
+  return null
 }
 
 function choicesOf(body: Record<string, unknown>): Choices {
@@ -423,7 +448,9 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
   const way = text(body.refund_pay_type).trim() || 'original'
   if (!REFUND_PAY_TYPES.has(way)) return fail('退款方式无效')
   const times = order.pay_type === 'times'
-  const asked = toCents(body.refund_amount)
+  // A times-card sale goes back whole, whatever amount is sent.
+  const asked = times ? 0 : amountCents(body.refund_amount, '退款金额')
+  if (typeof asked === 'string') return fail(asked)
   const left = refundable(order)
   if (!times && !(asked > 0)) return fail('请填写退款金额')
   if (!times && asked > left) return fail(`退款金额不能超过可退金额 ¥${(left / 100).toFixed(2)}`)
@@ -512,6 +539,7 @@ async function recharge(ctx: ShopContext): Promise<Envelope> {
   const staffId = parseInteger(body.staff_id, 0)
   if (staffId && !findOfShop(state.db.staff, siteId, 'staff_id', staffId)) return fail('员工不存在')
   const credit = card.card_type === 'balance' ? toCents(card.balance_amount) || toCents(card.price) : 0
+  if (credit > MAX_AMOUNT_CENTS || toCents(card.price) > MAX_AMOUNT_CENTS) return fail('卡项金额超出上限')
   if (card.card_type === 'balance') who.balance = toYuan(toCents(who.balance) + credit)
   else if (card.is_unlimited === 1) who.is_times_unlimited = 1
   else who.times += card.times_total
@@ -563,6 +591,8 @@ function once(ctx: ShopContext, book: () => Promise<Envelope>): Promise<Envelope
 
 export function registerTrade(r: OpsRouter) {
   r.post('vip_member/trade/preview', (ctx) => {
+    const refused = saleAmountsRefusal(ctx.body)
+    if (refused) return fail(refused)
     const lines = goodsLines(ctx, ctx.body.items)
     if (typeof lines === 'string') return fail(lines)
     const memberId = parseInteger(ctx.body.member_id, 0)
@@ -591,6 +621,8 @@ export function registerTrade(r: OpsRouter) {
 
   r.post('vip_member/trade/goods', (ctx) =>
     once(ctx, async () => {
+      const refused = saleAmountsRefusal(ctx.body)
+      if (refused) return fail(refused)
       const lines = goodsLines(ctx, ctx.body.items)
       if (typeof lines === 'string') return fail(lines)
       if (lines.some((l) => !l.goods)) return fail('快速消费请单独收款')
@@ -600,7 +632,10 @@ export function registerTrade(r: OpsRouter) {
 
   r.post('vip_member/trade/quick', (ctx) =>
     once(ctx, async () => {
-      const amount = toCents(ctx.body.amount)
+      const refused = saleAmountsRefusal(ctx.body)
+      if (refused) return fail(refused)
+      const amount = amountCents(ctx.body.amount, '收款金额')
+      if (typeof amount === 'string') return fail(amount)
       if (!(amount > 0)) return fail('请输入收款金额')
       const line: SaleLine = {
         goods_id: 0,

@@ -83,6 +83,11 @@ describe('an order card', () => {
     ],
     ['a name without a member id', { member_id: 0, nickname: '王五' }, '王五'],
     ['a member without name or mobile', { member_id: 7 }, '会员'],
+    [
+      'a name holding a right-to-left override, set apart from the mobile',
+      { member_id: 2, nickname: '\u202e张三', mobile: '138' },
+      '\u2068\u202e张三\u2069 · 138',
+    ],
   ])('member line: %s', (_, row, line) => {
     expect(orderCard(row).member).toBe(line)
   })
@@ -115,6 +120,8 @@ describe('order time', () => {
     [-5, '-5'],
     [Number.NaN, '-'],
     [Infinity, '-'],
+    [{ t: 1 }, '-'],
+    [[1716188400], '-'],
   ])('%s reads %s', (value, shown) => {
     expect(orderTime(value)).toBe(shown)
   })

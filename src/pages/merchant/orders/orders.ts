@@ -1,9 +1,9 @@
 // The orders tab: its filters, the request of one page, and how an order card reads a row.
-import { dateTimeText, unixDate } from '@/utils/time-text'
+import { replyTimeText } from '@/utils/time-text'
 import type { OrderPageParams, OrderType } from '@/contract'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isolated, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const ORDERS_LIMIT = 20
 
@@ -96,20 +96,13 @@ const PAY_TYPE_LABEL: Record<string, string> = {
  * Seconds (milliseconds above 1e12) or a date-time text as "YYYY-MM-DD HH:mm"; none, 0 or a
  * non-finite number as "-"; other text unchanged.
  */
-export function orderTime(value: unknown): string {
-  if (typeof value === 'number' && !Number.isFinite(value)) return '-'
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
-  const raw = typeof value === 'string' ? value.trim() : value
-  if (typeof raw === 'string' && /^\d{4}-\d{2}-\d{2}/.test(raw)) return raw.slice(0, 16)
-  const d = unixDate(raw)
-  return d ? dateTimeText(d) : String(value)
-}
+export const orderTime = (value: unknown): string => replyTimeText(value, 'minute', '-')
 
 function memberLine(row: UnknownRecord): string {
   const name = text(row.nickname) || text(row.member_nickname)
   if (!(finiteNumber(row.member_id) > 0) && !name) return '散客'
   const mobile = text(row.mobile) || text(row.member_mobile)
-  if (name && mobile) return `${name} · ${mobile}`
+  if (name && mobile) return `${isolated(name)} · ${isolated(mobile)}`
   return name || mobile || '会员'
 }
 

@@ -8,6 +8,7 @@ import {
   type AppointmentStatus,
 } from '@/contract'
 import { formatDate } from '@/utils/date-range'
+import { replyAmountText, replyCents } from '@/utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { appointmentSeconds, statusView } from '../appointment-list/appointment-list'
 
@@ -66,12 +67,12 @@ export interface BookableItem {
 }
 
 function readItem(raw: UnknownRecord): BookableItem {
-  const price = finiteNumber(raw.sale_price, NaN)
+  const cents = replyCents(raw.sale_price)
   return {
     goods_id: int(raw.goods_id),
     goods_name: text(raw.goods_name),
     goods_type: text(raw.goods_type),
-    sale_price: raw.sale_price === undefined || raw.sale_price === null || Number.isNaN(price) ? null : price,
+    sale_price: cents === null ? null : cents / 100,
     skus: (Array.isArray(raw.skus) ? raw.skus : [])
       .filter(isRecord)
       .map((s) => ({ sku_id: int(s.sku_id), sku_name: text(s.sku_name) })),
@@ -88,7 +89,7 @@ export function readBookableItems(data: unknown): BookableItem[] {
 /** "服务" or "商品", then the price when there is one. */
 export function itemLine(item: BookableItem): string {
   const kind = item.goods_type === 'service' ? '服务' : '商品'
-  return item.sale_price === null ? kind : `${kind} · ¥${item.sale_price.toFixed(2)}`
+  return item.sale_price === null ? kind : `${kind} · ¥${replyAmountText(item.sale_price)}`
 }
 
 export function itemText(item: BookableItem | null, goodsId: number): string {

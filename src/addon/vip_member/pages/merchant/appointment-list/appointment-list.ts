@@ -1,6 +1,7 @@
 // The appointment book: the status table the list and the editor share, reading appointment
 // times, the list's date windows, its rows and its local search.
-import { addDays, formatDate, parseDateText, todayText } from '@/utils/date-range'
+import { addDays, parseDateText, todayText } from '@/utils/date-range'
+import { dateTimeText, replyMoment } from '@/utils/time-text'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import type { AppointmentCalendarParams } from '@/contract'
 
@@ -49,8 +50,8 @@ function clock(seconds: number): string {
 
 /** "YYYY-MM-DD HH:mm" in local time, "" for no time. */
 export function formatDateTime(value: unknown): string {
-  const s = appointmentSeconds(value)
-  return s ? `${formatDate(new Date(s * 1000))} ${clock(s)}` : ''
+  const d = replyMoment(value)
+  return d ? dateTimeText(d) : ''
 }
 
 /** The shown span of an appointment: ready texts, else start date and time with the end's time. */

@@ -154,6 +154,17 @@ describe('checks before sending', () => {
     expect(settlementRefusal(who, lines, payment, 8000)).toBe(toast)
   })
 
+  it.each([
+    ['1.2.3', '请填写正确的优惠金额'],
+    ['100000000', '请填写正确的优惠金额'],
+    ['.5', null],
+    ['', null],
+  ])('an amount off typed as %j', (typed, toast) => {
+    const extra = { on: true, kind: 'amount' as const, text: typed }
+    expect(settlementRefusal(member(0), cart, pay('wechat'), 8000, extra)).toBe(toast)
+    expect(settlementRefusal(member(0), cart, pay('wechat'), 8000, { ...extra, kind: 'percent' })).toBeNull()
+  })
+
   it('3 × ¥0.10 paid by a balance of ¥0.30 needs no mixed payment', () => {
     expect(settlementRefusal(member(0.3), [goods('g1', 0.1, 3)], pay('balance'), 30)).toBeNull()
   })

@@ -197,7 +197,16 @@ export function settlementRefusal(
   cart: readonly CashierCartLine[],
   payment: Payment,
   payable: number,
+  extra?: ExtraDiscount,
 ): string | null {
+  // An amount off that is typed but no amount would silently be sent as no discount at all.
+  if (
+    extra?.on &&
+    extra.kind === 'amount' &&
+    extra.text.trim() !== '' &&
+    amountTextToCents(extra.text) === null
+  )
+    return '请填写正确的优惠金额'
   const shortfall = shortfallCents(payable, member)
   if (payment.payType === 'balance') {
     if (!hasMember(member)) return '余额支付需选择会员'

@@ -47,6 +47,7 @@ export function useCheckoutSettlement(input: SettlementInput) {
         cart.value,
         input.payment.value,
         input.payable.value,
+        input.choices.extra,
       )
       if (refusal) return { refusal }
       const orders = settlementOrders({

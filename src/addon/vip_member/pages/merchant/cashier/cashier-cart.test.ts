@@ -204,8 +204,19 @@ describe('stepCartLine', () => {
 })
 
 describe('addQuickLine', () => {
-  it.each(['0', '', 'abc', '-5', '1.234', '0.00', ' '])('refuses %j', (typed) => {
-    expect(addQuickLine([], typed, 1)).toBeNull()
+  it.each(['0', '', 'abc', '-5', '1.234', '0.00', ' ', '99999999999999999999', '100000000', '1e3', '0x10'])(
+    'refuses %j',
+    (typed) => {
+      expect(addQuickLine([], typed, 1)).toBeNull()
+    },
+  )
+
+  it.each([
+    ['.5', 0.5],
+    ['5.', 5],
+    ['99999999.99', 99999999.99],
+  ])('takes %j as %s', (typed, yuan) => {
+    expect(addQuickLine([], typed, 1)?.[0]?.sale_price).toBe(yuan)
   })
 
   it('makes a line of its own for each item, even of the same amount in the same millisecond', () => {

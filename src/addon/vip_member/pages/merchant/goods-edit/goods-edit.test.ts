@@ -195,6 +195,8 @@ describe('buildGoodsPayload', () => {
     ['no price', single({ sale_price: '' }), '请填写售价'],
     ['a negative price', single({ sale_price: '-1' }), '请填写售价'],
     ['a price that is no number', single({ sale_price: '3a' }), '请填写售价'],
+    ['a price above the bound', single({ sale_price: '100000000' }), '请填写售价'],
+    ['a market price that is no amount', single({ market_price: '1e3' }), '请填写正确的市场价'],
     [
       'independent commission without a target',
       single({ commission_independent: 1, commission_rules: [{ target_id: 0, rate: '5' }] }),
@@ -207,6 +209,15 @@ describe('buildGoodsPayload', () => {
     const form = multi({ spec_groups: [group('杯型', '大'), group('温度', '冰')] })
     const skus = generated(form).skus
     expect(buildGoodsPayload({ ...form, skus }, refs)).toEqual({ problem: '请填写规格「大 / 冰」售价' })
+  })
+
+  it('a typed SKU market price that is no amount, or a start price beyond any amount, stops the save', () => {
+    const form = multi({ base_sale_price: '10', spec_groups: [group('杯型', '大')] })
+    const skus = generated(form).skus.map((s) => ({ ...s, market_price: '0x10' }))
+    expect(buildGoodsPayload({ ...form, skus }, refs)).toEqual({ problem: '请填写规格「大」正确的市场价' })
+    expect(buildGoodsPayload({ ...form, base_sale_price: '1e9', skus }, refs)).toEqual({
+      problem: '请填写正确的起步价',
+    })
   })
 
   it('single: stock -1 when untracked, 0 when tracked and empty; names from the loaded lists', () => {

@@ -2,7 +2,7 @@
 // from the specification dimensions, and the body a save sends. Prices are cents inside.
 import { referenceRows } from '@/utils/catalogue-refs'
 import type { GoodsBody, GoodsSkuBody, GoodsType } from '@/contract'
-import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
+import { amountTextToCents, MAX_AMOUNT_CENTS, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const MAX_SPEC_GROUPS = 3
@@ -360,6 +360,14 @@ export function buildGoodsPayload(
   if (multi && !form.skus.length) return { problem: '请先生成规格组合' }
   const unpriced = multi ? form.skus.find((s) => priceCents(s.sale_price) === null) : undefined
   if (unpriced) return { problem: `请填写规格「${unpriced.sku_name}」售价` }
+  // Optional amounts may be left empty, but what is typed must be an amount: never sent as 0.
+  const typedWrong = (typed: string) => typed.trim() !== '' && priceCents(typed) === null
+  if (!multi && typedWrong(form.market_price)) return { problem: '请填写正确的市场价' }
+  // The start price is read as a number ("10.555", "+2"), but never beyond what an amount may be.
+  const start = numberCents(form.base_sale_price)
+  if (multi && start !== null && Math.abs(start) > MAX_AMOUNT_CENTS) return { problem: '请填写正确的起步价' }
+  const badMarket = multi ? form.skus.find((s) => typedWrong(s.market_price)) : undefined
+  if (badMarket) return { problem: `请填写规格「${badMarket.sku_name}」正确的市场价` }
   const category = refs.categories.find((c) => c.id === form.category_id)
   const unit = refs.units.find((u) => u.id === form.unit_id)
   const skus: GoodsSkuBody[] = multi

@@ -1,7 +1,7 @@
 // Coupon cards, grant rows, the edit and grant forms with their checks and the bodies they send.
 import type { CouponGrantBody, CouponGrantScope, CouponSaveBody } from '@/contract'
 import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isolated, text, type UnknownRecord } from '@/utils/reply-readers'
 import { dateOfTime, dateToSeconds } from '../marketing-full/marketing-full'
 
 /** The sheet's fixed tip, also what a save of a type the phone does not edit shows. */
@@ -189,7 +189,7 @@ export function grantMember(member: UnknownRecord): { id: number; label: string 
   const id = finiteNumber(member.member_id ?? member.id)
   if (!Number.isSafeInteger(id) || id <= 0) return null
   const name = text(member.nickname) || text(member.realname) || '会员'
-  return { id, label: `${name} ${text(member.mobile)}` }
+  return { id, label: `${isolated(name)} ${isolated(text(member.mobile))}` }
 }
 
 export type GrantBody = { body: CouponGrantBody } | { problem: string }

@@ -4,6 +4,7 @@ import type { FullReductionSaveBody, FullReductionTarget } from '@/contract'
 import { amountTextToCents, formatYuan, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { formatDate, parseDateText } from '@/utils/date-range'
+import { replyMoment } from '@/utils/time-text'
 
 export const TARGETS: { value: FullReductionTarget; label: string }[] = [
   { value: 'all', label: '全员' },
@@ -70,9 +71,8 @@ export function readActivity(value: unknown): ActivityCard {
 
 /** The local date of unix seconds (milliseconds above 1e12); empty for a missing or zero time. */
 export function dateOfTime(value: unknown): string {
-  const n = finiteNumber(value)
-  if (n <= 0) return ''
-  return formatDate(new Date(n > 1e12 ? n : n * 1000))
+  const d = replyMoment(value)
+  return d ? formatDate(d) : ''
 }
 
 /** A date text as unix seconds of its local 00:00:00, or 23:59:59 for an end; 0 when unreadable. */

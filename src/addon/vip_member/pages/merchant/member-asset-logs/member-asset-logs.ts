@@ -1,6 +1,6 @@
 // Member asset logs: the four tabs, the status chips of the coupon tab, and how each row of
 // movement or coupon is shown.
-import { dateTimeText, unixDate } from '@/utils/time-text'
+import { replyTimeText } from '@/utils/time-text'
 import type { MemberCouponStatus } from '@/contract/member-assets'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, text } from '@/utils/reply-readers'
@@ -38,19 +38,11 @@ export function emptyText(tab: AssetTab): string {
 }
 
 /** YYYY-MM-DD HH:mm in local time, from unix seconds (milliseconds above 1e12). */
-export function formatUnixTime(value: number): string {
-  const d = unixDate(value)
-  return d ? dateTimeText(d) : ''
-}
+export const formatUnixTime = (value: number): string => replyTimeText(value, 'minute', '')
 
 /** A time of this page: "-" for none, a date text to the second, unix time to the minute. */
-export function formatLogTime(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0 || value === '0') return '-'
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())) return value.trim().slice(0, 19)
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
-  if (Number.isFinite(n) && n > 0) return formatUnixTime(n)
-  return text(value) || String(value)
-}
+export const formatLogTime = (value: unknown): string =>
+  replyTimeText(value, 'minute', '-', { textLength: 19 })
 
 /** Is a time field set: not empty and not 0. */
 function isSet(value: unknown): boolean {

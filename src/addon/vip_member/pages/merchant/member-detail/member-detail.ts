@@ -4,6 +4,9 @@ import type { CashierCartLine, CashierDraft, CashierMember } from '@/utils/cashi
 import type { EditProfileParams, TimesWallet } from '@/contract'
 import type { QueryOf, ROUTE } from '@/app-routes'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { formatDate } from '@/utils/date-range'
+import { replyAmountText, replyCents } from '@/utils/money'
+import { replyMoment } from '@/utils/time-text'
 import { memberName } from '../member-list/member-row'
 
 export const PRESET_TAGS = ['高客单', '头皮敏感', '喜好美式咖啡', '头皮细软', '商务修剪'] as const
@@ -27,13 +30,13 @@ export function readMember(data: unknown): MemberView | null {
 
 /** 100 → "100", 99.5 → "99.50"; missing counts as 0. */
 export function plainAmount(value: unknown): string {
-  const n = finiteNumber(value)
-  return Number.isInteger(n) ? String(n) : n.toFixed(2)
+  const cents = replyCents(value) ?? 0
+  return cents % 100 === 0 ? String(cents / 100) : replyAmountText(cents / 100)
 }
 
 /** From 10000 up in thousands with one decimal and "k"; below, the plain amount. */
 export function spentAmount(value: unknown): string {
-  const n = finiteNumber(value)
+  const n = (replyCents(value) ?? 0) / 100
   if (n < 10000) return plainAmount(n)
   return `${(n / 1000).toFixed(1).replace(/\.0$/, '')}k`
 }
@@ -51,14 +54,6 @@ export function birthdayText(value: unknown): string {
   return m ? `${Number(m[2])}月${Number(m[3])}日` : raw
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A positive number as unix seconds (milliseconds above 1e12), shown YYYY-MM-DD locally. */
-function dayOf(seconds: number): string {
-  const d = new Date(seconds > 1e12 ? seconds : seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 function positive(value: unknown): number {
   const n = typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()))
   return n ? finiteNumber(value) : 0
@@ -68,13 +63,13 @@ export function archiveDate(raw: UnknownRecord): string {
   const keys = ['member_create_time', 'create_time', 'member_time'] as const
   const key = keys.find((k) => raw[k] !== undefined && raw[k] !== null && raw[k] !== '')
   if (!key) return '-'
-  const seconds = positive(raw[key])
-  return seconds > 0 ? dayOf(seconds) : text(raw[key]).slice(0, 10) || '-'
+  const day = replyMoment(raw[key])
+  return day ? formatDate(day) : text(raw[key]).slice(0, 10) || '-'
 }
 
 export function expiryText(value: unknown): string {
-  const seconds = positive(value)
-  return seconds > 0 ? dayOf(seconds) : '-'
+  const day = replyMoment(value)
+  return day ? formatDate(day) : '-'
 }
 
 export function sexText(sex: unknown): string {

@@ -1,5 +1,5 @@
 // A member's order history: its filters, the request they make, and how each order is shown.
-import { dateTimeText, unixDate } from '@/utils/time-text'
+import { dateTimeText, replyMoment } from '@/utils/time-text'
 import type { OrderPageParams, OrderType } from '@/contract/trade'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
@@ -74,7 +74,7 @@ const BADGE: Record<OrderKind, string> = { refund: '退', recharge: '充', times
 
 /** A positive number is unix seconds (milliseconds above 1e12); any other value shows as text. */
 export function orderTime(value: unknown): string {
-  const d = typeof value === 'number' ? unixDate(value) : null
+  const d = typeof value === 'number' ? replyMoment(value) : null
   if (d) return dateTimeText(d)
   return text(value).trim() || '-'
 }

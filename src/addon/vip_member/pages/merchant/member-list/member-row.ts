@@ -1,5 +1,6 @@
 // One member row of the archive list and the picker: what a list reply's record shows as.
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+import { replyAmountText } from '@/utils/money'
 
 export interface MemberRowView {
   id: number
@@ -33,7 +34,7 @@ export function memberRowView(row: UnknownRecord): MemberRowView {
     name: memberName(row),
     level: text(row.level_name),
     mobile: text(row.mobile) || '-',
-    balance: finiteNumber(row.balance).toFixed(2),
+    balance: replyAmountText(row.balance),
     point: finiteNumber(row.point),
     times: timesText(row),
     plate: text(row.plate_no),

@@ -8,6 +8,7 @@ import {
   orderAmountText,
   readCommissionRows,
   refundBody,
+  refundedCents,
   refundRefusal,
   refundStamp,
 } from './order-detail'
@@ -60,11 +61,22 @@ describe('order figures', () => {
     expect(itemName(item)).toBe(name)
   })
 
+  it.each([
+    [12.5, 1250],
+    ['3', 300],
+    [Infinity, 0],
+    [{}, 0],
+    [undefined, 0],
+  ])('refunded %j is %s cents: "已退" shows only above 0', (refunded, cents) => {
+    expect(refundedCents(order({ refunded_amount: refunded as number }))).toBe(cents)
+  })
+
   it('shows seconds and milliseconds of one instant alike, texts by their first 19 characters', () => {
     expect(formatOrderTime(1716188400)).toBe(formatOrderTime(1716188400000))
     expect(formatOrderTime(' 2024-05-20 15:00:00.123 ')).toBe('2024-05-20 15:00:00')
     expect([formatOrderTime(0), formatOrderTime('0'), formatOrderTime('')]).toEqual(['-', '-', '-'])
     expect(formatOrderTime('abc')).toBe('abc')
+    expect([formatOrderTime(Infinity), formatOrderTime({}), formatOrderTime(true)]).toEqual(['-', '-', '-'])
   })
 
   it.each([

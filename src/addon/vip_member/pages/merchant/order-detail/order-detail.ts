@@ -1,5 +1,5 @@
 // Order detail's readers and figures, and the refund form's checks and request.
-import { dateTimeText, unixDate } from '@/utils/time-text'
+import { replyTimeText } from '@/utils/time-text'
 import type {
   CommissionLog,
   RefundOrderParams,
@@ -7,8 +7,8 @@ import type {
   TradeOrderDetail,
   TradeOrderItem,
 } from '@/contract'
-import { amountTextToCents, formatYuan, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
+import { amountTextToCents, replyAmountText, replyCents, toCents, yuanFromCents } from '@/utils/money'
+import { finiteNumber, isolated, isRecord, text } from '@/utils/reply-readers'
 
 export const ORDER_TYPE_LABEL: Record<string, string> = {
   recharge: '会员充值',
@@ -34,9 +34,7 @@ const COMMISSION_LABEL: Record<string, string> = {
 }
 
 /** Yuan as "12.30"; missing or junk as "0.00". */
-export function amountText(yuan: unknown): string {
-  return formatYuan(toCents(yuan)).replace('¥', '')
-}
+export const amountText = (yuan: unknown): string => replyAmountText(yuan)
 
 export const isRefundOrder = (o: TradeOrderDetail) => o.order_type === 'refund'
 
@@ -64,7 +62,7 @@ export function memberText(o: TradeOrderDetail): string {
   if (!id) return '散客'
   const name = text(o.member_nickname) || text(o.nickname)
   const mobile = text(o.member_mobile) || text(o.mobile)
-  if (name && mobile) return `${name} / ${mobile}`
+  if (name && mobile) return `${isolated(name)} / ${isolated(mobile)}`
   return name || mobile || `会员#${id}`
 }
 
@@ -75,12 +73,10 @@ export function itemName(item: TradeOrderItem): string {
   return finiteNumber(item.goods_id) ? `商品#${finiteNumber(item.goods_id)}` : '项目'
 }
 
-export function formatOrderTime(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '-'
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())) return value.trim().slice(0, 19)
-  const d = unixDate(value)
-  return d ? dateTimeText(d, true) : String(value)
-}
+export const formatOrderTime = (value: unknown): string => replyTimeText(value, 'second', '-')
+
+/** What was refunded of the order, in cents; an unreadable amount is nothing. */
+export const refundedCents = (o: TradeOrderDetail): number => Math.max(0, replyCents(o.refunded_amount) ?? 0)
 
 /** The reply's `data` as an order, or null when it is none. */
 export function readOrder(data: unknown): TradeOrderDetail | null {

@@ -1,6 +1,6 @@
 // Recharge's readers and figures: the card list, a card's benefit and validity, the member.
 import type { MemberRechargeParams, PayType } from '@/contract'
-import { formatYuan, toCents } from '@/utils/money'
+import { replyAmountText } from '@/utils/money'
 import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
 
 export const RECHARGE_PAY_CHIPS: { code: PayType; label: string }[] = [
@@ -28,7 +28,7 @@ export interface RechargeMember {
   balance: number
 }
 
-export const amountText = (yuan: unknown) => formatYuan(toCents(yuan)).replace('¥', '')
+export const amountText = (yuan: unknown): string => replyAmountText(yuan)
 
 /** Enabled cards of a `getCardList` reply: rows under `data.data`, else `data.list`, else `data`. */
 export function readCards(data: unknown): RechargeCard[] {

@@ -1,6 +1,6 @@
 // One staff member's commission log: the date range asked for, the records as shown and the
 // header amount. Amounts are worked in integer cents.
-import { dateTimeText, unixDate } from '@/utils/time-text'
+import { dateTimeText, replyMoment } from '@/utils/time-text'
 import type { CommissionLog } from '@/contract'
 import { toCents } from '@/utils/money'
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
@@ -40,7 +40,7 @@ export function commissionTypeLabel(code: string, name: string): string {
 
 /** Local "YYYY-MM-DD HH:mm" of unix seconds (milliseconds from 1e12 on); "—" for none. */
 export function logTime(value: unknown): string {
-  const d = unixDate(finiteNumber(value))
+  const d = replyMoment(value)
   return d ? dateTimeText(d) : '—'
 }
 

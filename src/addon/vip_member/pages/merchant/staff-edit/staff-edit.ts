@@ -2,6 +2,7 @@
 // text, the checks and the body it saves. Dates are local days.
 import type { Staff, StaffSaveBody, StaffStatus } from '@/contract'
 import { formatDate, parseDateText } from '@/utils/date-range'
+import { replyMoment } from '@/utils/time-text'
 import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import type { PositionName } from '../staff-list/staff-list'
 
@@ -32,10 +33,8 @@ export const emptyStaffForm = (): StaffForm => ({
 
 /** A stored time (unix seconds, milliseconds above 1e12) as the local day; "" for none. */
 export function dayOfStoredTime(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
-  if (!Number.isFinite(n) || n <= 0) return ''
-  const d = new Date(n > 1e12 ? n : n * 1000)
-  return Number.isNaN(d.getTime()) ? '' : formatDate(d)
+  const d = replyMoment(value)
+  return d ? formatDate(d) : ''
 }
 
 /** Ids from an array or from the text of a JSON array; only ids above 0 stay. */

@@ -1,7 +1,7 @@
 // The staff list: the status tabs, what is asked for, the positions by id and a row as shown.
 import type { StaffPageParams, StaffStatus } from '@/contract'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isolated, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const STATUS_TABS: readonly { label: string; status: StaffStatus | null }[] = [
   { label: '全部', status: null },
@@ -53,7 +53,7 @@ export function staffRowView(row: UnknownRecord, positions: readonly PositionNam
     avatar: Array.from(name.trim())[0] ?? '员',
     name: name || '员工',
     disabled: finiteNumber(r.status, 1) === 0,
-    line: `${text(r.mobile) || '未填手机'} · ${positionName(positions, finiteNumber(r.position_id))}`,
+    line: `${isolated(text(r.mobile)) || '未填手机'} · ${positionName(positions, finiteNumber(r.position_id))}`,
     salary: cents > 0 ? `底薪 ${formatYuan(cents)}` : '未设底薪',
   }
 }

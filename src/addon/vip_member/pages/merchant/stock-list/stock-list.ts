@@ -12,6 +12,7 @@ import type {
   StockTypeFilter,
 } from '@/contract'
 import { finiteNumber, isRecord, text, type UnknownRecord } from '@/utils/reply-readers'
+import { replyMoment } from '@/utils/time-text'
 
 export const STOCK_PAGE_SIZE = 20
 
@@ -108,15 +109,14 @@ function localDateTime(raw: string): Date {
 export function logTime(value: unknown): string {
   const raw = typeof value === 'string' ? value.trim() : value
   if (raw === '' || raw === null || raw === undefined) return ''
-  let date: Date
+  let date: Date | null
   if (typeof raw === 'string' && /[-:]/.test(raw) && !Number.isFinite(Number(raw))) {
-    date = localDateTime(raw)
+    const local = localDateTime(raw)
+    date = Number.isNaN(local.getTime()) ? null : local
   } else {
-    const n = finiteNumber(raw)
-    if (n === 0) return ''
-    date = new Date(n > 1e12 ? n : n * 1000)
+    date = replyMoment(raw)
   }
-  if (Number.isNaN(date.getTime())) return ''
+  if (!date) return ''
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 }
 
