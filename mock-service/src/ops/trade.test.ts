@@ -104,6 +104,27 @@ describe('goods and quick sales', () => {
     expect(db().goods.find((g) => g.goods_id === 3)!.stock).toBe(47)
   })
 
+  it('refuses a request number reused with other content or for another kind, booking nothing', async () => {
+    const sale = { request_no: no('QC'), member_id: 3, pay_type: 'cash', amount: 20 }
+    const first = await call('vip_member/trade/quick', sale)
+    expect(first.code).toBe(1)
+    const before = orderCount()
+    const balance = memberById(3).balance
+    for (const [op, body] of [
+      ['vip_member/trade/quick', { ...sale, amount: 25 }],
+      ['vip_member/trade/recharge', { ...sale, card_id: 1 }],
+      [`vip_member/trade/order/${first.data.order_id}/refund`, { ...sale, refund_amount: 20 }],
+    ] as const) {
+      const reply = await call(op, body)
+      expect(reply.code).toBe(0)
+      expect(reply.msg).toMatch(/请求编号/)
+    }
+    // Only the settle password, never kept with a pending sale, may differ on a retry.
+    expect(await call('vip_member/trade/quick', { ...sale, settle_password: '' })).toEqual(first)
+    expect(orderCount()).toBe(before)
+    expect(memberById(3).balance).toBe(balance)
+  })
+
   it.each([
     ['no stock left', { items: [{ goods_id: 4, sku_id: 2, num: 1 }] }, '库存不足'],
     ['a multi-specification goods without its SKU', { items: [{ goods_id: 4, num: 1 }] }, '规格'],

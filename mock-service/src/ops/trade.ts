@@ -2,6 +2,7 @@
 // commission, and ticket printing. Money is worked out in cents and answered in yuan. Every
 // booking write runs under its `request_no`, so a retry after a lost reply books nothing twice.
 import { fail, ok, type Envelope } from '../envelope'
+import { requestContent } from '../idempotency'
 import { findOfShop, ofShop, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type {
@@ -556,9 +557,10 @@ async function recharge(ctx: ShopContext): Promise<Envelope> {
   return ok({ order_id: order.order_id, order_no: order.order_no }, '充值成功')
 }
 
-/** Runs a booking once per `request_no` of the shop. */
+/** Runs a booking once per `request_no` of the shop; the number is bound to what it asked. */
 function once(ctx: ShopContext, book: () => Promise<Envelope>): Promise<Envelope> {
-  return ctx.state.idempotent(ctx.siteId, text(ctx.body.request_no), book)
+  const content = requestContent(new URL(ctx.req.url).pathname, ctx.body)
+  return ctx.state.idempotent(ctx.siteId, text(ctx.body.request_no), book, content)
 }
 
 export function registerTrade(r: OpsRouter) {
