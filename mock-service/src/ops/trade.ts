@@ -6,12 +6,14 @@ import { requestContent } from '../idempotency'
 import { findOfShop, ofShop, parseId, parseInteger, text, toCents, toYuan } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type {
+  CardProduct,
   CheckoutCoupon,
   FullReductionActivity,
   Goods,
   Member,
   TradeOrder,
   TradeOrderItem,
+  TimesUse,
 } from '../seed'
 import { nextId, type MockState } from '../state'
 import { activityRuns, shownActivity, storedSeconds } from './marketing'
@@ -250,6 +252,49 @@ function addCommission(
   })
 }
 
+/**
+ * The uses a times payment takes from the member's cards: each line from the cards, still valid,
+ * for its goods (and its specification, or all of them), in the order the member holds them; or
+ * the message that refuses the payment.
+ */
+function walletUses(ctx: ShopContext, who: Member, lines: SaleLine[]): TimesUse[] | string {
+  const now = ctx.state.now()
+  const left = new Map(who.times_wallets.map((w) => [w.wallet_id, w.times]))
+  const uses: TimesUse[] = []
+  for (const line of lines) {
+    const covering = who.times_wallets.filter(
+      (w) =>
+        w.goods_id === line.goods_id &&
+        (w.sku_id === 0 || w.sku_id === line.sku_id) &&
+        !(w.expire_time > 0 && storedSeconds(w.expire_time) < now),
+    )
+    if (covering.length === 0) return `会员没有可核销「${line.goods_name}」的次卡`
+    let wanted = line.num
+    for (const w of covering) {
+      if (wanted === 0) break
+      const num = w.is_unlimited === 1 ? wanted : Math.min(wanted, left.get(w.wallet_id) ?? 0)
+      if (num === 0) continue
+      if (w.is_unlimited !== 1) left.set(w.wallet_id, (left.get(w.wallet_id) ?? 0) - num)
+      uses.push({ wallet_id: w.wallet_id, num })
+      wanted -= num
+    }
+    if (wanted > 0) return `「${line.goods_name}」的次卡剩余次数不足`
+  }
+  return uses
+}
+
+/** Takes (or, negated, gives back) uses of the member's cards; answers the counted uses moved. */
+function takeWalletUses(who: Member, uses: readonly TimesUse[], sign = 1): number {
+  let counted = 0
+  for (const use of uses) {
+    const wallet = who.times_wallets.find((w) => w.wallet_id === use.wallet_id)
+    if (!wallet || wallet.is_unlimited === 1) continue
+    wallet.times = Math.max(0, wallet.times - sign * use.num)
+    counted += use.num
+  }
+  return counted
+}
+
 /** Books one sale (goods or quick); the caller has parsed its lines. */
 async function bookSale(
   ctx: ShopContext,
@@ -292,8 +337,8 @@ async function bookSale(
       whole.coupon +
       share(whole.extra, own, whole.origin)
   const pay = times ? 0 : Math.max(0, own - discount)
-  const usesTimes = times ? lines.reduce((sum, l) => sum + l.num, 0) : 0
-  if (times && who && who.is_times_unlimited !== 1 && who.times < usesTimes) return fail('次卡剩余次数不足')
+  const timesUses = times && who ? walletUses(ctx, who, lines) : []
+  if (typeof timesUses === 'string') return fail(timesUses)
   let fromBalance = 0
   if (payType === 'balance' && who) {
     const balance = Math.max(0, toCents(who.balance))
@@ -304,7 +349,7 @@ async function bookSale(
   // Checked; from here the sale is booked.
   if (who) {
     who.balance = toYuan(toCents(who.balance) - fromBalance)
-    if (times && who.is_times_unlimited !== 1) who.times -= usesTimes
+    who.times = Math.max(0, who.times - takeWalletUses(who, timesUses))
     who.point += Math.floor(pay / 100)
     who.consume_amount = toYuan(toCents(who.consume_amount) + pay)
     who.visit_count += 1
@@ -346,6 +391,7 @@ async function bookSale(
     coupon_member_id: whole.couponRow?.coupon_member_id ?? 0,
     coupon_restored: 0,
     mix_pay_type: payType === 'balance' && fromBalance < pay ? mix : '',
+    ...(times ? { times_uses: timesUses } : {}),
   }
   state.db.orders.push(order)
   moveOrderStock(state, siteId, order, 'sale')
@@ -360,6 +406,29 @@ async function bookSale(
 
 function refundable(order: TradeOrder): number {
   return Math.max(0, toCents(order.pay_amount) - toCents(order.refunded_amount))
+}
+
+/**
+ * What a stored-value recharge can still take back from its member: the bonus not yet taken back
+ * (`bonus`, cents) and the most that may be refunded (`refundable`, cents), so that the bonus and
+ * the refund together stay within what the member still holds of that recharge. Null for other
+ * orders.
+ */
+function heldOfRecharge(
+  state: MockState,
+  order: TradeOrder,
+  who: Member | undefined,
+): { bonus: number; refundable: number } | null {
+  if (order.order_type !== 'recharge' || !who) return null
+  const log = state.db.rechargeLogs.find((l) => l.order_id === order.order_id && l.site_id === order.site_id)
+  if (log?.card_type !== 'balance') return null
+  const credit = toCents(log.balance_amount)
+  const bonus = Math.max(0, credit - toCents(log.amount))
+  const refunded = toCents(order.refunded_amount)
+  const bonusLeft = refunded > 0 ? 0 : bonus
+  const takenBack = refunded + bonus - bonusLeft
+  const holds = Math.min(Math.max(0, toCents(who.balance)), Math.max(0, credit - takenBack))
+  return { bonus: bonusLeft, refundable: Math.min(refundable(order), Math.max(0, holds - bonusLeft)) }
 }
 
 function canRefund(order: TradeOrder): boolean {
@@ -382,6 +451,7 @@ export function orderDetail(ctx: ShopContext, order: TradeOrder) {
     operator_uid: _op,
     coupon_member_id: couponId,
     mix_pay_type: _mix,
+    times_uses: _uses,
     ...fields
   } = order
   const operatorRecord = operator as unknown as Record<string, unknown> | undefined
@@ -393,7 +463,10 @@ export function orderDetail(ctx: ShopContext, order: TradeOrder) {
     member_mobile: who?.mobile ?? '',
     staff_name: staffName(ctx, order.staff_id),
     operator_name: text(operatorRecord?.real_name) || text(operatorRecord?.username),
-    refundable_amount: order.order_type === 'refund' ? 0 : toYuan(refundable(order)),
+    refundable_amount:
+      order.order_type === 'refund'
+        ? 0
+        : toYuan(heldOfRecharge(ctx.state, order, who)?.refundable ?? refundable(order)),
     can_refund: canRefund(order) ? 1 : 0,
     has_coupon: couponId ? 1 : 0,
     coupon_restored: order.coupon_restored ?? 0,
@@ -431,21 +504,32 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
   const amount = times ? 0 : asked
   const who = findOfShop(state.db.members, siteId, 'member_id', order.member_id || null)
 
-  if (times) {
+  const toBalance = way === 'balance' || (way === 'original' && order.pay_type === 'balance')
+  // A refund into the balance needs someone to hold it; a recharge paid back into the balance it
+  // filled would only take its bonus away.
+  if (toBalance && !who) return fail('散客订单不能退回余额')
+  if (toBalance && order.order_type === 'recharge') return fail('充值订单请原路或现金等方式退款')
+  const held = heldOfRecharge(state, order, who)
+  if (held && amount > held.refundable) {
+    return fail(
+      held.refundable > 0
+        ? `会员已使用部分充值余额，最多可退 ¥${(held.refundable / 100).toFixed(2)}`
+        : '该充值的余额已被使用，不能退款',
+    )
+  }
+
+  if (times && who) {
     // A times-card sale goes back whole: its uses and its stock.
-    const uses = order.items.reduce((sum, i) => sum + i.num, 0)
-    if (who && who.is_times_unlimited !== 1) who.times += uses
+    const uses = order.times_uses ?? []
+    who.times += takeWalletUses(who, uses, -1)
   }
   if (times || order.order_type === 'goods_cashier') {
     const portion = times || amount >= toCents(order.pay_amount)
     if (portion) moveOrderStock(state, siteId, order, 'refund')
   }
-  const toBalance = way === 'balance' || (way === 'original' && order.pay_type === 'balance')
   if (who && toBalance) who.balance = toYuan(toCents(who.balance) + amount)
-  if (who && order.order_type === 'recharge' && amount > 0) {
-    const log = state.db.rechargeLogs.find((l) => l.order_id === order.order_id)
-    if (log?.card_type === 'balance') who.balance = toYuan(toCents(who.balance) - amount)
-  }
+  // The bonus goes back with the first refund of the recharge, before any of the money paid.
+  if (who && held && amount > 0) who.balance = toYuan(toCents(who.balance) - amount - held.bonus)
   if (Number(body.restore_coupon) === 1 && order.coupon_member_id && order.coupon_restored !== 1) {
     const held = state.db.checkoutCoupons.find(
       (c) => c.site_id === siteId && c.coupon_member_id === order.coupon_member_id,
@@ -502,6 +586,26 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
   return ok({ order_id: refundOrder.order_id, order_no: refundOrder.order_no }, '退款成功')
 }
 
+/** A times card sold to a member: the card it holds, which times payments then draw on. */
+function addWallet(state: MockState, who: Member, card: CardProduct) {
+  const goods = findOfShop(state.db.goods, card.site_id, 'goods_id', card.goods_id)
+  const sku = goods?.skus.find((s) => s.sku_id === card.sku_id)
+  const ids = state.db.members.flatMap((m) => m.times_wallets.map((w) => w.wallet_id))
+  who.times_wallets.push({
+    wallet_id: Math.max(0, ...ids) + 1,
+    goods_id: card.goods_id,
+    sku_id: card.sku_id,
+    sku_name: sku?.sku_name ?? '',
+    goods_name: goods?.goods_name ?? card.name,
+    times: card.is_unlimited === 1 ? 0 : card.times_total,
+    times_total: card.is_unlimited === 1 ? 0 : card.times_total,
+    is_unlimited: card.is_unlimited,
+    unit_label: card.unit_label,
+    expire_time: card.valid_day > 0 ? state.now() + card.valid_day * 86400 : 0,
+    scope_text: '',
+  })
+}
+
 async function recharge(ctx: ShopContext): Promise<Envelope> {
   const { body, state, siteId } = ctx
   const who = member(ctx, body.member_id)
@@ -514,8 +618,11 @@ async function recharge(ctx: ShopContext): Promise<Envelope> {
   if (staffId && !findOfShop(state.db.staff, siteId, 'staff_id', staffId)) return fail('员工不存在')
   const credit = card.card_type === 'balance' ? toCents(card.balance_amount) || toCents(card.price) : 0
   if (card.card_type === 'balance') who.balance = toYuan(toCents(who.balance) + credit)
-  else if (card.is_unlimited === 1) who.is_times_unlimited = 1
-  else who.times += card.times_total
+  else {
+    if (card.is_unlimited === 1) who.is_times_unlimited = 1
+    else who.times += card.times_total
+    addWallet(state, who, card)
+  }
   const order: TradeOrder = {
     order_id: nextId(state, 'orders', 'order_id'),
     site_id: siteId,
