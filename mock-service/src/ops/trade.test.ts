@@ -49,6 +49,15 @@ describe('settlement preview', () => {
       { origin_amount: 276, member_discount_amount: 33.12, full_reduction_amount: 20, pay_amount: 222.88 },
     ],
     [
+      // 69 × 3 = 207 reaches 200 before the gold discount (182.16 after it); every part of a
+      // split checkout knows the subtotal, none of them the other parts' member discount.
+      'the threshold counts the subtotal before the member discount',
+      1,
+      [{ ...oil, num: 3 }],
+      {},
+      { origin_amount: 207, member_discount_amount: 24.84, full_reduction_amount: 20, pay_amount: 162.16 },
+    ],
+    [
       'full reduction switched off, coupon and 9折 on the rest',
       1,
       [{ ...oil, num: 4 }],

@@ -112,11 +112,12 @@ function goodsLines(ctx: ShopContext, items: unknown): SaleLine[] | string {
   return lines
 }
 
+/** What one part of a checkout takes off and pays, in cents. */
 interface Discounts {
+  /** The part's own subtotal. */
   origin: number
   member: number
   fullReduction: number
-  rule: FullReductionActivity | null
   coupon: number
   couponRow: CheckoutCoupon | null
   extra: number
@@ -173,43 +174,85 @@ function matchedActivity(
   return best
 }
 
+/** This part's share of a whole-checkout amount, by its share of the checkout's subtotal. */
+function share(amount: number, part: number, whole: number): number {
+  return whole > 0 ? Math.round((amount * part) / whole) : 0
+}
+
 /**
- * The discounts of one checkout, on the whole of it: `own` lines plus the `sibling` subtotal of
- * the checkout's other part. Member discount applies to goods lines of `own` only.
+ * What a checkout's rules give, from what every part of it knows alike (the member, the choices
+ * and the subtotal of all its lines): the full-reduction activity and the coupon chosen, if usable.
  */
-function discountsOf(
+interface CheckoutRules {
+  subtotal: number
+  rule: FullReductionActivity | null
+  coupon: CheckoutCoupon | null
+}
+
+function checkoutRules(
+  ctx: ShopContext,
+  who: Member | undefined,
+  subtotal: number,
+  choices: Choices,
+): CheckoutRules {
+  const coupon = choices.couponId
+    ? (usableCoupons(ctx, who, subtotal).find((c) => c.coupon_member_id === choices.couponId) ?? null)
+    : null
+  return { subtotal, rule: matchedActivity(ctx, who, subtotal), coupon }
+}
+
+/**
+ * One part of a checkout (the goods order, or one quick order), priced from its own lines and
+ * the checkout's rules alone, so that a part sent by itself books what the preview counted for
+ * it: the member discount on its goods lines; its share of the full reduction and of an amount
+ * off by its share of the subtotal; the coupon whole when `coupon` is given (to the first part
+ * that books); a percentage off on what is left of it. Each cut stops at what the part has left.
+ */
+function partDiscounts(
   ctx: ShopContext,
   who: Member | undefined,
   lines: SaleLine[],
-  sibling: number,
+  rules: CheckoutRules,
   choices: Choices,
+  coupon: CheckoutCoupon | null,
 ): Discounts {
   const own = lines.reduce((sum, l) => sum + l.price * l.num, 0)
-  const origin = own + sibling
   const level = who ? ctx.state.db.memberLevels.find((l) => l.level_id === who.level_id) : undefined
   const rate = level ? Math.min(100, Math.max(0, level.discount)) : 100
   const goodsTotal = lines.filter((l) => l.goods).reduce((sum, l) => sum + l.price * l.num, 0)
   const memberOff = Math.round((goodsTotal * (100 - rate)) / 100)
-  let left = origin - memberOff
-  const rule = matchedActivity(ctx, who, left)
-  const fullReduction = rule && choices.useFullReduction ? Math.min(left, toCents(rule.reduce_amount)) : 0
+  let left = own - memberOff
+  const reduce = rules.rule && choices.useFullReduction ? toCents(rules.rule.reduce_amount) : 0
+  const fullReduction = Math.min(left, share(reduce, own, rules.subtotal))
   left -= fullReduction
-  const couponRow = choices.couponId
-    ? (usableCoupons(ctx, who, origin).find((c) => c.coupon_member_id === choices.couponId) ?? null)
-    : null
-  const coupon = couponRow ? Math.min(left, toCents(couponRow.amount)) : 0
-  left -= coupon
+  const couponOff = coupon ? Math.min(left, toCents(coupon.amount)) : 0
+  left -= couponOff
   let extra = 0
-  if (choices.extraType === 'amount') extra = Math.min(left, toCents(choices.extraValue))
+  if (choices.extraType === 'amount')
+    extra = Math.min(left, share(toCents(choices.extraValue), own, rules.subtotal))
   if (choices.extraType === 'percent' && choices.extraValue < 10)
     extra = left - Math.round((left * choices.extraValue) / 10)
   left -= extra
-  return { origin, member: memberOff, fullReduction, rule, coupon, couponRow, extra, pay: left }
+  return {
+    origin: own,
+    member: memberOff,
+    fullReduction,
+    coupon: couponOff,
+    couponRow: couponOff > 0 ? coupon : null,
+    extra,
+    pay: left,
+  }
 }
 
-/** This part's share of a whole-checkout discount, by its share of the origin. */
-function share(amount: number, part: number, whole: number): number {
-  return whole > 0 ? Math.round((amount * part) / whole) : 0
+/** Splits `total` cents over `weights` in proportion, the parts adding up to it exactly. */
+function apportion(total: number, weights: number[]): number[] {
+  const whole = weights.reduce((sum, w) => sum + w, 0)
+  let before = 0
+  return weights.map((w) => {
+    const from = share(total, before, whole)
+    before += w
+    return whole > 0 ? share(total, before, whole) - from : 0
+  })
 }
 
 function orderNo(state: MockState, prefix: string): string {
@@ -322,21 +365,17 @@ async function bookSale(
   }
 
   const times = payType === 'times'
-  const choices = times
-    ? { useFullReduction: false, couponId: 0, extraType: 'none', extraValue: 0 }
-    : choicesOf(body)
-  const sibling = times ? 0 : Math.max(0, toCents(body.sibling_subtotal))
-  const whole = discountsOf(ctx, who, lines, sibling, choices)
   const own = lines.reduce((sum, l) => sum + l.price * l.num, 0)
-  // The coupon is taken whole by the part that reaches it first; the other parts of the same
-  // checkout then find it used and take nothing for it.
-  const discount = times
-    ? 0
-    : whole.member +
-      share(whole.fullReduction, own, whole.origin) +
-      whole.coupon +
-      share(whole.extra, own, whole.origin)
-  const pay = times ? 0 : Math.max(0, own - discount)
+  let part: Discounts | null = null
+  if (!times) {
+    const choices = choicesOf(body)
+    const rules = checkoutRules(ctx, who, own + Math.max(0, toCents(body.sibling_subtotal)), choices)
+    // The coupon goes whole to the part that books first; the checkout's later parts find it
+    // used and take nothing for it, as the preview counts it.
+    part = partDiscounts(ctx, who, lines, rules, choices, rules.coupon)
+  }
+  const discount = part ? own - part.pay : 0
+  const pay = part?.pay ?? 0
   const timesUses = times && who ? walletUses(ctx, who, lines) : []
   if (typeof timesUses === 'string') return fail(timesUses)
   let fromBalance = 0
@@ -354,11 +393,14 @@ async function bookSale(
     who.consume_amount = toYuan(toCents(who.consume_amount) + pay)
     who.visit_count += 1
   }
-  if (whole.couponRow) {
-    whole.couponRow.status = 1
-    whole.couponRow.use_time = state.now()
+  const couponRow = part?.couponRow ?? null
+  if (couponRow) {
+    couponRow.status = 1
+    couponRow.use_time = state.now()
   }
-  const items: TradeOrderItem[] = lines.map((l) => ({
+  const subtotals = lines.map((l) => l.price * l.num)
+  const linePays = apportion(pay, subtotals)
+  const items: TradeOrderItem[] = lines.map((l, i) => ({
     goods_id: l.goods_id,
     sku_id: l.sku_id,
     goods_name: l.goods_name,
@@ -366,7 +408,7 @@ async function bookSale(
     goods_type: l.goods_type,
     num: l.num,
     sale_price: toYuan(l.price),
-    pay_amount: toYuan(times ? 0 : l.price * l.num - share(discount, l.price * l.num, own)),
+    pay_amount: toYuan(linePays[i] ?? 0),
   }))
   const order: TradeOrder = {
     order_id: nextId(state, 'orders', 'order_id'),
@@ -388,18 +430,24 @@ async function bookSale(
     refund_status: '',
     request_no: text(body.request_no),
     create_time: state.now(),
-    coupon_member_id: whole.couponRow?.coupon_member_id ?? 0,
+    coupon_member_id: couponRow?.coupon_member_id ?? 0,
     coupon_restored: 0,
     mix_pay_type: payType === 'balance' && fromBalance < pay ? mix : '',
     ...(times ? { times_uses: timesUses } : {}),
   }
   state.db.orders.push(order)
   moveOrderStock(state, siteId, order, 'sale')
-  for (const line of lines) {
+  for (const [i, line] of lines.entries()) {
     const type = kind === 'quick_cashier' ? 'quick' : line.goods_type
     // Each line earns on its own share of what was paid, not on the whole order.
-    const subtotal = line.price * line.num
-    addCommission(ctx, staffId, order, type, times ? subtotal : share(pay, subtotal, own), line.goods_name)
+    addCommission(
+      ctx,
+      staffId,
+      order,
+      type,
+      times ? (subtotals[i] ?? 0) : (linePays[i] ?? 0),
+      line.goods_name,
+    )
   }
   return ok({ order_id: order.order_id, order_no: order.order_no, pay_amount: order.pay_amount }, '收款成功')
 }
@@ -677,24 +725,41 @@ export function registerTrade(r: OpsRouter) {
     const memberId = parseInteger(ctx.body.member_id, 0)
     const who = memberId ? member(ctx, memberId) : undefined
     if (memberId && !who) return fail('会员不存在')
-    const d = discountsOf(ctx, who, lines, 0, choicesOf(ctx.body))
-    const total = d.member + d.fullReduction + d.coupon + d.extra
+    // The checkout is booked in parts, the goods order first and then one quick order per quick
+    // line; the preview adds up what each part will book, so what it shows is what is booked.
+    const choices = choicesOf(ctx.body)
+    const goods = lines.filter((l) => l.goods)
+    const parts = [...(goods.length ? [goods] : []), ...lines.filter((l) => !l.goods).map((l) => [l])]
+    const rules = checkoutRules(
+      ctx,
+      who,
+      lines.reduce((sum, l) => sum + l.price * l.num, 0),
+      choices,
+    )
+    const figures = parts.map((p, i) =>
+      partDiscounts(ctx, who, p, rules, choices, i === 0 ? rules.coupon : null),
+    )
+    const sum = (key: 'member' | 'fullReduction' | 'coupon' | 'extra' | 'pay') =>
+      figures.reduce((total, f) => total + f[key], 0)
+    const first = parts[0]
+      ? partDiscounts(ctx, who, parts[0], rules, { ...choices, extraType: 'none' }, null)
+      : null
     return ok({
-      origin_amount: toYuan(d.origin),
-      member_discount_amount: toYuan(d.member),
-      ...(d.rule ? { matched_full_reduction: shownActivity(d.rule) } : {}),
-      full_reduction_amount: toYuan(d.fullReduction),
-      usable_coupons: usableCoupons(ctx, who, d.origin).map((c) => ({
+      origin_amount: toYuan(rules.subtotal),
+      member_discount_amount: toYuan(sum('member')),
+      ...(rules.rule ? { matched_full_reduction: shownActivity(rules.rule) } : {}),
+      full_reduction_amount: toYuan(sum('fullReduction')),
+      usable_coupons: usableCoupons(ctx, who, rules.subtotal).map((c) => ({
         coupon_member_id: c.coupon_member_id,
         coupon_name: c.coupon_name,
         amount: c.amount,
         min_amount: c.min_amount,
-        discount_amount: toYuan(Math.min(toCents(c.amount), d.origin - d.member - d.fullReduction)),
+        discount_amount: toYuan(Math.min(toCents(c.amount), first?.pay ?? 0)),
       })),
-      coupon_amount: toYuan(d.coupon),
-      extra_discount_amount: toYuan(d.extra),
-      discount_amount: toYuan(total),
-      pay_amount: toYuan(d.pay),
+      coupon_amount: toYuan(sum('coupon')),
+      extra_discount_amount: toYuan(sum('extra')),
+      discount_amount: toYuan(rules.subtotal - sum('pay')),
+      pay_amount: toYuan(sum('pay')),
     })
   })
 
