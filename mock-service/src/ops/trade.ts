@@ -39,7 +39,7 @@ const SALE_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'balance', 'times'])
 const MIX_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'card'])
 const RECHARGE_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'card'])
 const REFUND_PAY_TYPES = new Set(['original', 'cash', 'wechat', 'alipay', 'card', 'balance'])
-const COMMISSION_TYPE_NAME: Record<string, string> = {
+export const COMMISSION_TYPE_NAME: Record<string, string> = {
   goods: '商品提成',
   service: '服务提成',
   card: '开卡提成',
