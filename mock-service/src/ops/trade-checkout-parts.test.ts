@@ -173,6 +173,34 @@ describe('the orders of one checkout add up to its preview', () => {
     expect(paid.reduce((sum, p) => sum + p, 0)).toBe(19500)
   })
 
+  it('a coupon the goods order has nothing left for goes to the first quick order', async () => {
+    // A level that gives its goods away: the goods order pays nothing before the coupon.
+    service.state.db.memberLevels.find((l) => l.level_id === 3)!.discount = 0
+    const cart: Cart = {
+      member_id: 1,
+      pay_type: 'cash',
+      lines: [
+        { goods_id: 3, sku_id: 0, num: 1 },
+        { goods_id: 0, sku_id: 0, num: 1, is_quick: 1, sale_price: 50 },
+      ],
+      choices: { use_full_reduction: 0 },
+      coupon: true,
+    }
+    const ask = (couponId: number) =>
+      call('vip_member/trade/preview', {
+        member_id: 1,
+        items: cart.lines,
+        use_full_reduction: 0,
+        coupon_member_id: couponId,
+      })
+    const offered = (await ask(0)).data.usable_coupons[0]
+    const shown = (await ask(offered.coupon_member_id)).data
+    expect(shown.coupon_amount).toBe(offered.amount)
+    const paid = await book(cart, offered.coupon_member_id)
+    expect(paid).toEqual([0, cents(50 - offered.amount)])
+    expect(paid[0]! + paid[1]!).toBe(cents(shown.pay_amount))
+  })
+
   it.each(carts(107).map((cart, i) => [i + 1, cart] as const))('cart %i', async (_n, cart) => {
     const preview = async (couponId: number) =>
       call('vip_member/trade/preview', {

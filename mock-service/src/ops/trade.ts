@@ -736,9 +736,13 @@ export function registerTrade(r: OpsRouter) {
       lines.reduce((sum, l) => sum + l.price * l.num, 0),
       choices,
     )
-    const figures = parts.map((p, i) =>
-      partDiscounts(ctx, who, p, rules, choices, i === 0 ? rules.coupon : null),
-    )
+    // The coupon goes to the first part that has something left to take it, as the parts book.
+    let coupon = rules.coupon
+    const figures = parts.map((p) => {
+      const f = partDiscounts(ctx, who, p, rules, choices, coupon)
+      if (f.couponRow) coupon = null
+      return f
+    })
     const sum = (key: 'member' | 'fullReduction' | 'coupon' | 'extra' | 'pay') =>
       figures.reduce((total, f) => total + f[key], 0)
     const first = parts[0]
