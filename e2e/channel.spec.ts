@@ -89,3 +89,14 @@ test('a failed load keeps the fallbacks and offers no save', async ({ page }) =>
   await expect(view.getByRole('button', { name: '保存专属码' })).toBeDisabled()
   await expect(view.getByRole('button', { name: '一键下载店招图' })).toBeDisabled()
 })
+
+test('signed out, the page shows the platform codes and asks nobody to sign in', async ({ context }) => {
+  // A tab of its own, without the session the other tests store before load.
+  const page = await context.newPage()
+  await page.goto('/#/' + CHANNEL)
+  const view = topPage(page)
+  await expect(view.getByTestId('channel-member-code')).toBeVisible()
+  await expect(view.getByTestId('channel-official')).toContainText('已启用')
+  await expect(view.getByTestId('channel-merchant').locator('img')).toBeVisible()
+  await expect(toast(page, '登录已失效，请重新登录')).toHaveCount(0)
+})

@@ -314,3 +314,108 @@ test('a partial and then a full refund of one order, each tapped twice, and the 
   expect((await sent(page, 'vip_member/trade/order/1/refund')).map((r) => r.refund_amount)).toEqual([50, 149])
   expect(await orderCount(page, token)).toBe(seeded + 2)
 })
+
+/** Books a sale or a recharge through the back end, as another phone of the shop would. */
+async function book(page: Page, token: string, op: string, body: Record<string, unknown>) {
+  const res = await page.request.post(`/adminapi/vip_member/trade/${op}`, {
+    headers: { token },
+    data: { request_no: `E2E${op}${Date.now()}`, ...body },
+  })
+  const reply = await res.json()
+  expect(reply.code, reply.msg).toBe(1)
+  return reply.data.order_id as number
+}
+
+/** Opens the refund sheet of an order, picks the refund way and confirms the amount given. */
+async function tryRefund(page: Page, orderId: number, amount: string | null, way?: string) {
+  await page.goto(`/#/${ORDER_DETAIL}?order_id=${orderId}`)
+  await expectTopRoute(page, ORDER_DETAIL)
+  const detail = topPage(page)
+  await detail.getByTestId('order-refund').tap()
+  const sheet = page.getByTestId('refund-sheet')
+  if (amount !== null) await sheet.getByTestId('refund-amount').fill(amount)
+  if (way) {
+    await sheet.getByRole('button', { name: /退款方式/ }).tap()
+    const wheel = page.locator('.app-sheet:visible').filter({ has: page.locator('.van-picker') })
+    await wheel.locator('.van-picker-column__item', { hasText: way }).tap()
+    await wheel.getByRole('button', { name: '确认' }).tap()
+    await expect(sheet.getByRole('button', { name: /退款方式/ })).toContainText(way)
+  }
+  await sheet.getByTestId('refund-submit').tap()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  return { detail, sheet }
+}
+
+test('a walk-in sale is not refunded "退回余额": the refusal shows and nothing is booked', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const id = await book(page, token, 'goods', {
+    member_id: 0,
+    pay_type: 'cash',
+    items: [{ goods_id: 3, num: 1 }],
+  })
+  const before = await orderCount(page, token)
+  const { detail, sheet } = await tryRefund(page, id, null, '退回余额')
+  await expect(toast(page, '散客订单不能退回余额')).toBeVisible()
+  await expect(sheet).toBeVisible()
+  expect(await orderCount(page, token)).toBe(before)
+  await expect(detail.getByTestId('order-stamp')).toHaveCount(0)
+})
+
+test('a recharge the member has partly spent is refunded only as far as the member still holds it', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  // 陈师傅 holds nothing; 充500送50 credits ¥550, of which he spends ¥100.
+  const id = await book(page, token, 'recharge', { member_id: 3, card_id: 1, pay_type: 'cash' })
+  const spend = (amount: number) =>
+    book(page, token, 'quick', { member_id: 3, pay_type: 'balance', amount, use_full_reduction: 0 })
+  await spend(100)
+  await page.goto(`/#/${ORDER_DETAIL}?order_id=${id}`)
+  await expectTopRoute(page, ORDER_DETAIL)
+  const detail = topPage(page)
+  await detail.getByTestId('order-refund').tap()
+  const sheet = page.getByTestId('refund-sheet')
+  await expect(sheet).toContainText('可退 ¥400.00')
+  await expect(sheet.getByTestId('refund-amount')).toHaveValue('400')
+
+  // He spends ¥50 more at another till while the sheet is open.
+  await spend(50)
+  const confirm = async () => {
+    await sheet.getByTestId('refund-submit').tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  }
+  await confirm()
+  await expect(toast(page, '会员已使用部分充值余额，最多可退 ¥350.00')).toBeVisible()
+  await expect(sheet).toBeVisible()
+
+  await sheet.getByTestId('refund-amount').fill('350')
+  await confirm()
+  await expect(sheet).toBeHidden()
+  await expect(detail.getByTestId('order-refunded')).toHaveText('已退 ¥350.00')
+  const member = await (
+    await page.request.get('/adminapi/vip_member/profile/3', { headers: { token } })
+  ).json()
+  expect(member.data.balance).toBe(0)
+})
+
+test('times for goods no card of the member covers: the refusal shows and no use is taken', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = await orderCount(page, token)
+  await seedStorage(
+    page,
+    draft({ member_id: 1, nickname: '王先生', mobile: '13912345678', balance: 1268.5, times: 8 }, [
+      line(3, '玻璃水', 15, 1),
+    ]),
+    true,
+  )
+  const checkout = await openCheckoutFromCashier(page)
+  await checkout.getByTestId('pay-times').tap()
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(toast(page, '会员没有可核销「玻璃水」的次卡')).toBeVisible()
+  await expectTopRoute(page, CHECKOUT)
+  expect(await orderCount(page, token)).toBe(seeded)
+})

@@ -278,3 +278,19 @@ test('checkout offers a granted coupon and the activities running for the custom
   await expect(walkIn.getByTestId('checkout-full-reduction')).toContainText('满减 满100减30')
   await expect(walkIn.getByTestId('checkout-payable')).toHaveText('¥98.00')
 })
+
+test('the birthday notice switched on in the SMS settings shows on the birthday page', async ({ page }) => {
+  await page.goto('/#/' + M + 'setting-sms')
+  const sms = topPage(page)
+  await sms.getByRole('button', { name: '通知开关' }).tap()
+  await sms.getByRole('switch', { name: '会员生日关怀' }).tap()
+  await sms.getByRole('button', { name: '保存开关' }).tap()
+  await expect
+    .poll(() => lastBody(page, 'vip_member/setting', 'POST'))
+    .toMatchObject({
+      notify_switches: { member_birthday: 1 },
+    })
+
+  await page.goto('/#/' + M + 'marketing-birthday')
+  await expect(topPage(page).getByTestId('birthday-sms')).toContainText('已开启')
+})

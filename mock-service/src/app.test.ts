@@ -7,14 +7,20 @@ import { createMockService, type MockService } from './app'
 
 const ORIGIN = 'http://mock.test'
 const DEMO = { mobile: '13800000000', password: '123456' }
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0))
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+// The signature and the IHDR chunk of a 1×1 image.
+const PNG = [...PNG_SIGNATURE, 0, 0, 0, 13, ...ascii('IHDR'), 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]
+// Start of image and a whole JFIF APP0 segment.
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 16, ...ascii('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]
 
 interface CallOptions {
   token?: string
   query?: Record<string, string>
   body?: unknown
   deviceId?: string
+  /** The caller's address, as the Node server hands it over. */
+  client?: string
 }
 
 async function call(service: MockService, method: string, op: string, opts: CallOptions = {}) {
@@ -29,6 +35,7 @@ async function call(service: MockService, method: string, op: string, opts: Call
       headers,
       body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
     }),
+    opts.client ? { incoming: { socket: { remoteAddress: opts.client } } } : undefined,
   )
   return { status: res.status, body: await res.json() }
 }
@@ -135,6 +142,23 @@ describe('sign-in', () => {
     expect((await signIn(DEMO.password)).msg).toMatch(/^密码错误次数过多/)
     await control(service, 'POST', 'reset')
     expect((await signIn(DEMO.password)).code).toBe(1)
+  })
+
+  it("counts wrong passwords per address, so another's misses do not lock the owner out", async () => {
+    const service = createMockService({ now: () => 1_700_000_000 })
+    const signIn = async (password: string, client: string) =>
+      (await call(service, 'GET', 'login/site', { query: { username: DEMO.mobile, password }, client })).body
+    for (let i = 0; i < 4; i++) await signIn('wrong', '203.0.113.9')
+    expect((await signIn(DEMO.password, '203.0.113.9')).msg).toMatch(/^密码错误次数过多/)
+    expect((await signIn(DEMO.password, '198.51.100.7')).code).toBe(1)
+    // A forwarded-for header is not the address.
+    const spoofed = await service.fetch(
+      new Request(`${ORIGIN}/adminapi/login/site?username=${DEMO.mobile}&password=${DEMO.password}`, {
+        headers: { 'x-forwarded-for': '198.51.100.7' },
+      }),
+      { incoming: { socket: { remoteAddress: '203.0.113.9' } } },
+    )
+    expect((await spoofed.json()).msg).toMatch(/^密码错误次数过多/)
   })
 
   it('gives a new token to every sign-in', async () => {
@@ -328,6 +352,25 @@ describe('registration', () => {
     expect((await control(service, 'GET', 'sms')).body.data).toHaveLength(2)
   })
 
+  it('sends one address ten codes an hour, whatever the numbers', async () => {
+    let clock = 1_800_000_000
+    const service = createMockService({ testMode: true, now: () => clock })
+    const send = (n: number, client: string) =>
+      call(service, 'POST', 'login/send_mobile_code', {
+        body: { mobile: `1370000${String(n).padStart(4, '0')}`, type: 'register' },
+        client,
+      })
+    for (let n = 0; n < 10; n++) expect((await send(n, '203.0.113.9')).body.code).toBe(1)
+    expect((await send(10, '203.0.113.9')).body).toMatchObject({
+      code: 0,
+      msg: '验证码发送次数过多，请稍后再试',
+    })
+    expect((await send(11, '198.51.100.7')).body.code).toBe(1)
+    expect((await control(service, 'GET', 'sms')).body.data).toHaveLength(11)
+    clock += 3600
+    expect((await send(12, '203.0.113.9')).body.code).toBe(1)
+  })
+
   it('stays closed when the configuration says so', async () => {
     const service = createMockService({ testMode: true })
     await control(service, 'POST', 'options', { loginConfig: { is_site_register: 0 } })
@@ -489,11 +532,35 @@ describe('member side, uploads and pages', () => {
     expect((await refused.json()).code).toBe(0)
   })
 
+  it('keeps stored images within their cap and refuses past it', async () => {
+    const service = createMockService()
+    const token = await login(service)
+    let seeded = 0
+    for (const f of service.state.files.values()) seeded += f.bytes.byteLength
+    const image = [...PNG, ...new Array(1000).fill(0)]
+    service.state.limits.storedFileBytes = seeded + 2 * image.length
+    const before = service.state.files.size
+    const upload = async () => {
+      const form = new FormData()
+      form.set('file', new File([new Uint8Array(image)], 'a.png', { type: 'image/png' }))
+      form.set('cate_id', '0')
+      const res = await service.fetch(
+        new Request(`${ORIGIN}/adminapi/sys/image`, { method: 'POST', headers: { token }, body: form }),
+      )
+      return res.json()
+    }
+    expect((await upload()).code).toBe(1)
+    expect((await upload()).code).toBe(1)
+    expect(await upload()).toEqual({ code: 0, msg: '图片存储空间已满，请稍后再试', data: null })
+    expect(service.state.files.size).toBe(before + 2)
+  })
+
   it.each([
     ['PNG bytes named as text', PNG, 'notes.txt', 'text/plain', 'image/png', 'png'],
-    ['JPEG bytes', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'a.png', 'image/png', 'image/jpeg', 'jpg'],
-    ['GIF89a bytes', ascii('GIF89a..'), 'a', '', 'image/gif', 'gif'],
-    ['GIF87a bytes', ascii('GIF87a..'), 'a.gif', 'image/gif', 'image/gif', 'gif'],
+    ['JPEG bytes', JPEG, 'a.png', 'image/png', 'image/jpeg', 'jpg'],
+    ['JPEG bytes opening with a table', [0xff, 0xd8, 0xff, 0xdb, 0, 3, 0], 'a.jpg', '', 'image/jpeg', 'jpg'],
+    ['GIF89a bytes', ascii('GIF89a.......'), 'a', '', 'image/gif', 'gif'],
+    ['GIF87a bytes', ascii('GIF87a.......'), 'a.gif', 'image/gif', 'image/gif', 'gif'],
     [
       'WebP bytes',
       [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')],
@@ -513,6 +580,26 @@ describe('member side, uploads and pages', () => {
       null,
     ],
     ['a cut-off PNG signature', PNG.slice(0, 4), 'a.png', 'image/png', null, null],
+    [
+      'a PNG signature in front of anything',
+      [...PNG_SIGNATURE, ...ascii('<svg>....')],
+      'a.png',
+      '',
+      null,
+      null,
+    ],
+    ['the three bytes a JPEG opens with', [0xff, 0xd8, 0xff, ...ascii('<script>')], 'a.jpg', '', null, null],
+    ['a JPEG whose first segment runs past the end', JPEG.slice(0, 6), 'a.jpg', '', null, null],
+    ['a JPEG start followed by no marker', [0xff, 0xd8, 0xff, 0x00, 0, 2], 'a.jpg', '', null, null],
+    ['a GIF signature without its screen', ascii('GIF89a'), 'a.gif', '', null, null],
+    [
+      'a WebP of no known kind',
+      [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPHTML')],
+      'a.webp',
+      '',
+      null,
+      null,
+    ],
   ])('an upload of %s is judged by its bytes', async (_case, bytes, name, declared, type, ext) => {
     const service = createMockService()
     const token = await login(service)

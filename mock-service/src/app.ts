@@ -29,7 +29,7 @@ import { registerAttachments } from './ops/attachments'
 import type { Passwords } from './passwords'
 import { OpsRouter, type Method, type OpContext } from './router'
 import { demoAccountFromEnv, type DemoAccount } from './settings'
-import { createState, REQUEST_LOG_SIZE, type Fault, type MockState } from './state'
+import { createState, REQUEST_LOG_SIZE, type Fault, type Limits, type MockState } from './state'
 import { notFound, privacyPage, serveDist, serveUpload, serviceAgreementPage } from './static'
 
 /** Areas of the merchant back end (/adminapi/); a new area adds its register function here. */
@@ -83,10 +83,17 @@ export interface MockServiceOptions {
   announce?: (line: string) => void
   /** Password hashing; the default runs on the thread pool (see `inlinePasswords`). */
   passwords?: Passwords
+  /** Sizes kept within (the stored images' total), smaller in tests. */
+  limits?: Partial<Limits>
+}
+
+/** What the Node server hands over with a request: its connection, for the caller's address. */
+export interface ServerBindings {
+  incoming?: { socket?: { remoteAddress?: string } }
 }
 
 export interface MockService {
-  fetch(req: Request): Promise<Response>
+  fetch(req: Request, server?: ServerBindings): Promise<Response>
   state: MockState
 }
 
@@ -193,7 +200,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   const distRoot = path.resolve(options.distDir ?? 'dist')
   // The service's own static files; like the app, found from the project folder.
   const publicRoot = path.resolve(options.publicDir ?? 'mock-service/public')
-  const hooks = { announce: options.announce, passwords: options.passwords }
+  const hooks = { announce: options.announce, passwords: options.passwords, limits: options.limits }
   const state = createState(demo, now, hooks)
   const hanging = new Set<() => void>()
 
@@ -227,7 +234,12 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     return fault
   }
 
-  async function operation(req: Request, base: 'adminapi' | 'api', router: OpsRouter): Promise<Response> {
+  async function operation(
+    req: Request,
+    base: 'adminapi' | 'api',
+    router: OpsRouter,
+    client: string,
+  ): Promise<Response> {
     const url = new URL(req.url)
     const below = decodeOpPath(url.pathname.slice(base.length + 2))
     const op = base === 'api' ? `api/${below}` : normalizeOp(below)
@@ -262,7 +274,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
 
     let response: Response
     try {
-      const ctx: OpContext = { state, req, method, params: {}, query, body, form, origin: url.origin }
+      const ctx: OpContext = { state, req, method, params: {}, query, body, form, origin: url.origin, client }
       const reply = METHODS.includes(method) ? await router.dispatch(ctx, below.replace(/^\/+/, '')) : null
       response = reply instanceof Response ? reply : jsonResponse(reply ?? fail('接口不存在'))
     } catch (err) {
@@ -277,15 +289,16 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     return response
   }
 
-  const app = new Hono()
+  // The address comes from the connection alone: a forwarded-for header is the caller's to make up.
+  const app = new Hono<{ Bindings: { client: string } }>()
   // Whatever slips through answers in the envelope, never as a plain-text page.
   app.onError((err, c) => {
     console.error('[mock-service]', c.req.method, new URL(c.req.url).pathname, err)
     return jsonResponse(fail('服务器内部错误'), 500)
   })
   if (options.testMode) app.route('/__mock__', controlRoutes(state, { reset }))
-  app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant))
-  app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide))
+  app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant, c.env.client))
+  app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide, c.env.client))
   app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))
   // The service's own images (the update popup's background and the like).
   app.get('/static/resource/*', (c) => serveDist(publicRoot, new URL(c.req.url).pathname))
@@ -296,7 +309,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   app.all('*', () => notFound())
 
   return {
-    fetch: async (req: Request) => {
+    fetch: async (req: Request, server?: ServerBindings) => {
       let limited: Request
       try {
         limited = await withBodyLimit(req, BODY_LIMIT)
@@ -305,7 +318,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
           return jsonResponse(fail(`请求内容过大，不能超过${BODY_LIMIT_MB}MB`), 413)
         throw err
       }
-      return app.fetch(limited)
+      return app.fetch(limited, { client: server?.incoming?.socket?.remoteAddress ?? '' })
     },
     state,
   }

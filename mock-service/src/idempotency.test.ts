@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from './envelope'
-import { createIdempotency } from './idempotency'
+import { createIdempotency, requestContent, REUSED_REQUEST_NO } from './idempotency'
 
 describe('idempotent', () => {
   it('books once per shop and request number and answers repeats with the first result', async () => {
@@ -50,5 +50,40 @@ describe('idempotent', () => {
     await idempotent(1, '', () => ++runs)
     await idempotent(1, '  ', () => ++runs)
     expect(runs).toBe(2)
+  })
+
+  it('refuses the number with other content and keeps the first booking', async () => {
+    const idempotent = createIdempotency()
+    let booked = 0
+    const book = () => ok({ order_id: ++booked })
+    const first = await idempotent(1, 'QC1', book, 'quick 20')
+    expect(await idempotent(1, 'QC1', book, 'quick 25')).toEqual(fail(REUSED_REQUEST_NO))
+    expect(await idempotent(1, 'QC1', book, 'recharge 20')).toEqual(fail(REUSED_REQUEST_NO))
+    expect(await idempotent(1, 'QC1', book, 'quick 20')).toEqual(first)
+    expect(booked).toBe(1)
+  })
+})
+
+describe('requestContent', () => {
+  const sale = { request_no: 'GC1', amount: 20, member_id: 3, items: [{ goods_id: 4, num: 1 }] }
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    [
+      'the same body, keys in another order',
+      'trade/goods',
+      { items: sale.items, member_id: 3, amount: 20 },
+      true,
+    ],
+    [
+      'another number or settle password only',
+      'trade/goods',
+      { ...sale, request_no: 'GC2', settle_password: 'x' },
+      true,
+    ],
+    ['another amount', 'trade/goods', { ...sale, amount: 21 }, false],
+    ['another line', 'trade/goods', { ...sale, items: [{ goods_id: 4, num: 2 }] }, false],
+    ['another operation', 'trade/quick', sale, false],
+  ])('%s: same content %s', (_case, op, body, same) => {
+    expect(requestContent(op, body) === requestContent('trade/goods', sale)).toBe(same)
   })
 })

@@ -13,6 +13,7 @@ const ctx = (): OpContext => ({
   body: {},
   form: null,
   origin: 'http://mock.test',
+  client: '',
 })
 
 /** A router with the patterns registered in the given order; each answers with its own name. */

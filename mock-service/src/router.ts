@@ -18,6 +18,8 @@ export interface OpContext {
   form: FormData | null
   /** The page's origin, for addresses in replies. */
   origin: string
+  /** The caller's network address; empty for a call made in-process (tests). */
+  client: string
 }
 
 /** The signed-in shop behind a call's `token`. */

@@ -14,6 +14,8 @@ export interface Session {
 
 export interface SmsRecord {
   mobile: string
+  /** The address that asked for it. */
+  client: string
   type: string
   code: string
   key: string
@@ -26,7 +28,7 @@ export interface SmsRecord {
 
 export interface SignInFailures {
   count: number
-  /** Unix seconds before which the account name is refused unchecked. */
+  /** Unix seconds before which the account name is refused unchecked from that address. */
   until: number
 }
 
@@ -87,7 +89,8 @@ export interface MockState {
   /** Next id per table and id field. */
   ids: Map<string, number>
   idempotent: Idempotent
-  /** Wrong passwords by account name, for the sign-in slow-down. */
+  limits: Limits
+  /** Wrong passwords by account name and address, for the sign-in slow-down. */
   signInFailures: Map<string, SignInFailures>
   demo: DemoAccount
   /** Current time in unix seconds. */
@@ -97,10 +100,19 @@ export interface MockState {
   passwords: Passwords
 }
 
+/** Sizes the service keeps within. */
+export interface Limits {
+  /** Bytes of all stored images together. */
+  storedFileBytes: number
+}
+
 export interface StateHooks {
   announce?: (line: string) => void
   passwords?: Passwords
+  limits?: Partial<Limits>
 }
+
+const DEFAULT_LIMITS: Limits = { storedFileBytes: 128 * 1024 * 1024 }
 
 export const REQUEST_LOG_SIZE = 200
 
@@ -117,6 +129,7 @@ export function createState(demo: DemoAccount, now: () => number, hooks: StateHo
     files,
     ids: new Map(),
     idempotent: createIdempotency(),
+    limits: { ...DEFAULT_LIMITS, ...hooks.limits },
     signInFailures: new Map(),
     demo,
     now,

@@ -3,7 +3,11 @@ import { createMockService } from '../app'
 import { inlinePasswords } from '../passwords'
 
 const ORIGIN = 'http://mock.test'
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]
+// The signature and the IHDR chunk of a 1×1 image.
+const PNG = [
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1,
+  8, 6, 0, 0, 0,
+]
 
 async function shop(service = createMockService({ passwords: inlinePasswords, testMode: true })) {
   const login = await (

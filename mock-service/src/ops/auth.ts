@@ -15,6 +15,9 @@ import type {
 
 const CODE_INTERVAL_S = 60
 const CODE_LIFETIME_S = 600
+/** Codes one address may ask for within the window, whatever the numbers. */
+const CLIENT_CODES = 10
+const CLIENT_WINDOW_S = 3600
 /** Wrong tries a sent code survives; then it is spent and a new one must be asked for. */
 export const CODE_ATTEMPTS = 5
 const SITE_NAME_MAX = 30
@@ -106,26 +109,31 @@ function deviceIdOf(ctx: { req: Request }, given: unknown): string {
   return (text(given).trim() || ctx.req.headers.get('device-id')?.trim() || '').slice(0, 64)
 }
 
-// Wrong passwords for one account name: a few are free, then each further try waits a growing
-// time (refused unchecked meanwhile), so a password cannot be guessed at speed.
+// Wrong passwords for one account name from one address: a few are free, then each further try
+// from there waits a growing time (refused unchecked meanwhile), so a password cannot be guessed
+// at speed, while someone else's misses cannot lock the owner out from their own phone.
 const FREE_SIGN_IN_FAILURES = 3
 const FIRST_WAIT_S = 5
 const LONGEST_WAIT_S = 300
-/** Account names tracked at most; the oldest entries make room (unknown names count too). */
+/** Account names and addresses tracked at most; the oldest entries make room (unknown names count too). */
 const TRACKED_ACCOUNTS = 10_000
 
-function signInWait(state: MockState, username: string): number {
-  const entry = state.signInFailures.get(username)
+function signInKey(username: string, client: string): string {
+  return `${username}\u0000${client}`
+}
+
+function signInWait(state: MockState, key: string): number {
+  const entry = state.signInFailures.get(key)
   return entry ? Math.max(0, entry.until - state.now()) : 0
 }
 
-function noteFailedSignIn(state: MockState, username: string) {
-  const entry = state.signInFailures.get(username) ?? { count: 0, until: 0 }
+function noteFailedSignIn(state: MockState, key: string) {
+  const entry = state.signInFailures.get(key) ?? { count: 0, until: 0 }
   entry.count += 1
   const over = entry.count - FREE_SIGN_IN_FAILURES
   if (over >= 0) entry.until = state.now() + Math.min(FIRST_WAIT_S * 2 ** over, LONGEST_WAIT_S)
-  state.signInFailures.delete(username)
-  state.signInFailures.set(username, entry)
+  state.signInFailures.delete(key)
+  state.signInFailures.set(key, entry)
   if (state.signInFailures.size > TRACKED_ACCOUNTS) {
     state.signInFailures.delete(state.signInFailures.keys().next().value!)
   }
@@ -138,21 +146,22 @@ export function registerAuth(r: OpsRouter) {
     const { state, query } = ctx
     const username = text(query.username)
     const password = text(query.password)
-    const wait = signInWait(state, username)
+    const key = signInKey(username, ctx.client)
+    const wait = signInWait(state, key)
     if (wait > 0) return fail(`密码错误次数过多，请${wait}秒后再试`)
     const user = username
       ? state.db.users.find((u) => u.mobile === username || u.username === username)
       : undefined
     if (!user || !password || !(await state.passwords.verify(password, user.password_hash))) {
-      noteFailedSignIn(state, username)
+      noteFailedSignIn(state, key)
       return fail('账号或密码错误')
     }
-    state.signInFailures.delete(username)
+    state.signInFailures.delete(key)
     if (user.status !== 1) return fail('账号已被锁定，请联系管理员')
     return ok(signIn(state, user, deviceIdOf(ctx, '')), '登录成功')
   })
 
-  r.open('POST', 'login/send_mobile_code', ({ state, body }) => {
+  r.open('POST', 'login/send_mobile_code', ({ state, body, client }) => {
     const mobile = text(body.mobile).trim()
     const type = text(body.type).trim() || 'register'
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
@@ -165,8 +174,12 @@ export function registerAuth(r: OpsRouter) {
     if (last && now - last.sent_at < CODE_INTERVAL_S) {
       return fail(`验证码发送过于频繁，请${CODE_INTERVAL_S - (now - last.sent_at)}秒后再试`)
     }
+    // One caller could otherwise send a code to every number in turn.
+    const fromClient = state.sms.filter((s) => s.client === client && now - s.sent_at < CLIENT_WINDOW_S)
+    if (fromClient.length >= CLIENT_CODES) return fail('验证码发送次数过多，请稍后再试')
     const record = {
       mobile,
+      client,
       type,
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       key: randomBytes(12).toString('hex'),

@@ -68,6 +68,17 @@ describe('catalogue reads', () => {
     expect([page.data.length, page.total]).toEqual([80, 84])
   })
 
+  it('names the unit of each goods listed', async () => {
+    const call = await session()
+    const rows = (await call('vip_member/goods', { category_id: 3, status: 1 })).data
+    expect(rows.map((g: { goods_name: string; unit: string }) => [g.goods_name, g.unit])).toEqual([
+      ['玻璃水', '瓶'],
+      ['全合成机油', '桶'],
+      ['车载香薰', '件'],
+      ['雨刮片', '件'],
+    ])
+  })
+
   it('gives a multi-specification goods the range and stock of its offered SKUs', async () => {
     const call = await session()
     const [oil] = (await call('vip_member/goods', { keyword: '机油' })).data

@@ -63,6 +63,11 @@ export function goodsRow(g: StoredGoods, categories: readonly StoredCategory[]):
   }
 }
 
+/** The unit a goods is counted in: its unit's name now, else the name it was saved with. */
+export function unitName(g: StoredGoods, units: readonly { unit_id: number; name: string }[]): string {
+  return units.find((u) => u.unit_id === g.unit_id)?.name ?? g.unit ?? ''
+}
+
 /** A keyword finds a goods by a part of its name, or by its bar code or quick code. */
 function matches(g: StoredGoods, keyword: string): boolean {
   if (!keyword) return true
@@ -93,7 +98,11 @@ export function registerCatalogue(r: OpsRouter) {
       .filter((g) => matches(g, keyword))
       .sort((a, b) => a.sort - b.sort || a.goods_id - b.goods_id)
     const page = paginate(found, query)
-    return ok<GoodsPage>({ data: page.data.map((g) => goodsRow(g, categories)), total: page.total })
+    const units = ofShop(state.db.units, siteId)
+    return ok<GoodsPage>({
+      data: page.data.map((g) => ({ ...goodsRow(g, categories), unit: unitName(g, units) })),
+      total: page.total,
+    })
   })
 
   registerCategories(r)

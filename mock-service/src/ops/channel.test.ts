@@ -5,8 +5,9 @@ const ORIGIN = 'http://mock.test'
 let service: MockService
 let token: string
 
-async function get(op: string, as = token) {
-  const res = await service.fetch(new Request(`${ORIGIN}/adminapi/${op}`, { headers: { token: as } }))
+async function get(op: string, as: string | null = token) {
+  const headers: Record<string, string> = as === null ? { 'site-id': '0' } : { token: as }
+  const res = await service.fetch(new Request(`${ORIGIN}/adminapi/${op}`, { headers }))
   return res.json()
 }
 
@@ -52,5 +53,17 @@ describe('channel stand-in', () => {
     expect(Object.keys(data.channels.android.brands)).toEqual(['huawei', 'xiaomi', 'other'])
     expect(data.channels.pc_windows.download_url).toMatch(/^https:\/\//)
     expect(data.channels.pc_mac.download_url).toBe('')
+  })
+
+  it("answers without a session with the platform's codes and guide, and no shop's", async () => {
+    const weapp = await get('channel/public/overview?type=weapp', null)
+    expect(weapp).toMatchObject({ code: 1, data: { type: 'weapp', store_qr_code: '', public_enabled: 1 } })
+    expect(weapp.data.public_qr_code).not.toBe('')
+    expect((await get('channel/public/overview?type=wechat', null)).data.public_qr_code).toMatch(
+      /official-account-code\.svg$/,
+    )
+    expect(await get('channel/public/store_poster', null)).toMatchObject({ code: 1, data: { poster: '' } })
+    const guide = await get('channel/app_client_guide', null)
+    expect(guide.data).toEqual((await get('channel/app_client_guide')).data)
   })
 })

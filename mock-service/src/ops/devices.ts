@@ -1,13 +1,40 @@
 // Receipt printers with their templates, and the e-mail backup of the shop's member data.
 import { fail, ok } from '../envelope'
-import { findOfShop, ofShop, paginate, parseId, text } from '../helpers'
+import { findOfShop, formatTime, ofShop, paginate, parseId, text } from '../helpers'
 import type { OpsRouter } from '../router'
-import { PRINTER_BRANDS, PRINTER_TYPES, type PrinterRow } from '../seed/devices'
+import { PRINTER_BRANDS, PRINTER_TYPES, type DataBackupRow, type PrinterRow } from '../seed/devices'
+import { CHINA_OFFSET_S, chinaDayStart, DAY } from '../seed/shared'
 import { nextId } from '../state'
 import type { DataBackupSetting, Printer, PrinterTemplate } from '../../../src/contract'
 
 const FREQUENCIES = new Set(['daily', 'weekly', 'monthly'])
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** The backup goes out at 03:00 China time, on its schedule's days. */
+const SEND_HOUR_S = 3 * 3600
+
+/** The last scheduled sending at or before `now` (unix seconds). */
+function lastSending(frequency: string, now: number): number {
+  for (let day = chinaDayStart(now); ; day -= DAY) {
+    const at = day + SEND_HOUR_S
+    const date = new Date((at + CHINA_OFFSET_S) * 1000)
+    const due =
+      frequency === 'weekly'
+        ? date.getUTCDay() === 1
+        : frequency === 'monthly'
+          ? date.getUTCDate() === 1
+          : true
+    if (at <= now && due) return at
+  }
+}
+
+/** Books the sendings that came due since the backup was switched on, as the back end's run would. */
+function catchUp(row: DataBackupRow, now: number, mailboxReady: boolean) {
+  if (row.enabled !== 1 || row.enabled_at <= 0 || !mailboxReady) return
+  const at = lastSending(row.frequency, now)
+  if (at <= row.enabled_at || formatTime(at) <= row.last_sent_at) return
+  Object.assign(row, { last_sent_at: formatTime(at), last_status: 'success', last_error: '' })
+}
 
 function shown(row: PrinterRow): Printer {
   const { site_id: _site, test_prints: _prints, ...printer } = row
@@ -103,6 +130,7 @@ export function registerDevices(r: OpsRouter) {
 
   r.get('vip_member/data_backup', ({ state, siteId }) => {
     const row = state.db.dataBackups.find((b) => b.site_id === siteId)
+    if (row) catchUp(row, state.now(), state.options.smtpReady !== false)
     const reply: DataBackupSetting = {
       enabled: row?.enabled ?? 0,
       email: row?.email ?? '',
@@ -134,10 +162,14 @@ export function registerDevices(r: OpsRouter) {
         last_sent_at: '',
         last_status: '',
         last_error: '',
+        enabled_at: 0,
       }
       state.db.dataBackups.push(row)
     }
-    Object.assign(row, { enabled, email, frequency })
+    // What came due under the old schedule was sent under it.
+    catchUp(row, state.now(), state.options.smtpReady !== false)
+    const enabledAt = enabled === 0 ? 0 : row.enabled === 1 ? row.enabled_at : state.now()
+    Object.assign(row, { enabled, email, frequency, enabled_at: enabledAt })
     return ok(null, '保存成功')
   })
 }

@@ -7,7 +7,7 @@ import type { Goods as StoredGoods, GoodsSku as StoredSku } from '../seed'
 import { nextId, type MockState } from '../state'
 import type { GoodsDetail } from '../../../src/contract'
 import { finiteNumber, isRecord } from '../../../src/utils/reply-readers'
-import { goodsRow } from './catalogue'
+import { goodsRow, unitName } from './catalogue'
 
 const MAX_GROUPS = 3
 const MAX_OPTIONS = 8
@@ -33,14 +33,13 @@ const list = (v: unknown) => (Array.isArray(v) ? v : []).filter(isRecord)
 /** One goods as the goods and card editors read it: the list row with its unit, dimensions and rules. */
 export function goodsDetail(ctx: ShopContext, g: StoredGoods): GoodsDetail {
   const categories = ofShop(ctx.state.db.categories, ctx.siteId)
-  const unit = ofShop(ctx.state.db.units, ctx.siteId).find((u) => u.unit_id === g.unit_id)
   const row = goodsRow(g, categories)
   return {
     ...row,
     category_name: text(row.category_name) || g.category_name || '',
     goods_content: g.goods_content,
     unit_id: g.unit_id,
-    unit: unit?.name ?? g.unit ?? '',
+    unit: unitName(g, ofShop(ctx.state.db.units, ctx.siteId)),
     market_price: g.market_price,
     spec_groups: g.spec_groups.map((s) => ({
       name: s.name,

@@ -117,6 +117,16 @@ describe('birthday care', () => {
     })
   })
 
+  it('reads its SMS as on once the birthday notice is switched on in the SMS settings', async () => {
+    const scene = (await call('GET', 'vip_member/setting')).data.notify_list.find(
+      (s: { name: string }) => s.name === '会员生日关怀',
+    )
+    expect(scene).toMatchObject({ enabled: 0 })
+    const saved = await call('POST', 'vip_member/setting', { notify_switches: { [scene.key]: 1 } })
+    expect(saved.code).toBe(1)
+    expect((await call('GET', 'vip_member/birthday_care')).data.sms_enabled).toBe(true)
+  })
+
   it.each([
     [{ enabled: 1, coupon_id: 0 }, '请选择折扣券'],
     [{ enabled: 0, coupon_id: 3 }, '仅支持折扣类型的优惠券'],

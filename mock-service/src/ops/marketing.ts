@@ -14,7 +14,13 @@ import {
   toYuan,
 } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
-import { BIRTHDAY_SMS_READY, chinaDayStart, type FullReductionActivity } from '../seed'
+import {
+  BIRTHDAY_SCENE,
+  BIRTHDAY_SMS_READY,
+  chinaDayStart,
+  notifySwitches,
+  type FullReductionActivity,
+} from '../seed'
 import { nextId } from '../state'
 import type { FullReductionRule } from '../../../src/contract'
 
@@ -108,7 +114,7 @@ function activityOf(ctx: ShopContext) {
 function birthdayOf({ state, siteId }: ShopContext) {
   let row = state.db.birthdayCare.find((b) => b.site_id === siteId)
   if (!row) {
-    row = { site_id: siteId, enabled: 0, coupon_id: 0, sms_enabled: false }
+    row = { site_id: siteId, enabled: 0, coupon_id: 0 }
     state.db.birthdayCare.push(row)
   }
   return row
@@ -180,7 +186,8 @@ export function registerMarketing(r: OpsRouter) {
           }
         : {}),
       sms_ready: BIRTHDAY_SMS_READY,
-      sms_enabled: care.sms_enabled,
+      // The greeting SMS is the birthday scene of the shop's SMS notices.
+      sms_enabled: notifySwitches(ctx.state.db, ctx.siteId)[BIRTHDAY_SCENE] === 1,
     })
   })
 

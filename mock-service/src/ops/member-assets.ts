@@ -66,7 +66,7 @@ function accountPage(kind: AccountKind) {
 function orderRow(db: Db, o: TradeOrder) {
   const member = db.members.find((m) => m.member_id === o.member_id && m.site_id === o.site_id)
   const staff = db.staff.find((s) => s.staff_id === o.staff_id && s.site_id === o.site_id)
-  const { site_id: _site, request_no: _no, operator_uid: _op, ...fields } = o
+  const { site_id: _site, request_no: _no, operator_uid: _op, times_uses: _uses, ...fields } = o
   return {
     ...fields,
     order_type_name: ORDER_TYPE_NAME[o.order_type] ?? '',

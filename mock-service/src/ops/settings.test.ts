@@ -55,7 +55,11 @@ describe('shop setting slices', () => {
         point_grant_scene: 'consume',
       },
     })
-    expect(data.notify_list).toHaveLength(2)
+    expect(data.notify_list.map((s: { name: string }) => s.name)).toEqual([
+      '会员充值通知',
+      '会员消费通知',
+      '会员生日关怀',
+    ])
   })
 
   it.each([

@@ -94,7 +94,12 @@ describe('commission log', () => {
     ).data
     expect(page.total).toBe(25)
     expect(page.data).toHaveLength(5)
-    expect(page.data[0]).toMatchObject({ staff_id: 1, staff_name: '张伟', create_time: day + 4 })
+    expect(page.data[0]).toMatchObject({
+      staff_id: 1,
+      staff_name: '张伟',
+      commission_type_name: '商品提成',
+      create_time: day + 4,
+    })
   })
 })
 

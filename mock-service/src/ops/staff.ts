@@ -16,6 +16,7 @@ import type { OpsRouter } from '../router'
 import type { Position as PositionRow, Staff as StaffRow } from '../seed'
 import { CHINA_OFFSET_S, chinaDayOfText, chinaDayText, DAY } from '../seed/shared'
 import { nextId, type MockState } from '../state'
+import { COMMISSION_TYPE_NAME } from './trade'
 import type { CommissionLog, Position, SalaryRow, SalarySummary, Staff } from '../../../src/contract'
 
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/
@@ -262,7 +263,11 @@ export function registerStaff(r: OpsRouter) {
     const staffName = findOfShop(state.db.staff, siteId, 'staff_id', staffId)?.name ?? ''
     const rows: CommissionLog[] = commissionOf(state, siteId, staffId, from, to + DAY)
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      .map(({ site_id: _site, ...log }) => ({ ...log, staff_name: staffName }))
+      .map(({ site_id: _site, ...log }) => ({
+        ...log,
+        staff_name: staffName,
+        commission_type_name: COMMISSION_TYPE_NAME[log.commission_type] ?? '',
+      }))
     return ok(paginate(rows, query))
   })
 }

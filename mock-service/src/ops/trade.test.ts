@@ -49,6 +49,15 @@ describe('settlement preview', () => {
       { origin_amount: 276, member_discount_amount: 33.12, full_reduction_amount: 20, pay_amount: 222.88 },
     ],
     [
+      // 69 × 3 = 207 reaches 200 before the gold discount (182.16 after it); every part of a
+      // split checkout knows the subtotal, none of them the other parts' member discount.
+      'the threshold counts the subtotal before the member discount',
+      1,
+      [{ ...oil, num: 3 }],
+      {},
+      { origin_amount: 207, member_discount_amount: 24.84, full_reduction_amount: 20, pay_amount: 162.16 },
+    ],
+    [
       'full reduction switched off, coupon and 9折 on the rest',
       1,
       [{ ...oil, num: 4 }],
@@ -102,6 +111,27 @@ describe('goods and quick sales', () => {
     expect(orderCount()).toBe(before + 2)
     expect(db().goods.find((g) => g.goods_id === 4)!.skus[0]!.stock).toBe(10)
     expect(db().goods.find((g) => g.goods_id === 3)!.stock).toBe(47)
+  })
+
+  it('refuses a request number reused with other content or for another kind, booking nothing', async () => {
+    const sale = { request_no: no('QC'), member_id: 3, pay_type: 'cash', amount: 20 }
+    const first = await call('vip_member/trade/quick', sale)
+    expect(first.code).toBe(1)
+    const before = orderCount()
+    const balance = memberById(3).balance
+    for (const [op, body] of [
+      ['vip_member/trade/quick', { ...sale, amount: 25 }],
+      ['vip_member/trade/recharge', { ...sale, card_id: 1 }],
+      [`vip_member/trade/order/${first.data.order_id}/refund`, { ...sale, refund_amount: 20 }],
+    ] as const) {
+      const reply = await call(op, body)
+      expect(reply.code).toBe(0)
+      expect(reply.msg).toMatch(/请求编号/)
+    }
+    // Only the settle password, never kept with a pending sale, may differ on a retry.
+    expect(await call('vip_member/trade/quick', { ...sale, settle_password: '' })).toEqual(first)
+    expect(orderCount()).toBe(before)
+    expect(memberById(3).balance).toBe(balance)
   })
 
   it.each([
@@ -163,6 +193,57 @@ describe('goods and quick sales', () => {
   })
 })
 
+describe('paying by times', () => {
+  const pay = (memberId: number, items: Array<Record<string, unknown>>) =>
+    call('vip_member/trade/goods', { request_no: no('GC'), member_id: memberId, pay_type: 'times', items })
+
+  it.each<[string, number, Array<Record<string, unknown>>, string | null]>([
+    ['a goods its limited card covers', 1, [{ goods_id: 1, num: 3 }], null],
+    ['a goods its unlimited card covers', 1, [{ goods_id: 2, num: 5 }], null],
+    [
+      'more uses than its valid card holds (the other one expired)',
+      1,
+      [{ goods_id: 1, num: 4 }],
+      '剩余次数不足',
+    ],
+    ['a goods no card covers', 1, [{ goods_id: 3, num: 1 }], '没有可核销「玻璃水」的次卡'],
+    ['a member marked unlimited without any card', 2, [{ goods_id: 1, num: 1 }], '没有可核销'],
+  ])('%s', async (_case, memberId, items, refusal) => {
+    const before = { orders: orderCount(), times: memberById(memberId).times }
+    const body = await pay(memberId, items)
+    if (refusal === null) {
+      expect(body.code).toBe(1)
+      return
+    }
+    expect(body.code).toBe(0)
+    expect(body.msg).toContain(refusal)
+    expect({ orders: orderCount(), times: memberById(memberId).times }).toEqual(before)
+  })
+
+  it('draws on the card a recharge sold, and a refund gives the uses back to it', async () => {
+    const sold = await call('vip_member/trade/recharge', {
+      request_no: no('RC'),
+      member_id: 3,
+      card_id: 2, // 洗车10次卡 for 普通洗车
+      pay_type: 'cash',
+    })
+    expect(sold.code).toBe(1)
+    const sale = await pay(3, [{ goods_id: 1, num: 2 }])
+    expect(sale.code).toBe(1)
+    const card = () => memberById(3).times_wallets.map((w) => [w.goods_name, w.times, w.times_total])
+    expect(card()).toEqual([['普通洗车', 8, 10]])
+    expect(memberById(3).times).toBe(8)
+    const refund = await call(`vip_member/trade/order/${sale.data.order_id}/refund`, {
+      request_no: no('RF'),
+      refund_amount: 0,
+      refund_pay_type: 'original',
+    })
+    expect(refund.code).toBe(1)
+    expect(card()).toEqual([['普通洗车', 10, 10]])
+    expect(memberById(3).times).toBe(10)
+  })
+})
+
 describe('recharge', () => {
   it.each([
     ['a stored-value card credits its balance amount', 1, (id: number) => memberById(id).balance, 0, 550],
@@ -185,6 +266,60 @@ describe('recharge', () => {
       pay_type: 'cash',
     })
     expect(body.code).toBe(0)
+  })
+})
+
+describe('refunding a stored-value recharge', () => {
+  // 充500送50: ¥500 paid, ¥550 credited to member 3, who held nothing before.
+  async function recharged(spent: number) {
+    memberById(3).balance = 0
+    const body = await call('vip_member/trade/recharge', {
+      request_no: no('RC'),
+      member_id: 3,
+      card_id: 1,
+      pay_type: 'cash',
+    })
+    if (spent > 0) {
+      const paid = await call('vip_member/trade/quick', {
+        request_no: no('QC'),
+        member_id: 3,
+        pay_type: 'balance',
+        amount: spent,
+        use_full_reduction: 0,
+      })
+      expect(paid.code).toBe(1)
+    }
+    return body.data.order_id as number
+  }
+  const refund = (id: number, amount: number, way = 'original') =>
+    call(`vip_member/trade/order/${id}/refund`, {
+      request_no: no('RF'),
+      refund_amount: amount,
+      refund_pay_type: way,
+    })
+
+  it.each<[string, number, number[], number, string | null]>([
+    ['in full, untouched: the bonus goes back too', 0, [500], 0, null],
+    ['in two parts: the first takes the bonus with it', 0, [100, 400], 0, null],
+    ['partly spent: what the member still holds, less the bonus', 100, [400], 0, null],
+    ['partly spent, asked for more than that', 100, [400.01], 450, '最多可退 ¥400.00'],
+    ['spent down to the bonus', 500, [0.01], 50, '该充值的余额已被使用，不能退款'],
+  ])('%s', async (_case, spent, amounts, balance, refusal) => {
+    const id = await recharged(spent)
+    const replies = []
+    for (const amount of amounts) replies.push(await refund(id, amount))
+    const last = replies.at(-1)!
+    expect(replies.slice(0, -1).every((r) => r.code === 1)).toBe(true)
+    if (refusal) expect(last).toMatchObject({ code: 0, msg: expect.stringContaining(refusal) })
+    else expect(last.code).toBe(1)
+    expect(memberById(3).balance).toBe(balance)
+  })
+
+  it('shows as refundable what the member still holds, and pays nothing back into the balance', async () => {
+    const id = await recharged(100)
+    expect((await call(`vip_member/trade/order/${id}`)).data.refundable_amount).toBe(400)
+    expect((await refund(id, 100, 'balance')).code).toBe(0)
+    expect(memberById(3).balance).toBe(450)
   })
 })
 
@@ -230,6 +365,26 @@ describe('order detail and refund', () => {
     expect(detail).toMatchObject({ refund_status: 'full', can_refund: 0, coupon_restored: 1 })
     expect(db().checkoutCoupons[1]!.status).toBe(0)
     expect((await refund(1)).code).toBe(0)
+  })
+
+  it.each([
+    ['to the balance', 'balance'],
+    ['the original way, which for a walk-in sale is never the balance', 'original'],
+  ])('a walk-in sale refunded %s', async (_case, way) => {
+    const id = await sale({ member_id: 0 })
+    const before = orderCount()
+    const body = await call(`vip_member/trade/order/${id}/refund`, {
+      request_no: no('RF'),
+      refund_amount: 10,
+      refund_pay_type: way,
+    })
+    if (way === 'original') {
+      expect(body.code).toBe(1)
+      return
+    }
+    expect(body).toMatchObject({ code: 0, msg: '散客订单不能退回余额' })
+    expect(orderCount()).toBe(before)
+    expect(db().orders.find((o) => o.order_id === id)!.refunded_amount).toBe(0)
   })
 
   it('a times-card sale goes back whole with amount 0', async () => {

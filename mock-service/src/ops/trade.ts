@@ -2,6 +2,7 @@
 // commission, and ticket printing. Money is worked out in cents and answered in yuan. Every
 // booking write runs under its `request_no`, so a retry after a lost reply books nothing twice.
 import { fail, ok, type Envelope } from '../envelope'
+import { requestContent } from '../idempotency'
 import {
   amountCents,
   findOfShop,
@@ -15,12 +16,14 @@ import {
 } from '../helpers'
 import type { OpsRouter, ShopContext } from '../router'
 import type {
+  CardProduct,
   CheckoutCoupon,
   FullReductionActivity,
   Goods,
   Member,
   TradeOrder,
   TradeOrderItem,
+  TimesUse,
 } from '../seed'
 import { nextId, type MockState } from '../state'
 import { activityRuns, shownActivity, storedSeconds } from './marketing'
@@ -46,7 +49,7 @@ const SALE_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'balance', 'times'])
 const MIX_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'card'])
 const RECHARGE_PAY_TYPES = new Set(['cash', 'wechat', 'alipay', 'card'])
 const REFUND_PAY_TYPES = new Set(['original', 'cash', 'wechat', 'alipay', 'card', 'balance'])
-const COMMISSION_TYPE_NAME: Record<string, string> = {
+export const COMMISSION_TYPE_NAME: Record<string, string> = {
   goods: '商品提成',
   service: '服务提成',
   card: '开卡提成',
@@ -121,11 +124,12 @@ function goodsLines(ctx: ShopContext, items: unknown): SaleLine[] | string {
   return lines
 }
 
+/** What one part of a checkout takes off and pays, in cents. */
 interface Discounts {
+  /** The part's own subtotal. */
   origin: number
   member: number
   fullReduction: number
-  rule: FullReductionActivity | null
   coupon: number
   couponRow: CheckoutCoupon | null
   extra: number
@@ -195,43 +199,85 @@ function matchedActivity(
   return best
 }
 
+/** This part's share of a whole-checkout amount, by its share of the checkout's subtotal. */
+function share(amount: number, part: number, whole: number): number {
+  return whole > 0 ? Math.round((amount * part) / whole) : 0
+}
+
 /**
- * The discounts of one checkout, on the whole of it: `own` lines plus the `sibling` subtotal of
- * the checkout's other part. Member discount applies to goods lines of `own` only.
+ * What a checkout's rules give, from what every part of it knows alike (the member, the choices
+ * and the subtotal of all its lines): the full-reduction activity and the coupon chosen, if usable.
  */
-function discountsOf(
+interface CheckoutRules {
+  subtotal: number
+  rule: FullReductionActivity | null
+  coupon: CheckoutCoupon | null
+}
+
+function checkoutRules(
+  ctx: ShopContext,
+  who: Member | undefined,
+  subtotal: number,
+  choices: Choices,
+): CheckoutRules {
+  const coupon = choices.couponId
+    ? (usableCoupons(ctx, who, subtotal).find((c) => c.coupon_member_id === choices.couponId) ?? null)
+    : null
+  return { subtotal, rule: matchedActivity(ctx, who, subtotal), coupon }
+}
+
+/**
+ * One part of a checkout (the goods order, or one quick order), priced from its own lines and
+ * the checkout's rules alone, so that a part sent by itself books what the preview counted for
+ * it: the member discount on its goods lines; its share of the full reduction and of an amount
+ * off by its share of the subtotal; the coupon whole when `coupon` is given (to the first part
+ * that books); a percentage off on what is left of it. Each cut stops at what the part has left.
+ */
+function partDiscounts(
   ctx: ShopContext,
   who: Member | undefined,
   lines: SaleLine[],
-  sibling: number,
+  rules: CheckoutRules,
   choices: Choices,
+  coupon: CheckoutCoupon | null,
 ): Discounts {
   const own = lines.reduce((sum, l) => sum + l.price * l.num, 0)
-  const origin = own + sibling
   const level = who ? ctx.state.db.memberLevels.find((l) => l.level_id === who.level_id) : undefined
   const rate = level ? Math.min(100, Math.max(0, level.discount)) : 100
   const goodsTotal = lines.filter((l) => l.goods).reduce((sum, l) => sum + l.price * l.num, 0)
   const memberOff = Math.round((goodsTotal * (100 - rate)) / 100)
-  let left = origin - memberOff
-  const rule = matchedActivity(ctx, who, left)
-  const fullReduction = rule && choices.useFullReduction ? Math.min(left, toCents(rule.reduce_amount)) : 0
+  let left = own - memberOff
+  const reduce = rules.rule && choices.useFullReduction ? toCents(rules.rule.reduce_amount) : 0
+  const fullReduction = Math.min(left, share(reduce, own, rules.subtotal))
   left -= fullReduction
-  const couponRow = choices.couponId
-    ? (usableCoupons(ctx, who, origin).find((c) => c.coupon_member_id === choices.couponId) ?? null)
-    : null
-  const coupon = couponRow ? Math.min(left, toCents(couponRow.amount)) : 0
-  left -= coupon
+  const couponOff = coupon ? Math.min(left, toCents(coupon.amount)) : 0
+  left -= couponOff
   let extra = 0
-  if (choices.extraType === 'amount') extra = Math.min(left, toCents(choices.extraValue))
+  if (choices.extraType === 'amount')
+    extra = Math.min(left, share(toCents(choices.extraValue), own, rules.subtotal))
   if (choices.extraType === 'percent' && choices.extraValue < 10)
     extra = left - Math.round((left * choices.extraValue) / 10)
   left -= extra
-  return { origin, member: memberOff, fullReduction, rule, coupon, couponRow, extra, pay: left }
+  return {
+    origin: own,
+    member: memberOff,
+    fullReduction,
+    coupon: couponOff,
+    couponRow: couponOff > 0 ? coupon : null,
+    extra,
+    pay: left,
+  }
 }
 
-/** This part's share of a whole-checkout discount, by its share of the origin. */
-function share(amount: number, part: number, whole: number): number {
-  return whole > 0 ? Math.round((amount * part) / whole) : 0
+/** Splits `total` cents over `weights` in proportion, the parts adding up to it exactly. */
+function apportion(total: number, weights: number[]): number[] {
+  const whole = weights.reduce((sum, w) => sum + w, 0)
+  let before = 0
+  return weights.map((w) => {
+    const from = share(total, before, whole)
+    before += w
+    return whole > 0 ? share(total, before, whole) - from : 0
+  })
 }
 
 function orderNo(state: MockState, prefix: string): string {
@@ -274,6 +320,49 @@ function addCommission(
   })
 }
 
+/**
+ * The uses a times payment takes from the member's cards: each line from the cards, still valid,
+ * for its goods (and its specification, or all of them), in the order the member holds them; or
+ * the message that refuses the payment.
+ */
+function walletUses(ctx: ShopContext, who: Member, lines: SaleLine[]): TimesUse[] | string {
+  const now = ctx.state.now()
+  const left = new Map(who.times_wallets.map((w) => [w.wallet_id, w.times]))
+  const uses: TimesUse[] = []
+  for (const line of lines) {
+    const covering = who.times_wallets.filter(
+      (w) =>
+        w.goods_id === line.goods_id &&
+        (w.sku_id === 0 || w.sku_id === line.sku_id) &&
+        !(w.expire_time > 0 && storedSeconds(w.expire_time) < now),
+    )
+    if (covering.length === 0) return `会员没有可核销「${line.goods_name}」的次卡`
+    let wanted = line.num
+    for (const w of covering) {
+      if (wanted === 0) break
+      const num = w.is_unlimited === 1 ? wanted : Math.min(wanted, left.get(w.wallet_id) ?? 0)
+      if (num === 0) continue
+      if (w.is_unlimited !== 1) left.set(w.wallet_id, (left.get(w.wallet_id) ?? 0) - num)
+      uses.push({ wallet_id: w.wallet_id, num })
+      wanted -= num
+    }
+    if (wanted > 0) return `「${line.goods_name}」的次卡剩余次数不足`
+  }
+  return uses
+}
+
+/** Takes (or, negated, gives back) uses of the member's cards; answers the counted uses moved. */
+function takeWalletUses(who: Member, uses: readonly TimesUse[], sign = 1): number {
+  let counted = 0
+  for (const use of uses) {
+    const wallet = who.times_wallets.find((w) => w.wallet_id === use.wallet_id)
+    if (!wallet || wallet.is_unlimited === 1) continue
+    wallet.times = Math.max(0, wallet.times - sign * use.num)
+    counted += use.num
+  }
+  return counted
+}
+
 /** Books one sale (goods or quick); the caller has parsed its lines. */
 async function bookSale(
   ctx: ShopContext,
@@ -301,23 +390,19 @@ async function bookSale(
   }
 
   const times = payType === 'times'
-  const choices = times
-    ? { useFullReduction: false, couponId: 0, extraType: 'none', extraValue: 0 }
-    : choicesOf(body)
-  const sibling = times ? 0 : Math.max(0, toCents(body.sibling_subtotal))
-  const whole = discountsOf(ctx, who, lines, sibling, choices)
   const own = lines.reduce((sum, l) => sum + l.price * l.num, 0)
-  // The coupon is taken whole by the part that reaches it first; the other parts of the same
-  // checkout then find it used and take nothing for it.
-  const discount = times
-    ? 0
-    : whole.member +
-      share(whole.fullReduction, own, whole.origin) +
-      whole.coupon +
-      share(whole.extra, own, whole.origin)
-  const pay = times ? 0 : Math.max(0, own - discount)
-  const usesTimes = times ? lines.reduce((sum, l) => sum + l.num, 0) : 0
-  if (times && who && who.is_times_unlimited !== 1 && who.times < usesTimes) return fail('次卡剩余次数不足')
+  let part: Discounts | null = null
+  if (!times) {
+    const choices = choicesOf(body)
+    const rules = checkoutRules(ctx, who, own + Math.max(0, toCents(body.sibling_subtotal)), choices)
+    // The coupon goes whole to the part that books first; the checkout's later parts find it
+    // used and take nothing for it, as the preview counts it.
+    part = partDiscounts(ctx, who, lines, rules, choices, rules.coupon)
+  }
+  const discount = part ? own - part.pay : 0
+  const pay = part?.pay ?? 0
+  const timesUses = times && who ? walletUses(ctx, who, lines) : []
+  if (typeof timesUses === 'string') return fail(timesUses)
   let fromBalance = 0
   if (payType === 'balance' && who) {
     const balance = Math.max(0, toCents(who.balance))
@@ -328,16 +413,19 @@ async function bookSale(
   // Checked; from here the sale is booked.
   if (who) {
     who.balance = toYuan(toCents(who.balance) - fromBalance)
-    if (times && who.is_times_unlimited !== 1) who.times -= usesTimes
+    who.times = Math.max(0, who.times - takeWalletUses(who, timesUses))
     who.point += Math.floor(pay / 100)
     who.consume_amount = toYuan(toCents(who.consume_amount) + pay)
     who.visit_count += 1
   }
-  if (whole.couponRow) {
-    whole.couponRow.status = 1
-    whole.couponRow.use_time = state.now()
+  const couponRow = part?.couponRow ?? null
+  if (couponRow) {
+    couponRow.status = 1
+    couponRow.use_time = state.now()
   }
-  const items: TradeOrderItem[] = lines.map((l) => ({
+  const subtotals = lines.map((l) => l.price * l.num)
+  const linePays = apportion(pay, subtotals)
+  const items: TradeOrderItem[] = lines.map((l, i) => ({
     goods_id: l.goods_id,
     sku_id: l.sku_id,
     goods_name: l.goods_name,
@@ -345,7 +433,7 @@ async function bookSale(
     goods_type: l.goods_type,
     num: l.num,
     sale_price: toYuan(l.price),
-    pay_amount: toYuan(times ? 0 : l.price * l.num - share(discount, l.price * l.num, own)),
+    pay_amount: toYuan(linePays[i] ?? 0),
   }))
   const order: TradeOrder = {
     order_id: nextId(state, 'orders', 'order_id'),
@@ -367,23 +455,53 @@ async function bookSale(
     refund_status: '',
     request_no: text(body.request_no),
     create_time: state.now(),
-    coupon_member_id: whole.couponRow?.coupon_member_id ?? 0,
+    coupon_member_id: couponRow?.coupon_member_id ?? 0,
     coupon_restored: 0,
     mix_pay_type: payType === 'balance' && fromBalance < pay ? mix : '',
+    ...(times ? { times_uses: timesUses } : {}),
   }
   state.db.orders.push(order)
   moveOrderStock(state, siteId, order, 'sale')
-  for (const line of lines) {
+  for (const [i, line] of lines.entries()) {
     const type = kind === 'quick_cashier' ? 'quick' : line.goods_type
     // Each line earns on its own share of what was paid, not on the whole order.
-    const subtotal = line.price * line.num
-    addCommission(ctx, staffId, order, type, times ? subtotal : share(pay, subtotal, own), line.goods_name)
+    addCommission(
+      ctx,
+      staffId,
+      order,
+      type,
+      times ? (subtotals[i] ?? 0) : (linePays[i] ?? 0),
+      line.goods_name,
+    )
   }
   return ok({ order_id: order.order_id, order_no: order.order_no, pay_amount: order.pay_amount }, '收款成功')
 }
 
 function refundable(order: TradeOrder): number {
   return Math.max(0, toCents(order.pay_amount) - toCents(order.refunded_amount))
+}
+
+/**
+ * What a stored-value recharge can still take back from its member: the bonus not yet taken back
+ * (`bonus`, cents) and the most that may be refunded (`refundable`, cents), so that the bonus and
+ * the refund together stay within what the member still holds of that recharge. Null for other
+ * orders.
+ */
+function heldOfRecharge(
+  state: MockState,
+  order: TradeOrder,
+  who: Member | undefined,
+): { bonus: number; refundable: number } | null {
+  if (order.order_type !== 'recharge' || !who) return null
+  const log = state.db.rechargeLogs.find((l) => l.order_id === order.order_id && l.site_id === order.site_id)
+  if (log?.card_type !== 'balance') return null
+  const credit = toCents(log.balance_amount)
+  const bonus = Math.max(0, credit - toCents(log.amount))
+  const refunded = toCents(order.refunded_amount)
+  const bonusLeft = refunded > 0 ? 0 : bonus
+  const takenBack = refunded + bonus - bonusLeft
+  const holds = Math.min(Math.max(0, toCents(who.balance)), Math.max(0, credit - takenBack))
+  return { bonus: bonusLeft, refundable: Math.min(refundable(order), Math.max(0, holds - bonusLeft)) }
 }
 
 function canRefund(order: TradeOrder): boolean {
@@ -406,6 +524,7 @@ export function orderDetail(ctx: ShopContext, order: TradeOrder) {
     operator_uid: _op,
     coupon_member_id: couponId,
     mix_pay_type: _mix,
+    times_uses: _uses,
     ...fields
   } = order
   const operatorRecord = operator as unknown as Record<string, unknown> | undefined
@@ -417,7 +536,10 @@ export function orderDetail(ctx: ShopContext, order: TradeOrder) {
     member_mobile: who?.mobile ?? '',
     staff_name: staffName(ctx, order.staff_id),
     operator_name: text(operatorRecord?.real_name) || text(operatorRecord?.username),
-    refundable_amount: order.order_type === 'refund' ? 0 : toYuan(refundable(order)),
+    refundable_amount:
+      order.order_type === 'refund'
+        ? 0
+        : toYuan(heldOfRecharge(ctx.state, order, who)?.refundable ?? refundable(order)),
     can_refund: canRefund(order) ? 1 : 0,
     has_coupon: couponId ? 1 : 0,
     coupon_restored: order.coupon_restored ?? 0,
@@ -457,21 +579,32 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
   const amount = times ? 0 : asked
   const who = findOfShop(state.db.members, siteId, 'member_id', order.member_id || null)
 
-  if (times) {
+  const toBalance = way === 'balance' || (way === 'original' && order.pay_type === 'balance')
+  // A refund into the balance needs someone to hold it; a recharge paid back into the balance it
+  // filled would only take its bonus away.
+  if (toBalance && !who) return fail('散客订单不能退回余额')
+  if (toBalance && order.order_type === 'recharge') return fail('充值订单请原路或现金等方式退款')
+  const held = heldOfRecharge(state, order, who)
+  if (held && amount > held.refundable) {
+    return fail(
+      held.refundable > 0
+        ? `会员已使用部分充值余额，最多可退 ¥${(held.refundable / 100).toFixed(2)}`
+        : '该充值的余额已被使用，不能退款',
+    )
+  }
+
+  if (times && who) {
     // A times-card sale goes back whole: its uses and its stock.
-    const uses = order.items.reduce((sum, i) => sum + i.num, 0)
-    if (who && who.is_times_unlimited !== 1) who.times += uses
+    const uses = order.times_uses ?? []
+    who.times += takeWalletUses(who, uses, -1)
   }
   if (times || order.order_type === 'goods_cashier') {
     const portion = times || amount >= toCents(order.pay_amount)
     if (portion) moveOrderStock(state, siteId, order, 'refund')
   }
-  const toBalance = way === 'balance' || (way === 'original' && order.pay_type === 'balance')
   if (who && toBalance) who.balance = toYuan(toCents(who.balance) + amount)
-  if (who && order.order_type === 'recharge' && amount > 0) {
-    const log = state.db.rechargeLogs.find((l) => l.order_id === order.order_id)
-    if (log?.card_type === 'balance') who.balance = toYuan(toCents(who.balance) - amount)
-  }
+  // The bonus goes back with the first refund of the recharge, before any of the money paid.
+  if (who && held && amount > 0) who.balance = toYuan(toCents(who.balance) - amount - held.bonus)
   if (Number(body.restore_coupon) === 1 && order.coupon_member_id && order.coupon_restored !== 1) {
     const held = state.db.checkoutCoupons.find(
       (c) => c.site_id === siteId && c.coupon_member_id === order.coupon_member_id,
@@ -528,6 +661,26 @@ async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envelope> {
   return ok({ order_id: refundOrder.order_id, order_no: refundOrder.order_no }, '退款成功')
 }
 
+/** A times card sold to a member: the card it holds, which times payments then draw on. */
+function addWallet(state: MockState, who: Member, card: CardProduct) {
+  const goods = findOfShop(state.db.goods, card.site_id, 'goods_id', card.goods_id)
+  const sku = goods?.skus.find((s) => s.sku_id === card.sku_id)
+  const ids = state.db.members.flatMap((m) => m.times_wallets.map((w) => w.wallet_id))
+  who.times_wallets.push({
+    wallet_id: Math.max(0, ...ids) + 1,
+    goods_id: card.goods_id,
+    sku_id: card.sku_id,
+    sku_name: sku?.sku_name ?? '',
+    goods_name: goods?.goods_name ?? card.name,
+    times: card.is_unlimited === 1 ? 0 : card.times_total,
+    times_total: card.is_unlimited === 1 ? 0 : card.times_total,
+    is_unlimited: card.is_unlimited,
+    unit_label: card.unit_label,
+    expire_time: card.valid_day > 0 ? state.now() + card.valid_day * 86400 : 0,
+    scope_text: '',
+  })
+}
+
 async function recharge(ctx: ShopContext): Promise<Envelope> {
   const { body, state, siteId } = ctx
   const who = member(ctx, body.member_id)
@@ -541,8 +694,11 @@ async function recharge(ctx: ShopContext): Promise<Envelope> {
   const credit = card.card_type === 'balance' ? toCents(card.balance_amount) || toCents(card.price) : 0
   if (credit > MAX_AMOUNT_CENTS || toCents(card.price) > MAX_AMOUNT_CENTS) return fail('卡项金额超出上限')
   if (card.card_type === 'balance') who.balance = toYuan(toCents(who.balance) + credit)
-  else if (card.is_unlimited === 1) who.is_times_unlimited = 1
-  else who.times += card.times_total
+  else {
+    if (card.is_unlimited === 1) who.is_times_unlimited = 1
+    else who.times += card.times_total
+    addWallet(state, who, card)
+  }
   const order: TradeOrder = {
     order_id: nextId(state, 'orders', 'order_id'),
     site_id: siteId,
@@ -584,9 +740,10 @@ async function recharge(ctx: ShopContext): Promise<Envelope> {
   return ok({ order_id: order.order_id, order_no: order.order_no }, '充值成功')
 }
 
-/** Runs a booking once per `request_no` of the shop. */
+/** Runs a booking once per `request_no` of the shop; the number is bound to what it asked. */
 function once(ctx: ShopContext, book: () => Promise<Envelope>): Promise<Envelope> {
-  return ctx.state.idempotent(ctx.siteId, text(ctx.body.request_no), book)
+  const content = requestContent(new URL(ctx.req.url).pathname, ctx.body)
+  return ctx.state.idempotent(ctx.siteId, text(ctx.body.request_no), book, content)
 }
 
 export function registerTrade(r: OpsRouter) {
@@ -598,24 +755,45 @@ export function registerTrade(r: OpsRouter) {
     const memberId = parseInteger(ctx.body.member_id, 0)
     const who = memberId ? member(ctx, memberId) : undefined
     if (memberId && !who) return fail('会员不存在')
-    const d = discountsOf(ctx, who, lines, 0, choicesOf(ctx.body))
-    const total = d.member + d.fullReduction + d.coupon + d.extra
+    // The checkout is booked in parts, the goods order first and then one quick order per quick
+    // line; the preview adds up what each part will book, so what it shows is what is booked.
+    const choices = choicesOf(ctx.body)
+    const goods = lines.filter((l) => l.goods)
+    const parts = [...(goods.length ? [goods] : []), ...lines.filter((l) => !l.goods).map((l) => [l])]
+    const rules = checkoutRules(
+      ctx,
+      who,
+      lines.reduce((sum, l) => sum + l.price * l.num, 0),
+      choices,
+    )
+    // The coupon goes to the first part that has something left to take it, as the parts book.
+    let coupon = rules.coupon
+    const figures = parts.map((p) => {
+      const f = partDiscounts(ctx, who, p, rules, choices, coupon)
+      if (f.couponRow) coupon = null
+      return f
+    })
+    const sum = (key: 'member' | 'fullReduction' | 'coupon' | 'extra' | 'pay') =>
+      figures.reduce((total, f) => total + f[key], 0)
+    const first = parts[0]
+      ? partDiscounts(ctx, who, parts[0], rules, { ...choices, extraType: 'none' }, null)
+      : null
     return ok({
-      origin_amount: toYuan(d.origin),
-      member_discount_amount: toYuan(d.member),
-      ...(d.rule ? { matched_full_reduction: shownActivity(d.rule) } : {}),
-      full_reduction_amount: toYuan(d.fullReduction),
-      usable_coupons: usableCoupons(ctx, who, d.origin).map((c) => ({
+      origin_amount: toYuan(rules.subtotal),
+      member_discount_amount: toYuan(sum('member')),
+      ...(rules.rule ? { matched_full_reduction: shownActivity(rules.rule) } : {}),
+      full_reduction_amount: toYuan(sum('fullReduction')),
+      usable_coupons: usableCoupons(ctx, who, rules.subtotal).map((c) => ({
         coupon_member_id: c.coupon_member_id,
         coupon_name: c.coupon_name,
         amount: c.amount,
         min_amount: c.min_amount,
-        discount_amount: toYuan(Math.min(toCents(c.amount), d.origin - d.member - d.fullReduction)),
+        discount_amount: toYuan(Math.min(toCents(c.amount), first?.pay ?? 0)),
       })),
-      coupon_amount: toYuan(d.coupon),
-      extra_discount_amount: toYuan(d.extra),
-      discount_amount: toYuan(total),
-      pay_amount: toYuan(d.pay),
+      coupon_amount: toYuan(sum('coupon')),
+      extra_discount_amount: toYuan(sum('extra')),
+      discount_amount: toYuan(rules.subtotal - sum('pay')),
+      pay_amount: toYuan(sum('pay')),
     })
   })
 

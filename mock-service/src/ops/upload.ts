@@ -6,18 +6,46 @@ import { nextId } from '../state'
 
 const MAX_BYTES = 10 * 1024 * 1024
 
-// An image is known by its first bytes, never by the type or name the sender gave; it is stored
-// under a name of our own making, so the sender's file name never becomes a path.
+// An image is known by its header, never by the type or name the sender gave; it is stored
+// under a name of our own making, so the sender's file name never becomes a path. A header is
+// checked as far as its format fixes it, so a few magic bytes in front of anything do not pass.
 const SIGNATURES: { type: string; ext: string; matches: (b: Uint8Array) => boolean }[] = [
   {
     type: 'image/png',
     ext: 'png',
-    matches: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    // The signature, then the IHDR chunk that must come first (13 bytes of data).
+    matches: (b) =>
+      starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]) && ascii(b, 12, 'IHDR'),
   },
-  { type: 'image/jpeg', ext: 'jpg', matches: (b) => starts(b, [0xff, 0xd8, 0xff]) },
-  { type: 'image/gif', ext: 'gif', matches: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a') },
-  { type: 'image/webp', ext: 'webp', matches: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
+  { type: 'image/jpeg', ext: 'jpg', matches: jpegHeader },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    // The signature and the 7-byte logical screen descriptor after it.
+    matches: (b) => (ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a')) && b.length >= 13,
+  },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    matches: (b) =>
+      ascii(b, 0, 'RIFF') &&
+      ascii(b, 8, 'WEBP') &&
+      (ascii(b, 12, 'VP8 ') || ascii(b, 12, 'VP8L') || ascii(b, 12, 'VP8X')),
+  },
 ]
+
+/** Markers that may follow a JPEG's start of image: APPn, tables, a frame start or a comment. */
+function jpegMarker(m: number): boolean {
+  const frame = m >= 0xc0 && m <= 0xcf && m !== 0xc8
+  return frame || (m >= 0xe0 && m <= 0xef) || m === 0xdb || m === 0xdd || m === 0xfe
+}
+
+/** Start of image, then one whole marker segment whose length fits in the file. */
+function jpegHeader(b: Uint8Array): boolean {
+  if (!starts(b, [0xff, 0xd8, 0xff]) || b.length < 6 || !jpegMarker(b[3]!)) return false
+  const length = (b[4]! << 8) | b[5]!
+  return length >= 2 && 4 + length <= b.length
+}
 
 function starts(bytes: Uint8Array, prefix: number[]): boolean {
   return bytes.length >= prefix.length && prefix.every((byte, i) => bytes[i] === byte)
@@ -53,6 +81,10 @@ export function registerUpload(r: OpsRouter) {
     if (cateId > 0 && !findOfShop(state.db.attachmentCategories, siteId, 'id', cateId))
       return fail('图片分组不存在')
 
+    // Images live in memory until a reset: past the cap an upload is refused, not kept.
+    let stored = 0
+    for (const f of state.files.values()) stored += f.bytes.byteLength
+    if (stored + bytes.byteLength > state.limits.storedFileBytes) return fail('图片存储空间已满，请稍后再试')
     const now = state.now()
     const path = `upload/attachment/image/${siteId}/${month(now)}/${randomBytes(12).toString('hex')}.${kind.ext}`
     state.files.set(path, { type: kind.type, bytes })

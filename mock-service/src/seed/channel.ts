@@ -16,35 +16,41 @@ export interface ChannelTables {
   clientGuides: { site_id: number; guide: AppClientGuide }[]
 }
 
+/** The platform's own channels, which every shop shares and anyone may see: no shop's code. */
+export function platformChannels(): Record<ChannelType, ChannelOverview> {
+  return {
+    weapp: {
+      store_qr_code: '',
+      public_qr_code: DEMO_IMAGES.platformMemberCode,
+      public_enabled: 1,
+      public_name: 'Selvarin会员小程序',
+      tip: '',
+      merchant_weapp: { weapp_name: 'Selvarin商家助手', qr_code: DEMO_IMAGES.merchantWeappCode },
+    },
+    wechat: {
+      store_qr_code: '',
+      public_qr_code: DEMO_IMAGES.officialAccountCode,
+      public_enabled: 1,
+      public_name: 'Selvarin会员服务号',
+      tip: '',
+    },
+  }
+}
+
 export function seedChannel({ site }: SeedContext): ChannelTables {
+  const platform = platformChannels()
   return {
     channelOverviews: [
-      {
-        site_id: site,
-        type: 'weapp',
-        store_qr_code: DEMO_IMAGES.wechatCode,
-        public_qr_code: DEMO_IMAGES.platformMemberCode,
-        public_enabled: 1,
-        public_name: 'Selvarin会员小程序',
-        tip: '',
-        merchant_weapp: { weapp_name: 'Selvarin商家助手', qr_code: DEMO_IMAGES.merchantWeappCode },
-      },
-      {
-        site_id: site,
-        type: 'wechat',
-        store_qr_code: '',
-        public_qr_code: DEMO_IMAGES.officialAccountCode,
-        public_enabled: 1,
-        public_name: 'Selvarin会员服务号',
-        tip: '',
-      },
+      { ...platform.weapp, site_id: site, type: 'weapp', store_qr_code: DEMO_IMAGES.wechatCode },
+      { ...platform.wechat, site_id: site, type: 'wechat' },
     ],
     storePosters: [{ site_id: site, poster: DEMO_IMAGES.storePoster }],
     clientGuides: [{ site_id: site, guide: demoGuide() }],
   }
 }
 
-function demoGuide(): AppClientGuide {
+/** The platform's install guide of its merchant app and computer clients. */
+export function demoGuide(): AppClientGuide {
   return {
     intro: '按设备类型下载商家版 App 或电脑客户端，安装后用门店账号登录。',
     channels: {

@@ -32,6 +32,8 @@ export interface DataBackupRow {
   last_sent_at: string
   last_status: string
   last_error: string
+  /** Unix seconds when the backup was last switched on; 0 while off. */
+  enabled_at: number
 }
 
 export interface DeviceTables {
@@ -98,6 +100,7 @@ export function seedDevices({ site }: SeedContext): DeviceTables {
         last_sent_at: '',
         last_status: '',
         last_error: '',
+        enabled_at: 0,
       },
     ],
   }

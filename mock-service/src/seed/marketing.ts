@@ -58,8 +58,6 @@ export interface BirthdayCareRow {
   site_id: number
   enabled: 0 | 1
   coupon_id: number
-  /** The shop's birthday SMS notice. */
-  sms_enabled: boolean
 }
 
 export interface SignConfigRow {
@@ -156,7 +154,7 @@ export function seedMarketing({ site, now, t }: SeedContext): MarketingTables {
       coupon(5, '洗车免单券', 'free', '免单', 1, { remark: '电脑后台配置' }),
     ],
     couponGrants: [],
-    birthdayCare: [{ site_id: site, enabled: 0, coupon_id: 0, sms_enabled: false }],
+    birthdayCare: [{ site_id: site, enabled: 0, coupon_id: 0 }],
     signConfigs: [
       {
         site_id: site,

@@ -41,10 +41,22 @@ export interface SettingsTables {
 const BASIC_FIELDS: readonly string[] = ['site_name', 'icon', 'logo', 'phone', 'address']
 export const WEBSITE_EXTRA_FIELDS = WEBSITE_FIELDS.filter((f) => !BASIC_FIELDS.includes(f))
 
+export const BIRTHDAY_SCENE = 'member_birthday'
+
 export const NOTIFY_SCENES = [
   { key: 'member_recharge', name: '会员充值通知', title: '充值成功后通知会员' },
   { key: 'member_consume', name: '会员消费通知', title: '收银结账后通知会员' },
+  { key: BIRTHDAY_SCENE, name: '会员生日关怀', title: '会员生日当天发送关怀短信' },
 ]
+
+/** The shop's SMS notice switches by scene (1 on); none set yet reads as all off. */
+export function notifySwitches(
+  db: { shopSettings: ShopSettingRow[] },
+  siteId: number,
+): Record<string, number> {
+  const switches = db.shopSettings.find((r) => r.site_id === siteId)?.setting.notify_switches
+  return typeof switches === 'object' && switches !== null ? (switches as Record<string, number>) : {}
+}
 
 export const CASHIER_RULES = [
   'member',

@@ -44,6 +44,14 @@ export interface TradeOrder {
   coupon_restored?: 0 | 1
   /** How the short part of a balance payment was paid. */
   mix_pay_type?: string
+  /** The card uses a times payment took, given back by its refund. */
+  times_uses?: TimesUse[]
+}
+
+/** Uses taken from one times card of the member. */
+export interface TimesUse {
+  wallet_id: number
+  num: number
 }
 
 /** The card side of a recharge order (one row per recharge order). */

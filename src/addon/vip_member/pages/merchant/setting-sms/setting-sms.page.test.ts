@@ -119,6 +119,8 @@ describe('SMS page', () => {
     const saved = (await backend.control('GET', 'requests?path=vip_member/setting&method=POST')) as {
       body: unknown
     }[]
-    expect(saved.map((r) => r.body)).toEqual([{ notify_switches: { member_recharge: 0, member_consume: 0 } }])
+    expect(saved.map((r) => r.body)).toEqual([
+      { notify_switches: { member_recharge: 0, member_consume: 0, member_birthday: 0 } },
+    ])
   })
 })
