@@ -2,7 +2,7 @@
 import {
   addCartLine,
   type CashierGoods,
-} from '../../../src/addon/vip_member/pages/merchant/cashier/cashier-cart'
+} from '../../../src/pages/front-desk/cashier/cashier-cart'
 import type { CashierCartLine } from '../../../src/utils/cashier-storage'
 
 const goods = (id: number): CashierGoods => ({

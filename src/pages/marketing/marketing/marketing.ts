@@ -1,6 +1,6 @@
 // The tiles of the marketing menu, in their order.
 import { ROUTE } from '@/app-routes'
-import type { HubEntry } from '../setting/hub'
+import type { HubEntry } from '../../settings/setting/hub'
 
 export const MARKETING_ENTRIES: readonly HubEntry[] = [
   {

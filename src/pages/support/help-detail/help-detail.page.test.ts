@@ -4,7 +4,7 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
-import { HOSTILE_ARTICLE_ID, IMAGE_ARTICLE_ID } from '../../../../../../mock-service/src/seed/help'
+import { HOSTILE_ARTICLE_ID, IMAGE_ARTICLE_ID } from '../../../../mock-service/src/seed/help'
 import Page from './help-detail.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
