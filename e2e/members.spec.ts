@@ -56,6 +56,10 @@ test('opens a member with a plate and a level; the member is listed and found; a
   await expectTopRoute(page, MEMBER_CREATE)
   const form = topPage(page)
 
+  // A number pasted with dashes keeps all 11 digits and is looked up.
+  await form.getByPlaceholder('11 位手机号').fill('137-0000-2222')
+  await expect(form.getByPlaceholder('11 位手机号')).toHaveValue('13700002222')
+  await expect(form.getByText('广东 广州 · 中国移动')).toBeVisible()
   await form.getByPlaceholder('11 位手机号').fill('13900002222')
   await expect(form.getByText('广东 深圳 · 中国移动')).toBeVisible()
   await form.getByPlaceholder('请输入昵称').fill('周新客')
@@ -181,6 +185,11 @@ test('member detail: formats, tags, the edit sheet and 设为免密', async ({ p
   await expect(page.getByText('已设为免密')).toBeVisible()
   await expect(sheet.getByTestId('me-password')).toHaveAttribute('placeholder', '留空表示免密')
   await expect(sheet.getByRole('button', { name: '设为免密' })).toHaveCount(0)
+
+  // The sheet's mobile keeps all 11 digits of a number pasted with blanks, and looks it up.
+  await sheet.getByTestId('me-mobile').fill('150 0000 3333')
+  await expect(sheet.getByTestId('me-mobile')).toHaveValue('15000003333')
+  await expect(sheet.getByTestId('me-area')).toHaveText('上海 · 中国移动')
 
   const puts = ofOp(await requests(page), 'vip_member/profile/1').filter((r) => r.method === 'PUT')
   expect(puts.at(-2)!.body).toMatchObject({ nickname: '王先生', settle_password: '***' })

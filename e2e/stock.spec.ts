@@ -137,3 +137,51 @@ test("a sale at the cashier shows in the goods' stock log", async ({ page }) => 
 
   await expect(await cashierStock(page, '玻璃水')).toHaveText('库存: 46')
 })
+
+test('a head keeps the name apart from its SKU count, a SKU line its name apart from its stock', async ({
+  page,
+}) => {
+  await openStock(page)
+  const oil = card(page, '全合成机油')
+  const gap = async (left: string, right: string, within = oil) => {
+    const a = await within.getByTestId(left).first().boundingBox()
+    const b = await within.locator(right).first().boundingBox()
+    return b!.x - (a!.x + a!.width)
+  }
+  await expect(oil.getByTestId('stock-name')).toHaveText('全合成机油')
+  await expect(oil.getByTestId('stock-sku-count')).toHaveText('4 个规格')
+  expect(await gap('stock-name', '[data-testid="stock-sku-count"]')).toBeGreaterThanOrEqual(4)
+
+  await oil.getByRole('button', { name: '展开规格' }).tap()
+  const sku = oil.getByTestId('stock-sku').first()
+  await expect(sku.getByTestId('stock-sku-name')).toHaveText('1L / 5W-30')
+  await expect(sku.locator('.figure')).toHaveText('12')
+  expect(await gap('stock-sku-name', '.figure', sku)).toBeGreaterThanOrEqual(4)
+})
+
+test('log times are the shop’s local time, also of a date-only or slashed text', async ({ page }) => {
+  const row = (log_id: number, create_time: string) => ({
+    log_id,
+    goods_name: '玻璃水',
+    change_type: 'in',
+    change_type_name: '入库',
+    change_qty: 1,
+    before_stock: 1,
+    after_stock: 2,
+    create_time,
+    remark: `#${log_id}`,
+  })
+  await page.route('**/adminapi/vip_member/stock/log?*', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: { data: [row(1, '2024-05-01'), row(2, '2024/05/01 08:30:00')], total: 2 },
+      },
+    }),
+  )
+  await openStock(page)
+  await topPage(page).getByText('库存流水', { exact: true }).tap()
+  await expect(logs(page).nth(0)).toContainText('05-01 00:00 #1')
+  await expect(logs(page).nth(1)).toContainText('05-01 08:30 #2')
+})

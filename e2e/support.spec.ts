@@ -1,5 +1,5 @@
-import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
+import { test, expect, devices, type Page } from './fixtures'
+import { expectTopRoute, resetService, seedStorage, signInByRequest, topPage } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const MINE = 'pages/merchant/mine'
@@ -69,31 +69,57 @@ for (const [route, path, save] of [
   })
 }
 
-test('an SMS package bought by QR: paid once the stand-in says so; closing it stops the polling', async ({
+test.describe('on Android', () => {
+  test.use({ userAgent: devices['Pixel 7'].userAgent })
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { merchant_privacy_consent: 1 })
+  })
+
+  test('an SMS package bought by QR: paid once the stand-in says so; closing it stops the polling', async ({
+    page,
+  }) => {
+    await signInByRequest(page)
+    await page.goto(`/#/${M}setting-sms`)
+    const view = topPage(page)
+    await expect(view.getByTestId('sms-balance')).toHaveText('86')
+    await view.getByRole('button', { name: '充值' }).tap()
+    const sheet = page.getByTestId('sms-buy-sheet')
+    await sheet.getByTestId('sms-pay').tap()
+    await expect(sheet.getByTestId('sms-qr')).toBeVisible()
+    await page.request.post('/__mock__/sms-order/paid', { data: {} })
+    await expect(page.locator('.van-toast').getByText('支付成功，条数已到账')).toBeVisible({ timeout: 8000 })
+    await expect(view.getByTestId('sms-balance')).toHaveText('186')
+    await expect(sheet).toBeHidden()
+
+    // A second purchase left on its QR code, then closed: no more status checks.
+    await view.getByRole('button', { name: '充值' }).tap()
+    await sheet.getByTestId('sms-pay').tap()
+    await expect(sheet.getByTestId('sms-qr')).toBeVisible()
+    await sheet.getByRole('button', { name: '关闭' }).tap()
+    await expect(sheet).toBeHidden()
+    await page.request.delete('/__mock__/requests')
+    await page.waitForTimeout(6500)
+    expect(await requests(page, 'site/sms/buy/status/2')).toEqual([])
+  })
+})
+
+test('on iOS a failed App Store purchase says so in Chinese and shows no WeChat QR code', async ({
   page,
 }) => {
   await signInByRequest(page)
   await page.goto(`/#/${M}setting-sms`)
   const view = topPage(page)
-  await expect(view.getByTestId('sms-balance')).toHaveText('86')
   await view.getByRole('button', { name: '充值' }).tap()
   const sheet = page.getByTestId('sms-buy-sheet')
+  await expect(sheet.getByTestId('sms-pay')).toHaveText('Apple 支付')
   await sheet.getByTestId('sms-pay').tap()
-  await expect(sheet.getByTestId('sms-qr')).toBeVisible()
-  await page.request.post('/__mock__/sms-order/paid', { data: {} })
-  await expect(page.locator('.van-toast').getByText('支付成功，条数已到账')).toBeVisible({ timeout: 8000 })
-  await expect(view.getByTestId('sms-balance')).toHaveText('186')
-  await expect(sheet).toBeHidden()
-
-  // A second purchase left on its QR code, then closed: no more status checks.
-  await view.getByRole('button', { name: '充值' }).tap()
-  await sheet.getByTestId('sms-pay').tap()
-  await expect(sheet.getByTestId('sms-qr')).toBeVisible()
-  await sheet.getByRole('button', { name: '关闭' }).tap()
-  await expect(sheet).toBeHidden()
-  await page.request.delete('/__mock__/requests')
-  await page.waitForTimeout(6500)
-  expect(await requests(page, 'site/sms/buy/status/2')).toEqual([])
+  await expect(page.locator('.van-toast').getByText('当前环境不支持 Apple 支付')).toBeVisible()
+  await expect(sheet.getByTestId('sms-pay')).toHaveText('Apple 支付')
+  await expect(sheet.getByTestId('sms-qr')).toHaveCount(0)
+  const { data } = await (await page.request.get('/__mock__/requests')).json()
+  const ops = (data as { op: string }[]).map((r) => r.op)
+  expect(ops).toContain('site/sms/buy')
+  expect(ops.filter((op) => op.startsWith('site/sms/buy/pay'))).toEqual([])
 })
 
 test('a help article with hostile HTML shows with no script run; an image-only article shows its images', async ({

@@ -143,9 +143,9 @@ export interface SignConfig {
 export type SignConfigSaveBody = {
   is_use: 0 | 1
   sign_period: number
-  day_award?: unknown
-  continue_award?: unknown
-  rule_explain?: string
+  day_award: unknown
+  continue_award: unknown
+  rule_explain: string
 }
 
 /** One member sign-in, as `getMemberSignPage` lists it. */

@@ -103,6 +103,7 @@ export type ProfilePageParams = {
 
 export type SearchMembersParams = {
   keyword: string
+  page?: number
   limit: number
 }
 

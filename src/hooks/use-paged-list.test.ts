@@ -100,6 +100,42 @@ describe('paged list', () => {
     expect(list.state.value === 'done').toBe(finished)
   })
 
+  it('where only the total ends the list, asks for a page that came back empty again', async () => {
+    const replies = [
+      { data: [{ id: 1 }, { id: 2 }], total: 4 },
+      { data: [], total: 4 },
+      { data: [{ id: 3 }, { id: 4 }], total: 4 },
+    ]
+    const pages: number[] = []
+    const list = usePagedList({
+      fetch: async (page) => {
+        pages.push(page)
+        return { code: 1, msg: '', data: replies[pages.length - 1] }
+      },
+      limit: 2,
+      endOnEmptyPage: false,
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(list.state.value).toBe('idle')
+    expect(list.stalled.value).toBe(true)
+    await list.loadMore()
+    expect(pages).toEqual([1, 2, 2])
+    expect(list.rows.value.map((r: any) => r.id)).toEqual([1, 2, 3, 4])
+    expect(list.state.value).toBe('done')
+    expect(list.stalled.value).toBe(false)
+  })
+
+  it.each([
+    ['a missing total', { data: [{ id: 1 }] }, 'done'],
+    ['an empty first page below the total', { data: [], total: 3 }, 'idle'],
+    ['an empty first page of an empty list', { data: [], total: 0 }, 'done'],
+  ])('where only the total ends the list, %s leaves it %s', async (_name, data, state) => {
+    const list = usePagedList({ fetch: async () => ({ code: 1, msg: '', data }), endOnEmptyPage: false })
+    await list.reload()
+    expect(list.state.value).toBe(state)
+  })
+
   it("drops the previous filter's rows when the reload for a new one fails", async () => {
     const b = backend(3)
     const list = usePagedList({ fetch: b.fetch, limit: 10 })

@@ -1,6 +1,7 @@
 // The one paged list of the app: page 1 replaces the rows, later pages append; more is asked
 // for while fewer than `total` rows are loaded; the page number steps only after a page that
-// brought rows. One load runs at a time, and a reload asked for meanwhile runs when that load
+// brought rows, so a page that came back empty is asked for again (where the list keeps going
+// after one). One load runs at a time, and a reload asked for meanwhile runs when that load
 // ends, so the list always comes to show the newest choice.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiEnvelope } from '@/contract'
@@ -19,6 +20,11 @@ export interface PagedListOptions<Row> {
   limit?: number
   /** Also stop after a page shorter than `limit` (lists whose total may be missing). */
   stopOnShortPage?: boolean
+  /**
+   * False: an empty page does not end the list; only `total` does, and the same page is asked
+   * for again on the next load (default true: an empty page is the end).
+   */
+  endOnEmptyPage?: boolean
   /** Turns each row of a reply into what the page shows. */
   mapRow?: (row: UnknownRecord) => Row
 }
@@ -27,6 +33,11 @@ export interface PagedList<Row> {
   rows: Ref<Row[]>
   total: Ref<number>
   state: Ref<ListState>
+  /**
+   * The last page came back empty although `total` says more remain: the next page is asked
+   * for on a tap only, since the screen filling itself would ask for it again at once.
+   */
+  stalled: Readonly<Ref<boolean>>
   /**
    * Starts over from page 1 (a filter, tab or search changed, or a pull-down refresh). The rows
    * stay on screen while it runs; `clear` drops them at once (another filter's rows are not
@@ -44,6 +55,8 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
   const state = ref<ListState>('idle')
+  const stalled = ref(false)
+  const endOnEmptyPage = options.endOnEmptyPage ?? true
   let nextPage = 1
   // Bumped by clear(): a page that answers after it belongs to a list no longer shown.
   let generation = 0
@@ -53,6 +66,7 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
   async function run(page: number): Promise<void> {
     const asked = generation
     state.value = 'loading'
+    stalled.value = false
     let reply: ApiEnvelope<unknown>
     try {
       reply = await options.fetch(page, limit)
@@ -83,10 +97,11 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
     total.value = pageTotal(reply.data)
     if (found.length) nextPage = page + 1
     const exhausted =
-      found.length === 0 ||
+      (endOnEmptyPage && found.length === 0) ||
       (!!options.stopOnShortPage && found.length < limit) ||
       rows.value.length >= total.value
     state.value = exhausted ? 'done' : 'idle'
+    stalled.value = !exhausted && found.length === 0
   }
 
   async function settlePending(): Promise<void> {
@@ -138,10 +153,11 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
     total.value = 0
     nextPage = 1
     state.value = 'idle'
+    stalled.value = false
     const waiting = pending
     pending = null
     waiting?.resolve()
   }
 
-  return { rows, total, state, reload, loadMore, clear }
+  return { rows, total, state, stalled, reload, loadMore, clear }
 }

@@ -12,6 +12,11 @@ function unsupported(api: string): NativeError {
   return { errMsg: text, message: text }
 }
 
+// A payment failure reaches the shop owner as a toast, so it is worded for them.
+function paymentUnsupported(text: string): NativeError {
+  return { errMsg: text, message: text }
+}
+
 /** Installs a downloaded app or resource package. Browsers cannot install packages. */
 export function installPackage(_filePath: string, _options: { force?: boolean } = {}): Promise<void> {
   return Promise.reject(unsupported('installPackage'))
@@ -24,7 +29,7 @@ export function restartApp(): void {
 
 /** WeChat app payment with the order information the back end prepared. */
 export function requestWxAppPay(_orderInfo: Record<string, unknown>): Promise<void> {
-  return Promise.reject(unsupported('requestPayment'))
+  return Promise.reject(paymentUnsupported('当前环境不支持微信支付'))
 }
 
 export interface AppleIapReceipt {
@@ -35,11 +40,11 @@ export interface AppleIapReceipt {
 
 /** Apple in-app purchase of a product; the caller finishes the transaction itself. */
 export function requestAppleIap(_productId: string, _orderNo: string): Promise<AppleIapReceipt> {
-  return Promise.reject(unsupported('requestPayment'))
+  return Promise.reject(paymentUnsupported('当前环境不支持 Apple 支付'))
 }
 
 export function finishAppleIapTransaction(_receipt: AppleIapReceipt): Promise<void> {
-  return Promise.reject(unsupported('finishTransaction'))
+  return Promise.reject(paymentUnsupported('当前环境无法完成 Apple 交易'))
 }
 
 export interface AndroidPackageInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { finiteNumber, isRecord, pageTotal, record, rows, text } from './reply-readers'
+import { finiteNumber, isRecord, isTrueFlag, pageTotal, record, rows, text } from './reply-readers'
 
 describe('reply readers', () => {
   it.each([
@@ -63,6 +63,27 @@ describe('reply readers', () => {
   it('finiteNumber takes its fallback only for what is not a finite number', () => {
     expect(finiteNumber('x', 1)).toBe(1)
     expect(finiteNumber(0, 1)).toBe(0)
+  })
+})
+
+describe('yes/no flags', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [2, false],
+    ['yes', false],
+    [' 1', false],
+    [null, false],
+    [undefined, false],
+  ])('isTrueFlag(%j) is %s', (value, expected) => {
+    expect(isTrueFlag(value)).toBe(expected)
   })
 })
 

@@ -27,6 +27,11 @@ export function finiteNumber(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** A yes/no flag from outside: true only for 1, "1", true and "true". */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
 /**
  * The rows of a list reply's `data`: its `data` array, else its `list` array, else the data
  * itself when it is an array. Null and non-record entries are dropped, so one bad row never

@@ -7,6 +7,7 @@ import {
   goodsRowLine,
   readCardForm,
   readLinkedGoods,
+  skuField,
   withGoods,
   withPermanent,
   type CardForm,
@@ -190,6 +191,13 @@ describe('the form', () => {
     expect(goodsRowLine({ goods_type: 'goods' })).toBe('实物')
   })
 })
+
+it.each<[string, LinkedGoods | null, number, ReturnType<typeof skuField>]>([
+  ['no SKU chosen: the first, greyed', multi, 0, { shown: '4L', value: 1, chosen: false }],
+  ['a chosen SKU', multi, 3, { shown: '规格#3', value: 3, chosen: true }],
+  ['a chosen SKU no longer offered', multi, 2, { shown: '4L', value: 1, chosen: false }],
+  ['no SKU offered', { ...multi, skus: [] }, 0, { shown: '请选择规格', value: 0, chosen: false }],
+])('the 规格 field with %s', (_case, goods, skuId, field) => expect(skuField(goods, skuId)).toEqual(field))
 
 describe('finding the card', () => {
   const pages = (count: number, total = count) => {

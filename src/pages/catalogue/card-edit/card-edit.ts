@@ -128,6 +128,22 @@ export function activeSkus(goods: LinkedGoods | null): { sku_id: number; name: s
     .map((s) => ({ sku_id: s.sku_id, name: s.sku_name || `规格#${s.sku_id}` }))
 }
 
+/**
+ * The "规格" field: the chosen SKU, else the first, where the wheel opens, shown greyed as no
+ * choice. A chosen SKU that is no longer offered counts as no choice: its name is not shown.
+ */
+export function skuField(
+  goods: LinkedGoods | null,
+  skuId: number,
+): { shown: string; value: number; chosen: boolean } {
+  const skus = activeSkus(goods)
+  const chosen = skus.find((s) => s.sku_id === skuId)
+  const at = chosen ?? skus[0]
+  return at
+    ? { shown: at.name, value: at.sku_id, chosen: !!chosen }
+    : { shown: '请选择规格', value: 0, chosen: false }
+}
+
 /** The goods sheet's second line: kind, " · 多规格", " · " and the unit. */
 export function goodsRowLine(row: UnknownRecord): string {
   const kind = row.goods_type === 'service' ? '服务' : '实物'

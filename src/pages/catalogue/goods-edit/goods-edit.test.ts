@@ -63,14 +63,19 @@ describe('generateSkuCombos', () => {
   })
 
   it.each([
-    ['no start price and no add-on', '', '', '', ''],
-    ['a negative sum', '1', '', '-3', ''],
-    ['the single price as the start', '', '8.8', '1.1', '9.9'],
-  ])('%s gives the price text %o', (_case, base, sale, delta, price) => {
+    ['no start price and no add-on', '', '', '', '', ''],
+    ['a negative sum', '1', '', '-3', '', '-3'],
+    ['the single price as the start', '', '8.8', '1.1', '9.9', '1.1'],
+    ['an add-on with a plus sign', '10', '', '+2', '12', '2'],
+    ['an add-on of three decimals, half up', '10', '', '1.235', '11.24', '1.24'],
+    ['an add-on that is no number', '10', '', '2元', '10', ''],
+    ['a start price of three decimals', '10.555', '8', '', '10.56', ''],
+  ])('%s gives the price text %o', (_case, base, sale, delta, price, writtenBack) => {
     const r = generated(
       multi({ base_sale_price: base, sale_price: sale, spec_groups: [group('杯型', ['大', delta])] }),
     )
     expect(r.skus[0]?.sale_price).toBe(price)
+    expect(r.spec_groups[0]?.options[0]?.price_delta).toBe(writtenBack)
   })
 
   it('regenerating keeps the SKUs of combinations that remain and drops the others', () => {
@@ -262,7 +267,11 @@ describe('buildGoodsPayload', () => {
       enable_stock: true,
       stock: '-4',
     }))
-    const edited = { ...form, skus, spec_groups: [group(' 杯型 ', ['大', '2'], ['小', '-1.5'], '')] }
+    const edited = {
+      ...form,
+      skus,
+      spec_groups: [group(' 杯型 ', ['大', '+2'], ['小', '-1.5'], ['中', '0.125'], '')],
+    }
     const r = buildGoodsPayload(edited, refs)
     if ('problem' in r) throw new Error(r.problem)
     expect(r.body).toMatchObject({ barcode: '', market_price: 0, sale_price: 10, stock: 0, spec_type: 1 })
@@ -272,9 +281,13 @@ describe('buildGoodsPayload', () => {
         options: [
           { name: '大', price_delta: 2 },
           { name: '小', price_delta: -1.5 },
+          { name: '中', price_delta: 0.13 },
         ],
       },
     ])
+    expect(buildGoodsPayload({ ...edited, base_sale_price: '10.555' }, refs)).toMatchObject({
+      body: { sale_price: 10.56 },
+    })
     expect(r.body.skus).toEqual([
       {
         sku_id: 5,

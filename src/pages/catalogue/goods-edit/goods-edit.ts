@@ -101,11 +101,21 @@ export const quickCodeText = (typed: string) =>
     .toUpperCase()
     .slice(0, 32)
 
-/** A signed amount with at most two decimals in cents; empty or anything else counts as 0. */
-function deltaCents(typed: string): number {
+/**
+ * Add-ons and the start price are read as numbers ("+2", "1.234"), in cents rounded half up;
+ * null when empty or not a number.
+ */
+function numberCents(typed: string): number | null {
   const t = typed.trim()
-  return /^-?\d+(\.\d{0,2})?$/.test(t) ? toCents(t) : 0
+  const n = t ? Number(t) : NaN
+  return Number.isFinite(n) ? toCents(n) : null
 }
+
+const deltaCents = (typed: string) => numberCents(typed) ?? 0
+
+/** The start price of new SKUs: the start price field, else the single price, else 0. */
+const startCents = (form: Pick<GoodsForm, 'base_sale_price' | 'sale_price'>) =>
+  numberCents(form.base_sale_price) ?? numberCents(form.sale_price) ?? 0
 
 /** Cents as an input's text: "12.5"; empty for 0. */
 const centsText = (cents: number) => (cents === 0 ? '' : String(yuanFromCents(cents)))
@@ -237,7 +247,7 @@ export function generateSkuCombos(form: GoodsForm): Generated {
     const names = skuNames(sku)
     if (names.length) existing.set(JSON.stringify(names), sku)
   }
-  const start = amountTextToCents(form.base_sale_price) ?? amountTextToCents(form.sale_price) ?? 0
+  const start = startCents(form)
   const skus = combos.map(({ names, cents }): SkuForm => {
     const sku_name = names.join(NAME_JOIN)
     const kept = existing.get(JSON.stringify(names))
@@ -365,7 +375,6 @@ export function buildGoodsPayload(
         status: 1,
       }))
     : []
-  const startCents = priceCents(form.base_sale_price) ?? price ?? 0
   return {
     body: {
       goods_name: name,
@@ -379,7 +388,7 @@ export function buildGoodsPayload(
       barcode: multi ? '' : form.barcode,
       quick_code: form.quick_code,
       market_price: multi ? 0 : yuanFromCents(priceCents(form.market_price) ?? 0),
-      sale_price: yuanFromCents(multi ? startCents : (price ?? 0)),
+      sale_price: yuanFromCents(multi ? startCents(form) : (price ?? 0)),
       stock: multi ? 0 : form.enable_stock ? stockNumber(form.stock) : -1,
       spec_type: multi ? 1 : 0,
       spec_groups: multi

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   logTime,
   openStockSheet,
@@ -55,19 +55,32 @@ describe('log rows', () => {
     })
   })
 
-  const at = new Date(2024, 4, 1, 8, 30).getTime()
-  it.each([
-    [at / 1000, '05-01 08:30'],
-    [at, '05-01 08:30'],
-    [String(at / 1000), '05-01 08:30'],
-    ['2024-05-01 08:30:00', '05-01 08:30'],
-    ['', ''],
-    [0, ''],
-    [null, ''],
-    ['2024-99-99 99:99', ''],
-    ['soon', ''],
-  ])('time %j is %j', (value, shown) => {
-    expect(logTime(value)).toBe(shown)
+  describe('in a shop east of UTC', () => {
+    // A date-only text read as UTC would show 08:00 here.
+    const zone = process.env.TZ
+    beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'))
+    afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)))
+
+    // 05-01 08:30 in Shanghai.
+    const at = Date.UTC(2024, 4, 1, 0, 30)
+    it.each([
+      [at / 1000, '05-01 08:30'],
+      [at, '05-01 08:30'],
+      [String(at / 1000), '05-01 08:30'],
+      ['2024-05-01 08:30:00', '05-01 08:30'],
+      ['2024/05/01 08:30:00', '05-01 08:30'],
+      ['2024-05-01T08:30', '05-01 08:30'],
+      ['2024-05-01', '05-01 00:00'],
+      ['2024-05-01T00:30:00Z', '05-01 08:30'],
+      ['', ''],
+      [0, ''],
+      [null, ''],
+      ['2024-99-99 99:99', ''],
+      ['2024-02-30 10:00', ''],
+      ['soon', ''],
+    ])('time %j is %j', (value, shown) => {
+      expect(logTime(value)).toBe(shown)
+    })
   })
 })
 

@@ -81,13 +81,36 @@ export function readStockRow(row: UnknownRecord): StockItem {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * A date-time text in the shop's own time: "2024-05-01", "2024/05/01 08:30:00". Built from its
+ * fields, since the browser reads a date-only text as UTC and refuses slashes before a time; a
+ * text with its own offset is read by the browser. Invalid when a field is out of range.
+ */
+function localDateTime(raw: string): Date {
+  const m = LOCAL_DATE_TIME.exec(raw)
+  if (!m) return /(Z|[+-]\d{2}:?\d{2})$/i.test(raw) ? new Date(raw) : new Date(NaN)
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, sec = 0] = m.slice(1).map((f) => Number(f ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, sec)
+  // A field out of range rolls over in Date (05-32 is 06-01): refuse it instead.
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    sec < 60
+  return exact ? date : new Date(NaN)
+}
+
 /** MM-DD HH:mm of seconds, milliseconds or a local date-time text; '' when there is none. */
 export function logTime(value: unknown): string {
   const raw = typeof value === 'string' ? value.trim() : value
   if (raw === '' || raw === null || raw === undefined) return ''
   let date: Date
   if (typeof raw === 'string' && /[-:]/.test(raw) && !Number.isFinite(Number(raw))) {
-    date = new Date(raw.replace(' ', 'T'))
+    date = localDateTime(raw)
   } else {
     const n = finiteNumber(raw)
     if (n === 0) return ''

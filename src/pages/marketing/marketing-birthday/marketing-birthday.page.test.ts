@@ -28,17 +28,37 @@ const sent = async () =>
   ).map((r) => r.body)
 
 describe('birthday care', () => {
-  it('saving with the care off and no coupon sends 0 and 0, and stays blocked after the success', async () => {
+  it('saving with the care off and no coupon sends 0 and 0, loads again, and can be saved again', async () => {
     const { wrapper } = await mountPage(ROUTE.marketingBirthday, Page)
     expect(wrapper.get('[data-testid="birthday-sms"]').text()).toContain('未开启')
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
     expect(await sent()).toEqual([{ enabled: 0, coupon_id: 0 }])
-    // Blocked after that success: a second save sends nothing.
+    expect(await backend.control('GET', 'requests?path=vip_member/birthday_care&method=GET')).toHaveLength(2)
+    // The page stays: a second change is saved too.
+    expect(saveButton(wrapper)!.attributes('disabled')).toBeUndefined()
+    await wrapper.get('[data-testid="birthday-coupon"]').trigger('click')
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('[data-testid="birthday-choices"] button')!.click()
+    await flushPromises()
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
-    expect(await sent()).toHaveLength(1)
+    expect(await sent()).toEqual([
+      { enabled: 0, coupon_id: 0 },
+      { enabled: 0, coupon_id: 1 },
+    ])
+  })
+
+  it('signed out, it shows its own screen with the defaults, asks nothing and offers no save', async () => {
+    window.localStorage.clear()
+    const { wrapper } = await mountPage(ROUTE.marketingBirthday, Page)
+    expect(wrapper.get('[data-testid="birthday-enabled"]').classes()).not.toContain('van-switch--on')
+    expect(wrapper.get('[data-testid="birthday-coupon"]').text()).toBe('折扣券请选择折扣券 ›')
+    expect(wrapper.get('[data-testid="birthday-sms"]').text()).toContain('平台未启用模板')
+    expect(wrapper.find('[data-testid="birthday-state"]').exists()).toBe(false)
     expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
+    const asked = (await backend.control('GET', 'requests')) as { op: string }[]
+    expect(asked.map((r) => r.op)).toEqual(['login/site'])
   })
 
   it('the care switched on needs a coupon; the one picked is sent', async () => {
@@ -69,12 +89,15 @@ describe('birthday care', () => {
     await backend.control('POST', 'fault', { path: 'vip_member/coupon/options', kind: 'fail', once: true })
     const { wrapper } = await mountPage(ROUTE.marketingBirthday, Page)
     expect(wrapper.get('[data-testid="birthday-state"]').text()).toContain('设置加载失败')
-    expect(saveButton(wrapper)).toBeUndefined()
+    expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
+    await saveButton(wrapper)!.trigger('click')
     await wrapper
       .findAll('button')
       .find((b) => b.text() === '重新加载')!
       .trigger('click')
     await flushPromises()
-    expect(saveButton(wrapper)).toBeDefined()
+    expect(wrapper.find('[data-testid="birthday-state"]').exists()).toBe(false)
+    expect(saveButton(wrapper)!.attributes('disabled')).toBeUndefined()
+    expect(await sent()).toEqual([])
   })
 })

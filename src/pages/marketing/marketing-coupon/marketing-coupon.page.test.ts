@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, onMounted } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/page-stack'
-import { useOpenerChannel } from '@/hooks/use-route-query'
 import { ROUTE } from '@/app-routes'
 import { PHONE_TYPES_TIP } from './marketing-coupon'
 import Page from './marketing-coupon.vue'
@@ -21,18 +18,6 @@ afterEach(() => {
   unmountPage()
   vi.unstubAllGlobals()
   vi.clearAllMocks()
-})
-
-// The member picker as the user leaves it: a row picked, then back.
-const Picker = defineComponent({
-  setup() {
-    const channel = useOpenerChannel(ROUTE.memberSelect)
-    onMounted(() => {
-      channel.emit('selected', { member_id: '2', nickname: '李女士', mobile: '13700000000' })
-      void navigateBack()
-    })
-    return () => h('p', 'picker')
-  },
 })
 
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)
@@ -128,10 +113,11 @@ describe('coupons', () => {
 })
 
 describe('grants', () => {
-  it('grants to a picked member, and the record shows on its tab', async () => {
-    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page, {
-      pages: { [ROUTE.memberSelect]: Picker },
-    })
+  const typed = (content: string) =>
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false, content })
+
+  it('grants to the first member the search finds, and the record shows on its tab', async () => {
+    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page)
     await tapOnCard(wrapper, '满100减15', '发放')
     expect(inBody('[data-testid="grant-sheet"]')?.closest('.app-sheet')?.textContent).toContain(
       '发放 · 满100减15',
@@ -141,13 +127,24 @@ describe('grants', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '请选择会员', icon: 'none' })
     expect(await sent('POST', 'vip_member/coupon/grant')).toEqual([])
 
+    // Four members share these digits: the first row is taken.
+    typed(' 12345678 ')
     await tapInBody('会员搜索选择 ›')
-    await vi.waitFor(() =>
-      expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('李女士 13700000000'),
-    )
+    expect(showModal).toHaveBeenLastCalledWith({
+      title: '指定会员',
+      editable: true,
+      placeholderText: '输入手机号搜索',
+    })
+    const searches = (await backend.control('GET', 'requests?path=vip_member/member/search')) as {
+      query: unknown
+    }[]
+    expect(searches.map((r) => r.query)).toEqual([{ keyword: '12345678', page: '1', limit: '5' }])
+    // The stand-in lists the newest member first.
+    expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('赵小姐 15012345678')
+    const first = backend.service.state.db.members.find((m) => m.mobile === '15012345678')!.member_id
     await tapInBody('确认发放')
     expect(await sent('POST', 'vip_member/coupon/grant')).toEqual([
-      { coupon_id: 3, scope: 'members', grant_type: 'direct', member_ids: [2], send_sms: 0, remark: '' },
+      { coupon_id: 3, scope: 'members', grant_type: 'direct', member_ids: [first], send_sms: 0, remark: '' },
     ])
     expect(cards(wrapper)).toContain('满100减15启用满100减15已领 1 · 不限量编辑发放停用删除')
 
@@ -159,5 +156,21 @@ describe('grants', () => {
     expect(wrapper.findAll('[data-testid="grant-card"]').map((c) => c.text())[0]).toMatch(
       /^满100减15×1指定会员 · 直接发放\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
     )
+  })
+
+  it('a search that finds no one says "未找到会员"; a blank or cancelled one asks nothing', async () => {
+    const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page)
+    await tapOnCard(wrapper, '满100减15', '发放')
+    await tapInBody('指定会员')
+    typed('   ')
+    await tapInBody('会员搜索选择 ›')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await tapInBody('会员搜索选择 ›')
+    expect(await backend.control('GET', 'requests?path=vip_member/member/search')).toEqual([])
+
+    typed('19900000000')
+    await tapInBody('会员搜索选择 ›')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '未找到会员', icon: 'none' })
+    expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('会员搜索选择 ›')
   })
 })

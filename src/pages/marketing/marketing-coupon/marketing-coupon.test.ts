@@ -142,14 +142,14 @@ describe('saving a coupon', () => {
     [{ name: '  ' }, '请填写名称'],
     [{ reduce: '0' }, '请填写减免金额'],
     [{ reduce: '' }, '请填写减免金额'],
-    [{ reduce: '10.005' }, '请填写正确金额'],
-    [{ reduce: '-5' }, '请填写正确金额'],
+    [{ reduce: '10.005' }, '请填写减免金额'],
+    [{ reduce: '-5' }, '请填写减免金额'],
+    [{ reduce: 'abc', threshold: 'abc' }, '请填写减免金额'],
     [{ threshold: '1e3' }, '请填写正确金额'],
     [{ type: 'discount', discount: '10' }, '折扣须大于0且小于10'],
     [{ type: 'discount', discount: '0' }, '折扣须大于0且小于10'],
     [{ type: 'discount', discount: '' }, '折扣须大于0且小于10'],
     [{ type: 'discount', discount: 'abc' }, '折扣须大于0且小于10'],
-    [{ valid_days: '1.5' }, '有效天数须为整数'],
     [{ loaded_type: 'free', type: 'discount' }, PHONE_TYPES_TIP],
     [{ loaded_type: 'special' }, PHONE_TYPES_TIP],
   ] as [Partial<CouponForm>, string][])('%j is refused with %s', (over, shown) =>
@@ -173,6 +173,9 @@ describe('saving a coupon', () => {
       { type: 'discount', discount: '8', reduce: '10.009' },
       { type: 'discount', reduce_amount: 10.01 },
     ],
+    [{ valid_days: '1.5' }, { valid_days: 1.5 }],
+    [{ valid_days: ' 30 ' }, { valid_days: 30 }],
+    [{ valid_days: '' }, { valid_days: 0 }],
   ] as [Partial<CouponForm>, object][])('%j is saved as %j', (over, sent) =>
     expect(body(form(over))).toMatchObject(sent),
   )

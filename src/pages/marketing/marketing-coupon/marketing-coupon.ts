@@ -136,8 +136,6 @@ function hiddenYuan(value: string): number {
   return yuanFromCents(Math.max(0, toCents(value)))
 }
 
-const WHOLE = /^\d+$/
-
 /** The checks of a save, in the order the clerk meets them, and the body that is sent. */
 export function couponBody(form: CouponForm): CouponBody {
   const name = form.name.trim()
@@ -148,10 +146,10 @@ export function couponBody(form: CouponForm): CouponBody {
   let reduce = hiddenYuan(form.reduce)
   let discount = finiteNumber(form.discount)
   if (form.type === 'full_reduce') {
-    const thresholdCents = typedCents(form.threshold)
     const reduceCents = typedCents(form.reduce)
-    if (reduceCents !== null && reduceCents <= 0) return { problem: '请填写减免金额' }
-    if (thresholdCents === null || reduceCents === null) return { problem: '请填写正确金额' }
+    if (reduceCents === null || reduceCents <= 0) return { problem: '请填写减免金额' }
+    const thresholdCents = typedCents(form.threshold)
+    if (thresholdCents === null) return { problem: '请填写正确金额' }
     threshold = yuanFromCents(thresholdCents)
     reduce = yuanFromCents(reduceCents)
   } else {
@@ -159,8 +157,6 @@ export function couponBody(form: CouponForm): CouponBody {
     if (!Number.isFinite(typed) || typed <= 0 || typed >= 10) return { problem: '折扣须大于0且小于10' }
     discount = typed
   }
-  const days = form.valid_days.trim()
-  if (days !== '' && !WHOLE.test(days)) return { problem: '有效天数须为整数' }
   return {
     body: {
       name,
@@ -170,7 +166,7 @@ export function couponBody(form: CouponForm): CouponBody {
       discount_value: discount,
       start_time: dateToSeconds(form.start, false),
       end_time: dateToSeconds(form.end, true),
-      valid_days: days === '' ? 0 : Number(days),
+      valid_days: finiteNumber(form.valid_days),
       status: form.status,
       ...form.kept,
     },

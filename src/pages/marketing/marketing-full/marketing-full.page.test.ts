@@ -91,4 +91,18 @@ describe('full-reduction activities', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '删除满减', content: '确认删除「满200减20」？' })
     expect(wrapper.text()).not.toContain('满200减20')
   })
+
+  it('a row stored without a status reads "停用" and its switch turns it on', async () => {
+    delete (backend.service.state.db.fullReductionRules[0] as { status?: number }).status
+    const { wrapper } = await mountPage(ROUTE.marketingFull, Page)
+    const first = wrapper.get('[data-testid="full-card"]')
+    expect(first.get('.cp-tag').text()).toBe('停用')
+    await first
+      .findAll('button')
+      .find((b) => b.text() === '启用')!
+      .trigger('click')
+    await flushPromises()
+    expect(await sent('PUT', 'vip_member/full_reduction/status/1')).toEqual([{ status: 1 }])
+    expect(wrapper.get('[data-testid="full-card"] .cp-tag').text()).toBe('启用')
+  })
 })

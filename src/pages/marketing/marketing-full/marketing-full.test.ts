@@ -35,12 +35,17 @@ describe('a listed activity', () => {
   })
 
   it.each([
-    [0, 0],
-    ['0', 0],
-    [1, 1],
-    [undefined, 1],
-    ['off', 1],
-  ])('status %j is %s', (status, shown) => expect(readActivity({ status }).status).toBe(shown))
+    [0, 0, 0],
+    ['0', 0, 0],
+    [1, 1, 1],
+    ['1', 1, 1],
+    [undefined, 0, 1],
+    ['off', 0, 1],
+    [2, 0, 1],
+  ])('status %j shows as %s on the card and opens as %s', (status, shown, opened) => {
+    expect(readActivity({ status }).status).toBe(shown)
+    expect(activityForm({ status }).status).toBe(opened)
+  })
 })
 
 describe('the sheet form', () => {

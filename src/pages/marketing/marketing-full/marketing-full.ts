@@ -40,9 +40,14 @@ export interface ActivityForm {
   status: 0 | 1
 }
 
-/** 0 only for a status that reads as the number 0; anything else, missing included, is on. */
+/** The sheet's status: 0 only for a status that reads as the number 0; anything else, missing included, is on. */
 export function activityStatus(value: unknown): 0 | 1 {
   return finiteNumber(value, 1) === 0 ? 0 : 1
+}
+
+/** The card's status: on only for a status that reads as the number 1, so a row without one reads "停用". */
+export function cardStatus(value: unknown): 0 | 1 {
+  return finiteNumber(value) === 1 ? 1 : 0
 }
 
 export function targetLabel(code: string): string {
@@ -56,7 +61,7 @@ export function readActivity(value: unknown): ActivityCard {
   return {
     id: finiteNumber(row.reduction_id),
     name: text(row.name),
-    status: activityStatus(row.status),
+    status: cardStatus(row.status),
     rule: `满 ${formatYuan(toCents(row.threshold_amount))} 减 ${formatYuan(toCents(row.reduce_amount))}`,
     scope: `${targetLabel(target)} · ${text(row.day_start) || '00:00'}-${text(row.day_end) || '23:59'}`,
     row,

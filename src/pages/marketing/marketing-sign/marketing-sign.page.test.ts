@@ -55,6 +55,23 @@ describe('sign-in settings', () => {
       day_award: stored.day_award,
       sign_period: 14,
     })
+
+    // Loaded again, and the page stays: a second change is saved too.
+    expect(await backend.control('GET', 'requests?path=member/sign/config&method=GET')).toHaveLength(2)
+    await wrapper.get('[data-testid="sign-period"]').setValue('21')
+    await saveButton(wrapper)!.trigger('click')
+    await flushPromises()
+    expect((await sent()).map((b) => (b as { sign_period: number }).sign_period)).toEqual([14, 21])
+  })
+
+  it('signed out, it shows its own screen with the defaults, asks nothing and offers no save', async () => {
+    window.localStorage.clear()
+    const { wrapper } = await mountPage(ROUTE.marketingSign, Page)
+    expect(wrapper.get('[data-testid="sign-on"]').classes()).not.toContain('van-switch--on')
+    expect(wrapper.find('[data-testid="sign-state"]').exists()).toBe(false)
+    expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
+    const asked = (await backend.control('GET', 'requests')) as { op: string }[]
+    expect(asked.map((r) => r.op)).toEqual(['login/site'])
   })
 
   it('switched off, the fields hide and the period is not checked; the records tab lists sign-ins', async () => {
@@ -80,6 +97,6 @@ describe('sign-in settings', () => {
     await backend.control('POST', 'fault', { path: 'member/sign/config', kind: 'fail', once: true })
     const { wrapper } = await mountPage(ROUTE.marketingSign, Page)
     expect(wrapper.get('[data-testid="sign-state"]').text()).toContain('设置加载失败')
-    expect(saveButton(wrapper)).toBeUndefined()
+    expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
   })
 })

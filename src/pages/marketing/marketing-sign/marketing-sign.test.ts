@@ -34,7 +34,7 @@ describe('reading the configuration', () => {
     ['x', '未配置'],
   ])('run award %j reads as %j', (award, shown) => expect(runText(award)).toBe(shown))
 
-  it('keeps what it does not show, and only what the configuration had', () => {
+  it('keeps the rewards it does not show; missing ones are the empty text and the empty list', () => {
     const award = { point: { is_use: 1, num: 5 } }
     const f = readSignConfig({ is_use: 1, sign_period: 7, day_award: award, continue_award: 'raw' })
     expect(f).toMatchObject({
@@ -44,8 +44,11 @@ describe('reading the configuration', () => {
       runText: '未配置',
       hidden: { day_award: award, continue_award: 'raw' },
     })
-    expect('rule_explain' in f.hidden).toBe(false)
-    expect(readSignConfig(null)).toMatchObject({ on: false, period: '30', hidden: {} })
+    expect(readSignConfig(null)).toMatchObject({
+      on: false,
+      period: '30',
+      hidden: { day_award: '', continue_award: [] },
+    })
   })
 })
 
@@ -76,7 +79,7 @@ describe('saving', () => {
     })
   })
 
-  it('sends the rewards back exactly as loaded and leaves out what was never there', () => {
+  it('sends the rewards back exactly as loaded, and every field even when the configuration lacked it', () => {
     const award = { point: { is_use: '1', num: '5', extra: [1] } }
     const tiers = [{ days: 7, award: { point: 20 } }]
     const f = loaded({ day_award: award, continue_award: tiers, rule_explain: '每日一次' })
@@ -90,10 +93,10 @@ describe('saving', () => {
       },
     })
     const bare = readSignConfig({ is_use: 0, sign_period: 10 })
-    expect(signBody(bare)).toEqual({ body: { is_use: 0, sign_period: 10 } })
-    expect(signBody({ ...bare, rule: '新规则' })).toEqual({
-      body: { is_use: 0, sign_period: 10, rule_explain: '新规则' },
+    expect(signBody(bare)).toEqual({
+      body: { is_use: 0, sign_period: 10, day_award: '', continue_award: [], rule_explain: '' },
     })
+    expect(signBody({ ...bare, rule: '新规则' })).toMatchObject({ body: { rule_explain: '新规则' } })
   })
 })
 

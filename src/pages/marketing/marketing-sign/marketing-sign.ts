@@ -21,11 +21,10 @@ export function switchedOn(value: unknown): boolean {
 
 const present = (v: unknown) => v !== undefined && v !== null
 
-/** The loaded rewards and rules, raw, and which of them the configuration had at all. */
+/** The loaded rewards, raw: the phone never edits them, so they go back exactly as they came. */
 export interface SignHidden {
-  day_award?: unknown
-  continue_award?: unknown
-  rule_explain?: unknown
+  day_award: unknown
+  continue_award: unknown
 }
 
 export interface SignForm {
@@ -68,9 +67,11 @@ export function runText(continueAward: unknown): string {
 
 export function readSignConfig(data: unknown): SignForm {
   const c = record(data)
-  const hidden: SignHidden = {}
-  for (const key of ['day_award', 'continue_award', 'rule_explain'] as const)
-    if (present(c[key])) hidden[key] = c[key]
+  // Missing rewards go back as the empty text and the empty list; any loaded value as it came.
+  const hidden: SignHidden = {
+    day_award: present(c.day_award) ? c.day_award : '',
+    continue_award: present(c.continue_award) ? c.continue_award : [],
+  }
   return {
     on: switchedOn(c.is_use),
     period: present(c.sign_period) ? text(c.sign_period, '30') : '30',
@@ -83,20 +84,21 @@ export function readSignConfig(data: unknown): SignForm {
 
 export const PERIOD_PROBLEM = '签到周期须为 2～365 天'
 
-/** The save of the form; the rewards and rules the configuration did not have are left out. */
+/** The save of the form: every field, the rewards as loaded. */
 export function signBody(form: SignForm): { body: SignConfigSaveBody } | { problem: string } {
   const typed = form.period.trim()
   const period = typed === '' ? 0 : Number(typed)
   if (form.on && !(Number.isFinite(period) && period >= 2 && period <= 365))
     return { problem: PERIOD_PROBLEM }
-  const body: SignConfigSaveBody = {
-    is_use: form.on ? 1 : 0,
-    sign_period: Number.isFinite(period) && period !== 0 ? period : 30,
+  return {
+    body: {
+      is_use: form.on ? 1 : 0,
+      sign_period: Number.isFinite(period) && period !== 0 ? period : 30,
+      day_award: form.hidden.day_award,
+      continue_award: form.hidden.continue_award,
+      rule_explain: form.rule,
+    },
   }
-  if ('day_award' in form.hidden) body.day_award = form.hidden.day_award
-  if ('continue_award' in form.hidden) body.continue_award = form.hidden.continue_award
-  if ('rule_explain' in form.hidden || form.rule !== '') body.rule_explain = form.rule
-  return { body }
 }
 
 /** The period field keeps digits only, at most three. */

@@ -9,6 +9,7 @@ import { readCashierDraft } from '@/utils/cashier-storage'
 import { ROUTE } from '@/utils/open-page'
 import { getProfile } from '@/operations'
 import { RequestFailure } from '@/utils/request-failure'
+import { Picker } from 'vant'
 import MemberDetail from './member-detail.vue'
 import { shown } from '@/test-utils/wait-for'
 
@@ -171,6 +172,43 @@ describe('member detail', () => {
     expect(stored().tags).toEqual(['高客单', '头皮敏感'])
     expect(wrapper.find('[data-testid="md-missing"]').exists()).toBe(false)
     expect(wrapper.get('[data-testid="md-name"]').text()).toBe('王先生')
+  })
+
+  it('keeps the order history across tabs and reloads its first page on every tap of its tab', async () => {
+    const wrapper = await open()
+    const orders = async () =>
+      (
+        (await backend.control('GET', 'requests?path=vip_member/trade/order')) as {
+          query: Record<string, string>
+        }[]
+      ).map((r) => r.query)
+    const tap = async (label: string) => {
+      await button(wrapper, label).trigger('click')
+      await flushPromises()
+    }
+    expect(await orders()).toEqual([])
+    await tap('消费流水')
+    await wrapper.get('[data-testid="history-type"]').trigger('click')
+    await flushPromises()
+    const wheel = wrapper
+      .findAllComponents(Picker)
+      .find((p) => p.attributes('data-testid') === 'history-type-wheel')!
+    wheel.vm.$emit('confirm', { selectedValues: ['refund'], selectedOptions: [], selectedIndexes: [4] })
+    await flushPromises()
+    const refunds = wrapper.findAll('[data-testid="history-row"]').length
+    expect(refunds).toBeGreaterThan(0)
+
+    await tap('画像与偏好')
+    await tap('消费流水')
+    await tap('消费流水')
+    expect(wrapper.get('[data-testid="history-type"]').text()).toBe('退款 ▼')
+    expect(wrapper.findAll('[data-testid="history-row"]')).toHaveLength(refunds)
+    expect((await orders()).map((q) => [q.page, q.order_type])).toEqual([
+      ['1', undefined],
+      ['1', 'refund'],
+      ['1', 'refund'],
+      ['1', 'refund'],
+    ])
   })
 
   it('hands the member and one use per tap of a card to the cashier', async () => {

@@ -1,12 +1,18 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { ApiEnvelope } from '@/contract'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, topPage } from '@/platform/page-stack'
+import { getProfilePage } from '@/operations'
 import MemberList from './member-list.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/operations', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/operations')>()
+  return { ...real, getProfilePage: vi.fn(real.getProfilePage) }
+})
 
 const M = 'addon/vip_member/pages/merchant/'
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
@@ -18,6 +24,7 @@ async function requests(op: string) {
 }
 
 beforeEach(async () => {
+  vi.mocked(getProfilePage).mockReset()
   backend = routeFetchToMock()
   await backend.signInStored()
 })
@@ -73,4 +80,44 @@ it('shows a member named with markup as text', async () => {
   await flushPromises()
   expect(list.get('.member-row-nickname').text()).toBe('<img src=x onerror=alert(1)>')
   expect(document.querySelector('.member-row img[src="x"]')).toBeNull()
+})
+
+describe('paging by the total', () => {
+  const askedPages = () => vi.mocked(getProfilePage).mock.calls.map(([p]) => (p as { page: number }).page)
+  const more = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '加载更多')
+
+  /** The archive as the stand-in answers it, but with `page` answered once by `reply`. */
+  async function openWith(page: number, reply: (real: ApiEnvelope<unknown>) => unknown) {
+    const real = vi.mocked(getProfilePage).getMockImplementation()!
+    let served = false
+    vi.mocked(getProfilePage).mockImplementation(async (params) => {
+      const answer = await real(params)
+      if ((params as { page: number }).page !== page || served) return answer
+      served = true
+      return { ...answer, data: reply(answer) } as typeof answer
+    })
+    const { wrapper } = await mountPage(M + 'member-list', MemberList)
+    await flushPromises()
+    return wrapper
+  }
+
+  it('a page that comes back empty is asked for again on "加载更多"', async () => {
+    const wrapper = await openWith(2, (real) => ({ data: [], total: (real.data as { total: number }).total }))
+    const rows = () => wrapper.findAll('[data-testid="member-row"]')
+    // The frame does not ask again by itself: the same empty page would come back.
+    expect(askedPages()).toEqual([1, 2])
+    expect(rows()).toHaveLength(20)
+    await more(wrapper)!.trigger('click')
+    await flushPromises()
+    expect(askedPages()).toEqual([1, 2, 2, 3])
+    expect(rows()).toHaveLength(48)
+    expect(more(wrapper)).toBeUndefined()
+  })
+
+  it('a reply without a total shows its page and no "加载更多"', async () => {
+    const wrapper = await openWith(1, (real) => ({ data: (real.data as { data: unknown[] }).data }))
+    expect(askedPages()).toEqual([1])
+    expect(wrapper.findAll('[data-testid="member-row"]')).toHaveLength(20)
+    expect(more(wrapper)).toBeUndefined()
+  })
 })

@@ -182,12 +182,17 @@ describe('plate scan, recognition on', () => {
     expect(topPage()?.route).toBe(ROUTE.home)
   })
 
-  it('a recognition failure toasts the server message for 3.5 s and keeps the plate', async () => {
+  it.each([
+    ['fail', '图片太模糊'],
+    ['html', '接口异常，请检查网络'],
+    ['empty', '接口异常，请检查网络'],
+  ])('a recognition failure (%s) toasts %s for 3.5 s and keeps the plate', async (kind, shown) => {
     const wrapper = await open()
-    await backend.control('POST', 'fault', { path: 'vip_member/ocr/plate', kind: 'fail', msg: '图片太模糊' })
+    await backend.control('POST', 'fault', { path: 'vip_member/ocr/plate', kind, msg: '图片太模糊' })
     wrapper.getComponent(PlateKeyboardInput).vm.$emit('update:modelValue', '粤A1')
     await photo(wrapper)
-    expect(showToast).toHaveBeenCalledWith({ title: '图片太模糊', icon: 'none', duration: 3500 })
+    expect(toasts()).toEqual([shown])
+    expect(showToast).toHaveBeenCalledWith({ title: shown, icon: 'none', duration: 3500 })
     expect(wrapper.getComponent(PlateKeyboardInput).props('modelValue')).toBe('粤A1')
   })
 

@@ -93,6 +93,8 @@ describe('recognition failure text', () => {
   it.each([
     [new RequestFailure('envelope', { msg: ' 图片不清晰 ' }), '图片不清晰'],
     [new RequestFailure('network'), '识别失败，请手动输入车牌'],
+    [new RequestFailure('invalid-reply', { msg: 'invalid response' }), '接口异常，请检查网络'],
+    [new RequestFailure('invalid-reply', { msg: 'empty response' }), '接口异常，请检查网络'],
     [new RequestFailure('envelope', { msg: '长'.repeat(45) }), '长'.repeat(40)],
     [{ errMsg: 'readFile:fail' }, 'readFile:fail'],
     [{ code: 0, msg: '未配置' }, '未配置'],

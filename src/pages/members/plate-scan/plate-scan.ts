@@ -101,8 +101,12 @@ export function imageFailure(err: unknown): ImageFailure {
   return { kind: 'other', message: shown || '无法打开相机/相册' }
 }
 
-/** The recognition failure as toasted: the server's message, else the error's, cut to 40. */
+/**
+ * The recognition failure as toasted: the server's message, else the error's, cut to 40. A
+ * reply that is no envelope says so as the request client does elsewhere.
+ */
 export function recognizeFailureText(err: unknown): string {
+  if (isRequestFailure(err) && err.kind === 'invalid-reply') return '接口异常，请检查网络'
   // A request failure's own message names its kind, not anything the user should read.
   const message = isRequestFailure(err) ? err.msg : text(record(err).msg) || failureText(err)
   return message.trim().slice(0, 40) || '识别失败，请手动输入车牌'

@@ -27,8 +27,11 @@ describe('a device card', () => {
   it.each([
     [true, true],
     [1, true],
+    ['1', true],
+    ['true', true],
     [false, false],
     [0, false],
+    ['0', false],
     [undefined, false],
   ])('is_current %j marks this phone: %j', (value, current) => {
     expect(deviceCard({ is_current: value }).current).toBe(current)

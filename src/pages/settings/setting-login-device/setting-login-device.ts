@@ -1,5 +1,5 @@
 // Login devices: the rows of the listing and what each card shows.
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isRecord, isTrueFlag, record, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export interface DeviceCard {
   id: number
@@ -33,8 +33,7 @@ export function deviceCard(row: UnknownRecord): DeviceCard {
     platform: version ? `${platformName} · v${version}` : platformName,
     login: text(row.login_time_text) || '-',
     active: text(row.last_active_text) || '-',
-    current:
-      row.is_current === true || row.is_current === 1 || row.is_current === '1' || row.is_current === 'true',
+    current: isTrueFlag(row.is_current),
   }
 }
 

@@ -170,7 +170,10 @@ describe('Apple in-app purchase', () => {
     ],
     ['a cancelled App Store sheet', PKG, { errMsg: 'requestPayment:fail cancel' }, null],
     ['a sheet closed with "取消"', PKG, { message: '用户取消' }, null],
-  ])('%s', async (_, pkg, failure, shown) => {
+    ['a failure without text', PKG, { errMsg: '' }, 'Apple 支付失败'],
+    ['a failure with its text', PKG, { message: '无法连接 App Store' }, '无法连接 App Store'],
+    ['a long failure text', PKG, { errMsg: '长'.repeat(50) }, '长'.repeat(40)],
+  ])('%s: says so and stops, with no WeChat QR code', async (_, pkg, failure, shown) => {
     vi.mocked(ops.getSiteSmsBuyInfo).mockImplementation(() => reply({ pay_enabled: true, packages: [pkg] }))
     if (failure) vi.mocked(natives.requestAppleIap).mockRejectedValue(failure)
     const { p } = await opened('ios')
@@ -178,16 +181,9 @@ describe('Apple in-app purchase', () => {
     await flushPromises()
     expect(toasts()).toEqual(shown ? [shown] : [])
     expect(ops.confirmSiteSmsAppleIap).not.toHaveBeenCalled()
+    expect(ops.paySiteSmsBuy).not.toHaveBeenCalled()
     expect(p.state.qr).toBe('')
-  })
-
-  it('an App Store that cannot be reached falls to the WeChat QR code', async () => {
-    vi.mocked(natives.requestAppleIap).mockRejectedValue({ errMsg: '' })
-    const { p } = await opened('ios')
-    await p.pay()
-    expect(toasts()).toEqual(['Apple 支付失败', '已切换微信扫码支付'])
-    expect(p.state.qr).toMatch(/^data:image/)
-    expect(vi.mocked(ops.paySiteSmsBuy).mock.calls.map((c) => c[1].channel)).toEqual(['pc'])
+    expect(p.state.paying).toBe(false)
   })
 })
 

@@ -1,5 +1,5 @@
-// Buying an SMS package: the order, then Apple in-app purchase on iOS, WeChat app payment on
-// Android with the WeChat QR code as the fallback. An order counts as paid only once the back
+// Buying an SMS package: the order, then Apple in-app purchase on iOS (a failure there stops),
+// WeChat app payment on Android with the WeChat QR code as the fallback. An order counts as paid only once the back
 // end says so, and it is counted once, however many checks answer "paid".
 import { reactive } from 'vue'
 import type { SmsPackage } from '@/contract'
@@ -225,8 +225,6 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
       // The App Store's own wording, as it comes.
       if (words.includes('cancel') || words.includes('取消')) return
       toast(shortText(words) || 'Apple 支付失败')
-      // Where the App Store cannot be reached the order can still be paid by WeChat QR code.
-      if (!(await showQr(orderId))) toast('支付未完成，请稍后重试')
       return
     }
     if (!receipt?.transactionReceipt) return

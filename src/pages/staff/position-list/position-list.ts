@@ -1,5 +1,4 @@
 // Positions: the rows as shown, the local name filter, the sheet's form and the body it saves.
-// Rates are percent with up to two decimals, carried as integer basis points (1 % = 100).
 import type { Position, PositionSaveBody } from '@/contract'
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
 
@@ -12,34 +11,23 @@ export const RATE_FIELDS = [
 
 export type RateKey = (typeof RATE_FIELDS)[number]['key']
 
-/** Percent to basis points, rounded as written (2.55 → 255, not 254.99…). */
-export function percentToBasisPoints(value: unknown): number {
-  const n = finiteNumber(value)
-  return Math.round(Number((n * 100).toFixed(4)))
-}
-
-export function basisPointsToPercent(bp: number): number {
-  return bp / 100
-}
-
-const RATE_TEXT = /^\d+(\.\d{1,2})?$/
-
-/** A typed rate in basis points: empty is 0; anything but a plain number of two decimals is null. */
-export function rateTextToBasisPoints(typed: string): number | null {
+/** A typed rate as the number typed, without a range: empty is 0; null when it is no number. */
+export function rateNumber(typed: string): number | null {
   const t = typed.trim()
   if (t === '') return 0
-  if (!RATE_TEXT.test(t)) return null
-  return percentToBasisPoints(t)
+  const n = Number(t)
+  return Number.isFinite(n) ? n : null
 }
 
+// Rates are read as stored, not rounded, so an unchanged save sends back what it loaded.
 export function readPosition(row: UnknownRecord): Position {
   return {
     position_id: finiteNumber(row.position_id),
     name: text(row.name),
-    goods_rate: basisPointsToPercent(percentToBasisPoints(row.goods_rate)),
-    service_rate: basisPointsToPercent(percentToBasisPoints(row.service_rate)),
-    card_rate: basisPointsToPercent(percentToBasisPoints(row.card_rate)),
-    quick_rate: basisPointsToPercent(percentToBasisPoints(row.quick_rate)),
+    goods_rate: finiteNumber(row.goods_rate),
+    service_rate: finiteNumber(row.service_rate),
+    card_rate: finiteNumber(row.card_rate),
+    quick_rate: finiteNumber(row.quick_rate),
   }
 }
 
@@ -83,9 +71,10 @@ export function positionBody(form: PositionForm): { body: PositionSaveBody } | {
   if (name.length > 30) return { problem: '岗位名称最多30个字' }
   const body: PositionSaveBody = { name, goods_rate: 0, service_rate: 0, card_rate: 0, quick_rate: 0 }
   for (const f of RATE_FIELDS) {
-    const bp = rateTextToBasisPoints(form[f.key])
-    if (bp === null) return { problem: `请填写正确的${f.label}比例` }
-    body[f.key] = basisPointsToPercent(bp)
+    const rate = rateNumber(form[f.key])
+    // Text that is no number at all is refused rather than saved as 0.
+    if (rate === null) return { problem: `请填写正确的${f.label}比例` }
+    body[f.key] = rate
   }
   return { body }
 }

@@ -3,10 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
+import { getCommissionLogPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import Page from './staff-commission.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/operations', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/operations')>()
+  return { ...real, getCommissionLogPage: vi.fn(real.getCommissionLogPage) }
+})
 
 let backend: MockBackend
 beforeEach(async () => {
@@ -82,6 +87,24 @@ describe('commission log page', () => {
     await flushPromises()
     expect(opened).toEqual(['order'])
     expect(topPage()?.options).toMatchObject({ order_id: '3' })
+  })
+
+  it('reads 加载中… while the first page loads', async () => {
+    let answer!: (reply: Awaited<ReturnType<typeof getCommissionLogPage>>) => void
+    vi.mocked(getCommissionLogPage).mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper } = await mountPage(`${ROUTE.staffCommission}?staff_id=2&month=2024-02`, Page)
+    expect(wrapper.text()).toContain('加载中…')
+    answer({ code: 1, msg: '', data: { data: [], total: 0 } })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('本月暂无提成流水'))
+    expect(wrapper.text()).not.toContain('加载中')
+  })
+
+  it('without a staff member asks nothing and shows the empty text with its hint', async () => {
+    const { wrapper } = await mountPage(`${ROUTE.staffCommission}?month=2024-02`, Page)
+    expect(wrapper.get('[data-testid="commission-empty"]').text()).toBe(
+      '本月暂无提成流水订单需选择员工且岗位/比例已配置才会产生提成',
+    )
+    expect(await asked()).toEqual([])
   })
 
   it('a name that is not valid encoding shows as it came; the query amount stays', async () => {

@@ -39,6 +39,8 @@ describe('staff editor', () => {
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '请输入姓名', icon: 'none' })
 
     await wrapper.get('[data-testid="staff-name"]').setValue(' 赵六 ')
+    const position = () => wrapper.get('[data-testid="staff-position"] .wheel-pick__shown')
+    expect(position().classes()).toContain('wheel-pick__shown--muted')
     await wrapper.get('[data-testid="staff-position"]').trigger('click')
     await flushPromises()
     const wheel = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
@@ -46,7 +48,8 @@ describe('staff editor', () => {
     await flushPromises()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
-    expect(wrapper.get('[data-testid="staff-position"]').text()).toContain('洗车技师')
+    expect(position().text()).toContain('洗车技师')
+    expect(position().classes()).not.toContain('wheel-pick__shown--muted')
     await wrapper.get('[data-testid="staff-salary"]').setValue('3000.50')
     await wrapper.get('[data-testid="staff-services"]').trigger('click')
     await flushPromises()

@@ -102,8 +102,23 @@ describe('saving', () => {
   it.each([
     [{ name: ' ' }, '请输入姓名'],
     [{ base_salary: 'abc' }, '请填写正确的底薪'],
-    [{ base_salary: '1.005' }, '请填写正确的底薪'],
   ])('%o is refused with %s', (fields, problem) => {
     expect(staffBody({ ...form, ...fields })).toEqual({ problem })
+  })
+
+  it.each([
+    ['', 0],
+    [' 3000 ', 3000],
+    ['1234.567', 1234.567],
+    ['1.005', 1.005],
+    ['-100', -100],
+  ])('a base salary of %o goes as %o and blocks nothing', (base_salary, sent) => {
+    const r = staffBody({ ...form, base_salary })
+    expect('body' in r && r.body.base_salary).toBe(sent)
+  })
+
+  it('a stored base salary of three decimals goes back unchanged with the other fields', () => {
+    const r = staffBody({ ...readStaffForm({ name: '李娜', base_salary: 1234.567 }), remark: ' 晚班 ' })
+    expect('body' in r && r.body).toMatchObject({ name: '李娜', base_salary: 1234.567, remark: '晚班' })
   })
 })

@@ -1,8 +1,7 @@
 // The staff editor: reading a record into the form, the position picker, the service items
-// text, the checks and the body it saves. Money is checked in cents; dates are local days.
+// text, the checks and the body it saves. Dates are local days.
 import type { Staff, StaffSaveBody, StaffStatus } from '@/contract'
 import { formatDate, parseDateText } from '@/utils/date-range'
-import { amountTextToCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import type { PositionName } from '../staff-list/staff-list'
 
@@ -10,7 +9,7 @@ export interface StaffForm {
   name: string
   mobile: string
   position_id: number
-  /** As typed; empty sends 0. */
+  /** As typed; sent as the number typed, empty as 0. */
   base_salary: string
   status: StaffStatus
   hire_date: string
@@ -107,16 +106,18 @@ export function toggleService(chosen: readonly number[], id: number): number[] {
 export function staffBody(form: StaffForm): { body: StaffSaveBody } | { problem: string } {
   const name = form.name.trim()
   if (!name) return { problem: '请输入姓名' }
-  const salary = form.base_salary.trim()
-  const cents = salary === '' ? 0 : amountTextToCents(salary)
-  if (cents === null) return { problem: '请填写正确的底薪' }
+  const typed = form.base_salary.trim()
+  // A number as typed, so an unchanged save sends back what is stored; empty is 0. Text that is
+  // no number at all is refused rather than saved as 0.
+  const salary = typed === '' ? 0 : Number(typed)
+  if (!Number.isFinite(salary)) return { problem: '请填写正确的底薪' }
   const day = (t: string): string | 0 => (parseDateText(t) ? t.trim() : 0)
   return {
     body: {
       name: name.slice(0, 30),
       mobile: form.mobile.trim().slice(0, 20),
       position_id: form.position_id > 0 ? form.position_id : 0,
-      base_salary: yuanFromCents(cents),
+      base_salary: salary,
       birthday: day(form.birthday),
       hire_date: day(form.hire_date),
       service_goods_ids: [...form.service_goods_ids],

@@ -30,6 +30,18 @@ describe('my feedback rows', () => {
     expect(feedbackRow(row).statusLabel).toBe(label)
   })
 
+  it.each([
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+  ])('has_reply and is_unread %j read as %s', (flag, on) => {
+    expect(feedbackRow({ has_reply: flag, is_unread: flag })).toMatchObject({ replied: on, unread: on })
+  })
+
   it('a reply without the flag still counts as a reply', () => {
     expect(feedbackRow({ reply: '已排期' })).toMatchObject({
       replied: true,

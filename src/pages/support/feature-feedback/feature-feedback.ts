@@ -1,6 +1,6 @@
 // Feature feedback: the form's rules, the body it sends and the rows of my feedback.
 import type { FeedbackStatus, FeedbackSubmitBody } from '@/contract'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isRecord, isTrueFlag, record, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const FEEDBACK_PAGE_SIZE = 10
 export const LIMITS = { title: 100, content: 2000, contact: 64 } as const
@@ -55,10 +55,10 @@ export function feedbackRow(row: UnknownRecord): FeedbackRow {
     statusLabel: statusLabel(status, text(row.status_name)),
     created: text(row.create_time) || '—',
     content: text(row.content),
-    replied: row.has_reply === true || reply !== '',
+    replied: isTrueFlag(row.has_reply) || reply !== '',
     reply,
     replyTime: text(row.reply_time),
-    unread: row.is_unread === true,
+    unread: isTrueFlag(row.is_unread),
   }
 }
 
