@@ -12,7 +12,7 @@ import {
   type CashierCartLine,
   type HeldOrder,
 } from '@/utils/cashier-storage'
-import { heldOrderOf } from '../cashier/cashier-cart'
+import { heldOrderOf } from '../shared/cashier-cart'
 import CashierHolds from './cashier-holds.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))

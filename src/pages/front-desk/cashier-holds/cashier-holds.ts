@@ -12,7 +12,7 @@ import {
 } from '@/utils/cashier-storage'
 import { formatYuan, toCents } from '@/utils/money'
 import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
-import { copyCart, heldOrderOf } from '../cashier/cashier-cart'
+import { copyCart, heldOrderOf } from '../shared/cashier-cart'
 
 export interface HeldCard {
   id: number

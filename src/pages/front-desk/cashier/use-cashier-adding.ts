@@ -10,7 +10,7 @@ import {
   type CartChange,
   type CashierGoods,
   type CashierSku,
-} from './cashier-cart'
+} from '../shared/cashier-cart'
 import type { useCashierSale } from './use-cashier-sale'
 
 export function useCashierAdding(sale: ReturnType<typeof useCashierSale>) {

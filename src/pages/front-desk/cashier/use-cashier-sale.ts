@@ -15,7 +15,7 @@ import {
   type CashierMember,
   type HeldOrder,
 } from '@/utils/cashier-storage'
-import { cartAmountCents, cartCount, copyCart, heldOrderOf } from './cashier-cart'
+import { cartAmountCents, cartCount, copyCart, heldOrderOf } from '../shared/cashier-cart'
 
 export function useCashierSale() {
   const member = ref<CashierMember>(defaultCashierMember())
