@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   accountLine,
   copyrightLine,
-  feedbackBadge,
-  feedbackTab,
   firstLetter,
   headerTopSpace,
   readMineConfig,
@@ -46,25 +44,13 @@ describe('header', () => {
   })
 })
 
-describe('copyright and badge', () => {
+describe('copyright and unread count', () => {
   it.each([
     ['  © 2024 某公司  ', 'Selvarin会员', '© 2024 某公司'],
     ['  ', ' Selvarin会员 ', 'Selvarin会员版权所有'],
     ['', '', ''],
   ])('desc %j and company %j give %j', (desc, company, line) => {
     expect(copyrightLine(desc, company)).toBe(line)
-  })
-
-  it.each([
-    [0, '', 'submit'],
-    [-3, '', 'submit'],
-    [1, '1', 'mine'],
-    [99, '99', 'mine'],
-    [100, '99+', 'mine'],
-    [120, '99+', 'mine'],
-  ])('an unread count of %i shows %j and opens the %s tab', (count, text, tab) => {
-    expect(feedbackBadge(count)).toBe(text)
-    expect(feedbackTab(count)).toBe(tab)
   })
 
   it.each([

@@ -45,17 +45,6 @@ export function copyrightLine(desc: string, company: string): string {
   return c ? `${c}版权所有` : ''
 }
 
-/** The unread badge: none at 0, "99+" above 99. */
-export function feedbackBadge(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '99+' : String(count)
-}
-
-/** The feedback page's first tab: the clerk's own replies while some are unread. */
-export function feedbackTab(count: number): 'mine' | 'submit' {
-  return count > 0 ? 'mine' : 'submit'
-}
-
 export interface MineConfig {
   logo: string
   copyrightDesc: string

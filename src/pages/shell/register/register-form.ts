@@ -1,7 +1,7 @@
 // Form checks and the request of shop registration.
 import type { RegisterParams } from '@/contract'
 import { record, text } from '@/utils/reply-readers'
-import { AGREEMENT_REQUIRED, isMobile } from '../login/login-form'
+import { AGREEMENT_REQUIRED, isMobile } from '../shared/login-form'
 
 export const REGISTRATION_CLOSED = '暂未开放注册'
 export const CODE_COUNTDOWN_S = 60

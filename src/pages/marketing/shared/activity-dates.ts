@@ -1,0 +1,18 @@
+// An activity's first and last day: shown as a date, sent as unix seconds of the whole day.
+import { finiteNumber } from '@/utils/reply-readers'
+import { formatDate, parseDateText } from '@/utils/date-range'
+
+/** The local date of unix seconds (milliseconds above 1e12); empty for a missing or zero time. */
+export function dateOfTime(value: unknown): string {
+  const n = finiteNumber(value)
+  if (n <= 0) return ''
+  return formatDate(new Date(n > 1e12 ? n : n * 1000))
+}
+
+/** A date text as unix seconds of its local 00:00:00, or 23:59:59 for an end; 0 when unreadable. */
+export function dateToSeconds(date: string, end: boolean): number {
+  const d = parseDateText(date)
+  if (!d) return 0
+  if (end) d.setHours(23, 59, 59, 0)
+  return Math.floor(d.getTime() / 1000)
+}
