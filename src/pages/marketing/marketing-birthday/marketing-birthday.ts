@@ -2,7 +2,7 @@
 // from, the SMS state shown and the checked save.
 import type { BirthdayCareSaveBody } from '@/contract'
 import { finiteNumber, isRecord, record, rows, text } from '@/utils/reply-readers'
-import { switchedOn } from '../marketing-sign/marketing-sign'
+import { switchedOn } from '../shared/on-off'
 
 export interface CouponChoice {
   id: number

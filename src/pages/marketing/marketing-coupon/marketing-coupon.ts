@@ -2,7 +2,7 @@
 import type { CouponGrantBody, CouponGrantScope, CouponSaveBody } from '@/contract'
 import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
-import { dateOfTime, dateToSeconds } from '../marketing-full/marketing-full'
+import { dateOfTime, dateToSeconds } from '../shared/activity-dates'
 
 /** The sheet's fixed tip, also what a save of a type the phone does not edit shows. */
 export const PHONE_TYPES_TIP = '手机端支持满减券、折扣券；免单/特价券请到电脑后台配置'

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  activityBody,
-  activityForm,
-  dateOfTime,
-  dateToSeconds,
-  readActivity,
-  type ActivityForm,
-} from './marketing-full'
+import { activityBody, activityForm, readActivity, type ActivityForm } from './marketing-full'
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, m - 1, d, h, mi, s).getTime() / 1000
@@ -83,20 +76,6 @@ describe('the sheet form', () => {
       status: 0,
     })
   })
-
-  it.each([
-    [local(2024, 3, 5, 12), '2024-03-05'],
-    [local(2024, 3, 5, 12) * 1000, '2024-03-05'],
-    ['abc', ''],
-    [null, ''],
-  ])('time %j is the date %j', (t, date) => expect(dateOfTime(t)).toBe(date))
-
-  it.each([
-    ['2024-3-5', false, local(2024, 3, 5)],
-    ['2024-03-05', true, local(2024, 3, 5, 23, 59, 59)],
-    ['24-03-05', false, 0],
-    ['', true, 0],
-  ])('%j (end %s) is %s seconds', (date, end, seconds) => expect(dateToSeconds(date, end)).toBe(seconds))
 })
 
 describe('saving', () => {

@@ -3,7 +3,8 @@
 import type { FullReductionSaveBody, FullReductionTarget } from '@/contract'
 import { amountTextToCents, formatYuan, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
-import { formatDate, parseDateText } from '@/utils/date-range'
+import { formatDate } from '@/utils/date-range'
+import { dateOfTime, dateToSeconds } from '../shared/activity-dates'
 
 export const TARGETS: { value: FullReductionTarget; label: string }[] = [
   { value: 'all', label: '全员' },
@@ -66,21 +67,6 @@ export function readActivity(value: unknown): ActivityCard {
     scope: `${targetLabel(target)} · ${text(row.day_start) || '00:00'}-${text(row.day_end) || '23:59'}`,
     row,
   }
-}
-
-/** The local date of unix seconds (milliseconds above 1e12); empty for a missing or zero time. */
-export function dateOfTime(value: unknown): string {
-  const n = finiteNumber(value)
-  if (n <= 0) return ''
-  return formatDate(new Date(n > 1e12 ? n : n * 1000))
-}
-
-/** A date text as unix seconds of its local 00:00:00, or 23:59:59 for an end; 0 when unreadable. */
-export function dateToSeconds(date: string, end: boolean): number {
-  const d = parseDateText(date)
-  if (!d) return 0
-  if (end) d.setHours(23, 59, 59, 0)
-  return Math.floor(d.getTime() / 1000)
 }
 
 function typedAmount(value: unknown, fallback: string): string {

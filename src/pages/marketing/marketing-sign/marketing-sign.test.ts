@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { daySummary, readSignConfig, readSignRecord, runText, signBody, switchedOn } from './marketing-sign'
+import { daySummary, readSignConfig, readSignRecord, runText, signBody } from './marketing-sign'
 
 describe('reading the configuration', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    ['0', false],
-    [' 0.0 ', false],
-    [0, false],
-    ['yes', true],
-    ['', false],
-    [true, true],
-    [null, false],
-  ])('is_use %j is on: %s', (value, on) => expect(switchedOn(value)).toBe(on))
-
   it.each([
     [{ point: { is_use: 0, num: 5 }, balance: { is_use: '0', money: 2 } }, '已配置'],
     [{ point: { is_use: '1', num: 5 } }, '积分5'],

@@ -2,22 +2,7 @@
 // checked save (rewards go back exactly as loaded) and the sign-in records.
 import type { SignConfigSaveBody } from '@/contract'
 import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
-
-/**
- * An on/off value from outside: true, a non-zero number, or a text that is a non-zero number or,
- * when it is no number, not empty. A text "0" is off.
- */
-export function switchedOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  if (typeof value === 'string') {
-    const t = value.trim()
-    if (t === '') return false
-    const n = Number(t)
-    return Number.isNaN(n) ? true : n !== 0
-  }
-  return false
-}
+import { switchedOn } from '../shared/on-off'
 
 const present = (v: unknown) => v !== undefined && v !== null
 

@@ -1,6 +1,6 @@
 // The tiles of the marketing menu, in their order.
 import { ROUTE } from '@/app-routes'
-import type { HubEntry } from '../../settings/setting/hub'
+import type { HubEntry } from '@/components/hub-entry/hub-entry'
 
 export const MARKETING_ENTRIES: readonly HubEntry[] = [
   {

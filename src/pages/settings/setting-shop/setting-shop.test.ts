@@ -10,7 +10,6 @@ import {
   readNotice,
   runPhotoUploads,
   siteInfoAfterSave,
-  uploadedAddress,
 } from './setting-shop'
 
 describe('applying the stored profile', () => {
@@ -69,13 +68,6 @@ describe('applying the stored profile', () => {
 })
 
 describe('images', () => {
-  it.each([
-    [{ url: ' ', full_url: 'https://x/a.png', path: 'p' }, 'https://x/a.png'],
-    [{ path: ' p.png ' }, 'p.png'],
-    [{}, ''],
-    [null, ''],
-  ])('upload reply %j has the address %j', (data, address) => expect(uploadedAddress(data)).toBe(address))
-
   it.each([
     ['', ''],
     [' ,a.png,b.png', 'a.png'],

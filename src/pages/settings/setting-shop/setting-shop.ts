@@ -62,16 +62,6 @@ export function firstLogo(icon: string): string {
   )
 }
 
-/** The address of an uploaded image, or "" (which counts as a failed upload). */
-export function uploadedAddress(data: unknown): string {
-  const d = record(data)
-  for (const key of ['url', 'full_url', 'path']) {
-    const value = text(d[key]).trim()
-    if (value) return value
-  }
-  return ''
-}
-
 export interface PhotoRun {
   photos: string[]
   added: number

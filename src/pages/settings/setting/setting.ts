@@ -1,6 +1,6 @@
 // The rows of the settings menu, in four titled sections.
 import { ROUTE } from '@/app-routes'
-import type { HubEntry } from './hub'
+import type { HubEntry } from '@/components/hub-entry/hub-entry'
 
 export interface HubSection {
   title: string
