@@ -9,7 +9,6 @@ import {
   levelLabel,
   readLevels,
   selfRegisterOn,
-  staffChoices,
 } from './member-create'
 import { readOptionList } from '@/utils/staff-options'
 
@@ -48,19 +47,6 @@ describe('levels', () => {
     [{ level_id: 2, level_name: '', name: '银卡' }, '银卡'],
     [{ level_id: 7 }, '等级7'],
   ])('labels %j as %s', (row, label) => expect(levelLabel(readLevels([row])[0]!)).toBe(label))
-})
-
-it('staff wheels start with "不指定" and name unnamed staff by id', () => {
-  expect(
-    staffChoices([
-      { staff_id: 3, name: '小王' },
-      { staff_id: 9, name: '' },
-    ]),
-  ).toEqual([
-    { text: '不指定', value: 0 },
-    { text: '小王', value: 3 },
-    { text: '员工9', value: 9 },
-  ])
 })
 
 it.each([

@@ -1,7 +1,6 @@
 // Opening a member: the level and staff lists, the form's checks and the one request it sends,
 // and the self-service sheet's reading of the shop setting and the entry code.
 import type { MemberLevel, OpenProfileParams, StaffOption } from '@/contract'
-import { showActionSheet } from '@/platform/feedback'
 import { finiteNumber, record, text } from '@/utils/reply-readers'
 import { readOptionList } from '@/utils/staff-options'
 
@@ -17,25 +16,6 @@ export function readLevels(data: unknown): MemberLevel[] {
 /** The level's shown name: `level_name`, else `name`, else "等级" and the id. */
 export function levelLabel(level: MemberLevel): string {
   return level.level_name || level.name || `等级${level.level_id ?? 0}`
-}
-
-/** The staff member's shown name: `name`, else "员工" and the id. */
-export function staffLabel(staff: StaffOption): string {
-  return staff.name || `员工${staff.staff_id ?? 0}`
-}
-
-/** A staff wheel's entries: "不指定" (id 0) first. */
-export const SEXES = [
-  { label: '男', value: 1 },
-  { label: '女', value: 2 },
-  { label: '未知', value: 0 },
-] as const
-
-export function staffChoices(staff: StaffOption[]): { text: string; value: number }[] {
-  return [
-    { text: '不指定', value: 0 },
-    ...staff.map((s) => ({ text: staffLabel(s), value: s.staff_id ?? 0 })),
-  ]
 }
 
 /** The chosen staff member's name, or "" when the id is 0 or not in the list. */
@@ -115,20 +95,4 @@ export function selfRegisterOn(setting: unknown): boolean {
   const top = record(setting).allow_member_self_register
   const value = top ?? record(record(setting).shop_rules).allow_member_self_register
   return finiteNumber(value ?? 0) === 1
-}
-
-/** Asks for a staff member (or "不指定"): the chosen id, or null when the sheet was dismissed. */
-export async function pickStaffId(staff: StaffOption[]): Promise<number | null> {
-  const choices = staffChoices(staff)
-  const i = await pickFrom(choices.map((c) => c.text))
-  return i === null ? null : (choices[i]?.value ?? 0)
-}
-
-/** The tapped entry of a pick list, or null when it was dismissed. */
-export async function pickFrom(items: string[]): Promise<number | null> {
-  try {
-    return (await showActionSheet({ itemList: items })).tapIndex
-  } catch {
-    return null
-  }
 }

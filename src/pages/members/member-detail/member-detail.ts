@@ -4,7 +4,7 @@ import type { CashierCartLine, CashierDraft, CashierMember } from '@/utils/cashi
 import type { EditProfileParams, TimesWallet } from '@/contract'
 import type { QueryOf, ROUTE } from '@/app-routes'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
-import { memberName } from '../member-list/member-row'
+import { memberName } from '../shared/member-row'
 
 export const PRESET_TAGS = ['高客单', '头皮敏感', '喜好美式咖啡', '头皮细软', '商务修剪'] as const
 

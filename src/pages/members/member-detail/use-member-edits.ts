@@ -6,7 +6,7 @@ import { editProfile, getStaffOptions } from '@/operations'
 import { showModal, showToast } from '@/platform/feedback'
 import { readStaffOptions } from '@/utils/staff-options'
 import { unlessRequestFailure } from '@/utils/request-failure'
-import { pickFrom, staffChoices } from '../member-create/member-create'
+import { pickFrom, staffChoices } from '../shared/member-choices'
 import { addTag, type MemberView } from './member-detail'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })

@@ -2,7 +2,7 @@
 import type { ApiEnvelope, MemberProfile } from '@/contract'
 import { getProfilePage, searchMembers } from '@/operations'
 import type { UnknownRecord } from '@/utils/reply-readers'
-import { memberRowView, type MemberRowView } from '../member-list/member-row'
+import { memberRowView, type MemberRowView } from '../shared/member-row'
 
 export const SEARCH_DELAY_MS = 350
 export const SEARCH_LIMIT = 50

@@ -8,13 +8,14 @@ export function staffLabel(staff: StaffOption): string {
   return staff.name || `员工${staff.staff_id ?? 0}`
 }
 
-/** A staff wheel's entries: "不指定" (id 0) first. */
+/** The sexes of the form's segment field. */
 export const SEXES = [
   { label: '男', value: 1 },
   { label: '女', value: 2 },
   { label: '未知', value: 0 },
 ] as const
 
+/** A staff wheel's entries: "不指定" (id 0) first. */
 export function staffChoices(staff: StaffOption[]): { text: string; value: number }[] {
   return [
     { text: '不指定', value: 0 },
