@@ -9,7 +9,8 @@ import {
 } from '@/contract'
 import { formatDate } from '@/utils/date-range'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
-import { appointmentSeconds, statusView } from '../appointment-list/appointment-list'
+import { statusView } from '../shared/appointment-status'
+import { appointmentSeconds } from '../shared/appointment-time'
 
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 export const REMARK_TAGS = ['电话预约', '微信预约', '美团团购', '抖音团购'] as const

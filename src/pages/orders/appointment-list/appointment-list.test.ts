@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appointmentSeconds,
   calendarParams,
   emptyText,
   formatAppointmentSpan,
@@ -8,10 +7,10 @@ import {
   readAppointmentRow,
   readCalendarRows,
   searchRows,
-  statusView,
   stepDay,
   type RangeCode,
 } from './appointment-list'
+import { statusView } from '../shared/appointment-status'
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000)
@@ -46,17 +45,6 @@ describe('time windows', () => {
 })
 
 describe('appointment times', () => {
-  it.each([
-    [1767000000, 1767000000],
-    [1767000000123, 1767000000],
-    ['1767000000', 1767000000],
-    [0, 0],
-    [-5, 0],
-    [Infinity, 0],
-    ['x', 0],
-    [undefined, 0],
-  ])('%j reads as %d seconds', (value, seconds) => expect(appointmentSeconds(value)).toBe(seconds))
-
   const start = local(2026, 12, 26, 9, 30)
   const end = local(2026, 12, 26, 10, 30)
   it.each([

@@ -1,44 +1,13 @@
-// The appointment book: the status table the list and the editor share, reading appointment
-// times, the list's date windows, its rows and its local search.
+// The appointment book: its status chips, the shown appointment times, the list's date windows,
+// its rows and its local search.
 import { addDays, formatDate, parseDateText, todayText } from '@/utils/date-range'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import type { AppointmentCalendarParams } from '@/contract'
-
-export interface StatusView {
-  label: string
-  /** Badge text and fill. */
-  ink: string
-  fill: string
-  /** Avatar gradient, from and to. */
-  from: string
-  to: string
-}
-
-const STATUS_VIEWS: Record<number, StatusView> = {
-  5: { label: '待审核', ink: '#b45309', fill: '#fef3c7', from: '#fbbf24', to: '#d97706' },
-  0: { label: '待到店', ink: '#2563eb', fill: '#dbeafe', from: '#60a5fa', to: '#3b82f6' },
-  1: { label: '已到店', ink: '#d97706', fill: '#fef3c7', from: '#fbbf24', to: '#f59e0b' },
-  2: { label: '已完成', ink: '#16a34a', fill: '#dcfce7', from: '#86efac', to: '#22c55e' },
-  3: { label: '已取消', ink: '#6b7280', fill: '#f3f4f6', from: '#d1d5db', to: '#9ca3af' },
-  4: { label: '爽约', ink: '#dc2626', fill: '#fee2e2', from: '#f87171', to: '#ef4444' },
-}
+import { statusView, type StatusView } from '../shared/appointment-status'
+import { appointmentSeconds } from '../shared/appointment-time'
 
 /** The status chips, in their order. */
 export const STATUS_CHIPS = [5, 0, 1, 2, 3, 4] as const
-
-/** Label and colours of a status code; an unknown code shows "-" in the colours of 0. */
-export function statusView(code: unknown): StatusView {
-  const n = finiteNumber(code, NaN)
-  const known = STATUS_VIEWS[n]
-  return known ?? { ...(STATUS_VIEWS[0] as StatusView), label: '-' }
-}
-
-/** An appointment time as unix seconds: milliseconds (above 1e12) read alike; junk is 0. */
-export function appointmentSeconds(value: unknown): number {
-  const n = finiteNumber(value)
-  if (n <= 0) return 0
-  return Math.floor(n > 1e12 ? n / 1000 : n)
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
