@@ -4,7 +4,7 @@ import { dateTimeText, unixDate } from '@/utils/time-text'
 import type { CommissionLog } from '@/contract'
 import { toCents } from '@/utils/money'
 import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
-import { currentMonth } from '../staff-salary/staff-salary'
+import { currentMonth } from '../shared/month'
 
 export const COMMISSION_PAGE_SIZE = 20
 

@@ -3,7 +3,7 @@
 import type { Staff, StaffSaveBody, StaffStatus } from '@/contract'
 import { formatDate, parseDateText } from '@/utils/date-range'
 import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
-import type { PositionName } from '../staff-list/staff-list'
+import type { PositionName } from '../shared/position-names'
 
 export interface StaffForm {
   name: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPositionNames, staffPageParams, staffRowView } from './staff-list'
+import { staffPageParams, staffRowView } from './staff-list'
 
 const positions = [{ position_id: 1, name: '店长' }]
 
@@ -23,16 +23,6 @@ describe('a staff row', () => {
       disabled: true,
     })
   })
-})
-
-it.each([
-  [{ data: [{ position_id: 1, name: 'A' }] }, [1]],
-  [[{ position_id: 2 }, null], [2]],
-  [{ data: { a: { position_id: 3 } } }, [3]],
-  [{ x: { position_id: 4 } }, [4]],
-  ['junk', []],
-])('positions of %o', (data, ids) => {
-  expect(readPositionNames(data).map((p) => p.position_id)).toEqual(ids)
 })
 
 it('a status is sent only for its tab', () => {

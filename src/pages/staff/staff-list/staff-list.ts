@@ -1,7 +1,8 @@
 // The staff list: the status tabs, what is asked for, the positions by id and a row as shown.
 import type { StaffPageParams, StaffStatus } from '@/contract'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import type { PositionName } from '../shared/position-names'
 
 export const STATUS_TABS: readonly { label: string; status: StaffStatus | null }[] = [
   { label: '全部', status: null },
@@ -13,21 +14,6 @@ export function staffPageParams(keyword: string, status: StaffStatus | null): St
   const params: StaffPageParams = { page: 1, limit: 100, keyword: keyword.trim() }
   if (status !== null) params.status = status
   return params
-}
-
-export interface PositionName {
-  position_id: number
-  name: string
-}
-
-/**
- * The positions of `getPositionAll`: the array under the data's `data`, else the data itself;
- * a record counts by its values. Anything else is no position.
- */
-export function readPositionNames(data: unknown): PositionName[] {
-  const inner = isRecord(data) && Object.hasOwn(data, 'data') ? data.data : data
-  const list = Array.isArray(inner) ? inner : isRecord(inner) ? Object.values(inner) : []
-  return list.filter(isRecord).map((p) => ({ position_id: finiteNumber(p.position_id), name: text(p.name) }))
 }
 
 export function positionName(positions: readonly PositionName[], id: number): string {

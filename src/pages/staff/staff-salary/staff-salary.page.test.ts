@@ -6,7 +6,7 @@ import { getSalarySummary } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import { topPage } from '@/platform/page-stack'
 import { RequestFailure } from '@/utils/request-failure'
-import { currentMonth, shiftMonth } from './staff-salary'
+import { currentMonth, shiftMonth } from '../shared/month'
 import Page from './staff-salary.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))

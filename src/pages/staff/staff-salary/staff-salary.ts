@@ -6,48 +6,6 @@ import type { QueryInput } from '@/app-routes'
 import { toCents } from '@/utils/money'
 import { finiteNumber, record, rows, text } from '@/utils/reply-readers'
 
-const MONTH = /^(\d{4})-(\d{2})$/
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The local month of `now` as YYYY-MM. */
-export function currentMonth(now: Date = new Date()): string {
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}`
-}
-
-/** The month `delta` months on (negative: back); an unreadable month moves from the current one. */
-export function shiftMonth(month: string, delta: number, now: Date = new Date()): string {
-  const m = MONTH.exec(month)
-  const year = m ? Number(m[1]) : now.getFullYear()
-  const index = (m ? Number(m[2]) - 1 : now.getMonth()) + delta
-  const d = new Date(year, index, 1)
-  return currentMonth(d)
-}
-
-/** "2024年2月"; any other text as it is; "" as "选择月份". */
-export function monthLabel(month: string, empty = '选择月份'): string {
-  const m = MONTH.exec(month)
-  if (m) return `${m[1]}年${Number(m[2])}月`
-  return month || empty
-}
-
-/** The month of a picked day ("2024-02-15" → "2024-02"), or null when it is too short. */
-export function monthOfDay(day: string): string | null {
-  return day.length >= 7 ? day.slice(0, 7) : null
-}
-
-const STAFF_COLOURS = ['#16a34a', '#0d9488', '#2563eb', '#ea580c', '#d97706', '#7c3aed', '#db2777'] as const
-
-/** One colour per person on every page and in every month. */
-export function staffColour(staffId: unknown): string {
-  const id = Math.trunc(Math.abs(finiteNumber(staffId)))
-  return STAFF_COLOURS[id % STAFF_COLOURS.length] ?? STAFF_COLOURS[0]
-}
-
-/** The first character of a name, else "员". */
-export function avatarText(name: string): string {
-  return Array.from(name.trim())[0] ?? '员'
-}
-
 /** Shares of a payable amount, in whole percent; null for an empty bar (nothing payable). */
 export function payShares(
   baseCents: number,
