@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mobileDigits } from './mobile'
+import { mobileDigits } from './mobile-digits'
 
 describe('mobileDigits', () => {
   it.each([
