@@ -18,6 +18,13 @@ const BROWSER_GLOBALS = [
 ]
 const SEAM = 'Browser globals are used only under src/platform; call a platform function.'
 
+// The clients themselves; their pure readers (pageRows, pageTotal) stay free to import.
+const REQUEST_CLIENTS = {
+  group: ['**/utils/merchant-request', '**/utils/member-request'],
+  importNames: ['merchantRequest', 'memberRequest'],
+  message: 'Hooks and stores call src/operations, never the request client.',
+}
+
 // A page's folder is its own: what two pages share lives in their domain's shared/ folder, or in
 // src/components/ when other domains use it too. Nothing outside src/pages/ imports a page's
 // folder either (pages are found through the route table).
@@ -134,6 +141,31 @@ export default [
     ignores: ['src/pages.ts', 'src/app-config.test.ts'],
     plugins: { 'page-folders': pageFolders },
     rules: { 'page-folders/no-other-page': 'error' },
+  },
+  {
+    // Stores reach the back end through src/operations only, like pages do.
+    files: ['src/stores/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REQUEST_CLIENTS] }] },
+  },
+  {
+    // Hooks likewise, and they sit below the components: a hook imports no component's module.
+    files: ['src/hooks/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            REQUEST_CLIENTS,
+            {
+              group: ['@/components/**', '**/components/**'],
+              message: 'Hooks sit below the components; move what both need to src/utils.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The session reaches the request client through the interface set at start-up.

@@ -85,6 +85,30 @@ describe('the linter keeps the layers apart', () => {
       "import Row from '../../pages/members/member-list/member-row.vue'\nvoid Row\n",
       ['page-folders/no-other-page'],
     ],
+    [
+      'a store calling the member client',
+      'src/stores/x.ts',
+      "import { memberRequest } from '@/utils/member-request'\nvoid memberRequest\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a hook calling the merchant client by a relative path',
+      'src/hooks/x.ts',
+      "import { merchantRequest } from '../utils/merchant-request'\nvoid merchantRequest\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      "a hook importing a component's module",
+      'src/hooks/x.ts',
+      "import { mobileDigits } from '@/components/app-field/mobile'\nvoid mobileDigits\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a hook importing a component by a relative path',
+      'src/hooks/x.ts',
+      "import Sheet from '../components/app-sheet/app-sheet.vue'\nvoid Sheet\n",
+      ['no-restricted-imports'],
+    ],
   ])('refuses %s', async (_name, filePath, code, rules) => {
     expect(await refusals(filePath, code)).toEqual(rules)
   })
