@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { dirname, join, relative } from 'node:path'
 
 const BROWSER_GLOBALS = [
   'window',
@@ -16,6 +17,54 @@ const BROWSER_GLOBALS = [
   'XMLHttpRequest',
 ]
 const SEAM = 'Browser globals are used only under src/platform; call a platform function.'
+
+// The clients themselves; their pure readers (pageRows, pageTotal) stay free to import.
+const REQUEST_CLIENTS = {
+  group: ['**/utils/merchant-request', '**/utils/member-request'],
+  importNames: ['merchantRequest', 'memberRequest'],
+  message: 'Hooks and stores call src/operations, never the request client.',
+}
+
+// A page's folder is its own: what two pages share lives in their domain's shared/ folder, or in
+// src/components/ when other domains use it too. Nothing outside src/pages/ imports a page's
+// folder either (pages are found through the route table).
+const PAGE_FOLDER = /^src\/pages\/([^/]+)\/([^/]+)(?:\/|$)/
+const pageFolders = {
+  rules: {
+    'no-other-page': {
+      meta: {
+        type: 'problem',
+        messages: {
+          other:
+            "{{target}} is another page's folder: move what both use to the domain's shared/ folder or to src/components/.",
+        },
+      },
+      create(context) {
+        const file = relative(context.cwd, context.filename)
+        const own = PAGE_FOLDER.exec(file)
+        const ownFolder = own ? `${own[1]}/${own[2]}` : null
+        function check(node) {
+          const spec = node.source && node.source.value
+          if (typeof spec !== 'string') return
+          const target = spec.startsWith('@/')
+            ? join('src', spec.slice(2))
+            : spec.startsWith('.')
+              ? join(dirname(file), spec)
+              : null
+          const hit = target && PAGE_FOLDER.exec(target)
+          if (!hit || hit[2] === 'shared' || `${hit[1]}/${hit[2]}` === ownFolder) return
+          context.report({ node, messageId: 'other', data: { target: `src/pages/${hit[1]}/${hit[2]}` } })
+        }
+        return {
+          ImportDeclaration: check,
+          ImportExpression: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+        }
+      },
+    },
+  },
+}
 
 export default [
   {
@@ -65,7 +114,7 @@ export default [
   },
   {
     // Pages and components reach the back end through src/operations only.
-    files: ['src/pages/**', 'src/addon/**', 'src/app/**', 'src/components/**'],
+    files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -81,6 +130,37 @@ export default [
               group: ['**/platform/page-stack', '**/platform/navigation'],
               importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'],
               message: 'Pages and components open pages with openPage (src/utils/open-page).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/pages.ts', 'src/app-config.test.ts'],
+    plugins: { 'page-folders': pageFolders },
+    rules: { 'page-folders/no-other-page': 'error' },
+  },
+  {
+    // Stores reach the back end through src/operations only, like pages do.
+    files: ['src/stores/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REQUEST_CLIENTS] }] },
+  },
+  {
+    // Hooks likewise, and they sit below the components: a hook imports no component's module.
+    files: ['src/hooks/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            REQUEST_CLIENTS,
+            {
+              group: ['@/components/**', '**/components/**'],
+              message: 'Hooks sit below the components; move what both need to src/utils.',
             },
           ],
         },

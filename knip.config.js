@@ -1,14 +1,19 @@
-// What the unused-code check starts from: the app's entry, every page (found by folder at build
-// time, as vite.config.ts finds them: <root>/<page>/<page>.vue), the stand-in's server, the
-// browser-test harness and the scripts. Tests are entries through knip's Vitest and Playwright
-// plugins.
+// What the unused-code check starts from: the app's entry, every page (src/pages/<domain>/<page>/,
+// its component named after the route's last segment: the folder's name, or index for the web
+// view), the stand-in's server, the browser-test harness and the scripts. Tests are entries
+// through knip's Vitest and Playwright plugins.
 import { existsSync, readdirSync } from 'node:fs'
 
-const pageRoots = ['src/pages/merchant', 'src/addon/vip_member/pages/merchant', 'src/app/pages/webview']
-const pages = pageRoots.flatMap((root) =>
-  readdirSync(root, { withFileTypes: true })
-    .filter((d) => d.isDirectory() && existsSync(`${root}/${d.name}/${d.name}.vue`))
-    .map((d) => `${root}/${d.name}/${d.name}.vue`),
+const folders = (dir) =>
+  readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
+const pages = folders('src/pages').flatMap((domain) =>
+  folders(`src/pages/${domain}`)
+    .filter((page) => page !== 'shared')
+    .map((page) => [`src/pages/${domain}/${page}/${page}.vue`, `src/pages/${domain}/${page}/index.vue`])
+    .map((files) => files.find((file) => existsSync(file)))
+    .filter(Boolean),
 )
 
 export default {

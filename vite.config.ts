@@ -4,8 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { PAGE_FOLDERS, pageFile, type RoutePath } from './src/app-routes'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
@@ -51,13 +52,12 @@ function eagerEntryCompile(): Plugin {
 }
 
 /**
- * `virtual:page-modules`: the page components by route. A page lives in a folder named after its
- * route, in the component named after the folder; the folder's other components are its parts
- * and stay in the page's chunk. Each page loads when first opened, except the entry page: it is
+ * `virtual:page-modules`: the page components by route, from the route table's folders (each
+ * page's folder holds its component, named after the route's last segment, and its parts, which
+ * stay in the page's chunk). Each page loads when first opened, except the entry page: it is
  * imported statically, so the first screen renders without a second round of module loads.
- * Written when the build (or the dev server) starts: a new page folder needs a restart.
  */
-function pageModules(roots: string[], entryPage: string): Plugin {
+function pageModules(entryPage: string): Plugin {
   const ID = 'virtual:page-modules'
   return {
     name: 'page-modules',
@@ -66,18 +66,14 @@ function pageModules(roots: string[], entryPage: string): Plugin {
       if (id !== '\0' + ID) return null
       const rows: string[] = []
       let entryImport = ''
-      for (const root of roots) {
-        const dir = at(`./src/${root}`)
-        for (const folder of readdirSync(dir, { withFileTypes: true })) {
-          const file = join(dir, folder.name, `${folder.name}.vue`)
-          if (!folder.isDirectory() || !existsSync(file)) continue
-          const route = `${root}/${folder.name}`
-          if (route === entryPage) {
-            entryImport = `import * as entryModule from ${JSON.stringify(file)}\n`
-            rows.push(`  ${JSON.stringify(route)}: () => Promise.resolve(entryModule),`)
-          } else {
-            rows.push(`  ${JSON.stringify(route)}: () => import(${JSON.stringify(file)}),`)
-          }
+      for (const route of Object.keys(PAGE_FOLDERS) as RoutePath[]) {
+        const file = at(`./${pageFile(route)}`)
+        if (!existsSync(file)) throw new Error(`route ${route} has no page at ${pageFile(route)}`)
+        if (route === entryPage) {
+          entryImport = `import * as entryModule from ${JSON.stringify(file)}\n`
+          rows.push(`  ${JSON.stringify(route)}: () => Promise.resolve(entryModule),`)
+        } else {
+          rows.push(`  ${JSON.stringify(route)}: () => import(${JSON.stringify(file)}),`)
         }
       }
       return `${entryImport}export const entryPage = ${JSON.stringify(entryPage)}\nexport default {\n${rows.join('\n')}\n}\n`
@@ -96,10 +92,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // The entry page is the app settings' `entryPage` (a test checks they agree).
-    pageModules(
-      ['pages/merchant', 'addon/vip_member/pages/merchant', 'app/pages/webview'],
-      'pages/merchant/home',
-    ),
+    pageModules('pages/merchant/home'),
     eagerEntryCompile(),
   ],
   resolve: {

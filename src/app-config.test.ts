@@ -1,5 +1,7 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { routes, tabBar, appSettings } from './app-config'
+import { PAGE_FOLDERS, pageFile, type RoutePath } from './app-routes'
 import { entryPage, pageModules } from './pages'
 
 describe('route table', () => {
@@ -34,6 +36,24 @@ describe('route table', () => {
 })
 
 describe('page discovery', () => {
+  it('gives every route one page folder, and every page folder a route', () => {
+    const subfolders = (dir: string) =>
+      readdirSync(dir, { withFileTypes: true })
+        .filter((d) => d.isDirectory())
+        .map((d) => d.name)
+    const found = subfolders('src/pages').flatMap((domain) =>
+      subfolders(`src/pages/${domain}`)
+        .filter((page) => page !== 'shared')
+        .map((page) => `${domain}/${page}`),
+    )
+    const folders = Object.values(PAGE_FOLDERS)
+    expect(new Set(folders).size).toBe(folders.length)
+    expect([...folders].sort()).toEqual(found.sort())
+    expect(Object.keys(PAGE_FOLDERS).sort()).toEqual(routes.map((r) => r.path).sort())
+    const missing = (Object.keys(PAGE_FOLDERS) as RoutePath[]).filter((r) => !existsSync(pageFile(r)))
+    expect(missing).toEqual([])
+  })
+
   it('finds exactly the pages of the route table, with parts left out', () => {
     expect(Object.keys(pageModules).sort()).toEqual(routes.map((r) => r.path).sort())
   })

@@ -63,6 +63,70 @@ export type RouteName = keyof typeof ROUTE
 /** A route of the table, without the leading "/". */
 export type RoutePath = (typeof ROUTE)[RouteName]
 
+/**
+ * Where each route's page lives: `src/pages/<domain>/<page>/`, the page component named after the
+ * route's last segment. The build finds the pages from this table (see `pageModules` in
+ * vite.config.ts); a route's path is the address the app answers, its folder is where the code is.
+ */
+export const PAGE_FOLDERS: Record<RoutePath, string> = {
+  [ROUTE.home]: 'shell/home',
+  [ROUTE.orders]: 'orders/orders',
+  [ROUTE.stats]: 'orders/stats',
+  [ROUTE.mine]: 'shell/mine',
+  [ROUTE.login]: 'shell/login',
+  [ROUTE.register]: 'shell/register',
+  [ROUTE.memberCreate]: 'members/member-create',
+  [ROUTE.memberList]: 'members/member-list',
+  [ROUTE.memberSelect]: 'members/member-select',
+  [ROUTE.plateScan]: 'members/plate-scan',
+  [ROUTE.memberDetail]: 'members/member-detail',
+  [ROUTE.memberAssetLogs]: 'members/member-asset-logs',
+  [ROUTE.goodsList]: 'catalogue/goods-list',
+  [ROUTE.goodsEdit]: 'catalogue/goods-edit',
+  [ROUTE.stockList]: 'catalogue/stock-list',
+  [ROUTE.categoryList]: 'catalogue/category-list',
+  [ROUTE.unitList]: 'catalogue/unit-list',
+  [ROUTE.attachmentLibrary]: 'catalogue/attachment-library',
+  [ROUTE.cardList]: 'catalogue/card-list',
+  [ROUTE.cardEdit]: 'catalogue/card-edit',
+  [ROUTE.staffList]: 'staff/staff-list',
+  [ROUTE.staffEdit]: 'staff/staff-edit',
+  [ROUTE.staffSalary]: 'staff/staff-salary',
+  [ROUTE.staffCommission]: 'staff/staff-commission',
+  [ROUTE.marketing]: 'marketing/marketing',
+  [ROUTE.channel]: 'marketing/channel',
+  [ROUTE.marketingFull]: 'marketing/marketing-full',
+  [ROUTE.marketingCoupon]: 'marketing/marketing-coupon',
+  [ROUTE.marketingBirthday]: 'marketing/marketing-birthday',
+  [ROUTE.marketingSign]: 'marketing/marketing-sign',
+  [ROUTE.setting]: 'settings/setting',
+  [ROUTE.settingShop]: 'settings/setting-shop',
+  [ROUTE.settingAdmin]: 'settings/setting-admin',
+  [ROUTE.settingRules]: 'settings/setting-rules',
+  [ROUTE.settingDevice]: 'settings/setting-device',
+  [ROUTE.settingLoginDevice]: 'settings/setting-login-device',
+  [ROUTE.settingSms]: 'settings/setting-sms',
+  [ROUTE.settingDataBackup]: 'settings/setting-data-backup',
+  [ROUTE.notice]: 'support/notice',
+  [ROUTE.positionList]: 'staff/position-list',
+  [ROUTE.appointmentList]: 'orders/appointment-list',
+  [ROUTE.appointmentEdit]: 'orders/appointment-edit',
+  [ROUTE.recharge]: 'front-desk/recharge',
+  [ROUTE.cashier]: 'front-desk/cashier',
+  [ROUTE.cashierCheckout]: 'front-desk/cashier-checkout',
+  [ROUTE.cashierHolds]: 'front-desk/cashier-holds',
+  [ROUTE.orderDetail]: 'orders/order-detail',
+  [ROUTE.helpList]: 'support/help-list',
+  [ROUTE.featureFeedback]: 'support/feature-feedback',
+  [ROUTE.helpDetail]: 'support/help-detail',
+  [ROUTE.webview]: 'shell/webview',
+}
+
+/** The page component's file of a route, from the repository's root. */
+export function pageFile(route: RoutePath): string {
+  return `src/pages/${PAGE_FOLDERS[route]}/${route.split('/').pop()}.vue`
+}
+
 type QueryValue = string | number | boolean | null | undefined
 
 /** A query as an opener gives it: values are encoded on the way, null and undefined left out. */

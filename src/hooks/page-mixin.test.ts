@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { holdStartupRequests, releaseStartupRequests, useSystemStore } from '@/stores/system'
-import { putVersionAside } from '@/components/update-version/version-lock'
+import { putVersionAside } from '@/utils/version-lock'
 import { installPageMixin } from './page-mixin'
 
 const sent = vi.hoisted(() => [] as Array<{ path: string; params: Record<string, unknown> }>)

@@ -3,10 +3,11 @@
 import { watch } from 'vue'
 import { addGlobalPageHooks, topPage, type PageInstance } from '@/platform/page-stack'
 import { readStorage } from '@/platform/storage'
-import { sendStartupRequest, useSystemStore, type VersionInfo } from '@/stores/system'
+import type { VersionInfo } from '@/contract'
+import { sendStartupRequest, useSystemStore } from '@/stores/system'
 import { useConfigStore } from '@/stores/config'
 import { useShare } from './use-share'
-import { readVersionLock } from '@/components/update-version/version-lock'
+import { readVersionLock } from '@/utils/version-lock'
 
 /** One record for the whole app, shared by every page's hooks. */
 export const mixinRecord = {

@@ -1,7 +1,7 @@
 // The area-and-carrier hint under a mobile field: looked up once per number, and of several
 // lookups in flight only the newest one's reply is shown.
 import { ref, type Ref } from 'vue'
-import { mobileDigits } from '@/components/app-field/mobile'
+import { mobileDigits } from '@/utils/mobile-digits'
 import { formatMobileAreaText, lookupMobileArea } from '@/operations'
 import { record } from '@/utils/reply-readers'
 import { unlessRequestFailure } from '@/utils/request-failure'

@@ -2,7 +2,7 @@
 // member-side interface and the cached share card of the shop.
 import { readStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/page-stack'
-import { memberRequest } from '@/utils/member-request'
+import { getShareTexts } from '@/operations/member-side'
 import { resolveImageUrl } from '@/utils/image-url'
 import { record, text } from '@/utils/reply-readers'
 import { serviceHost } from '@/utils/build-settings'
@@ -13,11 +13,6 @@ export interface ShareTexts {
   wechat?: { title?: string; link?: string; desc?: string; url?: string }
   weapp?: { title?: string; path?: string; url?: string; callback?: () => void }
   isStop?: boolean
-}
-
-interface ShareReply {
-  wechat?: { title?: string; desc?: string; url?: string }
-  weapp?: { title?: string; url?: string }
 }
 
 function cachedShareCard(): { title: string; imageUrl: string; url: string } {
@@ -58,8 +53,7 @@ export function useShare() {
     system.shareOptions = options
     if (texts?.isStop) return Promise.resolve()
 
-    return memberRequest
-      .get<ShareReply>('diy/share', { route: '/' + top.route, params: JSON.stringify(top.options) })
+    return getShareTexts({ route: '/' + top.route, params: JSON.stringify(top.options) })
       .then((reply) => {
         const data = reply.data ?? {}
         const next: ShareOptions = {

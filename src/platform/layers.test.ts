@@ -14,7 +14,7 @@ describe('the linter keeps the layers apart', () => {
   it.each([
     [
       'a page importing the request client',
-      'src/pages/merchant/x/x.ts',
+      'src/pages/members/x/x.ts',
       "import { merchantRequest } from '@/utils/merchant-request'\nvoid merchantRequest\n",
       ['no-restricted-imports'],
     ],
@@ -25,8 +25,8 @@ describe('the linter keeps the layers apart', () => {
       ['no-restricted-imports'],
     ],
     [
-      'a page of an add-on importing the member client',
-      'src/addon/vip_member/pages/x/x.ts',
+      'a page of another domain importing the member client',
+      'src/pages/settings/x/x.ts',
       "import { memberRequest } from '@/utils/member-request'\nvoid memberRequest\n",
       ['no-restricted-imports'],
     ],
@@ -63,8 +63,50 @@ describe('the linter keeps the layers apart', () => {
     ],
     [
       'a page opening a page by a hand-built address',
-      'src/addon/vip_member/pages/x/x.ts',
+      'src/pages/settings/x/x.ts',
       "import { navigateTo } from '@/platform/page-stack'\nvoid navigateTo('/x?id=1')\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      "a page importing another page's part",
+      'src/pages/members/member-select/x.ts',
+      "import { memberName } from '../member-list/member-row'\nvoid memberName\n",
+      ['page-folders/no-other-page'],
+    ],
+    [
+      "a page importing another domain's page by the alias",
+      'src/pages/support/feature-feedback/x.ts',
+      "import { feedbackBadge } from '@/pages/shell/mine/mine'\nvoid feedbackBadge\n",
+      ['page-folders/no-other-page'],
+    ],
+    [
+      'a component importing a page',
+      'src/components/x/x.ts',
+      "import Row from '../../pages/members/member-list/member-row.vue'\nvoid Row\n",
+      ['page-folders/no-other-page'],
+    ],
+    [
+      'a store calling the member client',
+      'src/stores/x.ts',
+      "import { memberRequest } from '@/utils/member-request'\nvoid memberRequest\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a hook calling the merchant client by a relative path',
+      'src/hooks/x.ts',
+      "import { merchantRequest } from '../utils/merchant-request'\nvoid merchantRequest\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      "a hook importing a component's module",
+      'src/hooks/x.ts',
+      "import { mobileDigits } from '@/components/app-field/mobile'\nvoid mobileDigits\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a hook importing a component by a relative path',
+      'src/hooks/x.ts',
+      "import Sheet from '../components/app-sheet/app-sheet.vue'\nvoid Sheet\n",
       ['no-restricted-imports'],
     ],
   ])('refuses %s', async (_name, filePath, code, rules) => {
@@ -92,6 +134,16 @@ describe('the linter keeps the layers apart', () => {
       'a page going back',
       'src/pages/x/x.ts',
       "import { navigateBack } from '@/platform/page-stack'\nvoid navigateBack()\n",
+    ],
+    [
+      "a page importing its domain's shared part",
+      'src/pages/members/member-select/x.ts',
+      "import { memberName } from '../shared/member-row'\nvoid memberName\n",
+    ],
+    [
+      'a page importing its own part',
+      'src/pages/members/member-select/x.ts',
+      "import { pick } from './member-select-pick'\nvoid pick\n",
     ],
   ])('allows %s', async (_name, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([])

@@ -3,49 +3,13 @@
 import { defineStore } from 'pinia'
 import { readStorage, removeStorage, writeStorage } from '@/platform/storage'
 import { getSystemInfo, type SystemInfo } from '@/platform/device'
-import { memberRequest } from '@/utils/member-request'
+import { getMemberInit, getNewVersion } from '@/operations/member-side'
+import type { InitReply, MapConfig, VersionInfo } from '@/contract'
 import { useConfigStore, type LoginConfig } from './config'
-
-/** The offered app version, as the member-side interface describes it. */
-export interface VersionInfo {
-  version_code: number | string
-  version_name: string
-  version_desc: string
-  is_forced_upgrade: number
-  upgrade_type: string
-  package_path: string
-}
 
 export interface ShareOptions {
   wechatOptions: { title?: string; link?: string; desc?: string; imgUrl?: string }
   weappOptions: { title?: string; path?: string; query?: string; imageUrl?: string }
-}
-
-export interface MapConfig {
-  map_type: string
-  key: string
-  tianditu_map_web_key: string
-  is_open: number
-  valid_time: number
-}
-
-/** The `data` of the member-side `init` reply, as far as the app copies it. */
-export interface InitReply {
-  tabbar_list?: Record<string, unknown>
-  map_config: MapConfig
-  theme_list?: unknown
-  site_info: {
-    app?: unknown
-    site_addons?: Array<{ key?: string } | null>
-    wap_url?: string
-    [field: string]: unknown
-  }
-  copyright?: Record<string, unknown> | null
-  member_level?: unknown
-  /** Switches as they come; `applyInit` reads them into a `LoginConfig`. */
-  login_config?: Partial<Record<keyof LoginConfig, unknown>>
-  member_exist?: unknown
-  app_config?: Record<string, unknown>
 }
 
 // Start-up requests whose replies the first screen does not show wait until it is on screen, so
@@ -114,8 +78,7 @@ export const useSystemStore = defineStore('system', {
         callback?.()
       }
       sendStartupRequest(() => {
-        memberRequest
-          .get<InitReply>('init', { url: '', openid: String(readStorage('openid', '') ?? '') })
+        getMemberInit({ url: '', openid: String(readStorage('openid', '') ?? '') })
           .then(
             (reply) => {
               const data = reply.data
@@ -178,8 +141,7 @@ export const useSystemStore = defineStore('system', {
     getVersionInfoFn(callback?: (version: VersionInfo) => void) {
       sendStartupRequest(() => {
         const info = getSystemInfo()
-        memberRequest
-          .get<VersionInfo>('app/newversion', { version_code: info.appVersionCode, platform: info.osName })
+        getNewVersion({ version_code: info.appVersionCode, platform: info.osName })
           .then((reply) => {
             // Only a record is a version; a back end may answer "no newer version" with [] too.
             const data: unknown = reply.data

@@ -1,8 +1,5 @@
 // Built into the bench app: the cashier's own `addCartLine` timed in the throttled page.
-import {
-  addCartLine,
-  type CashierGoods,
-} from '../../../src/addon/vip_member/pages/merchant/cashier/cashier-cart'
+import { addCartLine, type CashierGoods } from '../../../src/pages/front-desk/shared/cashier-cart'
 import type { CashierCartLine } from '../../../src/utils/cashier-storage'
 
 const goods = (id: number): CashierGoods => ({

@@ -1,5 +1,5 @@
 // How an offered version is taken: which road the update takes and which addresses it trusts.
-import type { VersionInfo } from '@/stores/system'
+import type { VersionInfo } from '@/contract'
 import { imageStorageHost, serviceHost } from '@/utils/build-settings'
 
 export type UpdateRoad = 'hot' | 'outside' | 'download'

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  accountLine,
+  copyrightLine,
+  firstLetter,
+  headerTopSpace,
+  readMineConfig,
+  shopAvatar,
+  unreadCount,
+} from './mine'
+
+vi.mock('@/utils/build-settings', () => ({
+  serviceHost: () => 'https://svc.test',
+  imageStorageHost: () => '',
+}))
+
+describe('header', () => {
+  it.each([
+    [0, 48],
+    [undefined, 48],
+    [Number.NaN, 48],
+    [44, 72],
+    [20.2, 49],
+  ])('a status bar of %s leaves %i px above the header', (height, space) => {
+    expect(headerTopSpace(height)).toBe(space)
+  })
+
+  it.each([
+    [{ icon: '', logo: ',a.png,b.png' }, 'https://svc.test/a.png'],
+    [{ icon: ' , i.png', logo: 'a.png' }, 'https://svc.test/i.png'],
+    [{ icon: 'https://cdn.test/i.png' }, 'https://cdn.test/i.png'],
+    [{ icon: ' , ', logo: '' }, ''],
+    [null, ''],
+  ])('the shop %j has the avatar %s', (site, address) => {
+    expect(shopAvatar(site)).toBe(address)
+  })
+
+  it('names the account by mobile, else account name, else display name', () => {
+    expect(accountLine({ mobile: '13800000000', username: 'admin' }, '门店账号')).toBe('13800000000')
+    expect(accountLine({ mobile: ' ', username: 'admin' }, '门店账号')).toBe('admin')
+    expect(accountLine(null, '门店账号')).toBe('门店账号')
+    expect(firstLetter(' 张店长')).toBe('张')
+    expect(firstLetter('')).toBe('')
+  })
+})
+
+describe('copyright and unread count', () => {
+  it.each([
+    ['  © 2024 某公司  ', 'Selvarin会员', '© 2024 某公司'],
+    ['  ', ' Selvarin会员 ', 'Selvarin会员版权所有'],
+    ['', '', ''],
+  ])('desc %j and company %j give %j', (desc, company, line) => {
+    expect(copyrightLine(desc, company)).toBe(line)
+  })
+
+  it.each([
+    [{ count: 3 }, 3],
+    [{ count: '12' }, 12],
+    [{ count: 'x' }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('reads the unread count of %j as %i', (data, count) => {
+    expect(unreadCount(data)).toBe(count)
+  })
+})
+
+describe('readMineConfig', () => {
+  it('takes the icon first, the logo second, and trims the service fields', () => {
+    expect(
+      readMineConfig({
+        platform_logo: 'logo.png',
+        copyright_icp: 'ICP 1',
+        service_tel: ' 400-1 ',
+        service_qrcode: ' q.png ',
+        copyright_link: 12,
+      }),
+    ).toEqual({
+      logo: 'logo.png',
+      copyrightDesc: '',
+      copyrightCompany: '',
+      copyrightIcp: 'ICP 1',
+      copyrightLink: '12',
+      serviceTel: '400-1',
+      serviceQrcode: 'q.png',
+      serviceWechatCode: '',
+    })
+    expect(readMineConfig({ platform_icon: 'i.png', platform_logo: 'l.png' }).logo).toBe('i.png')
+    expect(readMineConfig(null).logo).toBe('')
+  })
+})

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
+import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { getSalarySummary } from '@/operations'
+import { ROUTE } from '@/app-routes'
+import { topPage } from '@/platform/page-stack'
+import { RequestFailure } from '@/utils/request-failure'
+import { currentMonth, shiftMonth } from '../shared/month'
+import Page from './staff-salary.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/operations', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/operations')>()
+  return { ...real, getSalarySummary: vi.fn(real.getSalarySummary) }
+})
+
+let backend: MockBackend
+beforeEach(() => {
+  backend = routeFetchToMock()
+})
+afterEach(() => {
+  unmountPage()
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+})
+
+type Reply = Awaited<ReturnType<typeof getSalarySummary>>
+const summary = (month: string, payable: number): Reply => ({
+  code: 1,
+  msg: '',
+  data: {
+    month,
+    total_payable: payable,
+    total_base_salary: payable,
+    // A reply that leaves fields out, as a back end may.
+    list: [{ staff_id: 1, staff_name: '张伟', base_salary: payable, payable_amount: payable }] as never,
+  },
+})
+
+describe('salary summary page', () => {
+  it('asks for this month’s employed staff and opens a row’s commission log', async () => {
+    await backend.signInStored()
+    const opened: string[] = []
+    const { wrapper } = await mountPage(ROUTE.staffSalary, Page, {
+      pages: { [ROUTE.staffCommission]: { setup: () => () => opened.push('commission') } },
+    })
+    expect(vi.mocked(getSalarySummary)).toHaveBeenCalledWith({ month: currentMonth(), status: 1 })
+    // Base salaries of the two employed members (6000 + 4000) plus this month's commission.
+    expect(wrapper.get('[data-testid="salary-total"]').text()).toMatch(/^¥100\d\d\.\d\d$/)
+    expect(wrapper.findAll('[data-testid="salary-row"]')).toHaveLength(2)
+    await wrapper.get('[data-testid="salary-row"]').trigger('click')
+    await flushPromises()
+    expect(opened).toEqual(['commission'])
+    expect(topPage()?.options).toMatchObject({ staff_id: '1', staff_name: '%E5%BC%A0%E4%BC%9F' })
+  })
+
+  it('quick month steps end on the newest month; a failed month shows no other month’s totals', async () => {
+    await backend.signInStored()
+    const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
+    const before = shiftMonth(currentMonth(), -1)
+    const twoBack = shiftMonth(currentMonth(), -2)
+    let answerOld!: () => void
+    vi.mocked(getSalarySummary)
+      .mockImplementationOnce(() => new Promise((r) => (answerOld = () => r(summary(before, 111)))))
+      .mockResolvedValueOnce(summary(twoBack, 222))
+    await wrapper.get('[data-testid="month-prev"]').trigger('click')
+    await wrapper.get('[data-testid="month-prev"]').trigger('click')
+    await flushPromises()
+    answerOld()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥222.00')
+
+    vi.mocked(getSalarySummary).mockRejectedValueOnce(new RequestFailure('network'))
+    await wrapper.get('[data-testid="month-next"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-testid="month-label"]').text()).toBe(
+      `${Number(before.slice(0, 4))}年${Number(before.slice(5))}月`,
+    )
+    expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥0.00')
+    expect(wrapper.text()).toContain('暂无在职员工')
+  })
+
+  it('signed out, shows the guest panel and asks nothing', async () => {
+    const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
+    expect(wrapper.get('[data-testid="salary-guest"]').text()).toContain('未登录')
+    expect(vi.mocked(getSalarySummary)).not.toHaveBeenCalled()
+  })
+})
