@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from './app'
 
 const ORIGIN = 'http://mock.test'
@@ -511,8 +511,14 @@ describe('member side, uploads and pages', () => {
     expect(image.headers.get('content-type')).toBe(type)
   })
 
+  const madeDirs: string[] = []
+  afterEach(() => {
+    for (const dir of madeDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+
   it('serves the built app, the legal pages and nothing outside the build folder', async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'mock-dist-'))
+    madeDirs.push(dist)
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>')
     const service = createMockService({ distDir: dist })
     const get = (p: string) => service.fetch(new Request(`${ORIGIN}${p}`))
