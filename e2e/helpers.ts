@@ -107,27 +107,30 @@ export async function turnWheel(column: Locator, entry: string | 'first' | 'last
         : items.filter({ hasText: new RegExp(`^\\s*${escapeRegExp(entry)}\\s*$`) })
   await expect(item).toHaveCount(1)
   // To the first or last entry a finger flicks: the wheel runs on and stops at its end.
-  const toEnd = entry === 'first' || entry === 'last'
+  const toEnd = await item.evaluate((el) => !el.previousElementSibling || !el.nextElementSibling)
+  const screenHeight = page.viewportSize()?.height ?? 0
   const cdp = await page.context().newCDPSession(page)
   try {
-    // Each pass moves by at most the column's height; a long way takes several swipes.
+    // The finger goes down on the column a row inside its edges (they lie under the bar and the
+    // sheet's rim) and may leave it on the way, up to the screen's edge; a long way takes several
+    // swipes.
     for (let pass = 0; ; pass++) {
       const { box, offset } = await settledOffset(column, item)
       if (Math.abs(offset) < box.itemHeight / 2) break
       if (pass >= 40) throw new Error(`the wheel did not reach "${entry}"`)
-      // The finger stays a row inside the column: its edges lie under the bar and the sheet's rim.
       const edge = box.itemHeight
-      const reach = box.height - 2 * edge
+      const from = offset > 0 ? box.y + edge : box.y + box.height - edge
+      const reach = offset > 0 ? screenHeight - 4 - from : from - 4
       const step = Math.max(-reach, Math.min(reach, offset))
       const x = box.x + box.width / 2
-      const from = step > 0 ? box.y + edge : box.y + box.height - edge
       const onColumn = await column.evaluate(
         (el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)),
         [Math.round(x), Math.round(from)],
       )
       if (!onColumn) throw new Error(`something covers the wheel at (${x}, ${from})`)
       await touch(cdp, 'touchStart', x, from)
-      const moves = Math.max(2, Math.ceil(Math.abs(step) / 20))
+      // A flick is quick; a drag moves in small steps, as the wheel follows a finger.
+      const moves = toEnd ? 3 : Math.max(2, Math.ceil(Math.abs(step) / 20))
       for (let i = 1; i <= moves; i++) await touch(cdp, 'touchMove', x, from + (step * i) / moves)
       if (!toEnd) {
         const still = await browserNow(page)
