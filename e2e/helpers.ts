@@ -90,11 +90,11 @@ export function browserDay(page: Page, days = 0): Promise<string> {
 const WHEEL_HOLD_MS = 350
 
 /**
- * Turns a wheel column as a finger does: swipes it within its own height until `entry` stands in
- * the column's middle, holding still before each release so the wheel stops where the finger
- * does instead of flicking on (to the first or last entry it flicks), and waits until the wheel
- * has taken the entry. `entry` is an
- * entry's whole text, or "first" / "last". Confirm the sheet afterwards.
+ * Turns a wheel column as a finger does, until `entry` (an entry's whole text, or "first" /
+ * "last") stands in the column's middle: it swipes, holding still before each release so the
+ * wheel stops where the finger does (to the first or last entry it flicks, and the wheel runs on
+ * to its end), and waits until the wheel has taken the entry. Confirm the sheet afterwards. The
+ * touches go where a finger would: should anything cover the column there, it fails.
  */
 export async function turnWheel(column: Locator, entry: string | 'first' | 'last') {
   const page = column.page()
