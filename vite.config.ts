@@ -114,6 +114,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // The app's day is the China day, whatever the machine's zone.
+    env: { TZ: 'Asia/Shanghai' },
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { onEachTestDay, test, expect, type Page } from './fixtures'
 import { expectTopRoute, HOME, resetService, seedStorage, signInByRequest, topPage } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
@@ -95,9 +95,8 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-test('a walk-in sale by WeChat: one goods order, then the quick orders in cart order; the cashier starts afresh and the home figures move', async ({
-  page,
-}) => {
+// The home figures are today's (the China day): checked on each test day.
+const walkInSale = async ({ page }: { page: Page }) => {
   const { token } = await signInByRequest(page)
   const seeded = await orderCount(page, token)
   await expect(await homeFigure(page, 'cashier_amount')).toHaveText(/173\.50\s*今日收银/)
@@ -127,7 +126,13 @@ test('a walk-in sale by WeChat: one goods order, then the quick orders in cart o
   ])
   expect(await orderCount(page, token)).toBe(seeded + 3)
   await expect(await homeFigure(page, 'cashier_amount')).toHaveText(/277\.50\s*今日收银/)
-})
+}
+onEachTestDay(() =>
+  test(
+    'a walk-in sale by WeChat: one goods order, then the quick orders in cart order; the cashier starts afresh and the home figures move',
+    walkInSale,
+  ),
+)
 
 test('the second quick order is booked but its reply is lost; the retry books nothing twice', async ({
   page,
@@ -247,7 +252,7 @@ test('a 401 in the middle of checkout ends the session; after signing in again t
   await expect(topPage(page).getByTestId('cashier-badge')).toHaveText('2')
 })
 
-test('recharge of a stored-value card and of a times card; a double tap books once', async ({ page }) => {
+const recharges = async ({ page }: { page: Page }) => {
   await signInByRequest(page)
   const open = async () => {
     await page.goto(`/#/${RECHARGE}?member_id=3&nickname=${encodeURIComponent('陈师傅')}&mobile=13612345678`)
@@ -274,7 +279,10 @@ test('recharge of a stored-value card and of a times card; a double tap books on
   ])
   // The seed's ¥500 of today, then ¥500 and ¥250.
   await expect(await homeFigure(page, 'recharge_amount')).toHaveText(/1250\s*今日充值/)
-})
+}
+onEachTestDay(() =>
+  test('recharge of a stored-value card and of a times card; a double tap books once', recharges),
+)
 
 test('a partial and then a full refund of one order, each tapped twice, and the orders tab told to refresh', async ({
   page,

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
+import { expectTopRoute, resetService, signInByRequest, topPage, turnWheel } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const GOODS_LIST = M + 'goods-list'
@@ -38,7 +38,7 @@ async function openEditor(page: Page, name?: string) {
 async function pickWheel(page: Page, testid: string, name: string) {
   await topPage(page).getByTestId(testid).tap()
   const sheet = page.locator('.app-sheet:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) }).tap()
+  await turnWheel(sheet.locator('.van-picker-column'), name)
   await sheet.getByRole('button', { name: '确认' }).tap()
   await expect(sheet).toBeHidden()
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { mapStorageKey } from '../src/utils/storage-key'
 
 /** The shown page of the stack (pages below it stay mounted, hidden). */
@@ -70,4 +70,123 @@ export async function signInByRequest(page: Page, mobile = '13800000000', passwo
     [SESSION_KEYS.siteInfo]: data.site_info,
   })
   return data as { token: string; site_id: number }
+}
+
+/** The browser's current time (the page's clock, fixed or not), in unix milliseconds. */
+export function browserNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now())
+}
+
+/** The browser's local date `days` from its today, as YYYY-MM-DD. */
+export function browserDay(page: Page, days = 0): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date()
+    d.setDate(d.getDate() + n)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }, days)
+}
+
+/** Time a wheel must be held still before it is let go, or it takes the swipe as a flick. */
+const WHEEL_HOLD_MS = 350
+
+/**
+ * Turns a wheel column as a finger does, until `entry` (an entry's whole text, or "first" /
+ * "last") stands in the column's middle: it swipes, holding still before each release so the
+ * wheel stops where the finger does (to the first or last entry it flicks, and the wheel runs on
+ * to its end), and waits until the wheel has taken the entry. Confirm the sheet afterwards. The
+ * touches go where a finger would: should anything cover the column there, it fails.
+ */
+export async function turnWheel(column: Locator, entry: string | 'first' | 'last') {
+  const page = column.page()
+  const items = column.locator('.van-picker-column__item')
+  const item =
+    entry === 'first'
+      ? items.first()
+      : entry === 'last'
+        ? items.last()
+        : items.filter({ hasText: new RegExp(`^\\s*${escapeRegExp(entry)}\\s*$`) })
+  await expect(item).toHaveCount(1)
+  // To the first or last entry a finger flicks: the wheel runs on and stops at its end.
+  const toEnd = await item.evaluate((el) => !el.previousElementSibling || !el.nextElementSibling)
+  const screenHeight = page.viewportSize()?.height ?? 0
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    // The finger goes down on the column a row inside its edges (they lie under the bar and the
+    // sheet's rim) and may leave it on the way, up to the screen's edge; a long way takes several
+    // swipes.
+    for (let pass = 0; ; pass++) {
+      const { box, offset } = await settledOffset(column, item)
+      if (Math.abs(offset) < box.itemHeight / 2) break
+      if (pass >= 40) throw new Error(`the wheel did not reach "${entry}"`)
+      const edge = box.itemHeight
+      const from = offset > 0 ? box.y + edge : box.y + box.height - edge
+      const reach = offset > 0 ? screenHeight - 4 - from : from - 4
+      const step = Math.max(-reach, Math.min(reach, offset))
+      const x = box.x + box.width / 2
+      const onColumn = await column.evaluate(
+        (el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)),
+        [Math.round(x), Math.round(from)],
+      )
+      if (!onColumn) throw new Error(`something covers the wheel at (${x}, ${from})`)
+      await touch(cdp, 'touchStart', x, from)
+      // A flick is quick; a drag moves in small steps, as the wheel follows a finger.
+      const moves = toEnd ? 3 : Math.max(2, Math.ceil(Math.abs(step) / 20))
+      for (let i = 1; i <= moves; i++) await touch(cdp, 'touchMove', x, from + (step * i) / moves)
+      if (!toEnd) {
+        const still = await browserNow(page)
+        await expect.poll(() => browserNow(page), { intervals: [50] }).toBeGreaterThan(still + WHEEL_HOLD_MS)
+        // A last small move after the hold: the wheel measures the release from there.
+        await touch(cdp, 'touchMove', x, from + step + (step > 0 ? -1 : 1))
+      }
+      await touch(cdp, 'touchEnd', x, from + step)
+    }
+  } finally {
+    await cdp.detach()
+  }
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+async function touch(
+  cdp: import('@playwright/test').CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  x: number,
+  y: number,
+) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y), id: 1 }],
+  })
+}
+
+/**
+ * The column's box and how far the entry's middle lies above the column's middle, once the sheet
+ * and the wheel have come to rest (two readings in a row agree).
+ */
+async function settledOffset(column: Locator, item: Locator) {
+  let last = { offset: Number.NaN, top: Number.NaN }
+  let result: {
+    box: { x: number; y: number; width: number; height: number; itemHeight: number }
+    offset: number
+  }
+  await expect
+    .poll(
+      async () => {
+        const col = await column.boundingBox()
+        const at = await item.boundingBox()
+        if (!col || !at) return false
+        const offset = col.y + col.height / 2 - (at.y + at.height / 2)
+        // The sheet may still be sliding in, and the wheel still turning.
+        const settled = Math.abs(offset - last.offset) < 0.5 && Math.abs(col.y - last.top) < 0.5
+        last = { offset, top: col.y }
+        result = { box: { ...col, itemHeight: at.height }, offset }
+        return settled
+      },
+      { intervals: [50] },
+    )
+    .toBe(true)
+  return result!
 }

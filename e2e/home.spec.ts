@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { onEachTestDay, test, expect, type Page } from './fixtures'
 import { expectTopRoute, resetService, topPage, HOME, signInByRequest } from './helpers'
 
 const LOGIN = 'addon/vip_member/pages/merchant/login'
@@ -8,7 +8,8 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-test("signed in, the home tab greets the shop and shows today's figures", async ({ page }) => {
+// Today's figures are the China day's, of the page and of the back end alike: on each test day.
+const signedInHome = async ({ page }: { page: Page }) => {
   await signInByRequest(page)
   await page.goto('/')
   await expectTopRoute(page, HOME)
@@ -23,7 +24,8 @@ test("signed in, the home tab greets the shop and shows today's figures", async 
   await expect(home.getByTestId('home-notice')).toBeVisible()
   await expect(home.getByTestId('banners-above').locator('img').first()).toBeVisible()
   await expect(home.getByText('登录后继续')).toHaveCount(0)
-})
+}
+onEachTestDay(() => test("signed in, the home tab greets the shop and shows today's figures", signedInHome))
 
 test('signed out, a feature asks to sign in first and "去登录" opens the login page', async ({ page }) => {
   await page.goto('/')

@@ -1,5 +1,13 @@
-import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, MEMBER_SELECT, resetService, signInByRequest, topPage } from './helpers'
+import { onEachTestDay, test, expect, type Page } from './fixtures'
+import {
+  browserNow,
+  expectTopRoute,
+  MEMBER_SELECT,
+  resetService,
+  signInByRequest,
+  topPage,
+  turnWheel as turnColumn,
+} from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const CASHIER = M + 'cashier'
@@ -113,13 +121,9 @@ test('a failed load offers no save', async ({ page }) => {
 
 type Frame = ReturnType<typeof topPage>
 
-/** Taps an entry of the wheel that is open (a tap on an entry turns the wheel to it). */
-async function turnWheel(page: Page, column: number, entry: string | RegExp) {
-  await page
-    .locator('.van-popup:visible .van-picker-column')
-    .nth(column)
-    .locator('.van-picker-column__item', { hasText: entry })
-    .dispatchEvent('click')
+/** Turns a column of the wheel that is open to `entry`. */
+async function turnWheel(page: Page, column: number, entry: string) {
+  await turnColumn(page.locator('.van-popup:visible .van-picker-column').nth(column), entry)
 }
 
 const confirmWheel = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').tap()
@@ -136,8 +140,8 @@ async function createActivity(
   await sheet.getByTestId('full-threshold').fill(a.threshold)
   await sheet.getByTestId('full-reduce').fill(a.reduce)
   await sheet.getByTestId('full-day-end').tap()
-  await turnWheel(page, 0, /^23$/)
-  await turnWheel(page, 1, /^59$/)
+  await turnWheel(page, 0, '23')
+  await turnWheel(page, 1, '59')
   await confirmWheel(page)
   await expect(sheet.getByTestId('full-day-end')).toContainText('23:59')
   await sheet.getByRole('button', { name: a.target, exact: true }).tap()
@@ -178,11 +182,10 @@ async function checkoutOneCleaning(page: Page, walkIn = false) {
   return topPage(page)
 }
 
-test('checkout offers a granted coupon and the activities running for the customer; booking uses the coupon up', async ({
-  page,
-}) => {
+// Which activities run depends on the day and the hour: checked on each test day.
+const checkoutWithPromotions = async ({ page }: { page: Page }) => {
   const { token } = await signInByRequest(page)
-  const now = Math.floor(Date.now() / 1000)
+  const now = Math.floor((await browserNow(page)) / 1000)
   // An activity whose last day has passed: it would take most off, were it still running.
   const expired = await page.request.post('/adminapi/vip_member/full_reduction', {
     headers: { token },
@@ -277,7 +280,13 @@ test('checkout offers a granted coupon and the activities running for the custom
   const walkIn = await checkoutOneCleaning(page, true)
   await expect(walkIn.getByTestId('checkout-full-reduction')).toContainText('满减 满100减30')
   await expect(walkIn.getByTestId('checkout-payable')).toHaveText('¥98.00')
-})
+}
+onEachTestDay(() =>
+  test(
+    'checkout offers a granted coupon and the activities running for the customer; booking uses the coupon up',
+    checkoutWithPromotions,
+  ),
+)
 
 test('the birthday notice switched on in the SMS settings shows on the birthday page', async ({ page }) => {
   await page.goto('/#/' + M + 'setting-sms')

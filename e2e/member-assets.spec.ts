@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs'
-import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
+import { A_TEST_DAY, onEachTestDay, test, expect, type Page } from './fixtures'
+import { browserDay, expectTopRoute, resetService, signInByRequest, topPage, turnWheel } from './helpers'
 
 // The harness build: the app's pages, with member detail's order-history tab also on a page of
 // its own, and a probe page standing in for member detail.
 test.use({ distDir: 'dist-harness' })
+// The seeded logs lie around today: a fixed clock, and the date ranges on each test day.
+test.use({ now: A_TEST_DAY })
 
 const M = 'addon/vip_member/pages/merchant/'
 const PLATE_SCAN = `${M}plate-scan`
@@ -22,16 +24,12 @@ const PHOTO = {
 }
 
 /** Today moved by whole days, as the phone's local date text. */
-function addDays(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, days)
-}
+const addDays = browserDay
 
+/** The date one year before `date`, as the app moves dates: 29 February gives 1 March. */
 function oneYearBefore(date: string): string {
-  return `${Number(date.slice(0, 4)) - 1}${date.slice(4)}`
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number]
+  return new Date(Date.UTC(y - 1, m - 1, d)).toISOString().slice(0, 10)
 }
 
 async function setOptions(page: Page, options: Record<string, unknown>) {
@@ -177,55 +175,53 @@ test.describe('member order history', () => {
   async function pick(page: Page, chip: string, label: string) {
     await topPage(page).getByTestId(chip).tap()
     const wheel = page.getByTestId(`${chip}-wheel`)
-    // Entries far from the current one lie under the toolbar; a click turns the wheel to them.
-    await wheel
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) })
-      .dispatchEvent('click')
+    await turnWheel(wheel.locator('.van-picker-column'), label)
     await wheel.getByRole('button', { name: '确定' }).tap()
     await expect(wheel).toBeHidden()
   }
 
-  test('filters by type and time, pages on "加载更多", and keeps a custom range within one year', async ({
-    page,
-  }) => {
-    const history = await openHistory(page)
-    const rows = history.getByTestId('history-row')
-    await expect(history.getByTestId('history-time')).toHaveText('近30天 ▼')
-    await expect(rows.first()).toBeVisible()
-    expect((await sent(page))[0]).toMatchObject({
-      member_id: '1',
-      limit: '15',
-      start_date: expect.any(String),
+  onEachTestDay(() => {
+    test('filters by type and time, pages on "加载更多", and keeps a custom range within one year', async ({
+      page,
+    }) => {
+      const history = await openHistory(page)
+      const rows = history.getByTestId('history-row')
+      await expect(history.getByTestId('history-time')).toHaveText('近30天 ▼')
+      await expect(rows.first()).toBeVisible()
+      expect((await sent(page))[0]).toMatchObject({
+        member_id: '1',
+        limit: '15',
+        start_date: expect.any(String),
+      })
+
+      await pick(page, 'history-time', '全部时间')
+      await expect(rows).toHaveCount(15)
+      await history.getByRole('button', { name: '加载更多' }).tap()
+      await expect.poll(async () => rows.count()).toBeGreaterThan(15)
+      expect((await sent(page)).at(-1)).toEqual({ member_id: '1', page: '2', limit: '15' })
+
+      await pick(page, 'history-type', '退款')
+      await expect(rows).toHaveCount(1)
+      await expect(rows.first()).toContainText('-¥10.00')
+      await expect(rows.first()).toContainText('退款单')
+      await pick(page, 'history-type', '全部类型')
+
+      await pick(page, 'history-time', '自定义')
+      await expect(history.getByText('自定义最长一年')).toBeVisible()
+      // The start field offers nothing earlier than one year before the end: turning every wheel
+      // to its first entry lands exactly there, and that year-long range is what is asked for.
+      await history.getByTestId('history-start').tap()
+      const sheet = page.locator('.van-popup:visible')
+      for (const column of [0, 1, 2])
+        await turnWheel(sheet.locator('.van-picker-column').nth(column), 'first')
+      await sheet.getByText('完成').tap()
+      const monthAgo = await addDays(page, -29)
+      await expect.poll(async () => (await sent(page)).at(-1)!.start_date).not.toBe(monthAgo)
+      const last = (await sent(page)).at(-1)!
+      expect(last.end_date).toBe(await addDays(page, 0))
+      expect(last.start_date).toBe(oneYearBefore(last.end_date!))
+      await expect(page.locator('.van-toast').getByText('时间跨度最长一年')).toHaveCount(0)
     })
-
-    await pick(page, 'history-time', '全部时间')
-    await expect(rows).toHaveCount(15)
-    await history.getByRole('button', { name: '加载更多' }).tap()
-    await expect.poll(async () => rows.count()).toBeGreaterThan(15)
-    expect((await sent(page)).at(-1)).toEqual({ member_id: '1', page: '2', limit: '15' })
-
-    await pick(page, 'history-type', '退款')
-    await expect(rows).toHaveCount(1)
-    await expect(rows.first()).toContainText('-¥10.00')
-    await expect(rows.first()).toContainText('退款单')
-    await pick(page, 'history-type', '全部类型')
-
-    await pick(page, 'history-time', '自定义')
-    await expect(history.getByText('自定义最长一年')).toBeVisible()
-    // The start field offers nothing earlier than one year before the end: turning every wheel
-    // to its first entry lands exactly there, and that year-long range is what is asked for.
-    await history.getByTestId('history-start').tap()
-    const sheet = page.locator('.van-popup:visible')
-    for (const column of [0, 1, 2]) {
-      await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').first().tap()
-    }
-    await sheet.getByText('完成').tap()
-    const monthAgo = await addDays(page, -29)
-    await expect.poll(async () => (await sent(page)).at(-1)!.start_date).not.toBe(monthAgo)
-    const last = (await sent(page)).at(-1)!
-    expect(last.end_date).toBe(await addDays(page, 0))
-    expect(last.start_date).toBe(oneYearBefore(last.end_date!))
-    await expect(page.locator('.van-toast').getByText('时间跨度最长一年')).toHaveCount(0)
   })
 
   for (const id of ['0', 'x1', '2.5'])

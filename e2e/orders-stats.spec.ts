@@ -1,28 +1,34 @@
-import { test, expect, type Page } from './fixtures'
+import { A_TEST_DAY, onEachTestDay, test, expect, type Page } from './fixtures'
 import {
+  browserDay,
   expectTopRoute,
   resetService,
   seedStorage,
   SESSION_KEYS,
   signInByRequest,
   topPage,
+  turnWheel,
   ORDERS,
 } from './helpers'
 
 const STATS = 'pages/merchant/stats'
 const ORDER_DETAIL = 'addon/vip_member/pages/merchant/order-detail'
 
+// Ranges are worked out from today: every test runs under a fixed clock, the ones about ranges
+// on each of the test days.
+test.use({ now: A_TEST_DAY })
+
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
 /** The browser's own date `days` from today, as the app works it out. */
-function addDays(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, days)
+const addDays = browserDay
+
+/** The date one year before `date`, as the app moves dates: 29 February gives 1 March. */
+function yearBefore(date: string): string {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number]
+  return new Date(Date.UTC(y - 1, m - 1, d)).toISOString().slice(0, 10)
 }
 
 async function sent(page: Page, op: string): Promise<Record<string, unknown>[]> {
@@ -81,10 +87,7 @@ async function registerShop(page: Page) {
 async function pick(page: Page, chip: string, label: string) {
   await topPage(page).getByTestId(chip).tap()
   const wheel = page.getByTestId('orders-wheel')
-  // Entries far from the current one lie under the toolbar; a click turns the wheel to them.
-  await wheel
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) })
-    .dispatchEvent('click')
+  await turnWheel(wheel.locator('.van-picker-column'), label)
   await wheel.getByRole('button', { name: /确认|确定/ }).tap()
   await expect(wheel).toBeHidden()
 }
@@ -96,51 +99,52 @@ async function openTab(page: Page, route: string) {
 }
 
 test.describe('orders tab', () => {
-  test('pages by 20, filters by type, keeps a custom range within one year', async ({ page }) => {
-    const { token } = await signInByRequest(page)
-    for (let i = 0; i < 22; i++) await bookSale(page, token, 'quick', { amount: 10 + i })
-    const orders = await openTab(page, ORDERS)
-    const cards = orders.getByTestId('order-card')
-    await expect(cards).toHaveCount(20)
-    expect((await orderQueries(page))[0]).toEqual({
-      page: '1',
-      limit: '20',
-      start_date: await addDays(page, -6),
-      end_date: await addDays(page, 0),
-    })
-    await page.screenshot({ path: 'test-results/orders.png' })
-    // Reaching the bottom asks for page 2.
-    await cards.last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 4000)
-    await expect.poll(async () => cards.count()).toBeGreaterThan(20)
-    expect((await orderQueries(page)).at(-1)).toMatchObject({ page: '2', limit: '20' })
-    await page.mouse.wheel(0, 8000)
-    await expect(orders.getByText('没有更多了')).toBeVisible()
+  onEachTestDay(() => {
+    test('pages by 20, filters by type, keeps a custom range within one year', async ({ page }) => {
+      const { token } = await signInByRequest(page)
+      for (let i = 0; i < 22; i++) await bookSale(page, token, 'quick', { amount: 10 + i })
+      const orders = await openTab(page, ORDERS)
+      const cards = orders.getByTestId('order-card')
+      await expect(cards).toHaveCount(20)
+      expect((await orderQueries(page))[0]).toEqual({
+        page: '1',
+        limit: '20',
+        start_date: await addDays(page, -6),
+        end_date: await addDays(page, 0),
+      })
+      await page.screenshot({ path: 'test-results/orders.png' })
+      // Reaching the bottom asks for page 2.
+      await cards.last().scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 4000)
+      await expect.poll(async () => cards.count()).toBeGreaterThan(20)
+      expect((await orderQueries(page)).at(-1)).toMatchObject({ page: '2', limit: '20' })
+      await page.mouse.wheel(0, 8000)
+      await expect(orders.getByText('没有更多了')).toBeVisible()
 
-    await pick(page, 'orders-type', '会员充值')
-    await expect(orders.getByTestId('orders-type')).toHaveText('会员充值 ▼')
-    expect((await orderQueries(page)).at(-1)).toMatchObject({ page: '1', order_type: 'recharge' })
-    await expect(cards.first()).toContainText('+¥')
-    for (const amount of await orders.getByTestId('order-amount').allTextContents())
-      expect(amount.trim()).toMatch(/^\+¥/)
+      await pick(page, 'orders-type', '会员充值')
+      await expect(orders.getByTestId('orders-type')).toHaveText('会员充值 ▼')
+      expect((await orderQueries(page)).at(-1)).toMatchObject({ page: '1', order_type: 'recharge' })
+      await expect(cards.first()).toContainText('+¥')
+      for (const amount of await orders.getByTestId('order-amount').allTextContents())
+        expect(amount.trim()).toMatch(/^\+¥/)
 
-    await pick(page, 'orders-time', '自定义')
-    await expect(orders.getByText('自定义最长一年')).toBeVisible()
-    expect((await orderQueries(page)).at(-1)).toMatchObject({
-      start_date: await addDays(page, -29),
-      end_date: await addDays(page, 0),
+      await pick(page, 'orders-time', '自定义')
+      await expect(orders.getByText('自定义最长一年')).toBeVisible()
+      expect((await orderQueries(page)).at(-1)).toMatchObject({
+        start_date: await addDays(page, -29),
+        end_date: await addDays(page, 0),
+      })
+      // The start field offers nothing earlier than one year before the end: every wheel at its
+      // first entry lands exactly there, and that year is what is asked for.
+      await orders.getByTestId('orders-start').tap()
+      const sheet = page.locator('.van-popup:visible')
+      for (const column of [0, 1, 2])
+        await turnWheel(sheet.locator('.van-picker-column').nth(column), 'first')
+      await sheet.getByText('完成').tap()
+      const end = await addDays(page, 0)
+      await expect.poll(async () => (await orderQueries(page)).at(-1)!.start_date).toBe(yearBefore(end))
+      await expect(page.locator('.van-toast').getByText('时间跨度最长一年')).toHaveCount(0)
     })
-    // The start field offers nothing earlier than one year before the end: every wheel at its
-    // first entry lands exactly there, and that year is what is asked for.
-    await orders.getByTestId('orders-start').tap()
-    const sheet = page.locator('.van-popup:visible')
-    for (const column of [0, 1, 2])
-      await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').first().tap()
-    await sheet.getByText('完成').tap()
-    const end = await addDays(page, 0)
-    const yearBefore = `${Number(end.slice(0, 4)) - 1}${end.slice(4)}`
-    await expect.poll(async () => (await orderQueries(page)).at(-1)!.start_date).toBe(yearBefore)
-    await expect(page.locator('.van-toast').getByText('时间跨度最长一年')).toHaveCount(0)
   })
 
   test('a refund made in order detail reloads the list once, with the stamp', async ({ page }) => {
@@ -206,94 +210,96 @@ test.describe('stats tab', () => {
   const chip = (page: Page, label: string) =>
     topPage(page).getByTestId('stats-chip').filter({ hasText: label })
 
-  test('each chip sends its range; shares add up; the staff top list', async ({ page }) => {
-    await signInByRequest(page)
-    const stats = await openTab(page, STATS)
-    const today = await addDays(page, 0)
-    await expect(stats.getByTestId('stats-range')).toHaveText(
-      `${await addDays(page, -6)} 至 ${today} · 自定义最长一年`,
-    )
-    for (const label of ['今天', '15天', '30天', '半年']) {
-      await chip(page, label).tap()
-      await expect(chip(page, label)).toHaveAttribute('aria-pressed', 'true')
-    }
-    await expect.poll(async () => (await reportQueries(page)).length).toBe(5)
-    const expected = []
-    for (const n of [6, 0, 14, 29, 182]) {
-      const start = await addDays(page, -n)
-      expected.push({ start_date: start, end_date: today, create_time: [start, today] })
-    }
-    expect(await reportQueries(page)).toEqual(expected)
+  onEachTestDay(() => {
+    test('each chip sends its range; shares add up; the staff top list', async ({ page }) => {
+      await signInByRequest(page)
+      const stats = await openTab(page, STATS)
+      const today = await addDays(page, 0)
+      await expect(stats.getByTestId('stats-range')).toHaveText(
+        `${await addDays(page, -6)} 至 ${today} · 自定义最长一年`,
+      )
+      for (const label of ['今天', '15天', '30天', '半年']) {
+        await chip(page, label).tap()
+        await expect(chip(page, label)).toHaveAttribute('aria-pressed', 'true')
+      }
+      await expect.poll(async () => (await reportQueries(page)).length).toBe(5)
+      const expected = []
+      for (const n of [6, 0, 14, 29, 182]) {
+        const start = await addDays(page, -n)
+        expected.push({ start_date: start, end_date: today, create_time: [start, today] })
+      }
+      expect(await reportQueries(page)).toEqual(expected)
 
-    // Half a year holds every seeded order: income splits into its three parts, summing to 100 %.
-    const legend = stats.getByTestId('stats-legend')
-    await expect(legend).toHaveCount(3)
-    const shares = (await legend.allTextContents()).map((t) => Number(/([\d.]+)%/.exec(t)![1]))
-    expect(Math.abs(shares.reduce((a, b) => a + b, 0) - 100)).toBeLessThanOrEqual(0.2)
-    const payShares = (await stats.getByTestId('stats-row').allTextContents()).map((t) =>
-      Number(/([\d.]+)%/.exec(t)![1]),
-    )
-    expect(Math.abs(payShares.reduce((a, b) => a + b, 0) - 100)).toBeLessThanOrEqual(0.2)
-    await page.screenshot({ path: 'test-results/stats.png', fullPage: true })
+      // Half a year holds every seeded order: income splits into its three parts, summing to 100 %.
+      const legend = stats.getByTestId('stats-legend')
+      await expect(legend).toHaveCount(3)
+      const shares = (await legend.allTextContents()).map((t) => Number(/([\d.]+)%/.exec(t)![1]))
+      expect(Math.abs(shares.reduce((a, b) => a + b, 0) - 100)).toBeLessThanOrEqual(0.2)
+      const payShares = (await stats.getByTestId('stats-row').allTextContents()).map((t) =>
+        Number(/([\d.]+)%/.exec(t)![1]),
+      )
+      expect(Math.abs(payShares.reduce((a, b) => a + b, 0) - 100)).toBeLessThanOrEqual(0.2)
+      await page.screenshot({ path: 'test-results/stats.png', fullPage: true })
 
-    await stats.getByRole('tab', { name: '员工业绩' }).tap()
-    const staff = stats.getByTestId('stats-row')
-    await expect(staff.filter({ hasText: '李娜' })).toHaveCount(1)
-    await expect(staff.first()).toContainText('笔 · 提成 ¥')
-    expect(await staff.locator('.stats-place').allTextContents()).toEqual(
-      Array.from({ length: await staff.count() }, (_, i) => String(i + 1)),
-    )
-    // Highest amount first.
-    const amounts = (await staff.locator('strong').allTextContents()).map((t) => Number(t.replace('¥', '')))
-    expect(amounts).toEqual([...amounts].sort((a, b) => b - a))
-    await stats.getByTestId('stats-legend').first().scrollIntoViewIfNeeded()
-    await page.screenshot({ path: 'test-results/stats-staff.png' })
-  })
-
-  test('a chip changed during a load ends on the newest range', async ({ page }) => {
-    const { token } = await signInByRequest(page)
-    let slow = true
-    await page.route('**/adminapi/vip_member/trade/report**', async (route) => {
-      if (slow) await new Promise((r) => setTimeout(r, 800))
-      await route.continue()
+      await stats.getByRole('tab', { name: '员工业绩' }).tap()
+      const staff = stats.getByTestId('stats-row')
+      await expect(staff.filter({ hasText: '李娜' })).toHaveCount(1)
+      await expect(staff.first()).toContainText('笔 · 提成 ¥')
+      expect(await staff.locator('.stats-place').allTextContents()).toEqual(
+        Array.from({ length: await staff.count() }, (_, i) => String(i + 1)),
+      )
+      // Highest amount first.
+      const amounts = (await staff.locator('strong').allTextContents()).map((t) => Number(t.replace('¥', '')))
+      expect(amounts).toEqual([...amounts].sort((a, b) => b - a))
+      await stats.getByTestId('stats-legend').first().scrollIntoViewIfNeeded()
+      await page.screenshot({ path: 'test-results/stats-staff.png' })
     })
-    const stats = await openTab(page, STATS)
-    await chip(page, '今天').tap()
-    await chip(page, '30天').tap()
-    slow = false
-    const monthAgo = await addDays(page, -29)
-    await expect(stats.getByTestId('stats-range')).toContainText(monthAgo)
-    await expect.poll(async () => (await reportQueries(page)).at(-1)?.start_date).toBe(monthAgo)
-    const today = await addDays(page, 0)
-    const direct = await page.request.get(
-      `/adminapi/vip_member/trade/report?start_date=${monthAgo}&end_date=${today}`,
-      { headers: { token } },
-    )
-    const total = (await direct.json()).data.total_amount as number
-    await expect(stats.getByTestId('stats-total')).toHaveText(`¥${total.toFixed(2)}`)
-  })
 
-  test("a sale booked at the cashier moves today's figures", async ({ page }) => {
-    const { token } = await signInByRequest(page)
-    const stats = await openTab(page, STATS)
-    await chip(page, '今天').tap()
-    await expect.poll(async () => (await reportQueries(page)).length).toBe(2)
-    // Read today's figure from the back end: the screen may still show the previous range's total.
-    const today = await addDays(page, 0)
-    const direct = await page.request.get(
-      `/adminapi/vip_member/trade/report?start_date=${today}&end_date=${today}`,
-      { headers: { token } },
-    )
-    const before = (await direct.json()).data.total_amount as number
-    const total = stats.getByTestId('stats-total')
-    await expect(total).toHaveText(`¥${before.toFixed(2)}`)
-    // Two bottles of glass water at 15.
-    await bookSale(page, token, 'goods', { items: [{ goods_id: 3, sku_id: 0, num: 2 }] })
-    await page.locator('.tab-item', { hasText: '首页' }).tap()
-    await page.locator('.tab-item', { hasText: '统计' }).tap()
-    await expectTopRoute(page, STATS)
-    await expect(total).toHaveText(`¥${(before + 30).toFixed(2)}`)
-    await expect(stats.getByTestId('stats-figure').filter({ hasText: '收银' })).toBeVisible()
+    test('a chip changed during a load ends on the newest range', async ({ page }) => {
+      const { token } = await signInByRequest(page)
+      let slow = true
+      await page.route('**/adminapi/vip_member/trade/report**', async (route) => {
+        if (slow) await new Promise((r) => setTimeout(r, 800))
+        await route.continue()
+      })
+      const stats = await openTab(page, STATS)
+      await chip(page, '今天').tap()
+      await chip(page, '30天').tap()
+      slow = false
+      const monthAgo = await addDays(page, -29)
+      await expect(stats.getByTestId('stats-range')).toContainText(monthAgo)
+      await expect.poll(async () => (await reportQueries(page)).at(-1)?.start_date).toBe(monthAgo)
+      const today = await addDays(page, 0)
+      const direct = await page.request.get(
+        `/adminapi/vip_member/trade/report?start_date=${monthAgo}&end_date=${today}`,
+        { headers: { token } },
+      )
+      const total = (await direct.json()).data.total_amount as number
+      await expect(stats.getByTestId('stats-total')).toHaveText(`¥${total.toFixed(2)}`)
+    })
+
+    test("a sale booked at the cashier moves today's figures", async ({ page }) => {
+      const { token } = await signInByRequest(page)
+      const stats = await openTab(page, STATS)
+      await chip(page, '今天').tap()
+      await expect.poll(async () => (await reportQueries(page)).length).toBe(2)
+      // Read today's figure from the back end: the screen may still show the previous range's total.
+      const today = await addDays(page, 0)
+      const direct = await page.request.get(
+        `/adminapi/vip_member/trade/report?start_date=${today}&end_date=${today}`,
+        { headers: { token } },
+      )
+      const before = (await direct.json()).data.total_amount as number
+      const total = stats.getByTestId('stats-total')
+      await expect(total).toHaveText(`¥${before.toFixed(2)}`)
+      // Two bottles of glass water at 15.
+      await bookSale(page, token, 'goods', { items: [{ goods_id: 3, sku_id: 0, num: 2 }] })
+      await page.locator('.tab-item', { hasText: '首页' }).tap()
+      await page.locator('.tab-item', { hasText: '统计' }).tap()
+      await expectTopRoute(page, STATS)
+      await expect(total).toHaveText(`¥${(before + 30).toFixed(2)}`)
+      await expect(stats.getByTestId('stats-figure').filter({ hasText: '收银' })).toBeVisible()
+    })
   })
 
   test('signed out shows only the guest panel', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, signInByRequest, topPage } from './helpers'
+import { onEachTestDay, test, expect, type Page } from './fixtures'
+import { browserNow, expectTopRoute, resetService, signInByRequest, topPage, turnWheel } from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const SUMMARY = '**/adminapi/vip_member/salary/summary?*'
@@ -8,9 +8,9 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-function monthOf(offset: number): string {
-  // The app counts months in the phone's time zone; the browser runs in China time.
-  const now = new Date(Date.now() + 8 * 3600 * 1000)
+async function monthOf(page: Page, offset: number): Promise<string> {
+  // The app counts months in the phone's time zone and by its clock; the browser runs in China time.
+  const now = new Date((await browserNow(page)) + 8 * 3600 * 1000)
   const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`
 }
@@ -40,7 +40,7 @@ async function newestCommissionOrder(page: Page, token: string, staffName: strin
     },
   )
   const staffId = (await found.json()).data.data[0].staff_id as number
-  const month = monthOf(0)
+  const month = await monthOf(page, 0)
   const last = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5)), 0)).getUTCDate()
   const q = new URLSearchParams({
     staff_id: String(staffId),
@@ -53,9 +53,8 @@ async function newestCommissionOrder(page: Page, token: string, staffName: strin
   return log
 }
 
-test('a position with rates, a staff member in it, that member’s sale in the salary summary and the commission log, and its order', async ({
-  page,
-}) => {
+// The salary summary and the commission log go by month: both tests run on each test day.
+const positionToOrder = async ({ page }: { page: Page }) => {
   const { token } = await signInByRequest(page)
   await page.goto(`/#/${M}staff-list`)
   const view = () => topPage(page)
@@ -81,7 +80,7 @@ test('a position with rates, a staff member in it, that member’s sale in the s
   await view().getByTestId('staff-name').fill('赵敏')
   await view().getByTestId('staff-position').tap()
   const positions = page.locator('.app-sheet .van-picker')
-  await positions.getByText('美容技师', { exact: true }).tap()
+  await turnWheel(positions.locator('.van-picker-column'), '美容技师')
   await positions.getByRole('button', { name: '确认' }).tap()
   await expect(view().getByTestId('staff-position')).toContainText('美容技师')
   await view().getByTestId('staff-salary').fill('3000')
@@ -104,7 +103,7 @@ test('a position with rates, a staff member in it, that member’s sale in the s
   const checkout = topPage(page)
   await checkout.getByTestId('checkout-staff').tap()
   const wheel = page.locator('.app-sheet .van-picker')
-  await wheel.getByText('赵敏', { exact: true }).tap()
+  await turnWheel(wheel.locator('.van-picker-column'), '赵敏')
   await wheel.getByRole('button', { name: '确认' }).tap()
   await expect(checkout.getByTestId('checkout-staff')).toContainText('赵敏')
   await checkout.getByTestId('pay-wechat').tap()
@@ -134,12 +133,12 @@ test('a position with rates, a staff member in it, that member’s sale in the s
   await expectTopRoute(page, `${M}order-detail`)
   expect(new URL(page.url()).hash).toContain(`order_id=${order.order_id}`)
   await expect(view()).toContainText(order.order_no)
-})
+}
 
-test('switching months quickly ends on the newest month’s figures', async ({ page }) => {
+const switchingMonths = async ({ page }: { page: Page }) => {
   const { token } = await signInByRequest(page)
-  const back1 = monthOf(-1)
-  const back2 = monthOf(-2)
+  const back1 = await monthOf(page, -1)
+  const back2 = await monthOf(page, -2)
   // The month stepped through answers last, with figures of its own.
   await page.route(SUMMARY, async (route) => {
     if (new URL(route.request().url()).searchParams.get('month') !== back1) return route.continue()
@@ -153,7 +152,7 @@ test('switching months quickly ends on the newest month’s figures', async ({ p
   })
   await page.goto(`/#/${M}staff-salary`)
   const view = topPage(page)
-  await expect(view.getByTestId('month-label')).toHaveText(label(monthOf(0)))
+  await expect(view.getByTestId('month-label')).toHaveText(label(await monthOf(page, 0)))
   const slow = page.waitForResponse((r) => r.url().includes(`month=${back1}`))
   await view.getByTestId('month-prev').tap()
   await view.getByTestId('month-prev').tap()
@@ -164,4 +163,12 @@ test('switching months quickly ends on the newest month’s figures', async ({ p
   await page.waitForTimeout(200)
   await expect(view.getByTestId('salary-total')).toHaveText(`¥${expected}`)
   await expect(view.getByTestId('month-label')).toHaveText(label(back2))
+}
+
+onEachTestDay(() => {
+  test(
+    'a position with rates, a staff member in it, that member’s sale in the salary summary and the commission log, and its order',
+    positionToOrder,
+  )
+  test('switching months quickly ends on the newest month’s figures', switchingMonths)
 })

@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server'
 import { createMockService } from './src/app'
+import { readInstant } from './src/clock'
 import { demoAccountFromEnv } from './src/settings'
 
 // Starts the stand-in service: the built app, /adminapi/, /api/, uploads and the legal pages.
@@ -19,7 +20,16 @@ const demo = demoAccountFromEnv()
 // In the demo nothing really sends an SMS, so the code is shown here to finish a registration by
 // hand; tests read the codes through the control path instead.
 const announce = testMode ? undefined : (line: string) => console.log(line)
-const service = createMockService({ testMode, distDir, demo, announce })
+// Test mode: MOCK_NOW starts the clock at that instant (unix ms, or a time text with its offset).
+const nowText = process.env.MOCK_NOW?.trim() ?? ''
+const clockAt = testMode && nowText ? readInstant(nowText) : undefined
+if (nowText && testMode && clockAt === undefined) {
+  console.error(
+    `MOCK_NOW=${nowText} is no instant: give unix milliseconds or e.g. 2027-01-04T10:00:00+08:00.`,
+  )
+  process.exit(1)
+}
+const service = createMockService({ testMode, distDir, demo, announce, clockAt })
 
 const server = serve({ fetch: service.fetch, port, hostname }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address

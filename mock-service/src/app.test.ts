@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from './app'
 
 const ORIGIN = 'http://mock.test'
@@ -391,6 +391,7 @@ describe('control path', () => {
       ['GET', 'sms'],
       ['POST', 'options'],
       ['POST', 'fault'],
+      ['POST', 'clock'],
     ] as const) {
       expect((await control(service, method, p, method === 'POST' ? {} : undefined)).status).toBe(404)
     }
@@ -464,6 +465,50 @@ describe('control path', () => {
     expect(site).toHaveLength(1)
     expect(site[0].headers).toMatchObject({ token: '***', channel: 'app' })
     expect(JSON.stringify(log)).not.toContain(token)
+  })
+
+  it('sets the clock, which runs on, survives a reset and decides the China day of what is booked', async () => {
+    let real = 1_700_000_000
+    const service = createMockService({ testMode: true, now: () => real })
+    // 00:01 in China is still 3 January in UTC.
+    const at = Date.parse('2027-01-03T16:01:00Z')
+    expect(
+      (await control(service, 'POST', 'clock', { time: '2027-01-04T00:01:00+08:00' })).body.data,
+    ).toEqual({
+      now: at / 1000,
+      set_to: at,
+    })
+    real += 5
+    await control(service, 'POST', 'reset')
+    expect((await control(service, 'GET', 'clock')).body.data.now).toBe(at / 1000 + 5)
+
+    const token = await login(service)
+    const total = async (day: string) =>
+      (
+        await call(service, 'GET', 'vip_member/trade/report', {
+          token,
+          query: { start_date: day, end_date: day },
+        })
+      ).body.data.total_amount as number
+    const [before4th, before3rd] = [await total('2027-01-04'), await total('2027-01-03')]
+    const sale = await call(service, 'POST', 'vip_member/trade/quick', {
+      token,
+      body: { request_no: 'QC1', member_id: 0, pay_type: 'cash', amount: 12.34 },
+    })
+    expect(sale.body.code).toBe(1)
+    expect(await total('2027-01-04')).toBeCloseTo(before4th + 12.34, 2)
+    expect(await total('2027-01-03')).toBe(before3rd)
+
+    await control(service, 'POST', 'clock', { time: null })
+    expect((await control(service, 'GET', 'clock')).body.data).toEqual({ now: real, set_to: null })
+  })
+
+  it.each([['2027-01-04T00:01:00'], ['soon'], [''], [[1]]])('refuses the clock time %j', async (time) => {
+    const service = createMockService({ testMode: true })
+    const reply = await control(service, 'POST', 'clock', { time })
+    expect(reply.status).toBe(400)
+    expect(reply.body.code).toBe(0)
+    expect((await control(service, 'GET', 'clock')).body.data.set_to).toBeNull()
   })
 
   it('offers a version only once switched on, and only to older apps', async () => {
@@ -619,8 +664,14 @@ describe('member side, uploads and pages', () => {
     expect(image.headers.get('content-type')).toBe(type)
   })
 
+  const madeDirs: string[] = []
+  afterEach(() => {
+    for (const dir of madeDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+
   it('serves the built app, the legal pages and nothing outside the build folder', async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'mock-dist-'))
+    madeDirs.push(dist)
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>')
     const service = createMockService({ distDir: dist })
     const get = (p: string) => service.fetch(new Request(`${ORIGIN}${p}`))

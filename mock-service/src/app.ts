@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { Hono } from 'hono'
+import { createClock } from './clock'
 import { controlRoutes, normalizeOp } from './control'
 import { fail, jsonResponse } from './envelope'
 import { BodyTooLarge, withBodyLimit } from './body-limit'
@@ -79,6 +80,8 @@ export interface MockServiceOptions {
   demo?: DemoAccount
   /** Clock in unix seconds, for tests. */
   now?: () => number
+  /** Test mode: the clock starts at this instant (unix milliseconds) and runs on from there. */
+  clockAt?: number
   /** Where the demo tells the person running it what it "sent" (SMS codes); silent by default. */
   announce?: (line: string) => void
   /** Password hashing; the default runs on the thread pool (see `inlinePasswords`). */
@@ -196,7 +199,10 @@ function faultReply(fault: Fault): Response {
 
 export function createMockService(options: MockServiceOptions = {}): MockService {
   const demo = options.demo ?? demoAccountFromEnv()
-  const now = options.now ?? (() => Math.floor(Date.now() / 1000))
+  const realNow = options.now
+  const clock = createClock(realNow ? () => realNow() * 1000 : undefined)
+  if (options.testMode && options.clockAt !== undefined) clock.set(options.clockAt)
+  const now = clock.now
   const distRoot = path.resolve(options.distDir ?? 'dist')
   // The service's own static files; like the app, found from the project folder.
   const publicRoot = path.resolve(options.publicDir ?? 'mock-service/public')
@@ -296,7 +302,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
     console.error('[mock-service]', c.req.method, new URL(c.req.url).pathname, err)
     return jsonResponse(fail('服务器内部错误'), 500)
   })
-  if (options.testMode) app.route('/__mock__', controlRoutes(state, { reset }))
+  if (options.testMode) app.route('/__mock__', controlRoutes(state, { reset, clock }))
   app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant, c.env.client))
   app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide, c.env.client))
   app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))

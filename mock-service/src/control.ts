@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { readInstant, type Clock } from './clock'
 import { fail, jsonResponse, ok } from './envelope'
 import { parseId } from './helpers'
 import { markSmsOrderPaid } from './ops/sms'
@@ -37,6 +38,7 @@ function isVersionInfo(value: unknown): value is VersionInfo {
 
 export interface ControlHooks {
   reset(): void
+  clock: Clock
 }
 
 export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
@@ -67,6 +69,20 @@ export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
       .filter((s) => !mobile || s.mobile === mobile)
       .map(({ mobile, type, code, key, sent_at }) => ({ mobile, type, code, key, sent_at }))
     return c.json(ok(rows))
+  })
+
+  const clockReply = () => ({ now: state.now(), set_to: hooks.clock.setTo() })
+  control.get('/clock', (c) => c.json(ok(clockReply())))
+
+  // The seed is made at reset: set the clock first, then reset, for data around that day.
+  control.post('/clock', async (c) => {
+    const body = await readJson(c.req.raw)
+    const time = body?.time === null ? null : readInstant(body?.time)
+    if (time === undefined) {
+      return jsonResponse(fail('time 必须是毫秒数、带时区的时间文本或 null'), 400)
+    }
+    hooks.clock.set(time)
+    return c.json(ok(clockReply()))
   })
 
   control.get('/options', (c) => c.json(ok(state.options)))

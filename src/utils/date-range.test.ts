@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
+import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
 import {
   addYears,
   clampDateRange,
   customRangeBounds,
+  defaultCustomRange,
   formatDate,
   parseDateText,
   resolvePresetRange,
@@ -130,6 +132,29 @@ describe('resolvePresetRange', () => {
     ).toEqual({
       start_date: '2024-02-01',
       end_date: '2024-02-01',
+    })
+  })
+})
+
+describe("ranges from the clock's today", () => {
+  afterEach(() => vi.useRealTimers())
+
+  // Today is the China day of the clock, also when it is another day in UTC.
+  it.each(TEST_DAYS)('on $name the presets, the custom default and its bounds', ({ now }) => {
+    fixClock(now)
+    const today = chinaDay(now)
+    for (const [key, back] of [
+      ['today', 0],
+      ['7d', 6],
+      ['15d', 14],
+      ['30d', 29],
+      ['half', 182],
+    ] as const)
+      expect(resolvePresetRange(key)).toEqual({ start_date: chinaDay(now, -back), end_date: today })
+    expect(defaultCustomRange()).toEqual({ start: chinaDay(now, -29), end: today })
+    expect(customRangeBounds(chinaDay(now, -29), today)).toEqual({
+      start: { min: movedYears(today, -1), max: today },
+      end: { min: chinaDay(now, -29), max: movedYears(chinaDay(now, -29), 1) },
     })
   })
 })

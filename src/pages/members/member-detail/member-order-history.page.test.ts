@@ -5,7 +5,7 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page-stack'
-import { addDays, addYears, todayText } from '@/utils/date-range'
+import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
 import { Picker } from 'vant'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import MemberOrderHistory from './member-order-history.vue'
@@ -52,39 +52,68 @@ async function pick(wrapper: Wrapper, chip: 'history-type' | 'history-time', lab
   await flushPromises()
 }
 
+// The ranges are worked out from today: a fixed clock, the range tests on each test day.
 beforeEach(() => {
+  fixClock(TEST_DAYS[1].now)
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
 })
 
 afterEach(() => {
   unmountPage()
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
 describe('member order history', () => {
-  it('opens on the last 30 days and shows each kind of order', async () => {
-    const wrapper = await open()
-    expect(wrapper.get('[data-testid="history-time"]').text()).toBe('近30天 ▼')
-    expect(wrapper.get('[data-testid="history-time"]').classes()).toContain('active')
-    expect(wrapper.get('[data-testid="history-type"]').classes()).not.toContain('active')
-    expect(await sent()).toEqual([
-      {
-        member_id: '1',
-        page: '1',
-        limit: '15',
-        start_date: addDays(new Date(), -29),
-        end_date: todayText(),
-      },
-    ])
-    const rows = wrapper.findAll('[data-testid="history-row"]')
-    const refund = rows.find((r) => r.text().includes('退款单'))!
-    expect(refund.text()).toContain('-¥10.00')
-    const partial = rows.find((r) => r.text().includes('部分退款'))!
-    expect(partial.text()).toContain('已退 ¥10.00')
-    expect(rows.find((r) => r.text().includes('扣次'))).toBeDefined()
-    expect(wrapper.text()).not.toContain('加载更多')
+  describe.each(TEST_DAYS)('on $name', ({ now }) => {
+    beforeEach(async () => {
+      fixClock(now)
+      // The stand-in seeds its orders around the day it starts on.
+      await backend.control('POST', 'reset')
+    })
+
+    it('opens on the last 30 days and shows each kind of order', async () => {
+      const wrapper = await open()
+      expect(wrapper.get('[data-testid="history-time"]').text()).toBe('近30天 ▼')
+      expect(wrapper.get('[data-testid="history-time"]').classes()).toContain('active')
+      expect(wrapper.get('[data-testid="history-type"]').classes()).not.toContain('active')
+      expect(await sent()).toEqual([
+        {
+          member_id: '1',
+          page: '1',
+          limit: '15',
+          start_date: chinaDay(now, -29),
+          end_date: chinaDay(now),
+        },
+      ])
+      const rows = wrapper.findAll('[data-testid="history-row"]')
+      const refund = rows.find((r) => r.text().includes('退款单'))!
+      expect(refund.text()).toContain('-¥10.00')
+      const partial = rows.find((r) => r.text().includes('部分退款'))!
+      expect(partial.text()).toContain('已退 ¥10.00')
+      expect(rows.find((r) => r.text().includes('扣次'))).toBeDefined()
+      expect(wrapper.text()).not.toContain('加载更多')
+    })
+
+    it('a custom range starts on the last 30 days and is clipped to one year', async () => {
+      const wrapper = await open()
+      await pick(wrapper, 'history-time', '自定义')
+      expect(wrapper.text()).toContain('自定义最长一年')
+      const [start, end] = wrapper.findAllComponents(MerchantDateField)
+      expect(start!.props('modelValue')).toBe(chinaDay(now, -29))
+      start!.vm.$emit('change', '2024-01-01')
+      await flushPromises()
+      expect(showToast).toHaveBeenCalledWith({ title: '时间跨度最长一年', icon: 'none' })
+      // The start was edited, so it gives way: one year before the end.
+      expect(start!.props('modelValue')).toBe(movedYears(chinaDay(now), -1))
+      end!.vm.$emit('change', '')
+      await flushPromises()
+      const last = (await sent()).at(-1)!
+      expect(last.end_date).toBeUndefined()
+      expect(last.start_date).toBe(start!.props('modelValue'))
+    })
   })
 
   it('"全部时间" sends no dates and pages by 15 on "加载更多", once per page however fast the taps', async () => {
@@ -115,24 +144,6 @@ describe('member order history', () => {
     expect(queries[1]).toMatchObject({ order_type: 'refund' })
     expect(wrapper.findAll('[data-testid="history-row"]')).toHaveLength(1)
     expect(wrapper.get('[data-testid="history-type"]').text()).toBe('退款 ▼')
-  })
-
-  it('a custom range starts on the last 30 days and is clipped to one year', async () => {
-    const wrapper = await open()
-    await pick(wrapper, 'history-time', '自定义')
-    expect(wrapper.text()).toContain('自定义最长一年')
-    const [start, end] = wrapper.findAllComponents(MerchantDateField)
-    expect(start!.props('modelValue')).toBe(addDays(new Date(), -29))
-    start!.vm.$emit('change', '2024-01-01')
-    await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '时间跨度最长一年', icon: 'none' })
-    // The start was edited, so it gives way: one year before the end.
-    expect(start!.props('modelValue')).toBe(addYears(todayText(), -1))
-    end!.vm.$emit('change', '')
-    await flushPromises()
-    const last = (await sent()).at(-1)!
-    expect(last.end_date).toBeUndefined()
-    expect(last.start_date).toBe(start!.props('modelValue'))
   })
 
   it('a row opens its order', async () => {

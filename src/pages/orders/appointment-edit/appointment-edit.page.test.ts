@@ -8,6 +8,7 @@ import { getCurrentPages, navigateBack } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { useOpenerChannel } from '@/hooks/use-route-query'
 import { openPage } from '@/utils/open-page'
+import { chinaDay as chinaDayAt, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import WheelPick from '@/components/wheel-pick/wheel-pick.vue'
 import AppointmentEdit from './appointment-edit.vue'
@@ -28,9 +29,12 @@ const Picker = defineComponent({
   },
 })
 
-// The stand-in's days are China days, whatever the test machine's zone.
-const chinaDay = (offset = 0) =>
-  new Date(Date.now() + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10)
+// The stand-in's days are China days, whatever the test machine's zone. The slots lie around
+// today: a fixed clock, the bookings on each test day.
+let clockAt: string = TEST_DAYS[1].now
+const chinaDay = (offset = 0) => chinaDayAt(clockAt, offset)
+/** Fakes the time-outs as well; the clock goes on from where it is and moves with them. */
+const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: Date.now() })
 
 async function open(id?: number) {
   const url = `${ROUTE.appointmentList}`
@@ -69,6 +73,8 @@ const sent = async (path: string, method: string) =>
   }[]
 
 beforeEach(async () => {
+  clockAt = TEST_DAYS[1].now
+  fixClock(clockAt)
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
@@ -88,72 +94,82 @@ async function bookToday(w: VueWrapper) {
 }
 
 describe('a new appointment', () => {
-  it('books a walk-in guest once on a free slot; a full slot is refused', async () => {
-    const wrapper = await open()
-    await bookToday(wrapper)
-    expect(chips(wrapper)).toContain('16:00剩0/2')
-    await tap(wrapper, '16:00剩0/2')
-    expect(showToast).toHaveBeenCalledWith({ title: '该时段不可约', icon: 'none' })
-    expect(wrapper.find('.ae-slot.on').exists()).toBe(false)
-    await tap(wrapper, '11:00剩2/2')
-    expect(wrapper.get('.ae-slot.on').text()).toBe('11:00剩2/2')
-    wheel(wrapper, '员工').vm.$emit('pick', 1)
-    await tap(wrapper, '散客')
-    await wrapper.get('[data-testid="appointment-guest-name"]').setValue(' 钱先生 ')
-    await wrapper.get('[data-testid="appointment-guest-mobile"]').setValue('138-1111 2222')
-    expect((wrapper.get('[data-testid="appointment-guest-mobile"]').element as HTMLInputElement).value).toBe(
-      '13811112222',
-    )
-    await tap(wrapper, '确认预约')
-    expect(showToast).toHaveBeenLastCalledWith({ title: '散客预约请填写备注', icon: 'none' })
-    await tap(wrapper, '电话预约')
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    // Two quick taps: one booking.
-    button(wrapper, '确认预约')!.element.click()
-    button(wrapper, '确认预约')?.element.click()
-    await vi.advanceTimersByTimeAsync(0)
-    await flushPromises()
-    const posts = await sent('vip_member/appointment', 'POST')
-    expect(posts.map((p) => p.body)).toEqual([
-      {
-        member_id: 0,
-        guest_name: '钱先生',
-        guest_mobile: '13811112222',
-        staff_id: 1,
-        goods_id: 1,
-        sku_id: 0,
-        start_time: expect.any(Number),
-        slot_units: 1,
-        remark: '电话预约',
-      },
-    ])
-    await vi.advanceTimersByTimeAsync(400)
-    await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
-  })
+  describe.each(TEST_DAYS)('on $name', ({ now }) => {
+    beforeEach(async () => {
+      clockAt = now
+      fixClock(now)
+      // The stand-in seeds its appointments around the day it starts on.
+      await backend.control('POST', 'reset')
+      await backend.signInStored()
+    })
 
-  it('books a picked member with a staff member; a slot whose free staff leave them out drops them', async () => {
-    const wrapper = await open()
-    await wrapper.get('[data-testid="appointment-member"]').trigger('click')
-    await flushPromises()
-    expect(wrapper.text()).toContain('王先生 · 13912345678')
-    await bookToday(wrapper)
-    wheel(wrapper, '员工').vm.$emit('pick', 2)
-    await flushPromises()
-    await tap(wrapper, '11:00剩2/2')
-    expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('李娜')
-    // 李娜 serves at 10:00 already.
-    await tap(wrapper, '10:00剩1/2')
-    expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('选择服务员工')
-    wheel(wrapper, '员工').vm.$emit('pick', 1)
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tap(wrapper, '确认预约')
-    await vi.advanceTimersByTimeAsync(400)
-    await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
-    const [post] = await sent('vip_member/appointment', 'POST')
-    expect(post?.body).toMatchObject({ member_id: 1, staff_id: 1, guest_name: '', guest_mobile: '' })
-    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '该时段已约满' }))
+    it('books a walk-in guest once on a free slot; a full slot is refused', async () => {
+      const wrapper = await open()
+      await bookToday(wrapper)
+      expect(chips(wrapper)).toContain('16:00剩0/2')
+      await tap(wrapper, '16:00剩0/2')
+      expect(showToast).toHaveBeenCalledWith({ title: '该时段不可约', icon: 'none' })
+      expect(wrapper.find('.ae-slot.on').exists()).toBe(false)
+      await tap(wrapper, '11:00剩2/2')
+      expect(wrapper.get('.ae-slot.on').text()).toBe('11:00剩2/2')
+      wheel(wrapper, '员工').vm.$emit('pick', 1)
+      await tap(wrapper, '散客')
+      await wrapper.get('[data-testid="appointment-guest-name"]').setValue(' 钱先生 ')
+      await wrapper.get('[data-testid="appointment-guest-mobile"]').setValue('138-1111 2222')
+      expect(
+        (wrapper.get('[data-testid="appointment-guest-mobile"]').element as HTMLInputElement).value,
+      ).toBe('13811112222')
+      await tap(wrapper, '确认预约')
+      expect(showToast).toHaveBeenLastCalledWith({ title: '散客预约请填写备注', icon: 'none' })
+      await tap(wrapper, '电话预约')
+      fakeTimeouts()
+      // Two quick taps: one booking.
+      button(wrapper, '确认预约')!.element.click()
+      button(wrapper, '确认预约')?.element.click()
+      await vi.advanceTimersByTimeAsync(0)
+      await flushPromises()
+      const posts = await sent('vip_member/appointment', 'POST')
+      expect(posts.map((p) => p.body)).toEqual([
+        {
+          member_id: 0,
+          guest_name: '钱先生',
+          guest_mobile: '13811112222',
+          staff_id: 1,
+          goods_id: 1,
+          sku_id: 0,
+          start_time: expect.any(Number),
+          slot_units: 1,
+          remark: '电话预约',
+        },
+      ])
+      await vi.advanceTimersByTimeAsync(400)
+      await flushPromises()
+      expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
+    })
+
+    it('books a picked member with a staff member; a slot whose free staff leave them out drops them', async () => {
+      const wrapper = await open()
+      await wrapper.get('[data-testid="appointment-member"]').trigger('click')
+      await flushPromises()
+      expect(wrapper.text()).toContain('王先生 · 13912345678')
+      await bookToday(wrapper)
+      wheel(wrapper, '员工').vm.$emit('pick', 2)
+      await flushPromises()
+      await tap(wrapper, '11:00剩2/2')
+      expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('李娜')
+      // 李娜 serves at 10:00 already.
+      await tap(wrapper, '10:00剩1/2')
+      expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('选择服务员工')
+      wheel(wrapper, '员工').vm.$emit('pick', 1)
+      fakeTimeouts()
+      await tap(wrapper, '确认预约')
+      await vi.advanceTimersByTimeAsync(400)
+      await flushPromises()
+      expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
+      const [post] = await sent('vip_member/appointment', 'POST')
+      expect(post?.body).toMatchObject({ member_id: 1, staff_id: 1, guest_name: '', guest_mobile: '' })
+      expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '该时段已约满' }))
+    })
   })
 
   it("shows the guest mobile's area from the eleventh digit and drops it when the number shortens", async () => {
@@ -198,7 +214,7 @@ describe('a new appointment', () => {
 
 describe('an existing appointment', () => {
   it('refuses a pending one with the chosen reason', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    fakeTimeouts()
     const wrapper = await open(2)
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('待审核')
     expect(wrapper.get('[data-testid="appointment-area"]').text()).toBe('北京 · 中国移动')
@@ -230,7 +246,7 @@ describe('an existing appointment', () => {
     expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['完成', '取消', '保存改期'])
     await tap(wrapper, '完成')
     expect(document.body.textContent).toContain('完成服务')
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    fakeTimeouts()
     await tapInSheet('确定')
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toContain('该预约不可再修改内容')
     expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])

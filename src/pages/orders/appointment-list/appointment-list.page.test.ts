@@ -5,6 +5,7 @@ import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, topPage } from '@/platform/page-stack'
+import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import AppointmentList from './appointment-list.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -32,44 +33,63 @@ const tap = async (w: VueWrapper, text: string) => {
     .trigger('click')
   await flushPromises()
 }
-const local = (offset: number, end = false) => {
-  const now = new Date()
-  const d = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate() + offset,
-    end ? 23 : 0,
-    end ? 59 : 0,
-    end ? 59 : 0,
-  )
-  return String(Math.floor(d.getTime() / 1000))
-}
+// The windows are China days around today: a fixed clock, the window tests on each test day.
+let clockAt: string = TEST_DAYS[1].now
+/** Unix seconds of the start (or the last second) of the China day `offset` days from today. */
+const local = (offset: number, end = false) =>
+  String(Date.parse(`${chinaDay(clockAt, offset)}T${end ? '23:59:59' : '00:00:00'}+08:00`) / 1000)
 
 beforeEach(async () => {
+  clockAt = TEST_DAYS[1].now
+  fixClock(clockAt)
   backend = routeFetchToMock()
   await backend.signInStored()
 })
 
 afterEach(() => {
   unmountPage()
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
 describe('appointment list', () => {
-  it('asks for yesterday to six days on, shows the rows earliest first and filters by status', async () => {
-    const wrapper = await open()
-    expect(await asked()).toEqual([{ start: local(-1), end: local(6, true) }])
-    const rows = wrapper.findAll('[data-testid="appointment-row"]')
-    expect(rows.length).toBeGreaterThanOrEqual(8)
-    expect(wrapper.text()).toContain('赵女士')
-    expect(wrapper.text()).toContain('未指定')
-    await tap(wrapper, '待审核')
-    expect((await asked()).at(-1)).toMatchObject({ status: '5' })
-    expect(names(wrapper)).toEqual(['赵女士'])
-    await tap(wrapper, '全部')
-    expect((await asked()).at(-1)).toEqual({ start: local(-15), end: local(45, true), status: '5' })
-    await tap(wrapper, '全部状态')
-    expect((await asked()).at(-1)).not.toHaveProperty('status')
+  describe.each(TEST_DAYS)('on $name', ({ now }) => {
+    beforeEach(async () => {
+      clockAt = now
+      fixClock(now)
+      // The stand-in seeds its appointments around the day it starts on.
+      await backend.control('POST', 'reset')
+      await backend.signInStored()
+    })
+
+    it('asks for yesterday to six days on, shows the rows earliest first and filters by status', async () => {
+      const wrapper = await open()
+      expect(await asked()).toEqual([{ start: local(-1), end: local(6, true) }])
+      const rows = wrapper.findAll('[data-testid="appointment-row"]')
+      expect(rows.length).toBeGreaterThanOrEqual(8)
+      expect(wrapper.text()).toContain('赵女士')
+      expect(wrapper.text()).toContain('未指定')
+      await tap(wrapper, '待审核')
+      expect((await asked()).at(-1)).toMatchObject({ status: '5' })
+      expect(names(wrapper)).toEqual(['赵女士'])
+      await tap(wrapper, '全部')
+      expect((await asked()).at(-1)).toEqual({ start: local(-15), end: local(45, true), status: '5' })
+      await tap(wrapper, '全部状态')
+      expect((await asked()).at(-1)).not.toHaveProperty('status')
+    })
+
+    it('one day: today first, the arrows step it, and an empty day says so', async () => {
+      const wrapper = await open()
+      await tap(wrapper, '某一天')
+      expect((await asked()).at(-1)).toEqual({ start: local(0), end: local(0, true) })
+      await wrapper.get('[aria-label="前一天"]').trigger('click')
+      await flushPromises()
+      expect((await asked()).at(-1)).toEqual({ start: local(-1), end: local(-1, true) })
+      for (let i = 0; i < 7; i++) await wrapper.get('[aria-label="后一天"]').trigger('click')
+      await flushPromises()
+      expect((await asked()).at(-1)).toEqual({ start: local(6), end: local(6, true) })
+      expect(wrapper.get('[data-testid="appointment-empty"]').text()).toMatch(/^\d{4}-\d{2}-\d{2} 暂无预约$/)
+    })
   })
 
   it('searches the loaded rows without asking again', async () => {
@@ -85,19 +105,6 @@ describe('appointment list', () => {
     await wrapper.get('form').trigger('submit')
     expect(wrapper.get('[data-testid="appointment-empty"]').text()).toBe('暂无预约，点击右下角新建')
     expect((await asked()).length).toBe(before)
-  })
-
-  it('one day: today first, the arrows step it, and an empty day says so', async () => {
-    const wrapper = await open()
-    await tap(wrapper, '某一天')
-    expect((await asked()).at(-1)).toEqual({ start: local(0), end: local(0, true) })
-    await wrapper.get('[aria-label="前一天"]').trigger('click')
-    await flushPromises()
-    expect((await asked()).at(-1)).toEqual({ start: local(-1), end: local(-1, true) })
-    for (let i = 0; i < 7; i++) await wrapper.get('[aria-label="后一天"]').trigger('click')
-    await flushPromises()
-    expect((await asked()).at(-1)).toEqual({ start: local(6), end: local(6, true) })
-    expect(wrapper.get('[data-testid="appointment-empty"]').text()).toMatch(/^\d{4}-\d{2}-\d{2} 暂无预约$/)
   })
 
   it('a chip tapped while a load runs ends on the newest choice', async () => {

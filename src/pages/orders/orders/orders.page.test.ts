@@ -9,7 +9,7 @@ import { showToast } from '@/platform/feedback'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { switchTab, topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
-import { addDays, todayText } from '@/utils/date-range'
+import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
 import Orders from './orders.vue'
 import { ORDERS_REFRESH_KEY } from './orders'
 
@@ -28,7 +28,11 @@ let backend: MockBackend
 let held: (() => void)[] = []
 let holding = false
 
+// Ranges are worked out from today: a fixed clock, the range tests on each test day.
+const A_DAY = TEST_DAYS[1].now
+
 beforeEach(() => {
+  fixClock(A_DAY)
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   held = []
@@ -43,19 +47,20 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountPage()
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
-/** Adds `n` quick sales to the demo shop, at noon of the test's own today (the same day in China). */
+/** Adds `n` quick sales to the demo shop, the newest of its orders, booked just now. */
 function addSales(
   n: number,
   base = backend.service.state.db.orders.find((o) => o.order_type === 'quick_cashier')!,
 ) {
-  const noon = new Date().setHours(12, 0, 0, 0) / 1000
+  const now = backend.service.state.now()
   const orders = backend.service.state.db.orders
   for (let i = 0; i < n; i++)
-    orders.push({ ...base, order_id: 1000 + i, order_no: `QX${1000 + i}`, create_time: noon - i })
+    orders.push({ ...base, order_id: 1000 + i, order_no: `QX${1000 + i}`, create_time: now - i })
 }
 
 async function open() {
@@ -105,25 +110,51 @@ describe('orders tab', () => {
     expect(topPage()?.route).toBe(`${M}login`)
   })
 
-  it('pages by 20 over the last 7 days, appends page 2 and says when there is no more', async () => {
-    await backend.signInStored()
-    addSales(20)
-    // The screen has no height here, so the frame asks for page 2 to fill it.
-    const wrapper = await open()
-    expect(cards(wrapper).length).toBeGreaterThan(20)
-    const [first, second] = await sent()
-    expect(first).toEqual({
-      page: '1',
-      limit: '20',
-      start_date: addDays(new Date(), -6),
-      end_date: todayText(),
+  describe.each(TEST_DAYS)('on $name', ({ now }) => {
+    beforeEach(async () => {
+      fixClock(now)
+      // The stand-in seeds its orders around the day it starts on.
+      await backend.control('POST', 'reset')
     })
-    expect(second).toMatchObject({ page: '2', limit: '20' })
-    expect(wrapper.text()).toContain('没有更多了')
-    await cards(wrapper)[0]!.trigger('click')
-    await flushPromises()
-    expect(topPage()?.route).toBe(`${M}order-detail`)
-    expect(topPage()?.options).toMatchObject({ order_id: String(1000) })
+
+    it('pages by 20 over the last 7 days, appends page 2 and says when there is no more', async () => {
+      await backend.signInStored()
+      addSales(20)
+      // The screen has no height here, so the frame asks for page 2 to fill it.
+      const wrapper = await open()
+      expect(cards(wrapper).length).toBeGreaterThan(20)
+      const [first, second] = await sent()
+      expect(first).toEqual({
+        page: '1',
+        limit: '20',
+        start_date: chinaDay(now, -6),
+        end_date: chinaDay(now),
+      })
+      expect(second).toMatchObject({ page: '2', limit: '20' })
+      expect(wrapper.text()).toContain('没有更多了')
+      await cards(wrapper)[0]!.trigger('click')
+      await flushPromises()
+      expect(topPage()?.route).toBe(`${M}order-detail`)
+      expect(topPage()?.options).toMatchObject({ order_id: String(1000) })
+    })
+
+    it('a custom range over a year is clipped, toasted and sent clipped', async () => {
+      await backend.signInStored()
+      const wrapper = await open()
+      await pick(wrapper, 'orders-time', '自定义')
+      expect((await sent()).at(-1)).toMatchObject({
+        start_date: chinaDay(now, -29),
+        end_date: chinaDay(now),
+      })
+      const [, end] = wrapper.findAllComponents(MerchantDateField)
+      end!.vm.$emit('change', '2099-01-01')
+      await flushPromises()
+      expect(showToast).toHaveBeenCalledWith({ title: '时间跨度最长一年', icon: 'none' })
+      const start = chinaDay(now, -29)
+      const clipped = movedYears(start, 1)
+      expect((await sent()).at(-1)).toMatchObject({ page: '1', start_date: start, end_date: clipped })
+      expect(wrapper.findAllComponents(MerchantDateField)[1]!.text()).toBe(clipped)
+    })
   })
 
   it('exactly 20 rows of 20 shows "没有更多了" and asks for no second page', async () => {
@@ -149,24 +180,6 @@ describe('orders tab', () => {
     expect(cards(wrapper).every((c) => c.get('[data-testid="order-amount"]').text().startsWith('+¥'))).toBe(
       true,
     )
-  })
-
-  it('a custom range over a year is clipped, toasted and sent clipped', async () => {
-    await backend.signInStored()
-    const wrapper = await open()
-    await pick(wrapper, 'orders-time', '自定义')
-    expect((await sent()).at(-1)).toMatchObject({
-      start_date: addDays(new Date(), -29),
-      end_date: todayText(),
-    })
-    const [, end] = wrapper.findAllComponents(MerchantDateField)
-    end!.vm.$emit('change', '2099-01-01')
-    await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '时间跨度最长一年', icon: 'none' })
-    const start = addDays(new Date(), -29)
-    const clipped = String(Number(start.slice(0, 4)) + 1) + start.slice(4)
-    expect((await sent()).at(-1)).toMatchObject({ page: '1', start_date: start, end_date: clipped })
-    expect(wrapper.findAllComponents(MerchantDateField)[1]!.text()).toBe(clipped)
   })
 
   it('a refund made elsewhere reloads page 1 once on the next show; the show after keeps the list', async () => {

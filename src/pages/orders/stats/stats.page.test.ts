@@ -5,7 +5,7 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
-import { addDays, todayText } from '@/utils/date-range'
+import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import Stats from './stats.vue'
 
 vi.mock('@/platform/feedback', () => ({
@@ -23,7 +23,12 @@ let backend: MockBackend
 let held: (() => void)[] = []
 let holding = false
 
+// The ranges are worked out from today: a fixed clock, the range tests on each test day.
+let clockAt: string = TEST_DAYS[1].now
+
 beforeEach(() => {
+  clockAt = TEST_DAYS[1].now
+  fixClock(clockAt)
   backend = routeFetchToMock()
   held = []
   holding = false
@@ -37,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountPage()
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
@@ -62,8 +68,8 @@ function chip(wrapper: Awaited<ReturnType<typeof open>>, label: string) {
   return wrapper.findAll('[data-testid="stats-chip"]').find((c) => c.text() === label)!
 }
 
-const today = () => todayText()
-const daysAgo = (n: number) => addDays(new Date(), -n)
+const today = () => chinaDay(clockAt)
+const daysAgo = (n: number) => chinaDay(clockAt, -n)
 
 describe('stats tab', () => {
   it('signed out shows only the guest panel, asks for nothing, and "去登录" opens the login page', async () => {
@@ -76,62 +82,71 @@ describe('stats tab', () => {
     expect(topPage()?.route).toBe(LOGIN)
   })
 
-  it('loads the last 7 days on show; each chip sends its range, also as create_time', async () => {
-    await backend.signInStored()
-    const wrapper = await open()
-    expect(wrapper.get('[data-testid="stats-range"]').text()).toBe(
-      `${daysAgo(6)} 至 ${today()} · 自定义最长一年`,
-    )
-    for (const label of ['今天', '15天', '30天', '半年']) {
-      await chip(wrapper, label).trigger('click')
+  describe.each(TEST_DAYS)('on $name', ({ now }) => {
+    beforeEach(async () => {
+      clockAt = now
+      fixClock(now)
+      // The stand-in seeds its orders around the day it starts on.
+      await backend.control('POST', 'reset')
+    })
+
+    it('loads the last 7 days on show; each chip sends its range, also as create_time', async () => {
+      await backend.signInStored()
+      const wrapper = await open()
+      expect(wrapper.get('[data-testid="stats-range"]').text()).toBe(
+        `${daysAgo(6)} 至 ${today()} · 自定义最长一年`,
+      )
+      for (const label of ['今天', '15天', '30天', '半年']) {
+        await chip(wrapper, label).trigger('click')
+        await flushPromises()
+      }
+      expect(await sentRanges()).toEqual(
+        [6, 0, 14, 29, 182].map((n) => ({ start: daysAgo(n), end: today(), create: [daysAgo(n), today()] })),
+      )
+      expect(chip(wrapper, '半年').attributes('aria-pressed')).toBe('true')
+      expect(wrapper.get('[data-testid="stats-total"]').text()).toMatch(/^¥\d+\.\d{2}$/)
+      expect(wrapper.findAll('[data-testid="stats-figure"]').map((f) => f.find('span').text())).toEqual([
+        '收银',
+        '充值',
+        '退款',
+        '提成',
+        '新会员',
+        '优惠合计',
+      ])
+    })
+
+    it('choosing custom fills the last 30 days and shows the fields; staff tab lists places', async () => {
+      await backend.signInStored()
+      const wrapper = await open()
+      await chip(wrapper, '自定义').trigger('click')
       await flushPromises()
-    }
-    expect(await sentRanges()).toEqual(
-      [6, 0, 14, 29, 182].map((n) => ({ start: daysAgo(n), end: today(), create: [daysAgo(n), today()] })),
-    )
-    expect(chip(wrapper, '半年').attributes('aria-pressed')).toBe('true')
-    expect(wrapper.get('[data-testid="stats-total"]').text()).toMatch(/^¥\d+\.\d{2}$/)
-    expect(wrapper.findAll('[data-testid="stats-figure"]').map((f) => f.find('span').text())).toEqual([
-      '收银',
-      '充值',
-      '退款',
-      '提成',
-      '新会员',
-      '优惠合计',
-    ])
-  })
+      expect(wrapper.find('[data-testid="stats-start"]').text()).toBe(daysAgo(29))
+      expect((await sentRanges()).at(-1)).toMatchObject({ start: daysAgo(29), end: today() })
+      await wrapper
+        .findAll('.stats-tab')
+        .find((t) => t.text() === '员工业绩')!
+        .trigger('click')
+      const rows = wrapper.findAll('[data-testid="stats-row"]')
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows[0]!.find('.stats-place').text()).toBe('1')
+    })
 
-  it('choosing custom fills the last 30 days and shows the fields; staff tab lists places', async () => {
-    await backend.signInStored()
-    const wrapper = await open()
-    await chip(wrapper, '自定义').trigger('click')
-    await flushPromises()
-    expect(wrapper.find('[data-testid="stats-start"]').text()).toBe(daysAgo(29))
-    expect((await sentRanges()).at(-1)).toMatchObject({ start: daysAgo(29), end: today() })
-    await wrapper
-      .findAll('.stats-tab')
-      .find((t) => t.text() === '员工业绩')!
-      .trigger('click')
-    const rows = wrapper.findAll('[data-testid="stats-row"]')
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows[0]!.find('.stats-place').text()).toBe('1')
-  })
-
-  it('a chip changed during a load is loaded when it ends, and the page ends on the newest range', async () => {
-    await backend.signInStored()
-    holding = true
-    const wrapper = await open()
-    await chip(wrapper, '今天').trigger('click')
-    await chip(wrapper, '30天').trigger('click')
-    await flushPromises()
-    // One load at a time: the 7-day one is still out.
-    expect(await sentRanges()).toHaveLength(1)
-    holding = false
-    held.forEach((release) => release())
-    await flushPromises()
-    const sent = await sentRanges()
-    expect(sent.map((s) => s.start)).toEqual([daysAgo(6), daysAgo(29)])
-    expect(wrapper.get('[data-testid="stats-range"]').text()).toContain(daysAgo(29))
+    it('a chip changed during a load is loaded when it ends, and the page ends on the newest range', async () => {
+      await backend.signInStored()
+      holding = true
+      const wrapper = await open()
+      await chip(wrapper, '今天').trigger('click')
+      await chip(wrapper, '30天').trigger('click')
+      await flushPromises()
+      // One load at a time: the 7-day one is still out.
+      expect(await sentRanges()).toHaveLength(1)
+      holding = false
+      held.forEach((release) => release())
+      await flushPromises()
+      const sent = await sentRanges()
+      expect(sent.map((s) => s.start)).toEqual([daysAgo(6), daysAgo(29)])
+      expect(wrapper.get('[data-testid="stats-range"]').text()).toContain(daysAgo(29))
+    })
   })
 
   it('a session change drops the figures at once, and a late reply of the old session is not shown', async () => {

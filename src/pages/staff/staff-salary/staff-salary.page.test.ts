@@ -6,7 +6,7 @@ import { getSalarySummary } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import { topPage } from '@/platform/page-stack'
 import { RequestFailure } from '@/utils/request-failure'
-import { currentMonth, shiftMonth } from '../shared/month'
+import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import Page from './staff-salary.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -16,11 +16,22 @@ vi.mock('@/operations', async (importOriginal) => {
 })
 
 let backend: MockBackend
+// The page opens on this month: a fixed clock, the month tests on each test day.
+let clockAt: string = TEST_DAYS[1].now
+/** The China month `delta` months from today's, as YYYY-MM. */
+function monthFrom(delta: number): string {
+  const [y, m] = chinaDay(clockAt).split('-').map(Number) as [number, number]
+  return new Date(Date.UTC(y, m - 1 + delta, 1)).toISOString().slice(0, 7)
+}
+
 beforeEach(() => {
+  clockAt = TEST_DAYS[1].now
+  fixClock(clockAt)
   backend = routeFetchToMock()
 })
 afterEach(() => {
   unmountPage()
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   vi.clearAllMocks()
 })
@@ -39,46 +50,55 @@ const summary = (month: string, payable: number): Reply => ({
 })
 
 describe('salary summary page', () => {
-  it('asks for this month’s employed staff and opens a row’s commission log', async () => {
-    await backend.signInStored()
-    const opened: string[] = []
-    const { wrapper } = await mountPage(ROUTE.staffSalary, Page, {
-      pages: { [ROUTE.staffCommission]: { setup: () => () => opened.push('commission') } },
+  describe.each(TEST_DAYS)('on $name', ({ now }) => {
+    beforeEach(async () => {
+      clockAt = now
+      fixClock(now)
+      // The stand-in seeds its sales and commission around the day it starts on.
+      await backend.control('POST', 'reset')
     })
-    expect(vi.mocked(getSalarySummary)).toHaveBeenCalledWith({ month: currentMonth(), status: 1 })
-    // Base salaries of the two employed members (6000 + 4000) plus this month's commission.
-    expect(wrapper.get('[data-testid="salary-total"]').text()).toMatch(/^¥100\d\d\.\d\d$/)
-    expect(wrapper.findAll('[data-testid="salary-row"]')).toHaveLength(2)
-    await wrapper.get('[data-testid="salary-row"]').trigger('click')
-    await flushPromises()
-    expect(opened).toEqual(['commission'])
-    expect(topPage()?.options).toMatchObject({ staff_id: '1', staff_name: '%E5%BC%A0%E4%BC%9F' })
-  })
 
-  it('quick month steps end on the newest month; a failed month shows no other month’s totals', async () => {
-    await backend.signInStored()
-    const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
-    const before = shiftMonth(currentMonth(), -1)
-    const twoBack = shiftMonth(currentMonth(), -2)
-    let answerOld!: () => void
-    vi.mocked(getSalarySummary)
-      .mockImplementationOnce(() => new Promise((r) => (answerOld = () => r(summary(before, 111)))))
-      .mockResolvedValueOnce(summary(twoBack, 222))
-    await wrapper.get('[data-testid="month-prev"]').trigger('click')
-    await wrapper.get('[data-testid="month-prev"]').trigger('click')
-    await flushPromises()
-    answerOld()
-    await flushPromises()
-    expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥222.00')
+    it('asks for this month’s employed staff and opens a row’s commission log', async () => {
+      await backend.signInStored()
+      const opened: string[] = []
+      const { wrapper } = await mountPage(ROUTE.staffSalary, Page, {
+        pages: { [ROUTE.staffCommission]: { setup: () => () => opened.push('commission') } },
+      })
+      expect(vi.mocked(getSalarySummary)).toHaveBeenCalledWith({ month: monthFrom(0), status: 1 })
+      // Base salaries of the two employed members (6000 + 4000) plus this month's commission.
+      expect(wrapper.get('[data-testid="salary-total"]').text()).toMatch(/^¥100\d\d\.\d\d$/)
+      expect(wrapper.findAll('[data-testid="salary-row"]')).toHaveLength(2)
+      await wrapper.get('[data-testid="salary-row"]').trigger('click')
+      await flushPromises()
+      expect(opened).toEqual(['commission'])
+      expect(topPage()?.options).toMatchObject({ staff_id: '1', staff_name: '%E5%BC%A0%E4%BC%9F' })
+    })
 
-    vi.mocked(getSalarySummary).mockRejectedValueOnce(new RequestFailure('network'))
-    await wrapper.get('[data-testid="month-next"]').trigger('click')
-    await flushPromises()
-    expect(wrapper.get('[data-testid="month-label"]').text()).toBe(
-      `${Number(before.slice(0, 4))}年${Number(before.slice(5))}月`,
-    )
-    expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥0.00')
-    expect(wrapper.text()).toContain('暂无在职员工')
+    it('quick month steps end on the newest month; a failed month shows no other month’s totals', async () => {
+      await backend.signInStored()
+      const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
+      const before = monthFrom(-1)
+      const twoBack = monthFrom(-2)
+      let answerOld!: () => void
+      vi.mocked(getSalarySummary)
+        .mockImplementationOnce(() => new Promise((r) => (answerOld = () => r(summary(before, 111)))))
+        .mockResolvedValueOnce(summary(twoBack, 222))
+      await wrapper.get('[data-testid="month-prev"]').trigger('click')
+      await wrapper.get('[data-testid="month-prev"]').trigger('click')
+      await flushPromises()
+      answerOld()
+      await flushPromises()
+      expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥222.00')
+
+      vi.mocked(getSalarySummary).mockRejectedValueOnce(new RequestFailure('network'))
+      await wrapper.get('[data-testid="month-next"]').trigger('click')
+      await flushPromises()
+      expect(wrapper.get('[data-testid="month-label"]').text()).toBe(
+        `${Number(before.slice(0, 4))}年${Number(before.slice(5))}月`,
+      )
+      expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥0.00')
+      expect(wrapper.text()).toContain('暂无在职员工')
+    })
   })
 
   it('signed out, shows the guest panel and asks nothing', async () => {
