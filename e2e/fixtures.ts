@@ -65,7 +65,7 @@ async function control(page: import('@playwright/test').Page, path: string, data
  * on 1 July is still 30 June in UTC). Give one to `test.use({ now })`,
  * or run tests on all of them with `onEachTestDay`.
  */
-export const TEST_DAYS = [
+const TEST_DAYS = [
   { name: '1 January', now: '2027-01-01T10:00:00+08:00' },
   { name: '4 January', now: '2027-01-04T10:00:00+08:00' },
   { name: '29 February 2028', now: '2028-02-29T10:00:00+08:00' },
@@ -87,4 +87,4 @@ export function onEachTestDay(define: () => void) {
     })
 }
 
-export { expect, devices, type Page, type Locator } from '@playwright/test'
+export { expect, devices, type Page } from '@playwright/test'

@@ -1,4 +1,4 @@
-// The project's checks in order: lint, type-check, unit and component tests, build, browser
+// The project's checks in order: lint, type-check, unused code, unit and component tests, build, browser
 // tests. Every step runs; the last line sums the tests as "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
@@ -21,6 +21,7 @@ mkdirSync('test-results', { recursive: true })
 step('lint', bin('eslint'), ['.'])
 step('format', bin('prettier'), ['--check', '--log-level', 'warn', '.'])
 step('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+step('unused code', bin('knip'), ['--no-progress'])
 step('unit and component tests', bin('vitest'), [
   'run',
   '--reporter=default',

@@ -59,7 +59,7 @@ export const ROUTE = {
   webview: 'app/pages/webview/index',
 } as const
 
-export type RouteName = keyof typeof ROUTE
+type RouteName = keyof typeof ROUTE
 /** A route of the table, without the leading "/". */
 export type RoutePath = (typeof ROUTE)[RouteName]
 
@@ -136,7 +136,7 @@ export type QueryInput = Record<string, QueryValue>
  * What a route's query carries, for the routes whose pages say so; every other route takes any
  * `QueryInput`. Add a line when a page reads its query.
  */
-export interface RouteQueries {
+interface RouteQueries {
   [ROUTE.webview]: { src: string }
   [ROUTE.orderDetail]: { order_id: number }
   [ROUTE.recharge]: { member_id?: number; nickname?: string; mobile?: string; balance?: number }
@@ -165,7 +165,7 @@ export interface RouteQueries {
  * What an opened page sends back on its opener's channel, by route; a route not listed sends
  * nothing back. Add a line when a page answers its opener.
  */
-export interface RouteEvents {
+interface RouteEvents {
   [ROUTE.webview]: Record<never, never>
   /** The tapped row, exactly as the list operation answered it: openers read it as a reply. */
   [ROUTE.memberSelect]: { selected: Record<string, unknown> }

@@ -91,7 +91,7 @@ export interface MockServiceOptions {
 }
 
 /** What the Node server hands over with a request: its connection, for the caller's address. */
-export interface ServerBindings {
+interface ServerBindings {
   incoming?: { socket?: { remoteAddress?: string } }
 }
 
@@ -101,7 +101,7 @@ export interface MockService {
 }
 
 /** Largest request body read: a 10 MB image with its form around it. */
-export const BODY_LIMIT_MB = 12
+const BODY_LIMIT_MB = 12
 const BODY_LIMIT = BODY_LIMIT_MB * 1024 * 1024
 /** Deepest nesting of records and lists accepted in a query or body. */
 const MAX_NESTING = 32

@@ -23,7 +23,7 @@ export interface PageQuery {
   limit?: unknown
 }
 
-export const MAX_PAGE_SIZE = 100
+const MAX_PAGE_SIZE = 100
 
 /** One page of rows as the list pages read it: `data` and `total`. */
 export function paginate<T>(

@@ -12,7 +12,7 @@ export interface Session {
   create_time: number
 }
 
-export interface SmsRecord {
+interface SmsRecord {
   mobile: string
   /** The address that asked for it. */
   client: string
@@ -26,13 +26,13 @@ export interface SmsRecord {
   attempts: number
 }
 
-export interface SignInFailures {
+interface SignInFailures {
   count: number
   /** Unix seconds before which the account name is refused unchecked from that address. */
   until: number
 }
 
-export interface RequestLogEntry {
+interface RequestLogEntry {
   time: number
   method: string
   /** The address path, e.g. "/adminapi/login/site". */
@@ -65,14 +65,14 @@ export interface VersionInfo {
 }
 
 /** Switches set through the test control path; later areas add their own keys. */
-export interface MockOptions {
+interface MockOptions {
   offeredVersion: VersionInfo | null
   /** Fields laid over the shop-side login configuration (e.g. `is_site_register` 0). */
   loginConfig?: Record<string, unknown>
   [key: string]: unknown
 }
 
-export interface StoredFile {
+interface StoredFile {
   type: string
   bytes: Uint8Array
 }

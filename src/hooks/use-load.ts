@@ -9,7 +9,7 @@ import { isRequestFailure } from '@/utils/request-failure'
  * `idle`: nothing asked yet (or dropped); `loading`: a load is under way; `done`: the newest
  * load answered; `error`: the newest load failed as a request (the empty value is shown).
  */
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface LoadOptions<T> {
   /** Asks for the record and reads it into what the page shows. */

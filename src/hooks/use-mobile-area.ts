@@ -7,7 +7,7 @@ import { record } from '@/utils/reply-readers'
 import { unlessRequestFailure } from '@/utils/request-failure'
 
 /** A mainland mobile number worth asking about: 1, then 3-9, then nine digits. */
-export const LOOKUP_MOBILE = /^1[3-9]\d{9}$/
+const LOOKUP_MOBILE = /^1[3-9]\d{9}$/
 
 export { mobileDigits }
 

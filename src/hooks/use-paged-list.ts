@@ -12,7 +12,7 @@ import { isRequestFailure } from '@/utils/request-failure'
  * `idle`: more may be asked for; `loading`: a page is under way; `done`: nothing more to ask
  * for; `error`: the last page failed and is asked for again on the next load.
  */
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<Row> {
   /** Asks for one page; `page` counts from 1. */

@@ -3,7 +3,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isRequestFailure, type RequestFailure } from '@/utils/request-failure'
 
-export type SubmitResult<T> =
+type SubmitResult<T> =
   | { ok: true; value: T }
   | { ok: false; failure: RequestFailure; skipped?: undefined }
   | { ok: false; skipped: true; failure?: undefined }

@@ -18,7 +18,7 @@ export function positiveId(id: unknown): string | null {
 }
 
 /** What an operation given a bad id rejects with; nothing is sent and nothing shown. */
-export function paramError(): RequestFailure {
+function paramError(): RequestFailure {
   return new RequestFailure('bad-param', { code: 0, msg: '参数错误', data: null })
 }
 

@@ -25,7 +25,7 @@ export interface WxpayExpectedIdentity {
 export const wxpayExpectedIdentity: Readonly<WxpayExpectedIdentity> = Object.freeze(wxpaySettings())
 
 /** Name of the app runtime's development tool, named in the remedy line of the hint. */
-export const runtimeDevToolName: string = runtimeDevToolSetting() || '开发工具'
+const runtimeDevToolName: string = runtimeDevToolSetting() || '开发工具'
 
 const TAG = '[android-wxpay-identity]'
 

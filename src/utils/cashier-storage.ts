@@ -7,7 +7,7 @@ import { storedAmountCents, toCents } from './money'
 import { finiteNumber, isRecord } from './reply-readers'
 
 export const CASHIER_DRAFT_KEY = 'vip_cashier_draft'
-export const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
+const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
 export const CASHIER_PAID_KEY = 'vip_cashier_paid'
 /** The pending-money slot of the draft's checkout (see pending-money). */
 export const CHECKOUT_PENDING_SLOT = 'checkout'
@@ -106,7 +106,7 @@ export function readCashierDraft(): CashierDraft {
  * bounds, or whose quantity is no whole number of at least 1, is dropped rather than shown as
  * garbage or sent. The other fields are kept as stored.
  */
-export function readCartLines(value: unknown): CashierCartLine[] {
+function readCartLines(value: unknown): CashierCartLine[] {
   if (!Array.isArray(value)) return []
   return value.filter((line): line is CashierCartLine => {
     if (!isRecord(line) || storedAmountCents(line.sale_price) === null) return false

@@ -5,7 +5,7 @@ import { memberApiBaseSetting, merchantApiBaseSetting, serviceHost } from './bui
 
 export type LegalKind = 'privacy' | 'service'
 
-export const WEBVIEW_ROUTE = '/app/pages/webview/index'
+const WEBVIEW_ROUTE = '/app/pages/webview/index'
 
 export interface LegalSettings {
   merchantApiBase: string

@@ -4,7 +4,7 @@ const S = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21]
 const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0)
 
 /** The 16 digest bytes of `data`. */
-export function md5(data: Uint8Array): Uint8Array {
+function md5(data: Uint8Array): Uint8Array {
   const bitLength = data.length * 8
   const padded = new Uint8Array((((data.length + 8) >> 6) + 1) * 64)
   padded.set(data)

@@ -16,7 +16,7 @@ import { isHeaderSafe } from './header-safe'
 import { RequestFailure, envelopeFailure } from './request-failure'
 import { requestSession } from './request-session'
 
-export { setRequestSession, type RequestSession } from './request-session'
+export { setRequestSession } from './request-session'
 
 export type { ApiEnvelope, PageResult, RequestOptions, RequestParams } from '../contract/envelope'
 // The list readers under their older names.
@@ -76,8 +76,6 @@ function errorText(err: unknown): string {
     return '{}'
   }
 }
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export class MerchantRequest {
   readonly baseUrl: string

@@ -1,6 +1,6 @@
 // What a mobile field keeps of what was typed or pasted.
 
-export const MOBILE_LENGTH = 11
+const MOBILE_LENGTH = 11
 
 /**
  * Digits only, at most eleven. Blanks and separators go before the length is counted, so a

@@ -2,7 +2,7 @@
 // nested records (att_ids[0]=3&att_ids[1]=5), percent-encoded.
 import { stringify } from 'picoquery'
 
-export function encodeQuery(params: Record<string, unknown> | null | undefined): string {
+function encodeQuery(params: Record<string, unknown> | null | undefined): string {
   return stringify(params ?? {}, { nesting: true, nestingSyntax: 'index' })
 }
 

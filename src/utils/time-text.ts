@@ -14,7 +14,7 @@ export function unixDate(value: unknown): Date | null {
 }
 
 /** "HH:mm", or "HH:mm:ss" with seconds. */
-export function clockText(d: Date, withSeconds = false): string {
+function clockText(d: Date, withSeconds = false): string {
   const hm = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
   return withSeconds ? `${hm}:${pad2(d.getSeconds())}` : hm
 }

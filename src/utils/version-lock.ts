@@ -2,7 +2,7 @@
 import { readStorage, writeStorage } from '@/platform/storage'
 import { isRecord } from '@/utils/reply-readers'
 
-export const UPDATE_CLOSE_LOCK_KEY = 'update_version_close_lock'
+const UPDATE_CLOSE_LOCK_KEY = 'update_version_close_lock'
 
 export function readVersionLock(): Record<string, boolean> {
   const lock = readStorage<unknown>(UPDATE_CLOSE_LOCK_KEY, {})

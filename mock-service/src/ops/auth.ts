@@ -19,7 +19,7 @@ const CODE_LIFETIME_S = 600
 const CLIENT_CODES = 10
 const CLIENT_WINDOW_S = 3600
 /** Wrong tries a sent code survives; then it is spent and a new one must be asked for. */
-export const CODE_ATTEMPTS = 5
+const CODE_ATTEMPTS = 5
 const SITE_NAME_MAX = 30
 const PASSWORD_MIN = 6
 
@@ -46,11 +46,11 @@ function registrationOpen(state: MockState): boolean {
   return !(value === null || Number(value) === 0)
 }
 
-export function siteInfo(site: Site): SiteInfo {
+function siteInfo(site: Site): SiteInfo {
   return { ...site }
 }
 
-export function userInfo(user: SiteUser): MerchantUserInfo {
+function userInfo(user: SiteUser): MerchantUserInfo {
   return {
     uid: user.uid,
     username: user.username,

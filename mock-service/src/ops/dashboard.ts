@@ -16,7 +16,7 @@ const CASHIER_TYPES = new Set(['goods_cashier', 'quick_cashier'])
  * Today's figures, worked out from the shop's rows so that every sale, recharge, refund and
  * new member moves them. A refund counts against the figure of the order it refunded.
  */
-export function dashboardStats(db: Db, siteId: number, now: number): DashboardStats {
+function dashboardStats(db: Db, siteId: number, now: number): DashboardStats {
   const from = chinaDayStart(now)
   const isToday = (time: number) => time >= from && time <= now
   const orders = ofShop(db.orders, siteId)

@@ -31,7 +31,7 @@ const stockOf = (v: unknown) => {
 const list = (v: unknown) => (Array.isArray(v) ? v : []).filter(isRecord)
 
 /** One goods as the goods and card editors read it: the list row with its unit, dimensions and rules. */
-export function goodsDetail(ctx: ShopContext, g: StoredGoods): GoodsDetail {
+function goodsDetail(ctx: ShopContext, g: StoredGoods): GoodsDetail {
   const categories = ofShop(ctx.state.db.categories, ctx.siteId)
   const row = goodsRow(g, categories)
   return {

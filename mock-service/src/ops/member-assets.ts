@@ -8,7 +8,7 @@ import type { Db, TradeOrder } from '../seed'
 import { chinaDayOfText } from '../seed/shared'
 
 /** Test-mode switches (`POST /__mock__/options`). */
-export interface PlateOcrOptions {
+interface PlateOcrOptions {
   /** Whether the shop has plate recognition configured (default off). */
   plateOcrEnabled?: boolean
   /** What recognition reads off any photo, as raw as a recogniser gives it. */

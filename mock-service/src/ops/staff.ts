@@ -116,7 +116,7 @@ function commissionOf(state: MockState, siteId: number, staffId: number, from: n
   )
 }
 
-export function salarySummary(
+function salarySummary(
   state: MockState,
   siteId: number,
   month: string,

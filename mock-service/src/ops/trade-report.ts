@@ -35,7 +35,7 @@ function add<K>(map: Map<K, Tally>, key: K, cents: number): void {
  * The report of `[from, to)` (unix seconds; null leaves that side open). Money is summed in
  * cents and answered in yuan.
  */
-export function tradeReport(db: Db, siteId: number, from: number | null, to: number | null): TradeReport {
+function tradeReport(db: Db, siteId: number, from: number | null, to: number | null): TradeReport {
   const within = (time: number) => (from === null || time >= from) && (to === null || time < to)
   const orders = ofShop(db.orders, siteId).filter((o) => within(o.create_time))
   let cashier = 0

@@ -510,7 +510,7 @@ function canRefund(order: TradeOrder): boolean {
 }
 
 /** One order as the order detail reads it. */
-export function orderDetail(ctx: ShopContext, order: TradeOrder) {
+function orderDetail(ctx: ShopContext, order: TradeOrder) {
   const db = ctx.state.db
   const who = findOfShop(db.members, ctx.siteId, 'member_id', order.member_id || null)
   const operator = db.users.find((u) => u.uid === order.operator_uid && u.site_id === order.site_id)

@@ -59,7 +59,7 @@ function ascii(bytes: Uint8Array, at: number, text: string): boolean {
 }
 
 /** The image kind of the bytes, or undefined when they are no PNG, JPEG, GIF or WebP. */
-export function imageKind(bytes: Uint8Array) {
+function imageKind(bytes: Uint8Array) {
   return SIGNATURES.find((s) => s.matches(bytes))
 }
 

@@ -16,7 +16,7 @@ export interface AppointmentSettings {
 }
 
 /** An item of the catalogue that can be booked; names, type, price and specifications come from it. */
-export interface BookableRow {
+interface BookableRow {
   site_id: number
   goods_id: number
   sort: number
@@ -48,9 +48,9 @@ export interface AppointmentTables {
   appointments: StoredAppointment[]
 }
 
-export const DEMO_SLOT_MINUTES = 30
+const DEMO_SLOT_MINUTES = 30
 /** The demo shop's full slot: today at 16:00. */
-export const FULL_SLOT_HOUR = 16
+const FULL_SLOT_HOUR = 16
 
 export function seedAppointments({ site, now }: SeedContext): AppointmentTables {
   const today = chinaDayStart(now)

@@ -252,7 +252,7 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
 }
 
 /** More goods in one category than the cashier lists on its one page of 80. */
-export const SMALL_ITEM_COUNT = 84
+const SMALL_ITEM_COUNT = 84
 
 function smallItems(created: number): Omit<Goods, 'site_id'>[] {
   return Array.from({ length: SMALL_ITEM_COUNT }, (_, i) => {

@@ -4,7 +4,7 @@ import type { AppClientGuide, ChannelOverview, ChannelType } from '../../../src/
 import { DEMO_IMAGES } from './images'
 import type { SeedContext } from './shared'
 
-export interface ChannelOverviewRow extends ChannelOverview {
+interface ChannelOverviewRow extends ChannelOverview {
   site_id: number
   type: ChannelType
 }

@@ -3,7 +3,7 @@ import { DAY, type SeedContext } from './shared'
 import { DEMO_IMAGES } from './images'
 
 /** A platform notice shown on every shop's home tab; `content` is HTML. */
-export interface Announcement {
+interface Announcement {
   id: number
   title: string
   content: string
@@ -13,7 +13,7 @@ export interface Announcement {
 }
 
 /** A platform banner; `image` is an image path that the operation turns into a full address. */
-export interface Banner {
+interface Banner {
   id: number
   title: string
   image: string

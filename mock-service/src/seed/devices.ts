@@ -17,7 +17,7 @@ export interface PrinterRow {
   test_prints: number
 }
 
-export interface PrinterTemplateRow {
+interface PrinterTemplateRow {
   template_id: number
   site_id: number
   template_name: string

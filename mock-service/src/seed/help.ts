@@ -1,13 +1,13 @@
 // Help categories and articles of the platform. One article carries hostile HTML on purpose,
 // so that tests can see it shown without any of it running; one is images only.
 
-export interface HelpCategoryRow {
+interface HelpCategoryRow {
   id: number
   name: string
   status: 0 | 1
 }
 
-export interface HelpArticleRow {
+interface HelpArticleRow {
   id: number
   category_id: number
   type: 'video' | 'doc'

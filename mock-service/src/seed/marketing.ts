@@ -40,7 +40,7 @@ export interface CouponRow {
 }
 
 /** One grant batch and the coupons it issued. */
-export interface CouponGrantRow {
+interface CouponGrantRow {
   grant_id: number
   site_id: number
   coupon_id: number
@@ -54,13 +54,13 @@ export interface CouponGrantRow {
   create_time: number
 }
 
-export interface BirthdayCareRow {
+interface BirthdayCareRow {
   site_id: number
   enabled: 0 | 1
   coupon_id: number
 }
 
-export interface SignConfigRow {
+interface SignConfigRow {
   site_id: number
   is_use: 0 | 1
   sign_period: number
@@ -69,7 +69,7 @@ export interface SignConfigRow {
   rule_explain: string
 }
 
-export interface SignRecordRow {
+interface SignRecordRow {
   id: number
   site_id: number
   member_id: number

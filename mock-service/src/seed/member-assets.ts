@@ -5,7 +5,7 @@ import type { TradeOrder, TradeTables } from './trade'
 
 export type AccountKind = 'balance' | 'point' | 'growth'
 
-export interface AccountLog {
+interface AccountLog {
   id: number
   site_id: number
   member_id: number
@@ -18,7 +18,7 @@ export interface AccountLog {
   create_time: number
 }
 
-export interface HeldCoupon {
+interface HeldCoupon {
   coupon_member_id: number
   site_id: number
   member_id: number

@@ -1,7 +1,7 @@
 // Member levels and the demo shop's members with their times cards.
 import { DAY, type SeedContext } from './shared'
 
-export interface MemberLevel {
+interface MemberLevel {
   level_id: number
   site_id: number
   level_name: string
@@ -39,7 +39,7 @@ export interface Member {
 }
 
 /** A times-card holding of a member. */
-export interface MemberTimesWallet {
+interface MemberTimesWallet {
   wallet_id: number
   goods_id: number
   sku_id: number

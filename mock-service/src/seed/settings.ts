@@ -3,7 +3,7 @@
 import { WEBSITE_FIELDS } from '../../../src/contract/settings'
 import type { SeedContext } from './shared'
 
-export interface Website {
+interface Website {
   site_id: number
   /** Profile fields kept by the computer back office (hours, description, location, SEO). */
   fields: Record<string, string>
@@ -24,7 +24,7 @@ export interface Role {
   create_time: number
 }
 
-export interface UserRoles {
+interface UserRoles {
   site_id: number
   uid: number
   role_ids: number[]
@@ -58,7 +58,7 @@ export function notifySwitches(
   return typeof switches === 'object' && switches !== null ? (switches as Record<string, number>) : {}
 }
 
-export const CASHIER_RULES = [
+const CASHIER_RULES = [
   'member',
   'vip_member_cashier',
   'member_list',

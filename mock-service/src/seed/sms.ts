@@ -1,12 +1,12 @@
 // The demo shop's SMS balance, its change and send logs, and the packages it can buy.
 import type { SeedContext } from './shared'
 
-export interface SmsAccountRow {
+interface SmsAccountRow {
   site_id: number
   sms_num: number
 }
 
-export interface SmsChangeRow {
+interface SmsChangeRow {
   id: number
   site_id: number
   from_type: 'buy' | 'send' | 'adjust'
@@ -16,7 +16,7 @@ export interface SmsChangeRow {
   create_time: number
 }
 
-export interface SmsSendRow {
+interface SmsSendRow {
   id: number
   site_id: number
   key: string
@@ -30,7 +30,7 @@ export interface SmsSendRow {
   create_time: number
 }
 
-export interface SmsPackageRow {
+interface SmsPackageRow {
   id: number
   sms_num: number
   /** Yuan. */

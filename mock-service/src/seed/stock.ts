@@ -4,7 +4,7 @@ import { chinaDayStart, type SeedContext } from './shared'
 export type StockChangeType =
   'in' | 'out' | 'loss' | 'check' | 'track_on' | 'track_off' | 'auto' | 'sale' | 'refund'
 
-export interface StockLogRecord {
+interface StockLogRecord {
   log_id: number
   site_id: number
   goods_id: number

@@ -1,7 +1,7 @@
 // Orders, recharges and commission.
 import { chinaDayStart, DAY, type SeedContext } from './shared'
 
-export type OrderType = 'recharge' | 'quick_cashier' | 'goods_cashier' | 'refund'
+type OrderType = 'recharge' | 'quick_cashier' | 'goods_cashier' | 'refund'
 
 export interface TradeOrderItem {
   goods_id: number
@@ -55,7 +55,7 @@ export interface TimesUse {
 }
 
 /** The card side of a recharge order (one row per recharge order). */
-export interface RechargeLog {
+interface RechargeLog {
   id: number
   site_id: number
   order_id: number
@@ -72,7 +72,7 @@ export interface RechargeLog {
   create_time: number
 }
 
-export interface CommissionLog {
+interface CommissionLog {
   id: number
   site_id: number
   staff_id: number

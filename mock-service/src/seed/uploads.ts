@@ -3,7 +3,7 @@ import type { SeedContext } from './shared'
 import { DEMO_IMAGES } from './images'
 import type { AttachmentCategoryRecord, AttachmentRecord } from '../../../src/contract'
 
-export interface AttachmentCategory extends AttachmentCategoryRecord {
+interface AttachmentCategory extends AttachmentCategoryRecord {
   site_id: number
 }
 

@@ -14,8 +14,8 @@ export interface HubEntry {
   route?: RoutePath
 }
 
-export const PC_ONLY_TOAST = '商家需登录电脑端使用该功能'
-export const NOT_BUILT_TOAST = '该功能即将上线'
+const PC_ONLY_TOAST = '商家需登录电脑端使用该功能'
+const NOT_BUILT_TOAST = '该功能即将上线'
 
 function isNotBuilt(err: unknown): boolean {
   const msg = typeof err === 'object' && err !== null ? (err as { errMsg?: unknown }).errMsg : undefined

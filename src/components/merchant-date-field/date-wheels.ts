@@ -26,7 +26,7 @@ export interface Selection {
 
 const key = (v: Ymd): number => v.y * 10000 + v.m * 100 + v.d
 
-export function daysInMonth(y: number, m: number): number {
+function daysInMonth(y: number, m: number): number {
   const d = new Date(2000, 0, 1)
   d.setFullYear(y, m, 0)
   return d.getDate()

@@ -1,8 +1,8 @@
 // Geometry of the logo crop, in screen pixels of the square stage: the image must always cover
 // the square frame, whatever the drag or zoom.
 
-export const MIN_ZOOM = 1
-export const MAX_ZOOM = 3
+const MIN_ZOOM = 1
+const MAX_ZOOM = 3
 
 export interface Stage {
   /** Side of the square stage. */

@@ -12,7 +12,7 @@ export const CARD_TYPE_CHOICES: { type: CardType; label: string; hint: string; i
     { type: 'times', label: '次卡', hint: '关联商品扣次核销', icon: 'card' },
   ]
 
-export type SkuScope = 'all' | 'fixed'
+type SkuScope = 'all' | 'fixed'
 
 /** The form: inputs hold the typed text until it is sent. */
 export interface CardForm {
@@ -47,7 +47,7 @@ export const emptyCardForm = (): CardForm => ({
   scope: 'all',
 })
 
-export interface LinkedSku {
+interface LinkedSku {
   sku_id: number
   sku_name: string
   status: number
@@ -223,7 +223,7 @@ export function cardBody(
   }
 }
 
-export const CARD_PAGE_SIZE = 100
+const CARD_PAGE_SIZE = 100
 /** A back end that ignores the page number would be asked forever; this many pages at most. */
 const MAX_CARD_PAGES = 50
 

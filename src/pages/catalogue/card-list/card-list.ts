@@ -25,7 +25,7 @@ export interface CardRowView {
   validity: string
 }
 
-export const validityText = (validDay: unknown) => {
+const validityText = (validDay: unknown) => {
   const days = finiteNumber(validDay)
   return days > 0 ? `有效期 ${days} 天` : '永久有效'
 }

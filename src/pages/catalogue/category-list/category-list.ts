@@ -47,7 +47,7 @@ export function categoryForm(row: CategoryRow | null): CategoryForm {
 }
 
 /** An empty, negative or non-numeric sort is 0; a fraction drops its decimals. */
-export function sortNumber(typed: unknown): number {
+function sortNumber(typed: unknown): number {
   const n = finiteNumber(typed)
   return n > 0 ? Math.floor(n) : 0
 }

@@ -7,7 +7,7 @@ import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/util
 
 export const MAX_SPEC_GROUPS = 3
 export const MAX_SPEC_OPTIONS = 8
-export const MAX_SKU_COMBOS = 64
+const MAX_SKU_COMBOS = 64
 const NAME_JOIN = ' / '
 
 export interface SpecOptionForm {

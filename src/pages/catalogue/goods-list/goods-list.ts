@@ -39,7 +39,7 @@ const twoDecimals = (cents: number) => {
 }
 
 /** The price as the row shows it after "¥": the start of `price_text`, else the lowest price. */
-export function goodsPriceText(row: UnknownRecord): string {
+function goodsPriceText(row: UnknownRecord): string {
   const start = (text(row.price_text).split('~')[0] ?? '').trim()
   if (start !== '') return start
   if (present(row.sale_price_min)) return twoDecimals(toCents(row.sale_price_min))
@@ -48,7 +48,7 @@ export function goodsPriceText(row: UnknownRecord): string {
 }
 
 /** A multi-specification item whose prices differ reads "起" after its start price. */
-export function goodsPriceFrom(row: UnknownRecord): boolean {
+function goodsPriceFrom(row: UnknownRecord): boolean {
   return (
     finiteNumber(row.spec_type) === 1 &&
     present(row.sale_price_max) &&
@@ -56,7 +56,7 @@ export function goodsPriceFrom(row: UnknownRecord): boolean {
   )
 }
 
-export function goodsStockText(row: UnknownRecord): string {
+function goodsStockText(row: UnknownRecord): string {
   const own = text(row.stock_text)
   if (own !== '') return own
   if (!present(row.stock)) return '-'

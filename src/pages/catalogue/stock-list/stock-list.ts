@@ -18,7 +18,7 @@ export const STOCK_PAGE_SIZE = 20
 
 export type StockTab = 'list' | 'log'
 /** '' plain, 'muted' untracked, 'low' empty or flagged low. */
-export type StockTone = '' | 'muted' | 'low'
+type StockTone = '' | 'muted' | 'low'
 
 export interface StockItem {
   goodsId: number
@@ -188,7 +188,7 @@ export const toggleTrack = (
 
 export type StockSheetKind = 'adjust' | 'check' | 'track' | 'auto'
 
-export const ACTION_TITLE: Record<StockAction, string> = { in: '入库', out: '出库', loss: '报损' }
+const ACTION_TITLE: Record<StockAction, string> = { in: '入库', out: '出库', loss: '报损' }
 
 export interface StockSheet {
   kind: StockSheetKind
@@ -240,7 +240,7 @@ export function openStockSheet(kind: StockSheetKind, row: StockItem, action: Sto
 }
 
 /** A number field as sent: empty or not a number is 0, never null or NaN. */
-export const typedNumber = (typed: unknown) => finiteNumber(typed, 0)
+const typedNumber = (typed: unknown) => finiteNumber(typed, 0)
 
 export type StockSubmission =
   | { kind: 'adjust'; body: StockAdjustBody }

@@ -7,7 +7,7 @@ export interface UnitChip {
   checked: boolean
 }
 
-export interface UnitGroupView {
+interface UnitGroupView {
   key: string
   name: string
   checkedCount: number

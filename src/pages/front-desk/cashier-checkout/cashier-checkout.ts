@@ -52,8 +52,8 @@ export function previewCents(preview: SettlementPreview | null, key: keyof Settl
   return preview ? toCents(preview[key]) : 0
 }
 
-export const hasMember = (member: CashierMember) => member.member_id > 0
-export const hasGoodsLines = (cart: readonly CashierCartLine[]) => cart.some((l) => !l.is_quick)
+const hasMember = (member: CashierMember) => member.member_id > 0
+const hasGoodsLines = (cart: readonly CashierCartLine[]) => cart.some((l) => !l.is_quick)
 export const hasQuickLines = (cart: readonly CashierCartLine[]) => cart.some((l) => !!l.is_quick)
 export const balanceCents = (member: CashierMember) => Math.max(0, toCents(member.balance))
 
@@ -105,7 +105,7 @@ export interface Choices {
   extra: ExtraDiscount
 }
 
-export function choiceFields(choices: Choices): CheckoutChoices {
+function choiceFields(choices: Choices): CheckoutChoices {
   const value = extraDiscountValue(choices.extra)
   return {
     use_full_reduction: choices.fullReductionOn ? 1 : 0,
@@ -225,7 +225,7 @@ export function settlementRefusal(
   return null
 }
 
-export function isMixedPayment(payment: Payment, payable: number, member: CashierMember): boolean {
+function isMixedPayment(payment: Payment, payable: number, member: CashierMember): boolean {
   return payment.payType === 'balance' && shortfallCents(payable, member) > 0 && payment.mixPayType !== ''
 }
 

@@ -31,7 +31,7 @@ import type { GoodsOrder, QuickOrder } from './cashier-checkout'
 
 const CHECKOUT_SLOT = CHECKOUT_PENDING_SLOT
 
-export type PlannedOrder =
+type PlannedOrder =
   | {
       kind: 'goods'
       body: GoodsCashierParams
@@ -114,7 +114,7 @@ export function unbookedCents(plan: CheckoutPlan): number {
 }
 
 /** The cents the orders of a checkout were booked at, or null when a reply did not say. */
-export function bookedTotalCents(plan: CheckoutPlan): number | null {
+function bookedTotalCents(plan: CheckoutPlan): number | null {
   let total = 0
   for (const o of plan.orders) {
     if (typeof o.booked_cents !== 'number') return null

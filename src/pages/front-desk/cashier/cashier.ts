@@ -9,7 +9,7 @@ import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
 /** The one page of goods the cashier lists. */
 export const GOODS_LIMIT = 80
 
-export const isWalkIn = (member: CashierMember) => !(finiteNumber(member.member_id) > 0)
+const isWalkIn = (member: CashierMember) => !(finiteNumber(member.member_id) > 0)
 
 /** The member member detail hands over in the query, before its profile is asked for. */
 export function memberFromQuery(query: RouteQuery): CashierMember | null {

@@ -136,7 +136,7 @@ export function sheetPriceCents(goods: CashierGoods, skuId: number): number {
   return offeredSkus(goods).find((s) => s.sku_id === skuId)?.priceCents ?? goods.listPriceCents
 }
 
-export const goodsLineKey = (goodsId: number, skuId: number) => `g_${goodsId}_${skuId}`
+const goodsLineKey = (goodsId: number, skuId: number) => `g_${goodsId}_${skuId}`
 
 /** How many of a goods the cart holds, every SKU together; quick lines never count. */
 export function goodsCartQuantity(cart: readonly CashierCartLine[], goodsId: number): number {
@@ -248,7 +248,7 @@ export function stepCartLine(
 }
 
 /** A no-code line of the typed amount, or null when the text is no amount above 0. */
-export function quickLine(amountText: string, now: number): CashierCartLine | null {
+function quickLine(amountText: string, now: number): CashierCartLine | null {
   const cents = amountTextToCents(amountText)
   if (cents === null || cents <= 0) return null
   return {
@@ -280,11 +280,11 @@ export const copyCart = (cart: readonly CashierCartLine[]): CashierCartLine[] =>
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Local time as "MM-DD HH:mm". */
-export function holdTime(at: Date): string {
+function holdTime(at: Date): string {
   return `${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
 }
 
-export function holdTitle(member: CashierMember): string {
+function holdTitle(member: CashierMember): string {
   if (!(finiteNumber(member.member_id) > 0)) return '散客'
   return text(member.nickname) || '会员'
 }

@@ -15,7 +15,7 @@ const TYPE_LABELS: Record<string, string> = {
 }
 
 /** The types the phone edits; the others keep their settings on the computer. */
-export type PhoneCouponType = 'full_reduce' | 'discount'
+type PhoneCouponType = 'full_reduce' | 'discount'
 
 export interface CouponCard {
   coupon_id: number
@@ -61,7 +61,7 @@ export interface GrantForm {
   send_sms: 0 | 1
 }
 
-export function typeLabel(code: string): string {
+function typeLabel(code: string): string {
   return TYPE_LABELS[code] ?? code
 }
 

@@ -42,16 +42,16 @@ export interface ActivityForm {
 }
 
 /** The sheet's status: 0 only for a status that reads as the number 0; anything else, missing included, is on. */
-export function activityStatus(value: unknown): 0 | 1 {
+function activityStatus(value: unknown): 0 | 1 {
   return finiteNumber(value, 1) === 0 ? 0 : 1
 }
 
 /** The card's status: on only for a status that reads as the number 1, so a row without one reads "停用". */
-export function cardStatus(value: unknown): 0 | 1 {
+function cardStatus(value: unknown): 0 | 1 {
   return finiteNumber(value) === 1 ? 1 : 0
 }
 
-export function targetLabel(code: string): string {
+function targetLabel(code: string): string {
   if (!code) return '全员'
   return TARGETS.find((t) => t.value === code)?.label ?? code
 }

@@ -7,7 +7,7 @@ import { switchedOn } from '../shared/on-off'
 const present = (v: unknown) => v !== undefined && v !== null
 
 /** The loaded rewards, raw: the phone never edits them, so they go back exactly as they came. */
-export interface SignHidden {
+interface SignHidden {
   day_award: unknown
   continue_award: unknown
 }
@@ -67,7 +67,7 @@ export function readSignConfig(data: unknown): SignForm {
   }
 }
 
-export const PERIOD_PROBLEM = '签到周期须为 2～365 天'
+const PERIOD_PROBLEM = '签到周期须为 2～365 天'
 
 /** The save of the form: every field, the rewards as loaded. */
 export function signBody(form: SignForm): { body: SignConfigSaveBody } | { problem: string } {

@@ -19,7 +19,7 @@ export function tabOf(value: string): AssetTab {
   return ASSET_TABS.some((t) => t.key === value) ? (value as AssetTab) : 'balance'
 }
 
-export const COUPON_STATUS_LABEL: Record<MemberCouponStatus, string> = {
+const COUPON_STATUS_LABEL: Record<MemberCouponStatus, string> = {
   0: '未使用',
   1: '已使用',
   2: '已过期',
@@ -36,9 +36,6 @@ export function emptyText(tab: AssetTab): string {
   if (tab === 'coupon') return '暂无优惠券'
   return `暂无${ASSET_TABS.find((t) => t.key === tab)!.label}流水`
 }
-
-/** YYYY-MM-DD HH:mm in local time, from unix seconds (milliseconds above 1e12). */
-export const formatUnixTime = (value: number): string => replyTimeText(value, 'minute', '')
 
 /** A time of this page: "-" for none, a date text to the second, unix time to the minute. */
 export const formatLogTime = (value: unknown): string =>

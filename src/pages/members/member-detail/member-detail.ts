@@ -67,7 +67,7 @@ export function archiveDate(raw: UnknownRecord): string {
   return day ? formatDate(day) : text(raw[key]).slice(0, 10) || '-'
 }
 
-export function expiryText(value: unknown): string {
+function expiryText(value: unknown): string {
   const day = replyMoment(value)
   return day ? formatDate(day) : '-'
 }
@@ -104,7 +104,7 @@ function readWallet(row: UnknownRecord): TimesWallet {
   }
 }
 
-export function walletPercent(w: TimesWallet): number {
+function walletPercent(w: TimesWallet): number {
   if (w.is_unlimited === 1) return 100
   if ((w.progress ?? 0) > 0) return Math.min(100, w.progress ?? 0)
   const times = w.times ?? 0
@@ -135,7 +135,7 @@ export function walletViews(raw: UnknownRecord): WalletView[] {
 }
 
 /** A typed tag without its one leading "#" or "＃", trimmed. */
-export function cleanTag(typed: string): string {
+function cleanTag(typed: string): string {
   return typed
     .trim()
     .replace(/^[#＃]/, '')
@@ -215,7 +215,7 @@ export function editPayload(form: EditForm): EditProfileParams {
 }
 
 /** The member as the cashier holds it. */
-export function cashierMember(id: number, raw: UnknownRecord): CashierMember {
+function cashierMember(id: number, raw: UnknownRecord): CashierMember {
   return {
     member_id: id,
     nickname: memberName(raw, ''),
@@ -228,7 +228,7 @@ export function cashierMember(id: number, raw: UnknownRecord): CashierMember {
 }
 
 /** The cart with one use of the card's item added (a goods line, never a quick one). */
-export function cartWithCard(cart: readonly CashierCartLine[], wallet?: TimesWallet): CashierCartLine[] {
+function cartWithCard(cart: readonly CashierCartLine[], wallet?: TimesWallet): CashierCartLine[] {
   const copy = cart.map((line) => ({ ...line }))
   const goodsId = wallet?.goods_id ?? 0
   if (!wallet || goodsId <= 0) return copy

@@ -52,7 +52,7 @@ export function historyRequest(
   return range.custom ? { params, custom: range.custom } : { params }
 }
 
-export type OrderKind = 'refund' | 'recharge' | 'times' | 'consume'
+type OrderKind = 'refund' | 'recharge' | 'times' | 'consume'
 
 export interface OrderRow {
   orderId: number

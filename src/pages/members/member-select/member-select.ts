@@ -5,7 +5,7 @@ import type { UnknownRecord } from '@/utils/reply-readers'
 import { memberRowView, type MemberRowView } from '../shared/member-row'
 
 export const SEARCH_DELAY_MS = 350
-export const SEARCH_LIMIT = 50
+const SEARCH_LIMIT = 50
 
 /** Typing searches once the box is empty again or holds at least two characters. */
 export function typingSearches(keyword: string): boolean {

@@ -4,7 +4,7 @@ import type { StaffOption } from '@/contract'
 import { showActionSheet } from '@/platform/feedback'
 
 /** The staff member's shown name: `name`, else "员工" and the id. */
-export function staffLabel(staff: StaffOption): string {
+function staffLabel(staff: StaffOption): string {
   return staff.name || `员工${staff.staff_id ?? 0}`
 }
 

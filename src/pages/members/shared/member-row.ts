@@ -22,7 +22,7 @@ export function memberName(row: UnknownRecord, fallback = '会员'): string {
 }
 
 /** "次卡不限", else "次卡 " and the remaining uses. */
-export function timesText(row: UnknownRecord): string {
+function timesText(row: UnknownRecord): string {
   return finiteNumber(row.is_times_unlimited) === 1 ? '次卡不限' : `次卡 ${finiteNumber(row.times)}`
 }
 

@@ -13,11 +13,11 @@ import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/util
 import { statusView } from '../shared/appointment-status'
 import { appointmentSeconds } from '../shared/appointment-time'
 
-export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 export const REMARK_TAGS = ['电话预约', '微信预约', '美团团购', '抖音团购'] as const
 export const REFUSAL_REASONS = ['该时段已约满', '该员工今日休息', '今日临时店休', '因事无法服务'] as const
-export const GUEST_MOBILE = /^1[3-9]\d{9}$/
-export const OPEN_STAFF_MARK = '【不指定员工】'
+const GUEST_MOBILE = /^1[3-9]\d{9}$/
+const OPEN_STAFF_MARK = '【不指定员工】'
 
 export interface StaffChoice {
   staff_id: number

@@ -18,7 +18,7 @@ function clock(seconds: number): string {
 }
 
 /** "YYYY-MM-DD HH:mm" in local time, "" for no time. */
-export function formatDateTime(value: unknown): string {
+function formatDateTime(value: unknown): string {
   const d = replyMoment(value)
   return d ? dateTimeText(d) : ''
 }

@@ -10,7 +10,7 @@ import type {
 import { amountTextToCents, replyAmountText, replyCents, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, isolated, isRecord, text } from '@/utils/reply-readers'
 
-export const ORDER_TYPE_LABEL: Record<string, string> = {
+const ORDER_TYPE_LABEL: Record<string, string> = {
   recharge: '会员充值',
   quick_cashier: '快捷收银',
   goods_cashier: '商品收银',

@@ -59,8 +59,8 @@ export function orderPageRequest(
   return range.custom ? { params, custom: range.custom } : { params }
 }
 
-export type OrderKind = 'recharge' | 'quick' | 'refund' | 'other'
-export type AmountTone = 'recharge' | 'times' | 'refund' | ''
+type OrderKind = 'recharge' | 'quick' | 'refund' | 'other'
+type AmountTone = 'recharge' | 'times' | 'refund' | ''
 
 export interface OrderCard {
   orderId: number

@@ -29,8 +29,8 @@ export const BREAKDOWN_TABS: ReadonlyArray<{ value: BreakdownTab; label: string 
   { value: 'staff', label: '员工业绩' },
 ]
 
-export const TREND_DAYS = 14
-export const STAFF_TOP = 20
+const TREND_DAYS = 14
+const STAFF_TOP = 20
 
 export function emptyReport(): TradeReport {
   return {

@@ -3,7 +3,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { unlessRequestFailure } from '@/utils/request-failure'
 
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface AdminList<T> {
   rows: ShallowRef<T[]>

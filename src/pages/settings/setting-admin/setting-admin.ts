@@ -37,7 +37,7 @@ export const MANAGER_KEYS: readonly string[] = [
   'sign',
 ]
 
-export type PresetId = 'cashier' | 'manager'
+type PresetId = 'cashier' | 'manager'
 export type RulesChoice = PresetId | 'custom'
 
 export interface PermissionPreset {
@@ -68,13 +68,13 @@ export const PRESETS: readonly PermissionPreset[] = [
 export const CUSTOM_CHOICE = { name: '电脑端已个性化', desc: '保留当前权限不改；细调请到电脑后台' }
 
 /** Trimmed, without blanks and duplicates, in text order. */
-export function normalizeRules(list: unknown): string[] {
+function normalizeRules(list: unknown): string[] {
   if (!Array.isArray(list)) return []
   const keys = list.map((k) => text(k).trim()).filter((k) => k !== '')
   return [...new Set(keys)].sort()
 }
 
-export function sameRules(a: unknown, b: unknown): boolean {
+function sameRules(a: unknown, b: unknown): boolean {
   const x = normalizeRules(a)
   const y = normalizeRules(b)
   return x.length === y.length && x.every((k, i) => k === y[i])
@@ -211,7 +211,6 @@ export function userFormFrom(data: unknown): UserForm {
 }
 
 export const SELF_LOCK_MESSAGE = '不能锁定当前登录的账号'
-export const SELF_DELETE_MESSAGE = '不能删除当前登录的账号'
 export const SELF_LAST_ROLE_MESSAGE = '不能移除当前登录账号的全部角色'
 
 /**

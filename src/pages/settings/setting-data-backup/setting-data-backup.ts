@@ -21,7 +21,7 @@ export function emptyBackupForm(): BackupForm {
   return { enabled: 0, email: '', frequency: 'daily', last_sent_at: '', last_status: '', last_error: '' }
 }
 
-export function readFrequency(value: unknown): BackupFrequency {
+function readFrequency(value: unknown): BackupFrequency {
   const found = FREQUENCIES.find((f) => f.value === value)
   return found ? found.value : 'daily'
 }
@@ -45,7 +45,7 @@ export function readBackup(data: unknown): { form: BackupForm; smtpReady: boolea
 // and no second "@" anywhere.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-export function isBackupEmail(email: string): boolean {
+function isBackupEmail(email: string): boolean {
   return EMAIL.test(email)
 }
 

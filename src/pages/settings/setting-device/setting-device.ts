@@ -8,7 +8,7 @@ export type LabelMap = Record<string, string>
 export const USB = 'usb'
 /** What a failed brand request leaves to choose. */
 export const FALLBACK_BRANDS: Readonly<LabelMap> = Object.freeze({ [USB]: '本地USB打印机' })
-export const PRINT_WIDTH = '58mm'
+const PRINT_WIDTH = '58mm'
 
 /** The brand map in the reply's key order; an array or a non-record is no brand at all. */
 export function readBrandMap(data: unknown): LabelMap {
@@ -118,7 +118,7 @@ export function printerBody(form: Printer): PrinterSaveBody {
 }
 
 /** The index of the form's brand among the picker's keys (the first when it is not there). */
-export function brandIndex(brands: LabelMap, brand: string): number {
+function brandIndex(brands: LabelMap, brand: string): number {
   return Math.max(0, Object.keys(brands).indexOf(brand))
 }
 

@@ -1,7 +1,7 @@
 // The shop's business rules: member-number format, points rate and grant scenes, refund window
 // and self-registration; clamps of the inputs, the reading of the stored record and the save.
 import type { GrantScene, ShopRulesSlice } from '@/contract/settings'
-import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
+import { finiteNumber, record, text } from '@/utils/reply-readers'
 
 export interface RulesForm {
   refundDays: string
@@ -14,8 +14,8 @@ export interface RulesForm {
   selfRegister: 0 | 1
 }
 
-export const DEFAULT_PREFIX = 'SV'
-export const DEFAULT_LENGTH = 6
+const DEFAULT_PREFIX = 'SV'
+const DEFAULT_LENGTH = 6
 const MAX_LENGTH = 30
 const MAX_REFUND_DAYS = 3650
 const MAX_POINTS = 9999
@@ -46,15 +46,15 @@ export function roundHalfUp2(x: number): number {
   return (x < 0 ? -hundredths : hundredths) / 100
 }
 
-export function clampRefundDays(x: number): number {
+function clampRefundDays(x: number): number {
   return Math.max(0, Math.min(MAX_REFUND_DAYS, Math.floor(x)))
 }
 
-export function minLength(prefix: string): number {
+function minLength(prefix: string): number {
   return Math.max(DEFAULT_LENGTH, prefix.length + 1)
 }
 
-export function clampLength(x: number, prefix: string): number {
+function clampLength(x: number, prefix: string): number {
   return Math.max(minLength(prefix), Math.min(MAX_LENGTH, Math.floor(x)))
 }
 
@@ -161,11 +161,6 @@ export function readRules(data: unknown): RulesForm {
     growthScene: inner.growth_grant_scene === 'consume' ? 'consume' : 'recharge',
     selfRegister,
   }
-}
-
-/** Whether the stored record is one the page can read (a missing `data` counts as empty). */
-export function isRulesReply(data: unknown): boolean {
-  return data === null || data === undefined || isRecord(data)
 }
 
 export type RulesSave =

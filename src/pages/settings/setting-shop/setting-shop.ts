@@ -19,7 +19,7 @@ const PLATFORM_IMAGE = /static\/resource\/images\/site\//i
 const PLATFORM_PHOTO = /static\/resource\/images\/site\/(logo|icon|site_icon)/i
 
 /** The photo paths of a stored `logo` text: trimmed, without blanks and placeholders. */
-export function parsePhotos(logo: string): string[] {
+function parsePhotos(logo: string): string[] {
   return logo
     .split(',')
     .map((p) => p.trim())

@@ -102,7 +102,7 @@ export function smsFailReason(row: UnknownRecord): string {
   return ''
 }
 
-export function isSmsSent(status: unknown): boolean {
+function isSmsSent(status: unknown): boolean {
   return status === 'success' || finiteNumber(status, 0) === 1
 }
 
@@ -176,7 +176,7 @@ export function notifySwitches(list: NotifyRow[]): Record<string, 0 | 1> {
   return Object.fromEntries(list.map((r) => [r.key, r.enabled]))
 }
 
-export function readPackage(row: UnknownRecord): SmsPackage {
+function readPackage(row: UnknownRecord): SmsPackage {
   return {
     id: finiteNumber(row.id),
     sms_num: finiteNumber(row.sms_num),
@@ -193,9 +193,4 @@ export function readBuyInfo(data: unknown): { payEnabled: boolean; packages: Sms
     payEnabled: r.pay_enabled === true || finiteNumber(r.pay_enabled) === 1,
     packages: rows(r.packages).map(readPackage),
   }
-}
-
-/** The logs' total: `total`, or the rows held when it is 0 or missing. */
-export function logTotal(total: number, held: number): number {
-  return total > 0 ? total : held
 }

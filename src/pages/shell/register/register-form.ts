@@ -5,7 +5,7 @@ import { AGREEMENT_REQUIRED, isMobile } from '../shared/login-form'
 
 export const REGISTRATION_CLOSED = '暂未开放注册'
 export const CODE_COUNTDOWN_S = 60
-export const PASSWORD_MIN = 6
+const PASSWORD_MIN = 6
 
 export interface RegisterForm {
   site_name: string

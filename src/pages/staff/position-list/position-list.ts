@@ -9,10 +9,8 @@ export const RATE_FIELDS = [
   { key: 'quick_rate', label: '快捷提成', short: '快捷' },
 ] as const
 
-export type RateKey = (typeof RATE_FIELDS)[number]['key']
-
 /** A typed rate as the number typed, without a range: empty is 0; null when it is no number. */
-export function rateNumber(typed: string): number | null {
+function rateNumber(typed: string): number | null {
   const t = typed.trim()
   if (t === '') return 0
   const n = Number(t)

@@ -45,7 +45,7 @@ export function logTime(value: unknown): string {
 }
 
 /** A rate as written by the back end ("2.5"), absent as 0. */
-export function rateText(value: unknown): string {
+function rateText(value: unknown): string {
   return String(finiteNumber(value))
 }
 

@@ -16,7 +16,7 @@ export function staffPageParams(keyword: string, status: StaffStatus | null): St
   return params
 }
 
-export function positionName(positions: readonly PositionName[], id: number): string {
+function positionName(positions: readonly PositionName[], id: number): string {
   if (id <= 0) return '未设岗位'
   return positions.find((p) => p.position_id === id)?.name || '未设岗位'
 }

@@ -51,7 +51,7 @@ export const EMPTY_SALARY: Readonly<SalaryView> = Object.freeze({
   rows: [],
 })
 
-export function readSalaryRow(row: Partial<Record<keyof SalaryRow, unknown>>): SalaryRowView {
+function readSalaryRow(row: Partial<Record<keyof SalaryRow, unknown>>): SalaryRowView {
   const staffId = finiteNumber(row.staff_id)
   const notHired = text(row.salary_status) === 'not_hired'
   return {

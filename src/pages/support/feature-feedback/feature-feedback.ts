@@ -40,7 +40,7 @@ export interface FeedbackRow {
   unread: boolean
 }
 
-export function statusLabel(status: number, name: string): string {
+function statusLabel(status: number, name: string): string {
   if (name) return name
   return STATUS_FILTERS.find((f) => f.value === status)?.label ?? '未知'
 }

@@ -35,7 +35,7 @@ export function playsInline(article: HelpArticle): boolean {
 }
 
 /** The body's text without tags. */
-export function plainBody(html: string): string {
+function plainBody(html: string): string {
   return html
     .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')

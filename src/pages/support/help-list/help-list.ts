@@ -3,7 +3,7 @@ import type { HelpArticleParams, HelpCategory } from '@/contract'
 import { finiteNumber, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export type VideoScene = '' | 'app' | 'pc'
-export const HELP_PAGE_SIZE = 20
+const HELP_PAGE_SIZE = 20
 
 // Video tutorials are reached through the two video buttons, never as a category tab.
 const VIDEO_CATEGORY = /手机端视频|电脑端视频|视频教程/
