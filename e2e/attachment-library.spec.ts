@@ -106,8 +106,10 @@ test('select mode opened by address picks one image, leaves it in storage and go
     const key = Object.keys(localStorage).find((k) => k.endsWith('merchant_picked_attachment'))
     return key ? JSON.parse(localStorage.getItem(key)!) : null
   })
+  // With the shop it was picked in, so only that shop's goods editor takes it.
   expect(stored).toEqual({
     url: 'upload/attachment/demo/goods-wash.svg',
     path: 'upload/attachment/demo/goods-wash.svg',
+    site_id: '100001',
   })
 })

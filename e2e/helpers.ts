@@ -190,3 +190,48 @@ async function settledOffset(column: Locator, item: Locator) {
     .toBe(true)
   return result!
 }
+
+/** The session record the app keeps (token, shop id, administrator, shop), or null. */
+export async function storedSession(page: Page): Promise<{
+  token: string
+  site_id: string
+  userinfo: unknown
+  site_info: Record<string, unknown> | null
+} | null> {
+  const key = mapStorageKey('merchant_session')
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+/** Shop B: a second shop with its own administrator, registered through the stand-in. */
+export async function registerShopB(page: Page, mobile = '13700002222', password = 'abcdef') {
+  const sent = await (
+    await page.request.post('/adminapi/login/send_mobile_code', { data: { mobile, type: 'register' } })
+  ).json()
+  const sms = await (await page.request.get(`/__mock__/sms?mobile=${mobile}`)).json()
+  const reply = await (
+    await page.request.post('/adminapi/login/register', {
+      data: {
+        site_name: '第二家店',
+        mobile,
+        mobile_code: sms.data.at(-1).code,
+        mobile_key: sent.data.key,
+        password,
+      },
+    })
+  ).json()
+  expect(reply.code).toBe(1)
+  const data = reply.data as { token: string; site_id: number; userinfo: unknown; site_info: unknown }
+  return { ...data, mobile, password, name: '第二家店' }
+}
+
+/** Signs in through the real login page of this tab and waits for the home tab. */
+export async function signInThroughLoginPage(page: Page, mobile: string, password: string) {
+  await page.goto('/#/addon/vip_member/pages/merchant/login')
+  const login = topPage(page)
+  await expect(login.getByLabel('手机号')).toBeVisible()
+  await login.getByLabel('手机号').fill(mobile)
+  await login.getByLabel('密码', { exact: true }).fill(password)
+  await login.getByRole('checkbox').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await expectTopRoute(page, HOME)
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, topPage, HOME } from './helpers'
+import { expectTopRoute, resetService, storedSession, topPage, HOME } from './helpers'
 
 const LOGIN = 'addon/vip_member/pages/merchant/login'
 const REGISTER = 'addon/vip_member/pages/merchant/register'
@@ -11,8 +11,7 @@ async function openLogin(page: Page) {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const storedToken = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('merchant_token') ?? '""') as string)
+const storedToken = async (page: Page) => (await storedSession(page))?.token ?? ''
 
 test.beforeEach(async ({ page }) => {
   await resetService(page)
@@ -86,8 +85,7 @@ test('a new shop registers with the texted code and lands on the home tab', asyn
   await expect(toast(page, '注册成功')).toBeVisible()
   await expectTopRoute(page, HOME)
   expect(await storedToken(page)).not.toBe('')
-  const site = await page.evaluate(() => JSON.parse(localStorage.getItem('merchant_site_info') ?? 'null'))
-  expect(site.site_name).toBe('街角咖啡')
+  expect((await storedSession(page))?.site_info?.site_name).toBe('街角咖啡')
 })
 
 test('the code countdown runs and stops once the register page has closed', async ({ page }) => {

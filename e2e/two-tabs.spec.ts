@@ -1,90 +1,118 @@
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, HOME } from './helpers'
+import {
+  expectTopRoute,
+  registerShopB,
+  resetService,
+  signInThroughLoginPage,
+  storedSession,
+  topPage,
+  HOME,
+} from './helpers'
 
 const MINE = 'pages/merchant/mine'
+const DEMO = { mobile: '13800000000', password: '123456', name: 'Selvarin旗舰店', siteId: '100001' }
 
-/** Registers a second shop through the stand-in and gives its sign-in data. */
-async function secondShop(page: Page) {
-  const mobile = '13700002222'
-  const sent = await (
-    await page.request.post('/adminapi/login/send_mobile_code', { data: { mobile, type: 'register' } })
-  ).json()
-  const sms = await (await page.request.get(`/__mock__/sms?mobile=${mobile}`)).json()
-  const reply = await (
-    await page.request.post('/adminapi/login/register', {
-      data: {
-        site_name: '第二家店',
-        mobile,
-        mobile_code: sms.data.at(-1).code,
-        mobile_key: sent.data.key,
-        password: 'abcdef',
-      },
+/** Every token a tab sent, with each shop id it was sent beside. */
+function watchPairs(...pages: Page[]) {
+  const pairs = new Map<string, Set<string>>()
+  for (const p of pages)
+    p.on('request', (r) => {
+      if (!r.url().includes('/adminapi/')) return
+      const h = r.headers()
+      if (!h.token) return
+      if (!pairs.has(h.token)) pairs.set(h.token, new Set())
+      pairs.get(h.token)!.add(h['site-id'] ?? '')
     })
-  ).json()
-  expect(reply.code).toBe(1)
-  return reply.data as { token: string; site_id: number; userinfo: unknown; site_info: unknown }
+  return pairs
 }
 
-async function demoShop(page: Page) {
-  return (await (await page.request.get('/adminapi/login/site?username=13800000000&password=123456')).json())
-    .data as { token: string; site_id: number; userinfo: unknown; site_info: unknown }
+/** The shop ids the stand-in received beside a token, and those of calls without one. */
+async function receivedSiteIds(page: Page) {
+  const all = (await (await page.request.get('/__mock__/requests')).json()).data as {
+    path: string
+    headers: Record<string, string>
+  }[]
+  // The app's merchant calls (the test's own set-up calls carry no channel).
+  const log = all.filter((r) => r.path.startsWith('/adminapi/') && r.headers.channel === 'app')
+  const withToken = new Set(log.filter((r) => r.headers.token).map((r) => r.headers['site-id']))
+  const without = new Set(log.filter((r) => !r.headers.token).map((r) => r.headers['site-id']))
+  return { withToken: [...withToken].sort(), without: [...without] }
 }
 
-function store(page: Page, d: { token: string; site_id: number; userinfo: unknown; site_info: unknown }) {
-  return page.evaluate((s) => {
+test.beforeEach(async ({ page }) => {
+  await resetService(page)
+})
+
+test("signing in through the login page of another tab never pairs one shop's token with another's id", async ({
+  page,
+  context,
+}) => {
+  // Seven sign-ins and three fresh starts.
+  test.setTimeout(60_000)
+  const b = await registerShopB(page)
+  const other = await context.newPage()
+  const pairs = watchPairs(page, other)
+  await signInThroughLoginPage(page, DEMO.mobile, DEMO.password)
+
+  // The other tab signs in to shop B, back to the demo shop, and to shop B again; each time
+  // this tab starts afresh in the shop signed in and reads that shop.
+  for (const shop of [b, DEMO, b]) {
+    await signInThroughLoginPage(other, shop.mobile, shop.password)
+    await expect(page.locator('.van-toast').getByText(`已在其他窗口切换到「${shop.name}」`)).toBeVisible()
+    await expectTopRoute(page, HOME)
+    await page.locator('.tab-item[data-tab-index="3"]').tap()
+    await expectTopRoute(page, MINE)
+    await expect(topPage(page).getByText(shop.name).first()).toBeVisible()
+  }
+
+  // Four sign-ins, four tokens, each only ever beside its own shop's id.
+  expect([...pairs.values()].map((ids) => [...ids])).toEqual([
+    [DEMO.siteId],
+    [String(b.site_id)],
+    [DEMO.siteId],
+    [String(b.site_id)],
+  ])
+  expect(await receivedSiteIds(page)).toEqual({
+    withToken: [DEMO.siteId, String(b.site_id)].sort(),
+    without: ['0'],
+  })
+  expect(await storedSession(page)).toMatchObject({ site_id: String(b.site_id) })
+})
+
+test('an earlier version writing its four entries one at a time changes nothing here until the next start', async ({
+  page,
+  context,
+}) => {
+  const b = await registerShopB(page)
+  await signInThroughLoginPage(page, DEMO.mobile, DEMO.password)
+  const mine = await storedSession(page)
+  const other = await context.newPage()
+  const pairs = watchPairs(page, other)
+  await other.goto('/privacy')
+  // The other tab stores shop B the way the earlier form did, one entry after another.
+  await other.evaluate((s) => {
     localStorage.setItem('merchant_site_id', JSON.stringify(s.site_id))
     localStorage.setItem('merchant_site_info', JSON.stringify(s.site_info))
     localStorage.setItem('merchant_userinfo', JSON.stringify(s.userinfo))
     localStorage.setItem('merchant_token', JSON.stringify(s.token))
-  }, d)
-}
+  }, b)
 
-test("two pages of one browser context never send a token with the other shop's id", async ({
-  page,
-  context,
-}) => {
-  await resetService(page)
-  const a = await demoShop(page)
-  const b = await secondShop(page)
-  expect(String(a.site_id)).not.toBe(String(b.site_id))
-  const shopOf = new Map([
-    [a.token, String(a.site_id)],
-    [b.token, String(b.site_id)],
-  ])
-  const pairs: Array<[string, string | undefined]> = []
-  const watch = (p: Page) =>
-    p.on('request', (r) => {
-      const h = r.headers()
-      if (h.token) pairs.push([h.token, h['site-id']])
-    })
-
-  await page.goto('/')
-  await store(page, a)
-  await page.goto(`/#/${MINE}`)
-  await page.reload()
-  await expectTopRoute(page, MINE)
-  watch(page)
-
-  const other = await context.newPage()
-  watch(other)
-  await other.goto(`/#/${MINE}`)
-  await expectTopRoute(other, MINE)
-  // The other tab signs in to the second shop, the way sign-in stores a session.
-  await store(other, b)
-
-  // The first tab moves about and asks the back end again.
-  await page.locator('.tab-item[data-tab-index="0"]').tap()
-  await expectTopRoute(page, HOME)
+  // This tab goes on in its own shop, whole.
   await page.locator('.tab-item[data-tab-index="3"]').tap()
   await expectTopRoute(page, MINE)
-  await expect(page.getByText('第二家店').first()).toBeVisible()
-  await other.reload()
-  await expectTopRoute(other, MINE)
+  await expect(topPage(page).getByText(DEMO.name).first()).toBeVisible()
+  await page.locator('.tab-item[data-tab-index="0"]').tap()
+  await expectTopRoute(page, HOME)
+  expect(await storedSession(page)).toEqual(mine)
 
-  expect(pairs.length).toBeGreaterThan(0)
-  for (const [token, siteId] of pairs) expect([token, siteId]).toEqual([token, shopOf.get(token)])
-  const stored = await page.evaluate(() =>
-    ['merchant_token', 'merchant_site_id'].map((k) => String(JSON.parse(localStorage.getItem(k)!))),
-  )
-  expect(stored).toEqual([b.token, String(b.site_id)])
+  // The next start takes the newer entries up, moved into the one record.
+  await page.reload()
+  await page.locator('.tab-item[data-tab-index="3"]').tap()
+  await expect(topPage(page).getByText('第二家店').first()).toBeVisible()
+  expect(await storedSession(page)).toMatchObject({ token: b.token, site_id: String(b.site_id) })
+  expect(await page.evaluate(() => localStorage.getItem('merchant_token'))).toBeNull()
+
+  expect(
+    Object.fromEntries([...pairs].map(([token, ids]) => [token === b.token ? 'B' : 'A', [...ids]])),
+  ).toEqual({ A: [DEMO.siteId], B: [String(b.site_id)] })
 })

@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-test("a framed page redirected to the app's origin cannot read merchant_token", async ({ page, baseURL }) => {
+test("a framed page redirected to the app's origin cannot read the stored session", async ({ page, baseURL }) => {
   const { token } = await signInByRequest(page)
   const probe = `${baseURL}__probe-page`
   // A foreign page that sends its frame on to a page of the app's own origin, which then tries
@@ -23,7 +23,7 @@ test("a framed page redirected to the app's origin cannot read merchant_token", 
       contentType: 'text/html',
       body: `<!doctype html><body><script>
         let seen
-        try { seen = 'read:' + localStorage.getItem('merchant_token') } catch (e) { seen = 'refused:' + e.name }
+        try { seen = 'read:' + localStorage.getItem('merchant_session') } catch (e) { seen = 'refused:' + e.name }
         try { seen += ' parent:' + parent.document.title } catch (e) { seen += ' parent-refused' }
         document.body.textContent = seen
       </script></body>`,

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures'
-import { expectTopRoute, seedStorage, topPage, HOME, SESSION_KEYS } from '../helpers'
+import { expectTopRoute, seedStorage, storedSession, topPage, HOME, SESSION_KEYS } from '../helpers'
 
 test('an expired session is cleared on the 401 reply and the clerk is told', async ({ page }) => {
   await seedStorage(page, { [SESSION_KEYS.token]: 'no-longer-valid', [SESSION_KEYS.siteId]: '100001' }, true)
@@ -10,9 +10,8 @@ test('an expired session is cleared on the 401 reply and the clerk is told', asy
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
   await expect(topPage(page).getByTestId('signed-in')).toHaveText('false')
   await expect(topPage(page).getByTestId('site-reply')).toHaveText('failed 401')
-  expect(await page.evaluate(() => localStorage.getItem('merchant_token'))).toBeNull()
-  // The shop id stays for the next sign-in.
-  expect(await page.evaluate(() => localStorage.getItem('merchant_site_id'))).toBe('"100001"')
+  // The token goes; the shop id stays for the next sign-in.
+  expect(await storedSession(page)).toEqual({ token: '', site_id: '100001', userinfo: null, site_info: null })
 })
 
 test('the demo shop signs in through the stand-in and reads its shop', async ({ page, request }) => {

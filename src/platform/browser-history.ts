@@ -74,6 +74,33 @@ export function armBrowserHistory(): void {
   }
 }
 
+const RESTART_NOTE = 'selvarin-restart-note'
+
+/**
+ * Starts the app afresh at `url` (a route and its query), as a cold start there would: every
+ * page, timer and pending reply of this run goes. `note` is for the next start to show.
+ */
+export function restartAt(url: string, note = ''): void {
+  try {
+    if (note) window.sessionStorage.setItem(RESTART_NOTE, note)
+  } catch {
+    // Without the note the restart still happens; only its toast is lost.
+  }
+  window.history.replaceState(null, '', '#' + url)
+  window.location.reload()
+}
+
+/** What the run before a restart left to be shown, once; '' when nothing. */
+export function takeRestartNote(): string {
+  try {
+    const note = window.sessionStorage.getItem(RESTART_NOTE)
+    if (note !== null) window.sessionStorage.removeItem(RESTART_NOTE)
+    return note ?? ''
+  } catch {
+    return ''
+  }
+}
+
 /** Test support: the address bar and the tab's visibility are no longer followed. */
 export function disarmBrowserHistory(): void {
   disarm?.()

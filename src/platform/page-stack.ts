@@ -42,7 +42,7 @@ export {
   type NavigateFail,
   type NavigateToOptions,
 } from './navigation'
-export { armBrowserHistory, launchUrlFromAddress } from './browser-history'
+export { armBrowserHistory, launchUrlFromAddress, restartAt, takeRestartNote } from './browser-history'
 
 /**
  * Test support: every page closed, no route table, no queued navigation, no history or

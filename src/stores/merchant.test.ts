@@ -1,15 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { showModal, showToast } from '../platform/feedback'
-import { navigateTo } from '../platform/page-stack'
-import { readStorage, writeStorage } from '../platform/storage'
-import { connectMerchantSession, useMerchantStore } from './merchant'
+import { navigateTo, restartAt, takeRestartNote } from '../platform/page-stack'
+import { readStorage, removeStorage, writeStorage } from '../platform/storage'
+import { requestSession } from '../utils/request-session'
+import {
+  LEGACY_SESSION_KEYS,
+  MERCHANT_SESSION_KEY,
+  connectMerchantSession,
+  resetSessionRunForTests,
+  useMerchantStore,
+} from './merchant'
 
 vi.mock('../platform/feedback', () => ({
   showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
-vi.mock('../platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
+vi.mock('../platform/page-stack', () => ({
+  navigateTo: vi.fn(() => Promise.resolve({})),
+  entryRoute: () => 'pages/merchant/home',
+  restartAt: vi.fn(),
+  takeRestartNote: vi.fn(() => ''),
+}))
 
 /** A fresh app start: a new store that reads what storage holds. */
 function restart() {
@@ -26,6 +38,8 @@ const login = {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetSessionRunForTests()
+  localStorage.clear()
 })
 
 describe('session', () => {
@@ -116,6 +130,40 @@ describe('session', () => {
     window.localStorage.setItem('merchant_userinfo', '{broken')
     expect(restart().userinfo).toBeNull()
   })
+
+  it('token, shop id, administrator and shop are stored as one record', () => {
+    restart().setLogin(login)
+    expect(readStorage(MERCHANT_SESSION_KEY)).toEqual({
+      token: 'tok-1',
+      site_id: '2001',
+      userinfo: login.userinfo,
+      site_info: login.site_info,
+    })
+    expect(Object.values(LEGACY_SESSION_KEYS).map((k) => readStorage(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+
+  it('a phone that kept the four separate entries keeps its session: moved into the record once', () => {
+    writeStorage('merchant_token', 'tok-9')
+    writeStorage('merchant_userinfo', { username: 'old' })
+    writeStorage('merchant_site_id', 2009)
+    writeStorage('merchant_site_info', { site_id: 2009, site_name: '老店' })
+    expect(restart().$state).toEqual({
+      token: 'tok-9',
+      userinfo: { username: 'old' },
+      siteId: '2009',
+      siteInfo: { site_id: 2009, site_name: '老店' },
+    })
+    expect(readStorage(MERCHANT_SESSION_KEY)).toMatchObject({ token: 'tok-9', site_id: '2009' })
+    expect(readStorage('merchant_token')).toBeUndefined()
+    // A later change is the record's alone.
+    useMerchantStore().logout()
+    expect([restart().isLogin, useMerchantStore().siteId]).toEqual([false, '2009'])
+  })
 })
 
 describe('ensureLogin', () => {
@@ -173,27 +221,37 @@ describe('values that must go out as headers', () => {
     ['a token of Chinese text', { ...login, token: '令牌' }],
     ['a token with a blank at its end', { ...login, token: 'tok ' }],
     ['a shop id with a line break', { ...login, site_id: '2001\n' + 'x' }],
+    ['a shop id that is no number', { ...login, site_id: 'NaN' }],
+    ['a shop id with a fraction', { ...login, site_id: 20.5 }],
   ])('sign-in refuses %s, with a message, and keeps the session it had', (_n, reply) => {
     const s = restart()
     expect(s.setLogin(reply)).toBe('登录信息异常，请重试')
     expect([s.isLogin, s.siteId]).toEqual([false, '100001'])
-    expect(readStorage('merchant_token')).toBeUndefined()
+    expect(readStorage(MERCHANT_SESSION_KEY)).toBeUndefined()
   })
 
   it.each([
-    ['merchant_token', 'tok\u0000'],
-    ['merchant_token', '令牌'],
-    ['merchant_site_id', '20\r\n01'],
-  ])('a stored %s of %j is dropped and the phone starts signed out', (key, value) => {
+    ['token', 'tok\u0000'],
+    ['token', '令牌'],
+    ['site_id', '20\r\n01'],
+    ['site_id', 'NaN'],
+    ['site_id', '-3'],
+  ])('a stored %s of %j drops the stored session and the phone starts signed out', (field, value) => {
     restart().setLogin(login)
-    writeStorage(key, value)
+    writeStorage(MERCHANT_SESSION_KEY, { ...(readStorage(MERCHANT_SESSION_KEY) as object), [field]: value })
     const s = restart()
     expect([s.isLogin, s.token, s.userinfo, s.siteId]).toEqual([false, '', null, '100001'])
-    expect(['merchant_token', 'merchant_userinfo', 'merchant_site_id'].map((k) => readStorage(k))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ])
+    expect(readStorage(MERCHANT_SESSION_KEY)).toBeUndefined()
+  })
+
+  it.each([
+    ['merchant_token', '令牌'],
+    ['merchant_site_id', 'NaN'],
+  ])('the earlier entries with a %s of %j are dropped like a bad token', (key, value) => {
+    restart().setLogin(login)
+    writeStorage(key, value)
+    expect(restart().isLogin).toBe(false)
+    expect([readStorage(MERCHANT_SESSION_KEY), readStorage(key)]).toEqual([undefined, undefined])
   })
 })
 
@@ -216,41 +274,103 @@ describe('a full storage', () => {
 })
 
 describe('two tabs of one browser', () => {
-  const otherShop = {
+  const shopB = {
     token: 'tok-2',
+    site_id: '3003',
     userinfo: { username: 'b' },
-    site_id: 3003,
-    site_info: { site_id: 3003 },
+    site_info: { site_id: 3003, site_name: '三号店' },
   }
 
-  /** What another tab does: writes storage, then the browser tells this tab. */
-  function otherTabSignsIn() {
-    writeStorage('merchant_site_id', otherShop.site_id)
-    writeStorage('merchant_site_info', otherShop.site_info)
-    writeStorage('merchant_token', otherShop.token)
+  /** What another tab does: writes the record, then the browser tells this tab. */
+  function otherTabStores(record: unknown, key: string | null = MERCHANT_SESSION_KEY) {
+    if (record === undefined) removeStorage(MERCHANT_SESSION_KEY)
+    else writeStorage(MERCHANT_SESSION_KEY, record)
+    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: window.localStorage }))
   }
 
-  it('a shop record asked for before the other tab signed in is not written beside its token', () => {
-    const s = restart()
-    s.setLogin(login)
-    otherTabSignsIn()
-    s.setSiteInfo({ site_id: 2001, site_name: '一号店' })
-    expect([readStorage('merchant_token'), readStorage('merchant_site_id')]).toEqual(['tok-2', 3003])
-    expect([s.token, s.siteId]).toEqual(['tok-2', '3003'])
-  })
+  let stop: () => void = () => undefined
+  afterEach(() => stop())
 
   it.each([
-    ['merchant_token', true],
-    ['merchant_site_id', true],
-    [null, true],
-    ['cashier_cart', false],
-  ])('a storage event for %s: followed %s', (key, followed) => {
-    const stop = connectMerchantSession()
+    ['signs in to another shop', true, shopB, '已在其他窗口切换到「三号店」'],
+    ['signs out', true, { ...shopB, token: '', userinfo: null, site_info: null }, '已在其他窗口退出登录'],
+    ['clears the storage', true, undefined, '已在其他窗口退出登录'],
+    ['signs in while this tab is signed out', false, shopB, '已在其他窗口登录「三号店」'],
+    [
+      'signs the same token in under another shop id',
+      true,
+      { ...shopB, token: 'tok-1' },
+      '已在其他窗口切换到「三号店」',
+    ],
+  ])(
+    'another tab %s: this run sends nothing more and starts afresh on the home tab',
+    (_n, signedIn, next, note) => {
+      stop = connectMerchantSession()
+      const s = restart()
+      if (signedIn) s.setLogin(login)
+      otherTabStores(next, next === undefined ? null : MERCHANT_SESSION_KEY)
+      expect(vi.mocked(restartAt).mock.calls).toEqual([['/pages/merchant/home', note]])
+      expect(requestSession().pair()).toBeNull()
+      // Nothing of this run lands in the other tab's session.
+      const stored = readStorage(MERCHANT_SESSION_KEY)
+      s.setSiteInfo({ site_id: 2001, site_name: '一号店' })
+      s.logout()
+      s.setLogin(login)
+      expect(readStorage(MERCHANT_SESSION_KEY)).toEqual(stored)
+    },
+  )
+
+  it('the same session refreshed in another tab is taken up in place', () => {
+    stop = connectMerchantSession()
     const s = restart()
     s.setLogin(login)
-    otherTabSignsIn()
-    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: window.localStorage }))
-    expect([s.token, s.siteId]).toEqual(followed ? ['tok-2', '3003'] : ['tok-1', '2001'])
-    stop()
+    otherTabStores({
+      ...readStorage<object>(MERCHANT_SESSION_KEY, {}),
+      site_info: { site_id: 2001, site_name: '新名' },
+    })
+    expect([s.siteName, s.token]).toEqual(['新名', 'tok-1'])
+    expect(restartAt).not.toHaveBeenCalled()
+    expect(requestSession().pair()).toEqual({ token: 'tok-1', siteId: '2001' })
+  })
+
+  it('the new start shows what the other tab did, once', () => {
+    vi.mocked(takeRestartNote).mockReturnValueOnce('已在其他窗口切换到「三号店」')
+    connectMerchantSession()()
+    connectMerchantSession()()
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ title: '已在其他窗口切换到「三号店」', icon: 'none', duration: 2500 }],
+    ])
+  })
+
+  it('a storage event for another key changes nothing', () => {
+    stop = connectMerchantSession()
+    const s = restart()
+    s.setLogin(login)
+    otherTabStores(shopB, 'vip_cashier_draft')
+    expect(restartAt).not.toHaveBeenCalled()
+    expect(requestSession().pair()).toEqual({ token: 'tok-1', siteId: '2001' })
+  })
+
+  it('a shop record asked for before the other tab signed in is not written into its session', () => {
+    stop = connectMerchantSession()
+    const s = restart()
+    s.setLogin(login)
+    // Stored, but its event has not come yet.
+    writeStorage(MERCHANT_SESSION_KEY, shopB)
+    s.setSiteInfo({ site_id: 2001, site_name: '一号店' })
+    expect(readStorage(MERCHANT_SESSION_KEY)).toEqual(shopB)
+    expect(restartAt).toHaveBeenCalledTimes(1)
+    expect(requestSession().pair()).toBeNull()
+  })
+
+  it('a 401 for an earlier token leaves the sign-in made since', () => {
+    stop = connectMerchantSession()
+    const s = restart()
+    s.setLogin(login)
+    s.setLogin({ ...login, token: 'tok-3' })
+    requestSession().expire('tok-1')
+    expect(s.token).toBe('tok-3')
+    requestSession().expire('tok-3')
+    expect([s.isLogin, s.siteId]).toEqual([false, '2001'])
   })
 })

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { onStorageChange, readStorage, removeStorage, writeStorage } from '../platform/storage'
 import { showModal, showToast } from '../platform/feedback'
-import { navigateTo } from '../platform/page-stack'
+import { entryRoute, navigateTo, restartAt, takeRestartNote } from '../platform/page-stack'
 import { defaultSiteId } from '../utils/build-settings'
 import { isRecord } from '../utils/reply-readers'
 import { isHeaderSafe } from '../utils/header-safe'
@@ -13,10 +13,15 @@ export type { MerchantUserInfo, SiteInfo }
 /** The older name of the sign-in reply's `data`. */
 export type MerchantLoginData = LoginReply
 
-export const MERCHANT_TOKEN_KEY = 'merchant_token'
-export const MERCHANT_USERINFO_KEY = 'merchant_userinfo'
-export const MERCHANT_SITE_ID_KEY = 'merchant_site_id'
-export const MERCHANT_SITE_INFO_KEY = 'merchant_site_info'
+/** The session, one record: token, shop id, administrator and shop are written and read together. */
+export const MERCHANT_SESSION_KEY = 'merchant_session'
+/** The four separate entries of earlier versions, read once at start and then removed. */
+export const LEGACY_SESSION_KEYS = {
+  token: 'merchant_token',
+  userinfo: 'merchant_userinfo',
+  siteId: 'merchant_site_id',
+  siteInfo: 'merchant_site_info',
+} as const
 
 export { MERCHANT_LOGIN_ROUTE }
 
@@ -25,6 +30,14 @@ export interface MerchantSession {
   userinfo: MerchantUserInfo | null
   siteId: string
   siteInfo: SiteInfo | null
+}
+
+/** The stored form of the session. */
+interface StoredSession {
+  token: string
+  site_id: string
+  userinfo: MerchantUserInfo | null
+  site_info: SiteInfo | null
 }
 
 /** What sign-in shows when the reply's token or shop id could never be sent as a header. */
@@ -38,20 +51,97 @@ function siteIdText(value: unknown): string {
   return ''
 }
 
+/** Shop ids are whole numbers; anything else ("NaN", "1e3", "2001\n…") names no shop. */
+const isShopId = (value: string): boolean => /^\d+$/.test(value)
+
+/** A token and shop id this phone can send; a shop id of "" (none) passes. */
+function usable(token: string, siteId: string): boolean {
+  return !(token && !isHeaderSafe(token)) && !(siteId && !isShopId(siteId))
+}
+
 let toldNotKept = false
 // False once storage refused this run's session: it then lives in memory only, and storage not
-// holding its token says nothing about another tab.
+// holding it says nothing about another tab.
 let sessionKept = true
+// True once another tab changed the session under this one: from then on this run sends
+// nothing and writes nothing; the app starts afresh with the new session.
+let ended = false
+
+function signedOutState(siteId: string): MerchantSession {
+  return { token: '', userinfo: null, siteId, siteInfo: null }
+}
+
+function toStored(s: MerchantSession): StoredSession {
+  return { token: s.token, site_id: s.siteId, userinfo: s.userinfo, site_info: s.siteInfo }
+}
+
+/** A stored session, or null when it cannot be used (the phone then starts signed out). */
+function fromStored(raw: Record<string, unknown>): MerchantSession | null {
+  const token = typeof raw.token === 'string' ? raw.token : ''
+  const siteId = siteIdText(raw.site_id)
+  if (!usable(token, siteId)) return null
+  return {
+    token,
+    userinfo: isRecord(raw.userinfo) ? (raw.userinfo as MerchantUserInfo) : null,
+    siteId: siteId || defaultSiteId(),
+    siteInfo: isRecord(raw.site_info) ? (raw.site_info as SiteInfo) : null,
+  }
+}
+
+/** The entries of the earlier form, as one record; null when there are none. */
+function readLegacy(): Record<string, unknown> | null {
+  const values = {
+    token: readStorage(LEGACY_SESSION_KEYS.token),
+    userinfo: readStorage(LEGACY_SESSION_KEYS.userinfo),
+    site_id: readStorage(LEGACY_SESSION_KEYS.siteId),
+    site_info: readStorage(LEGACY_SESSION_KEYS.siteInfo),
+  }
+  return Object.values(values).some((v) => v !== undefined) ? values : null
+}
+
+function removeLegacy(): void {
+  for (const key of Object.values(LEGACY_SESSION_KEYS)) removeStorage(key)
+}
+
+function readStored(): MerchantSession | null {
+  const raw = readStorage<unknown>(MERCHANT_SESSION_KEY, null)
+  return fromStored(isRecord(raw) ? raw : {})
+}
+
+/**
+ * The session at start. Entries of the earlier form win over the record: only an earlier version
+ * writes them, so they are the newer; they are moved into the record, so an update signs nobody
+ * out. A token or shop id that cannot be used drops the stored session.
+ */
+function restore(): MerchantSession {
+  const legacy = readLegacy()
+  const session = legacy ? fromStored(legacy) : readStored()
+  if (!session) {
+    console.warn('[merchant] the stored session is not usable; signed out')
+    removeStorage(MERCHANT_SESSION_KEY)
+    removeLegacy()
+    return signedOutState(defaultSiteId())
+  }
+  if (legacy) {
+    try {
+      writeStorage(MERCHANT_SESSION_KEY, toStored(session))
+      removeLegacy()
+    } catch {
+      // The old entries still hold the session for the next start.
+    }
+  }
+  return session
+}
 
 // Persisting is best effort: a full or disabled storage must not break the session in memory.
-// The user hears once that the sign-in will not survive, and no half-kept session stays behind.
-function persistAll(entries: Array<[string, unknown]>): void {
+// The user hears once that the sign-in will not survive, and no older session stays behind.
+function persist(session: MerchantSession): void {
   try {
-    for (const [key, value] of entries) writeStorage(key, value)
+    writeStorage(MERCHANT_SESSION_KEY, toStored(session))
     sessionKept = true
   } catch {
     sessionKept = false
-    removeStorage(MERCHANT_TOKEN_KEY)
+    removeStorage(MERCHANT_SESSION_KEY)
     if (!toldNotKept) {
       toldNotKept = true
       void showModal({ title: '提示', content: SESSION_NOT_KEPT_TEXT, showCancel: false })
@@ -59,44 +149,35 @@ function persistAll(entries: Array<[string, unknown]>): void {
   }
 }
 
-function signedOutState(siteId: string): MerchantSession {
-  return { token: '', userinfo: null, siteId, siteInfo: null }
-}
-
-function dropStoredSession(): void {
-  removeStorage(MERCHANT_TOKEN_KEY)
-  removeStorage(MERCHANT_USERINFO_KEY)
-  removeStorage(MERCHANT_SITE_INFO_KEY)
-}
-
-/** The session storage holds now; a token or shop id that is not header-safe signs out. */
-function restore(): MerchantSession {
-  const token = readStorage<unknown>(MERCHANT_TOKEN_KEY, '')
-  const userinfo = readStorage<unknown>(MERCHANT_USERINFO_KEY, null)
-  const siteInfo = readStorage<unknown>(MERCHANT_SITE_INFO_KEY, null)
-  const storedSiteId = siteIdText(readStorage<unknown>(MERCHANT_SITE_ID_KEY, ''))
-  const tokenText = typeof token === 'string' ? token : ''
-  if ((tokenText && !isHeaderSafe(tokenText)) || (storedSiteId && !isHeaderSafe(storedSiteId))) {
-    console.warn('[merchant] the stored session is not usable; signed out')
-    dropStoredSession()
-    removeStorage(MERCHANT_SITE_ID_KEY)
-    return signedOutState(defaultSiteId())
-  }
-  return {
-    token: tokenText,
-    userinfo: isRecord(userinfo) ? (userinfo as MerchantUserInfo) : null,
-    siteId: storedSiteId || defaultSiteId(),
-    siteInfo: isRecord(siteInfo) ? (siteInfo as SiteInfo) : null,
-  }
-}
-
-function storedToken(): string {
-  const token = readStorage<unknown>(MERCHANT_TOKEN_KEY, '')
-  return typeof token === 'string' ? token : ''
+/** One session for requests: the same token, and for a signed-in one the same shop. */
+function sameSession(a: MerchantSession, b: MerchantSession): boolean {
+  return a.token === b.token && (a.token === '' || a.siteId === b.siteId)
 }
 
 function nonEmpty(value: unknown): string {
   return typeof value === 'string' && value.trim() ? value : ''
+}
+
+function shopName(info: SiteInfo | null): string {
+  return nonEmpty(info?.site_name) || nonEmpty(info?.siteName) || '门店'
+}
+
+/** The toast of the new start, naming what the other tab did. */
+function switchNote(before: MerchantSession, next: MerchantSession): string {
+  if (!next.token) return '已在其他窗口退出登录'
+  const name = shopName(next.siteInfo)
+  return before.token ? `已在其他窗口切换到「${name}」` : `已在其他窗口登录「${name}」`
+}
+
+/**
+ * Another tab changed the session under this one. Its pages were opened for the old session:
+ * none of them may send again (the request client refuses once `ended` is set), and they all
+ * close as the app starts afresh on the home tab of the new one.
+ */
+function endForOtherTab(before: MerchantSession, next: MerchantSession): void {
+  if (ended) return
+  ended = true
+  restartAt('/' + entryRoute(), switchNote(before, next))
 }
 
 // Sessions whose gate has opened the login page in the current signed-out stretch (from the
@@ -109,8 +190,7 @@ export const useMerchantStore = defineStore('merchant', {
     isLogin: (state): boolean => state.token !== '',
     displayName: (state): string =>
       nonEmpty(state.userinfo?.username) || nonEmpty(state.userinfo?.real_name) || '门店账号',
-    siteName: (state): string =>
-      nonEmpty(state.siteInfo?.site_name) || nonEmpty(state.siteInfo?.siteName) || '门店',
+    siteName: (state): string => shopName(state.siteInfo),
   },
   actions: {
     /**
@@ -121,57 +201,63 @@ export const useMerchantStore = defineStore('merchant', {
       const data: Record<string, unknown> = isRecord(reply) ? reply : {}
       const token = typeof data.token === 'string' ? data.token : ''
       const siteId = siteIdText(data.site_id)
-      if ((token && !isHeaderSafe(token)) || (siteId && !isHeaderSafe(siteId))) return UNSAFE_SESSION_TEXT
+      if (!usable(token, siteId)) return UNSAFE_SESSION_TEXT
+      if (ended) return ''
       loginPrompted.delete(this)
       this.token = token
       this.userinfo = isRecord(data.userinfo) ? (data.userinfo as MerchantUserInfo) : null
       this.siteInfo = isRecord(data.site_info) ? (data.site_info as SiteInfo) : null
       if (siteId) this.siteId = siteId
-      if (!this.siteInfo) removeStorage(MERCHANT_SITE_INFO_KEY)
-      persistAll([
-        [MERCHANT_USERINFO_KEY, this.userinfo],
-        [MERCHANT_SITE_ID_KEY, this.siteId],
-        ...(this.siteInfo ? [[MERCHANT_SITE_INFO_KEY, this.siteInfo] as [string, unknown]] : []),
-        // Last, so a restart never finds a token beside another session's parts.
-        [MERCHANT_TOKEN_KEY, this.token],
-      ])
+      persist(this.$state)
       return ''
     },
     setSiteInfo(record: SiteInfo | null | undefined) {
       // Another tab may have signed in elsewhere since this tab's reply was asked for: its shop
-      // record must not land beside that session's token.
-      if (sessionKept && storedToken() !== this.token) {
-        this.reloadFromStorage()
-        return
-      }
+      // record must not land in that session.
+      if (ended || !this.storedIsMine()) return
       const next = isRecord(record) ? record : null
       const siteId = siteIdText(next?.site_id)
-      if (siteId && !isHeaderSafe(siteId)) return
+      if (siteId && !isShopId(siteId)) return
       this.siteInfo = next
       if (siteId) this.siteId = siteId
-      if (this.siteInfo) {
-        persistAll([
-          [MERCHANT_SITE_INFO_KEY, this.siteInfo],
-          [MERCHANT_SITE_ID_KEY, this.siteId],
-        ])
-      } else {
-        removeStorage(MERCHANT_SITE_INFO_KEY)
-      }
+      persist(this.$state)
+    },
+    /**
+     * False when storage holds another session than this tab's (another tab changed it and its
+     * event has not come yet); this tab's session then ends as when the event comes.
+     */
+    storedIsMine(): boolean {
+      if (!sessionKept) return true
+      const stored = readStored() ?? signedOutState(defaultSiteId())
+      if (sameSession(stored, this.$state)) return true
+      endForOtherTab({ ...this.$state }, stored)
+      return false
     },
     /** Takes up what storage holds now (another tab signed in, out, or to another shop). */
     reloadFromStorage() {
-      Object.assign(this, restore())
+      if (ended) return
+      const stored = readStored() ?? signedOutState(defaultSiteId())
+      if (!sameSession(stored, this.$state)) {
+        endForOtherTab({ ...this.$state }, stored)
+        return
+      }
+      // The same session: the other tab refreshed its administrator or shop record.
+      this.userinfo = stored.userinfo
+      this.siteInfo = stored.siteInfo
     },
     logout() {
+      if (ended || !this.storedIsMine()) return
       // A session that ends starts a new signed-out stretch; a repeated logout does not.
       if (this.token) loginPrompted.delete(this)
       this.token = ''
       this.userinfo = null
       this.siteInfo = null
-      removeStorage(MERCHANT_TOKEN_KEY)
-      removeStorage(MERCHANT_USERINFO_KEY)
-      removeStorage(MERCHANT_SITE_INFO_KEY)
       // The shop id stays, so the next signed-in request names the same shop.
+      persist(this.$state)
+    },
+    /** The back end ended the session sent with `token`; a newer one stays. */
+    expire(token: string) {
+      if (token === this.token) this.logout()
     },
     /**
      * The one sign-in gate of pages: true when signed in; else false at once, the toast
@@ -193,18 +279,29 @@ export const useMerchantStore = defineStore('merchant', {
 })
 
 /**
- * Start-up: the request client reads this store's session, and the store follows session
- * changes another tab of the browser makes, so a tab never pairs one shop's token with another
- * shop's id.
+ * Start-up: the request client reads this store's session, token and shop id in one read, and
+ * the store follows session changes another tab of the browser makes. A change to another
+ * session ends this run (see `endForOtherTab`); the new start shows what happened.
  */
 export function connectMerchantSession(): () => void {
   setRequestSession({
     token: () => useMerchantStore().token,
     siteId: () => useMerchantStore().siteId,
-    expire: () => useMerchantStore().logout(),
+    pair: () => {
+      if (ended) return null
+      const { token, siteId } = useMerchantStore()
+      return { token, siteId }
+    },
+    expire: (token) => useMerchantStore().expire(token),
   })
-  return onStorageChange(
-    [MERCHANT_TOKEN_KEY, MERCHANT_SITE_ID_KEY, MERCHANT_USERINFO_KEY, MERCHANT_SITE_INFO_KEY],
-    () => useMerchantStore().reloadFromStorage(),
-  )
+  const note = takeRestartNote()
+  if (note) showToast({ title: note, icon: 'none', duration: 2500 })
+  return onStorageChange([MERCHANT_SESSION_KEY], () => useMerchantStore().reloadFromStorage())
+}
+
+/** Test support: a run whose session has not ended. */
+export function resetSessionRunForTests(): void {
+  ended = false
+  sessionKept = true
+  toldNotKept = false
 }

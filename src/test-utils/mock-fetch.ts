@@ -46,10 +46,12 @@ export function routeFetchToMock(): MockBackend {
   }
   const signInStored = async () => {
     const data = await signIn()
-    writeStorage('merchant_token', data.token)
-    writeStorage('merchant_userinfo', data.userinfo)
-    writeStorage('merchant_site_id', data.site_id)
-    writeStorage('merchant_site_info', data.site_info)
+    writeStorage('merchant_session', {
+      token: data.token,
+      site_id: String(data.site_id),
+      userinfo: data.userinfo,
+      site_info: data.site_info,
+    })
     return data
   }
   return { service, control, signIn, signInStored }

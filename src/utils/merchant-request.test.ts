@@ -295,7 +295,12 @@ describe('headers from the registered session', () => {
     ['a shop id with a line break', 'tok-1', '20\n01', ['tok-1', '100001']],
     ['safe values', 'tok-1', '2001', ['tok-1', '2001']],
   ])('%s: only header-safe values are sent', async (_n, token, siteId, sent) => {
-    setRequestSession({ token: () => token, siteId: () => siteId, expire: () => undefined })
+    setRequestSession({
+      token: () => token,
+      siteId: () => siteId,
+      pair: () => ({ token, siteId }),
+      expire: () => undefined,
+    })
     http.mockResolvedValueOnce(reply({ code: 1, data: null }))
     await client.get('a')
     const header = http.mock.calls[0]![0].header!
@@ -304,10 +309,37 @@ describe('headers from the registered session', () => {
 
   it("a 401 calls the session's expire, whatever store is behind it", async () => {
     const expire = vi.fn()
-    setRequestSession({ token: () => 'tok-1', siteId: () => '1', expire })
+    setRequestSession({
+      token: () => 'tok-1',
+      siteId: () => '1',
+      pair: () => ({ token: 'tok-1', siteId: '1' }),
+      expire,
+    })
     http.mockResolvedValueOnce(reply({ code: 401 }))
     await client.get('a', {}, { showErrorMessage: false }).catch(() => undefined)
     expect(expire).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the session a call is sent under', () => {
+  it('a tab whose session has ended sends nothing and tells nobody: the app is restarting', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setRequestSession({ token: () => 'tok-1', siteId: () => '1', pair: () => null, expire: () => undefined })
+    for (const call of [client.post('a', { x: 1 }), client.upload('sys/image', 'blob:1', {})]) {
+      expect((await rejection(call)).kind).toBe('session-ended')
+    }
+    expect([http.mock.calls.length, upload.mock.calls.length, toasts()]).toEqual([0, 0, []])
+  })
+
+  it('a 401 to a call sent before a new sign-in leaves the new session', async () => {
+    signIn('2001')
+    let answer: (r: unknown) => void = () => undefined
+    http.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    const call = client.get('a', {}, { showErrorMessage: false })
+    useMerchantStore().setLogin({ token: 'tok-2', site_id: '2002' })
+    answer(reply({ code: 401 }))
+    await call.catch(() => undefined)
+    expect([useMerchantStore().token, useMerchantStore().siteId]).toEqual(['tok-2', '2002'])
   })
 })
 

@@ -14,9 +14,9 @@ import type { ApiEnvelope, RequestOptions, RequestParams } from '../contract/env
 import { isRecord, text } from './reply-readers'
 import { isHeaderSafe } from './header-safe'
 import { RequestFailure, envelopeFailure } from './request-failure'
-import { requestSession } from './request-session'
+import { requestSession, type SessionPair } from './request-session'
 
-export { setRequestSession } from './request-session'
+export { setRequestSession, type RequestSession, type SessionPair } from './request-session'
 
 export type { ApiEnvelope, PageResult, RequestOptions, RequestParams } from '../contract/envelope'
 // The list readers under their older names.
@@ -77,6 +77,31 @@ function errorText(err: unknown): string {
   }
 }
 
+function headersOf(pair: SessionPair, withContentType: boolean): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (withContentType) out['Content-Type'] = 'application/json'
+  const { token, siteId } = pair
+  // The session refuses unsafe values when it takes them; this is the last line, so one bad
+  // value can never make the platform refuse every later call.
+  if (token && isHeaderSafe(token)) {
+    out.token = token
+    out['site-id'] = siteId && isHeaderSafe(siteId) ? siteId : defaultSiteId()
+  } else {
+    out['site-id'] = '0'
+  }
+  out.channel = 'app'
+  out['device-id'] = getDeviceId()
+  return out
+}
+
+/** A call from a tab whose session ended under it: refused silently, the app is restarting. */
+function sessionEnded(url: string): RequestFailure {
+  console.warn('[merchant-request] refused, the session has ended', url.split(/[?#]/)[0])
+  return new RequestFailure('session-ended', { msg: 'session ended' })
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
 export class MerchantRequest {
   readonly baseUrl: string
 
@@ -116,24 +141,14 @@ export class MerchantRequest {
     return this.request<T>('DELETE', path, params, options)
   }
 
-  /** Headers built afresh from the session at the moment of the call. */
-  headers(withContentType = true): Record<string, string> {
-    const out: Record<string, string> = {}
-    if (withContentType) out['Content-Type'] = 'application/json'
-    const session = requestSession()
-    const token = session.token()
-    // The session refuses unsafe values when it takes them; this is the last line, so one bad
-    // value can never make the platform refuse every later call.
-    const siteId = session.siteId()
-    if (token && isHeaderSafe(token)) {
-      out.token = token
-      out['site-id'] = siteId && isHeaderSafe(siteId) ? siteId : defaultSiteId()
-    } else {
-      out['site-id'] = '0'
-    }
-    out.channel = 'app'
-    out['device-id'] = getDeviceId()
-    return out
+  /**
+   * Headers built afresh from the session at the moment of the call, token and shop id from one
+   * read. Null when this tab's session has ended: the call must not leave.
+   */
+  headers(withContentType = true): Record<string, string> | null {
+    const pair = requestSession().pair()
+    if (!pair) return null
+    return headersOf(pair, withContentType)
   }
 
   private address(path: string): string {
@@ -151,12 +166,14 @@ export class MerchantRequest {
     const queryMethod = verb === 'GET' || verb === 'DELETE'
     if (queryMethod) url = withQuery(url, params)
     const silent = options.showErrorMessage === false
+    const header = this.headers(true)
+    if (!header) throw sessionEnded(url)
     let reply: HttpReply
     try {
       reply = await httpRequest({
         url,
         method: verb,
-        header: this.headers(true),
+        header,
         data: queryMethod ? undefined : (params ?? {}),
         timeout: timeoutOf(options, REQUEST_TIMEOUT),
       })
@@ -171,7 +188,7 @@ export class MerchantRequest {
       if (!silent) toast('接口异常，请检查网络')
       throw new RequestFailure('invalid-reply', { msg: 'invalid response', raw: body })
     }
-    return this.judge<T>(body, reply, options, { success: '成功', failure: '账号或密码错误' })
+    return this.judge<T>(body, reply, options, header, { success: '成功', failure: '账号或密码错误' })
   }
 
   async upload<T = unknown>(
@@ -181,6 +198,8 @@ export class MerchantRequest {
     options: RequestOptions = {},
   ): Promise<ApiEnvelope<T>> {
     const silent = options.showErrorMessage === false
+    const header = this.headers(false)
+    if (!header) throw sessionEnded(this.address(path))
     let reply: HttpReply<unknown>
     try {
       reply = await uploadFile({
@@ -188,7 +207,7 @@ export class MerchantRequest {
         filePath,
         name: 'file',
         formData,
-        header: this.headers(false),
+        header,
         timeout: timeoutOf(options, UPLOAD_TIMEOUT),
       })
     } catch (err) {
@@ -204,13 +223,14 @@ export class MerchantRequest {
         throw new RequestFailure('invalid-reply', { msg: 'invalid upload response', raw: reply.data })
       }
     }
-    return this.judge<T>(body, reply, options, { success: '上传成功', failure: '上传失败' })
+    return this.judge<T>(body, reply, options, header, { success: '上传成功', failure: '上传失败' })
   }
 
   private judge<T>(
     body: unknown,
     reply: HttpReply<unknown>,
     options: RequestOptions,
+    sent: Record<string, string>,
     texts: { success: string; failure: string },
   ): ApiEnvelope<T> {
     const silent = options.showErrorMessage === false
@@ -219,8 +239,9 @@ export class MerchantRequest {
       return body as unknown as ApiEnvelope<T>
     }
     if (isRecord(body) && codeIs(body, 401)) {
-      // The session ends even for silenced calls; nothing navigates from here.
-      requestSession().expire()
+      // The session ends even for silenced calls; nothing navigates from here. Only the session
+      // the call was sent under ends: a late reply must not end a sign-in made meanwhile.
+      requestSession().expire(sent.token ?? '')
       if (!silent) toast('登录已失效，请重新登录')
       throw new RequestFailure('expired', { code: body.code as number | string, msg: msgOf(body), raw: body })
     }

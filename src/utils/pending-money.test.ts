@@ -5,7 +5,12 @@ import { setRequestSession } from './request-session'
 import { PENDING_MONEY_KEY, keepPending, readPending, releasePending, sendPending } from './pending-money'
 
 function shop(site: string) {
-  setRequestSession({ token: () => 't', siteId: () => site, expire: () => undefined })
+  setRequestSession({
+    token: () => 't',
+    siteId: () => site,
+    pair: () => ({ token: 't', siteId: site }),
+    expire: () => undefined,
+  })
 }
 
 const body = { request_no: 'RC17000000000001', member_id: 3, card_id: 1 }
@@ -37,6 +42,11 @@ describe('pending money requests', () => {
     ['a reply that is no envelope', new RequestFailure('invalid-reply'), true],
     ['a refusal envelope', new RequestFailure('envelope', { code: 0, msg: '余额不足' }), false],
     ['an ended session', new RequestFailure('expired', { code: 401 }), false],
+    [
+      'a call this tab refused once another tab changed the session',
+      new RequestFailure('session-ended'),
+      true,
+    ],
   ])('after %s the request is kept: %s', async (_what, failure, kept) => {
     await expect(sendPending('recharge', body, () => Promise.reject(failure))).rejects.toBe(failure)
     expect(readPending('recharge')).toEqual(kept ? body : null)

@@ -124,7 +124,10 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
       return reply
     },
     (err: unknown) => {
-      if (!outcomeUnknown(err)) releasePending(slot, site)
+      // A call this tab refused because its session ended never left the phone: an earlier
+      // attempt it was confirming is still unconfirmed.
+      const neverSent = isRequestFailure(err) && err.kind === 'session-ended'
+      if (!outcomeUnknown(err) && !neverSent) releasePending(slot, site)
       throw err
     },
   )

@@ -13,6 +13,8 @@ export type RequestFailureKind =
   | 'invalid-reply'
   /** The call was refused before sending (an id that is not a positive integer). */
   | 'bad-param'
+  /** The call was refused before sending: another tab changed the session and this tab restarts. */
+  | 'session-ended'
 
 export class RequestFailure extends Error {
   readonly kind: RequestFailureKind

@@ -262,9 +262,18 @@ describe('image library, select mode', () => {
     await button(wrapper, '使用所选').trigger('click')
     await flushPromises()
     const stored = readStorage('merchant_picked_attachment') as { url: string; path: string }
-    expect(stored).toEqual({ url: expect.stringContaining('shop-photo'), path: stored.url })
+    // The stored pick names the shop it was made in; the event carries the pick alone.
+    expect(stored).toEqual({
+      url: expect.stringContaining('shop-photo'),
+      path: stored.url,
+      site_id: '100001',
+    })
     expect(picked).toEqual([
-      { ...stored, item: expect.objectContaining({ att_id: 3, real_name: 'shop-photo.svg' }) },
+      {
+        url: stored.url,
+        path: stored.path,
+        item: expect.objectContaining({ att_id: 3, real_name: 'shop-photo.svg' }),
+      },
     ])
     expect(getCurrentPages()).toHaveLength(1)
   })

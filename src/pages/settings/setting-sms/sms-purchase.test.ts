@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import * as ops from '@/operations'
 import * as natives from '@/platform/natives'
 import { showToast } from '@/platform/feedback'
 import { readStorage } from '@/platform/storage'
 import { RequestFailure } from '@/utils/request-failure'
+import { useMerchantStore } from '@/stores/merchant'
 import { APPLE_PENDING_KEY, POLL_MS, isPaymentCancel, shortText, useSmsPurchase } from './sms-purchase'
 
 vi.mock('@/operations', () => ({
@@ -40,7 +43,13 @@ async function opened(platform: 'ios' | 'android') {
   return { p, onPaid }
 }
 
+const signIn = (siteId: number) =>
+  useMerchantStore().setLogin({ token: `tok-${siteId}`, site_id: siteId, site_info: { site_id: siteId } })
+
 beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  signIn(2001)
   vi.useFakeTimers()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.mocked(ops.getSiteSmsBuyInfo).mockImplementation(() => reply({ pay_enabled: true, packages: [PKG] }))
@@ -94,15 +103,29 @@ describe('the QR path', () => {
     expect(ops.getSiteSmsBuyStatus).not.toHaveBeenCalled()
   })
 
-  it('polling stops when the session has ended, and goes on after another failure', async () => {
+  it.each([
+    ['expired', new RequestFailure('expired', { code: 401 })],
+    ['ended in another tab', new RequestFailure('session-ended')],
+  ])('polling stops when the session has %s, and goes on after another failure', async (_, ended) => {
     const { p } = await opened('android')
     await p.pay()
     vi.mocked(ops.getSiteSmsBuyStatus).mockRejectedValueOnce(new RequestFailure('network'))
     await vi.advanceTimersByTimeAsync(POLL_MS)
-    vi.mocked(ops.getSiteSmsBuyStatus).mockRejectedValueOnce(new RequestFailure('expired', { code: 401 }))
+    vi.mocked(ops.getSiteSmsBuyStatus).mockRejectedValueOnce(ended)
     await vi.advanceTimersByTimeAsync(POLL_MS)
     await vi.advanceTimersByTimeAsync(POLL_MS * 3)
     expect(ops.getSiteSmsBuyStatus).toHaveBeenCalledTimes(2)
+  })
+
+  it('the sheet, its order and its poll end when the session they were opened under ends', async () => {
+    const { p } = await opened('android')
+    await p.pay()
+    expect(p.state.qr).not.toBe('')
+    signIn(3003)
+    await nextTick()
+    expect([p.state.open, p.state.orderId, p.state.qr]).toEqual([false, 0, ''])
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3)
+    expect(ops.getSiteSmsBuyStatus).not.toHaveBeenCalled()
   })
 
   it('a cancelled WeChat payment says so and shows no QR code', async () => {
@@ -142,7 +165,9 @@ describe('Apple in-app purchase', () => {
     await p.pay()
     expect(onPaid).not.toHaveBeenCalled()
     expect(natives.finishAppleIapTransaction).not.toHaveBeenCalled()
-    expect(readStorage(APPLE_PENDING_KEY, null)).toMatchObject({ orderId: 9, productId: 'sms.100' })
+    expect(readStorage(APPLE_PENDING_KEY, null)).toMatchObject([
+      { orderId: 9, productId: 'sms.100', site_id: '2001' },
+    ])
 
     // The page was closed and opened again: the pending confirmation is still known.
     const again = useSmsPurchase({ platform: 'ios', onPaid })
@@ -158,7 +183,40 @@ describe('Apple in-app purchase', () => {
     })
     expect(natives.finishAppleIapTransaction).toHaveBeenCalledWith(RECEIPT)
     expect(onPaid).toHaveBeenCalledTimes(1)
-    expect(readStorage(APPLE_PENDING_KEY, null)).toBeNull()
+    expect(readStorage(APPLE_PENDING_KEY, null)).toEqual([])
+  })
+
+  it("a pending confirmation is its shop's: another shop neither offers nor sends it", async () => {
+    vi.mocked(natives.requestAppleIap).mockResolvedValue(RECEIPT)
+    vi.mocked(ops.confirmSiteSmsAppleIap).mockRejectedValueOnce(new RequestFailure('network'))
+    const { p } = await opened('ios')
+    await p.pay()
+    expect(p.state.pending).not.toBeNull()
+
+    signIn(3003)
+    await nextTick()
+    expect(p.state.pending).toBeNull()
+    vi.mocked(ops.createSiteSmsBuy).mockImplementation(() => reply({ id: 12, order_no: 'SMS12' }))
+    vi.mocked(ops.confirmSiteSmsAppleIap).mockImplementation(() => reply(null))
+    const b = useSmsPurchase({ platform: 'ios', onPaid: vi.fn() })
+    expect(b.state.pending).toBeNull()
+    await b.openSheet()
+    await b.pay()
+    // Shop B bought its own package; shop A's receipt was not sent and is still kept.
+    expect(vi.mocked(ops.confirmSiteSmsAppleIap).mock.calls.map((c) => c[0])).toEqual([9, 12])
+    expect(readStorage(APPLE_PENDING_KEY, null)).toMatchObject([{ orderId: 9, site_id: '2001' }])
+
+    signIn(2001)
+    const a = useSmsPurchase({ platform: 'ios', onPaid: vi.fn() })
+    expect(a.state.pending).toMatchObject({ orderId: 9 })
+    await a.pay()
+    expect(vi.mocked(ops.confirmSiteSmsAppleIap).mock.lastCall?.[0]).toBe(9)
+    expect(readStorage(APPLE_PENDING_KEY, null)).toEqual([])
+  })
+
+  it('a pending entry kept before entries carried their shop counts as the shop signed in', () => {
+    localStorage.setItem(APPLE_PENDING_KEY, JSON.stringify({ orderId: 4, receipt: RECEIPT, productId: 'x' }))
+    expect(useSmsPurchase({ platform: 'ios', onPaid: vi.fn() }).state.pending).toMatchObject({ orderId: 4 })
   })
 
   it.each([

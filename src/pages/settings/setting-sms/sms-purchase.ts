@@ -1,7 +1,7 @@
 // Buying an SMS package: the order, then Apple in-app purchase on iOS (a failure there stops),
 // WeChat app payment on Android with the WeChat QR code as the fallback. An order counts as paid only once the back
 // end says so, and it is counted once, however many checks answer "paid".
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { SmsPackage } from '@/contract'
 import {
   confirmSiteSmsAppleIap,
@@ -19,7 +19,8 @@ import {
   type AppleIapReceipt,
 } from '@/platform/natives'
 import { qrImage } from '@/platform/qr-image'
-import { readStorage, removeStorage, writeStorage } from '@/platform/storage'
+import { readStorage, writeStorage } from '@/platform/storage'
+import { useMerchantStore } from '@/stores/merchant'
 import {
   buildWxpayIdentityHint,
   getStoredOpenid,
@@ -32,7 +33,10 @@ import { isRequestFailure } from '@/utils/request-failure'
 import { readBuyInfo } from './setting-sms'
 
 export const POLL_MS = 3000
-/** An App Store purchase whose confirmation the back end has not taken yet. */
+/**
+ * App Store purchases whose confirmation the back end has not taken yet, one per shop: each
+ * entry carries the shop it was bought for, and only that shop sends it.
+ */
 export const APPLE_PENDING_KEY = 'merchant_sms_apple_pending'
 
 export interface ApplePending {
@@ -40,6 +44,8 @@ export interface ApplePending {
   receipt: AppleIapReceipt
   productId: string
 }
+
+type StoredPending = ApplePending & { site_id?: string }
 
 function failureText(failure: unknown): string {
   if (typeof failure === 'string') return failure
@@ -63,13 +69,33 @@ export function shortText(message: string): string {
   return Array.from(message.trim()).slice(0, 40).join('')
 }
 
-function readPending(): ApplePending | null {
+function storedPending(): Record<string, unknown>[] {
   const v = readStorage<unknown>(APPLE_PENDING_KEY, null)
-  if (!isRecord(v) || !isRecord(v.receipt)) return null
+  // One bare entry is the form from before entries were kept per shop.
+  const list = Array.isArray(v) ? v : v === null ? [] : [v]
+  return list.filter(isRecord)
+}
+
+/** An entry from before entries carried their shop counts as the shop signed in now. */
+function ownedBy(entry: Record<string, unknown>, siteId: string): boolean {
+  const owner = entry.site_id
+  return owner === undefined || owner === null || owner === '' || String(owner) === siteId
+}
+
+function readPending(siteId: string): ApplePending | null {
+  const v = storedPending().find((entry) => ownedBy(entry, siteId))
+  if (!v || !isRecord(v.receipt)) return null
   const orderId = finiteNumber(v.orderId)
   const receipt = v.receipt as unknown as AppleIapReceipt
   if (!(orderId > 0) || typeof receipt.transactionReceipt !== 'string') return null
   return { orderId, receipt, productId: text(v.productId) }
+}
+
+/** Replaces the shop's entry (none: removes it); the other shops' entries stay as they were. */
+function writePending(siteId: string, pending: ApplePending | null): void {
+  const others = storedPending().filter((entry) => !ownedBy(entry, siteId))
+  const mine: StoredPending[] = pending ? [{ ...pending, site_id: siteId }] : []
+  writeStorage(APPLE_PENDING_KEY, [...mine, ...others])
 }
 
 function toast(title: string) {
@@ -83,6 +109,7 @@ export interface SmsPurchaseOptions {
 }
 
 export function useSmsPurchase(options: SmsPurchaseOptions) {
+  const session = useMerchantStore()
   const state = reactive({
     open: false,
     payEnabled: false,
@@ -93,7 +120,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     orderId: 0,
     orderNo: '',
     qr: '',
-    pending: readPending(),
+    pending: readPending(session.siteId),
   })
   let timer: ReturnType<typeof setInterval> | null = null
   let polling = false
@@ -123,6 +150,16 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     state.orderNo = ''
     state.qr = ''
   }
+
+  // The sheet's order and its poll belong to the session they were started under; when that
+  // session ends they end with it, and the next shop sees only its own pending confirmation.
+  watch(
+    () => `${session.token}\n${session.siteId}`,
+    () => {
+      close()
+      state.pending = readPending(session.siteId)
+    },
+  )
 
   async function openSheet() {
     let info
@@ -168,7 +205,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     } catch (err) {
       if (!isRequestFailure(err)) throw err
       // The session has ended: asking on would only fail again.
-      if (err.kind === 'expired') stopPoll()
+      if (err.kind === 'expired' || err.kind === 'session-ended') stopPoll()
       return false
     } finally {
       state.checking = false
@@ -191,16 +228,16 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     return true
   }
 
-  async function confirmApple(pending: ApplePending) {
+  async function confirmApple(pending: ApplePending, siteId: string) {
     // Kept until the back end takes it, so a failed confirmation is sent again, not bought again.
-    writeStorage(APPLE_PENDING_KEY, pending)
+    writePending(siteId, pending)
     state.pending = pending
     await confirmSiteSmsAppleIap(pending.orderId, {
       receipt_data: pending.receipt.transactionReceipt,
       transaction_id: pending.receipt.transactionIdentifier || '',
       product_id: pending.productId,
     })
-    removeStorage(APPLE_PENDING_KEY)
+    writePending(siteId, null)
     state.pending = null
     try {
       await finishAppleIapTransaction(pending.receipt)
@@ -210,7 +247,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     paid(pending.orderId)
   }
 
-  async function payApple(pkg: SmsPackage, orderId: number) {
+  async function payApple(pkg: SmsPackage, orderId: number, siteId: string) {
     const productId = pkg.apple_product_id.trim()
     if (!productId) {
       toast('套餐未配置 Apple 商品 ID，请联系平台')
@@ -228,7 +265,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
       return
     }
     if (!receipt?.transactionReceipt) return
-    await confirmApple({ orderId, receipt, productId })
+    await confirmApple({ orderId, receipt, productId }, siteId)
   }
 
   async function payWechat(pkg: SmsPackage, orderId: number) {
@@ -276,12 +313,14 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
 
   async function pay() {
     if (state.paying) return
+    // The shop the order is made for, whatever happens to the session while the sheet is open.
+    const siteId = session.siteId
     const pending = state.pending
     if (pending && options.platform === 'ios') {
       state.paying = true
       try {
         state.orderId = pending.orderId
-        await confirmApple(pending)
+        await confirmApple(pending, siteId)
       } catch (err) {
         if (!isRequestFailure(err)) throw err
       } finally {
@@ -301,7 +340,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
       }
       state.orderId = orderId
       state.orderNo = text(order.order_no)
-      if (options.platform === 'ios') await payApple(pkg, orderId)
+      if (options.platform === 'ios') await payApple(pkg, orderId, siteId)
       else await payWechat(pkg, orderId)
     } catch (err) {
       // The request client has shown the server's message.

@@ -124,7 +124,7 @@ describe('shop sign-in', () => {
     const store = useMerchantStore()
     expect(store.isLogin).toBe(false)
     expect(store.userinfo).toBeNull()
-    expect(window.localStorage.getItem('merchant_token')).toBeNull()
+    expect(window.localStorage.getItem('merchant_session')).toBeNull()
     expect(await sent('auth/login_device/bind')).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(topPage()?.route).toBe(LOGIN)

@@ -101,7 +101,7 @@ describe('mine tab signed in', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '退出登录', content: '确定退出当前门店账号？' })
     expect(showToast).toHaveBeenCalledWith({ title: '已退出', icon: 'none' })
     expect(useMerchantStore().isLogin).toBe(false)
-    expect(String(readStorage('merchant_site_id', ''))).toBe('100001')
+    expect(readStorage('merchant_session')).toMatchObject({ token: '', site_id: '100001' })
     expect(wrapper.get('[data-testid="mine-title"]').text()).toBe('Selvarin会员')
     expect(wrapper.text()).toContain('登录后管理收银、会员与营销')
     expect(wrapper.text()).not.toContain('门店管理')

@@ -235,7 +235,7 @@ describe('shop registration', () => {
     await submit()
     expect(titles().at(-1)).toBe(message)
     expect(useMerchantStore().isLogin).toBe(false)
-    expect(window.localStorage.getItem('merchant_token')).toBeNull()
+    expect(window.localStorage.getItem('merchant_session')).toBeNull()
     expect(await sent('auth/login_device/bind')).toEqual([])
     expect(submitButton().text()).toBe('注册并登录')
     await vi.advanceTimersByTimeAsync(1000)
