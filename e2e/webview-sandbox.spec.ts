@@ -7,7 +7,10 @@ test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
 
-test("a framed page redirected to the app's origin cannot read the stored session", async ({ page, baseURL }) => {
+test("a framed page redirected to the app's origin cannot read the stored session", async ({
+  page,
+  baseURL,
+}) => {
   const { token } = await signInByRequest(page)
   const probe = `${baseURL}__probe-page`
   // A foreign page that sends its frame on to a page of the app's own origin, which then tries

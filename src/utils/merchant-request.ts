@@ -16,7 +16,7 @@ import { isHeaderSafe } from './header-safe'
 import { RequestFailure, envelopeFailure } from './request-failure'
 import { requestSession, type SessionPair } from './request-session'
 
-export { setRequestSession, type RequestSession, type SessionPair } from './request-session'
+export { setRequestSession } from './request-session'
 
 export type { ApiEnvelope, PageResult, RequestOptions, RequestParams } from '../contract/envelope'
 // The list readers under their older names.
@@ -99,8 +99,6 @@ function sessionEnded(url: string): RequestFailure {
   console.warn('[merchant-request] refused, the session has ended', url.split(/[?#]/)[0])
   return new RequestFailure('session-ended', { msg: 'session ended' })
 }
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export class MerchantRequest {
   readonly baseUrl: string
