@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { A_TEST_DAY, onEachTestDay, test, expect, type Page } from './fixtures'
 import { browserDay, expectTopRoute, resetService, signInByRequest, topPage, turnWheel } from './helpers'
 
@@ -11,7 +10,6 @@ test.use({ now: A_TEST_DAY })
 const M = 'addon/vip_member/pages/merchant/'
 const PLATE_SCAN = `${M}plate-scan`
 const ASSET_LOGS = `${M}member-asset-logs`
-const MEMBER_CREATE_PAGE = new URL(`../src/${M}member-create/member-create.vue`, import.meta.url)
 
 // A small real JPEG: what the camera hands over is read, compressed and sent as base64.
 const PHOTO = {
@@ -99,8 +97,6 @@ test.describe('plate scan', () => {
     await takePhoto(page)
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('车牌 京A00000 暂无建档，是否去新建？')).toBeVisible()
-    // Member creation is another page of this issue; the last step waits for it to be built.
-    test.skip(!existsSync(MEMBER_CREATE_PAGE), 'member creation is not built yet')
     await dialog.getByRole('button', { name: '去建档' }).tap()
     await expectTopRoute(page, `${M}member-create`)
     expect(decodeURIComponent(page.url())).toContain('plate_no=京A00000')
