@@ -1,5 +1,6 @@
 // A sale, a recharge or a refund is booked at most once, and what is shown is what is booked:
 // each road against the stand-in's faults, judged by what the stand-in booked.
+import type { Locator } from '@playwright/test'
 import { test, expect, type Page } from './fixtures'
 import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
 
@@ -317,3 +318,129 @@ test('a refund above what is left goes to the back end, whose refusal keeps the 
   const [order] = await orders(page, token)
   expect(order).toMatchObject({ refunded_amount: 0 })
 })
+
+/** One money road: where it is opened, how its button is confirmed, and what it booked. */
+interface Road {
+  name: string
+  op: string
+  address: string
+  /** Where the page says that an earlier attempt waits to be confirmed. */
+  pending: (page: Page, frame: Frame) => Promise<Locator>
+  /** Opens what the button needs and taps it; resolves once the tap is made. */
+  confirm: (page: Page, frame: Frame) => Promise<void>
+  /** What the stand-in booked, once the road has ended well. */
+  booked: (page: Page, token: string) => Promise<void>
+}
+
+const MEMBER_ADDRESS = `member_id=3&nickname=${encodeURIComponent('陈师傅')}&mobile=13612345678`
+
+const ROADS: Road[] = [
+  {
+    name: 'a recharge',
+    op: 'vip_member/trade/recharge',
+    address: `${RECHARGE}?${MEMBER_ADDRESS}`,
+    pending: async (_page, frame) => frame.getByTestId('recharge-pending'),
+    confirm: async (_page, frame) => {
+      await expect(frame.getByTestId('recharge-payable')).toHaveText('¥500.00')
+      await frame.getByTestId('recharge-submit').tap()
+    },
+    booked: async (page, token) => {
+      const profile = await (
+        await page.request.get('/adminapi/vip_member/profile/3', { headers: { token } })
+      ).json()
+      expect(profile.data).toMatchObject({ balance: 550 })
+    },
+  },
+  {
+    name: 'a refund',
+    op: 'vip_member/trade/order/1/refund',
+    address: `${ORDER_DETAIL}?order_id=1`,
+    pending: async (page, frame) => {
+      const sheet = page.getByTestId('refund-sheet')
+      if (!(await sheet.isVisible())) await frame.getByTestId('order-refund').tap()
+      return sheet.getByTestId('refund-pending')
+    },
+    confirm: async (page, frame) => {
+      const sheet = page.getByTestId('refund-sheet')
+      if (!(await sheet.isVisible())) await frame.getByTestId('order-refund').tap()
+      await sheet.getByTestId('refund-amount').fill('50')
+      await sheet.getByTestId('refund-submit').tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    },
+    booked: async (page, token) => {
+      const all = await orders(page, token)
+      expect(all[0]).toMatchObject({ refunded_amount: 50 })
+      expect(all.filter((o) => o.source_order_no === all[0]!.order_no)).toHaveLength(1)
+    },
+  },
+  {
+    name: 'a sale',
+    op: GOODS_OP,
+    address: CHECKOUT,
+    pending: async (_page, frame) => frame.getByTestId('checkout-pending'),
+    confirm: async (_page, frame) => {
+      await expect(frame.getByTestId('checkout-payable')).toHaveText('¥15.00')
+      await frame.getByTestId('checkout-submit').tap()
+    },
+    booked: async (page, token) => {
+      const goods = (await orders(page, token)).filter(
+        (o) => o.order_type === 'goods_cashier' && o.pay_amount === 15,
+      )
+      expect(goods).toHaveLength(1)
+    },
+  },
+]
+
+/** Opens the road's page at its address, with one 玻璃水 in the cart for a sale. */
+async function openRoad(page: Page, road: Road): Promise<Frame> {
+  if (road.op === GOODS_OP) {
+    const cashier = await openCashier(page)
+    await expect(cashier.getByTestId('cashier-total')).toHaveText('¥0.00')
+    await addGoods(cashier, '玻璃水')
+    return toCheckout(page, cashier)
+  }
+  await page.goto('/#/' + road.address)
+  await expectTopRoute(page, road.address.split('?')[0]!)
+  return topPage(page)
+}
+
+/** Launches the app afresh at the road's page, as a reload there does. */
+async function reopenRoad(page: Page, road: Road): Promise<Frame> {
+  await page.goto('/#/' + road.address)
+  await page.reload()
+  await expectTopRoute(page, road.address.split('?')[0]!)
+  return topPage(page)
+}
+
+const sameBodies = async (page: Page, op: string, count: number) => {
+  const bodies = await sent(page, op)
+  expect(bodies).toHaveLength(count)
+  for (const body of bodies) expect(body).toEqual(bodies[0])
+}
+
+for (const road of ROADS) {
+  test(`${road.name} whose reply was lost, then confirmed once the session had ended: kept through signing in again, booked once`, async ({
+    page,
+  }) => {
+    const first = await signInByRequest(page)
+    let frame = await openRoad(page, road)
+    await fault(page, road.op, 'drop')
+    await road.confirm(page, frame)
+    await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
+    await expect(await road.pending(page, frame)).toBeVisible()
+
+    // Signed out on another phone: the confirming tap meets an ended session.
+    await page.request.put('/adminapi/auth/logout', { headers: { token: first.token } })
+    await road.confirm(page, frame)
+    await expect(toast(page, '登录已失效，请重新登录')).toBeVisible()
+
+    const { token } = await signInByRequest(page)
+    frame = await reopenRoad(page, road)
+    await expect(await road.pending(page, frame)).toBeVisible()
+    const pending = await road.pending(page, frame)
+    await road.confirm(page, frame)
+    await expect(pending).toBeHidden()
+    await sameBodies(page, road.op, 3)
+    await road.booked(page, token)
+  })
+}

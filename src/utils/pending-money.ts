@@ -89,6 +89,16 @@ export function outcomeUnknown(err: unknown): boolean {
   return isRequestFailure(err) && (err.kind === 'network' || err.kind === 'invalid-reply')
 }
 
+/**
+ * Whether a failed send lets the kept request go. A refusal envelope judges the request itself.
+ * An ended session is refused before the request is looked at: for a first send that books
+ * nothing, but it says nothing of an earlier send of the same number, which may be booked.
+ */
+export function failureReleases(err: unknown, resent: boolean): boolean {
+  if (outcomeUnknown(err)) return false
+  return !(resent && isRequestFailure(err) && err.kind === 'expired')
+}
+
 /** The run of `slot` under the current shop that is still under way, if any. */
 export function runningPending<T>(slot: string, site: string = siteId()): Promise<T> | null {
   return (running.get(memoryKey(site, slot)) as Promise<T> | undefined) ?? null
@@ -117,6 +127,7 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
   const under = runningPending<R>(slot)
   if (under) return under
   const site = siteId()
+  const resent = readPending(slot) !== null
   keepPending(slot, data, site)
   const run = send(data).then(
     (reply) => {
@@ -124,7 +135,7 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
       return reply
     },
     (err: unknown) => {
-      if (!outcomeUnknown(err)) releasePending(slot, site)
+      if (failureReleases(err, resent)) releasePending(slot, site)
       throw err
     },
   )

@@ -79,6 +79,23 @@ describe('a checkout run', () => {
     expect(readCashierDraft().cart.map((l) => l.key)).toEqual(['q_1'])
   })
 
+  it.each([
+    ['a fresh checkout books nothing and is let go', false, false],
+    ['a checkout resumed after a lost reply is kept: that reply may have been booked', true, true],
+  ])('an ended session: %s', async (_what, lostBefore, kept) => {
+    const store = useMerchantStore()
+    const session = { token: store.token, site_id: store.siteId }
+    if (lostBefore) {
+      await backend.control('POST', 'fault', { path: 'vip_member/trade/goods', kind: 'drop', once: true })
+      expect(await runCheckout(plan([glass, quick]))).toMatchObject({ ok: false, unknown: true })
+    }
+    store.setLogin({ ...session, token: 'ended-session' })
+    const outcome = await runCheckout(readPending<CheckoutPlan>('checkout') ?? plan([glass, quick]))
+    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'expired' } })
+    store.setLogin(session)
+    expect(readPending('checkout') !== null).toBe(kept)
+  })
+
   it('what is left to collect follows the booked orders, else the lines not booked', () => {
     const p = plan([glass, quick])
     expect(unbookedCents(p)).toBe(2000)

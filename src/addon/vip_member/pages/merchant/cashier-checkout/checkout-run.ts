@@ -17,8 +17,8 @@ import {
 } from '@/utils/cashier-storage'
 import { toCents } from '@/utils/money'
 import {
+  failureReleases,
   keepPending,
-  outcomeUnknown,
   readPending,
   releasePending,
   runningPending,
@@ -139,7 +139,7 @@ function ownDraft(site: string, write: () => void) {
   }
 }
 
-async function run(plan: CheckoutPlan, site: string): Promise<CheckoutOutcome> {
+async function run(plan: CheckoutPlan, site: string, resumed: boolean): Promise<CheckoutOutcome> {
   const bookedKeys: string[] = []
   const token = requestSession().token()
   for (const order of plan.orders) {
@@ -156,8 +156,9 @@ async function run(plan: CheckoutPlan, site: string): Promise<CheckoutOutcome> {
         order.kind === 'goods' ? (await goodsCashier(order.body)).data : (await quickCashier(order.body)).data
     } catch (err) {
       if (!isRequestFailure(err)) throw err
-      const unknown = outcomeUnknown(err)
-      // A refusal booked nothing of this order, and the ones after it were never sent.
+      // A refusal booked nothing of this order, and the ones after it were never sent. A resumed
+      // plan outlives an ended session: its earlier send may be booked.
+      const unknown = !failureReleases(err, resumed)
       if (!unknown) releasePending(CHECKOUT_SLOT, site)
       return { ok: false, failure: err, unknown, bookedKeys }
     }
@@ -191,6 +192,7 @@ export function runCheckout(plan: CheckoutPlan): Promise<CheckoutOutcome> {
   const under = runningCheckout()
   if (under) return under
   const site = requestSession().siteId()
+  const resumed = pendingCheckout() !== null
   keepPending(CHECKOUT_SLOT, plan, site)
-  return trackPending(CHECKOUT_SLOT, run(plan, site), site)
+  return trackPending(CHECKOUT_SLOT, run(plan, site, resumed), site)
 }
