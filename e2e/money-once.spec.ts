@@ -444,3 +444,33 @@ for (const road of ROADS) {
     await road.booked(page, token)
   })
 }
+
+test('a full refund whose reply was lost: the order loaded again shows it refunded, and nothing waits to be confirmed', async ({
+  page,
+}) => {
+  await signInByRequest(page)
+  await page.goto(`/#/${ORDER_DETAIL}?order_id=1`)
+  await expectTopRoute(page, ORDER_DETAIL)
+  const sheet = page.getByTestId('refund-sheet')
+  await topPage(page).getByTestId('order-refund').tap()
+  await expect(sheet.getByTestId('refund-amount')).toHaveValue('199')
+  await fault(page, 'vip_member/trade/order/1/refund', 'drop')
+  await sheet.getByTestId('refund-submit').tap()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(sheet.getByTestId('refund-pending')).toBeVisible()
+  const pendingRefunds = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('vip_pending_money') ?? '[]') as { slot: string }[]).filter(
+        (e) => e.slot === 'refund:1',
+      ),
+    )
+  expect(await pendingRefunds()).toHaveLength(1)
+
+  await page.reload()
+  await expectTopRoute(page, ORDER_DETAIL)
+  const detail = topPage(page)
+  await expect(detail.getByTestId('order-refunded')).toHaveText('已退 ¥199.00')
+  await expect(detail.getByTestId('order-refund')).toHaveCount(0)
+  await expect.poll(pendingRefunds).toEqual([])
+  expect(await sent(page, 'vip_member/trade/order/1/refund')).toHaveLength(1)
+})
