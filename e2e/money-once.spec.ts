@@ -2,7 +2,15 @@
 // each road against the stand-in's faults, judged by what the stand-in booked.
 import type { Locator } from '@playwright/test'
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
+import {
+  expectTopRoute,
+  HOME,
+  MEMBER_DETAIL,
+  MEMBER_LIST,
+  resetService,
+  signInByRequest,
+  topPage,
+} from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const CASHIER = `${M}cashier`
@@ -178,6 +186,8 @@ test('a recharge whose reply was lost: after a reload with another card chosen, 
   await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
   await recharge.getByTestId('recharge-submit').tap()
   await expect(toast(page, '充值成功')).toBeVisible()
+  // Alone on the stack, it gives way to home.
+  await expectTopRoute(page, HOME)
 
   const bodies = await sent(page, 'vip_member/trade/recharge')
   expect(bodies).toHaveLength(2)
@@ -473,4 +483,34 @@ test('a full refund whose reply was lost: the order loaded again shows it refund
   await expect(detail.getByTestId('order-refund')).toHaveCount(0)
   await expect.poll(pendingRefunds).toEqual([])
   expect(await sent(page, 'vip_member/trade/order/1/refund')).toHaveLength(1)
+})
+
+test('leaving the recharge page while it submits: the later success closes no page the clerk has gone on to', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  // List, member, recharge: a go-back from the wrong page would close the member.
+  await page.goto(`/#/${MEMBER_LIST}`)
+  await expectTopRoute(page, MEMBER_LIST)
+  await topPage(page).getByTestId('member-row').filter({ hasText: '陈师傅' }).tap()
+  await expectTopRoute(page, MEMBER_DETAIL)
+  await topPage(page).getByRole('button', { name: '快捷充值' }).tap()
+  await expectTopRoute(page, RECHARGE)
+  const recharge = topPage(page)
+  await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
+  await fault(page, 'vip_member/trade/recharge', 'delay', { ms: 2000 })
+  await recharge.getByTestId('recharge-submit').tap()
+  await expect(recharge.getByTestId('recharge-submit')).toHaveText('提交中...')
+  await page.goBack()
+  await expectTopRoute(page, MEMBER_DETAIL)
+
+  // The success is told, and the toast outlasts the page's own way back.
+  await expect(toast(page, '充值成功')).toBeVisible()
+  await expect(toast(page, '充值成功')).toBeHidden()
+  await expectTopRoute(page, MEMBER_DETAIL)
+  expect(await sent(page, 'vip_member/trade/recharge')).toHaveLength(1)
+  const profile = await (
+    await page.request.get('/adminapi/vip_member/profile/3', { headers: { token } })
+  ).json()
+  expect(profile.data).toMatchObject({ balance: 550 })
 })
