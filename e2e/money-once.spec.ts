@@ -514,3 +514,30 @@ test('leaving the recharge page while it submits: the later success closes no pa
   ).json()
   expect(profile.data).toMatchObject({ balance: 550 })
 })
+
+test('one more of a line added at the cashier while its sale has no answer is the next sale, not lost with the confirmed one', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  const cashier = await openCashier(page)
+  await addGoods(cashier, '玻璃水')
+  let checkout = await toCheckout(page, cashier)
+  await fault(page, GOODS_OP, 'drop')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+
+  await page.goBack()
+  await expectTopRoute(page, CASHIER)
+  await addGoods(cashier, '玻璃水')
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥30.00')
+  checkout = await toCheckout(page, cashier)
+  await expect(checkout.getByTestId('checkout-payable')).toHaveText('¥15.00')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, CASHIER)
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥15.00')
+  await expect(cashier.getByTestId('cashier-badge')).toHaveText('1')
+
+  await sameBodies(page, GOODS_OP, 2)
+  expect((await orders(page, token)).slice(seeded).map((o) => o.pay_amount)).toEqual([15])
+})

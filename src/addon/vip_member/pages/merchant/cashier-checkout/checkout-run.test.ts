@@ -5,7 +5,14 @@ import { useMerchantStore } from '@/stores/merchant'
 import { readCashierDraft, saveCashierDraft, type CashierCartLine } from '@/utils/cashier-storage'
 import { readPending } from '@/utils/pending-money'
 import { settlementOrders } from './cashier-checkout'
-import { planCheckout, runCheckout, unbookedCents, unbookedLines, type CheckoutPlan } from './checkout-run'
+import {
+  planCheckout,
+  runCheckout,
+  unbookedCents,
+  unbookedLines,
+  withoutBooked,
+  type CheckoutPlan,
+} from './checkout-run'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 
@@ -103,5 +110,15 @@ describe('a checkout run', () => {
     expect(unbookedCents(p)).toBe(500)
     p.orders[0]!.booked_cents = 1300
     expect(unbookedCents(p)).toBe(700)
+  })
+
+  const two = { ...glass, num: 2 }
+  it.each([
+    ['the lines as booked leave', [glass, quick], [glass], [quick]],
+    ['one more added meanwhile stays as the next sale', [two, quick], [glass], [{ ...glass, num: 1 }, quick]],
+    ['a line the clerk took down meanwhile is gone', [quick], [two], [quick]],
+    ['fewer than were booked leave no line', [glass], [two], []],
+  ])('booked lines leave the cart by count: %s', (_what, cart, booked, left) => {
+    expect(withoutBooked(cart, booked)).toEqual(left)
   })
 })

@@ -129,6 +129,22 @@ function bookedCentsOf(data: unknown): number | null {
   return Number.isFinite(n) ? toCents(n) : null
 }
 
+/**
+ * The cart less the lines an order booked, by count: what the clerk added to such a line while
+ * its checkout had no answer is the next sale.
+ */
+export function withoutBooked(
+  cart: readonly CashierCartLine[],
+  booked: readonly CashierCartLine[],
+): CashierCartLine[] {
+  const sold = new Map(booked.map((l) => [l.key, l.num]))
+  return cart.flatMap((l) => {
+    const num = sold.get(l.key)
+    if (num === undefined) return [l]
+    return l.num > num ? [{ ...l, num: l.num - num }] : []
+  })
+}
+
 /** Draft writes only while the shop the checkout was made under is the one signed in. */
 function ownDraft(site: string, write: () => void) {
   if (requestSession().siteId() !== site) return
@@ -166,8 +182,8 @@ async function run(plan: CheckoutPlan, site: string, resumed: boolean): Promise<
     order.booked_cents = bookedCentsOf(data)
     bookedKeys.push(...order.line_keys)
     keepPending(CHECKOUT_SLOT, plan, site)
-    const keys = new Set(order.line_keys)
-    ownDraft(site, () => saveCashierDraft({ cart: readCashierDraft().cart.filter((l) => !keys.has(l.key)) }))
+    const booked = plan.lines.filter((l) => order.line_keys.includes(l.key))
+    ownDraft(site, () => saveCashierDraft({ cart: withoutBooked(readCashierDraft().cart, booked) }))
   }
   releasePending(CHECKOUT_SLOT, site)
   // Lines added at the cashier while this checkout was pending are the next sale: they stay.
