@@ -541,3 +541,81 @@ test('one more of a line added at the cashier while its sale has no answer is th
   await sameBodies(page, GOODS_OP, 2)
   expect((await orders(page, token)).slice(seeded).map((o) => o.pay_amount)).toEqual([15])
 })
+
+const HOLDS = `${M}cashier-holds`
+const UNSETTLED = '上一笔收款尚未确认，请先点「确认」核对该笔'
+const heldOrders = (page: Page) =>
+  page.evaluate(() =>
+    (
+      JSON.parse(localStorage.getItem('vip_cashier_holds') ?? '[]') as { cart: { goods_name: string }[] }[]
+    ).map((h) => h.cart.map((l) => l.goods_name)),
+  )
+
+const HOLD_MOVES: {
+  name: string
+  parkedBefore: boolean
+  move: (page: Page, cashier: Frame) => Promise<void>
+}[] = [
+  {
+    name: 'parked at the cashier',
+    parkedBefore: false,
+    move: async (_page, cashier) => cashier.getByTestId('cashier-hold').tap(),
+  },
+  {
+    name: 'parked on the held orders page',
+    parkedBefore: true,
+    move: async (page, cashier) => {
+      await cashier.getByTestId('cashier-hold').tap()
+      await expectTopRoute(page, HOLDS)
+      await topPage(page).getByTestId('held-park').tap()
+    },
+  },
+  {
+    name: 'overwritten by a held order taken back',
+    parkedBefore: true,
+    move: async (page, cashier) => {
+      await cashier.getByTestId('cashier-hold').tap()
+      await expectTopRoute(page, HOLDS)
+      await topPage(page).getByTestId('held-card').getByRole('button', { name: '取单' }).tap()
+      const dialog = page.locator('.van-dialog')
+      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '覆盖并取单' }).tap()
+    },
+  },
+]
+
+for (const hold of HOLD_MOVES) {
+  test(`a sale without an answer is not ${hold.name}: its lines stay until it is confirmed, booked once`, async ({
+    page,
+  }) => {
+    const { token } = await signInByRequest(page)
+    const seeded = (await orders(page, token)).length
+    const cashier = await openCashier(page)
+    if (hold.parkedBefore) {
+      await addQuick(page, cashier, '5')
+      await cashier.getByTestId('cashier-hold').tap()
+      await expect(toast(page, '已挂单')).toBeVisible()
+    }
+    await addGoods(cashier, '玻璃水')
+    const checkout = await toCheckout(page, cashier)
+    await fault(page, GOODS_OP, 'drop')
+    await checkout.getByTestId('checkout-submit').tap()
+    await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+    await page.goBack()
+    await expectTopRoute(page, CASHIER)
+    const held = await heldOrders(page)
+
+    await hold.move(page, cashier)
+    await expect(toast(page, UNSETTLED)).toBeVisible()
+    expect(await heldOrders(page)).toEqual(held)
+    if (hold.parkedBefore) await page.goBack()
+    await expectTopRoute(page, CASHIER)
+    await expect(cashier.getByTestId('cashier-total')).toHaveText('¥15.00')
+
+    await (await toCheckout(page, cashier)).getByTestId('checkout-submit').tap()
+    await expectTopRoute(page, CASHIER)
+    await expect(cashier.getByTestId('cashier-total')).toHaveText('¥0.00')
+    expect(await heldOrders(page)).toEqual(held)
+    await sameBodies(page, GOODS_OP, 2)
+    expect((await orders(page, token)).slice(seeded).map((o) => o.pay_amount)).toEqual([15])
+  })
+}
