@@ -8,6 +8,7 @@ import {
   MEMBER_DETAIL,
   MEMBER_LIST,
   resetService,
+  seedStorage,
   signInByRequest,
   topPage,
 } from './helpers'
@@ -619,3 +620,66 @@ for (const hold of HOLD_MOVES) {
     expect((await orders(page, token)).slice(seeded).map((o) => o.pay_amount)).toEqual([15])
   })
 }
+
+test('a member sale by balance with a settle password whose reply was lost: the password is kept on no phone storage, asked again after a reload, booked once', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const set = await page.request.put('/adminapi/vip_member/profile/4', {
+    headers: { token },
+    data: { settle_password: '8642' },
+  })
+  expect((await set.json()).code).toBe(1)
+  const seeded = (await orders(page, token)).length
+  // 赵小姐 holds ¥58.80; 玻璃水 is ¥15.00.
+  await seedStorage(
+    page,
+    {
+      vip_cashier_draft: {
+        member: { member_id: 4, nickname: '赵小姐', mobile: '15012345678', balance: 58.8 },
+        cart: [
+          {
+            key: 'g_3_0',
+            is_quick: 0,
+            goods_id: 3,
+            sku_id: 0,
+            sku_name: '',
+            goods_name: '玻璃水',
+            sale_price: 15,
+            num: 1,
+          },
+        ],
+        staff_id: 0,
+        remark: '',
+      },
+    },
+    true,
+  )
+  const cashier = await openCashier(page)
+  let checkout = await toCheckout(page, cashier)
+  await expect(checkout.getByTestId('pay-balance')).toHaveClass(/active/)
+  await checkout.getByTestId('checkout-password').fill('8642')
+  await fault(page, GOODS_OP, 'drop')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  const stored = () => page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(await stored()).not.toContain('8642')
+
+  await page.reload()
+  await expectTopRoute(page, CHECKOUT)
+  checkout = topPage(page)
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  // Without the password the sale does not go again.
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(toast(page, '请输入结算密码')).toBeVisible()
+  expect(await sent(page, GOODS_OP)).toHaveLength(1)
+  await checkout.getByTestId('checkout-password').fill('8642')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, CASHIER)
+
+  await sameBodies(page, GOODS_OP, 2)
+  expect(await stored()).not.toContain('8642')
+  expect((await orders(page, token)).slice(seeded).map((o) => [o.pay_type, o.pay_amount])).toEqual([
+    ['balance', 15],
+  ])
+})

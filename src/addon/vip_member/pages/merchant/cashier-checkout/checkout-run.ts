@@ -31,21 +31,43 @@ import type { GoodsOrder, QuickOrder } from './cashier-checkout'
 
 const CHECKOUT_SLOT = CHECKOUT_PENDING_SLOT
 
+interface PlannedFields {
+  line_keys: string[]
+  booked: boolean
+  booked_cents?: number | null
+  /** 1 when the order goes with a settle password, which the plan itself never holds. */
+  secret?: 1
+}
+
 export type PlannedOrder =
-  | {
-      kind: 'goods'
-      body: GoodsCashierParams
-      line_keys: string[]
-      booked: boolean
-      booked_cents?: number | null
-    }
-  | {
-      kind: 'quick'
-      body: QuickCashierParams
-      line_keys: string[]
-      booked: boolean
-      booked_cents?: number | null
-    }
+  | ({ kind: 'goods'; body: GoodsCashierParams } & PlannedFields)
+  | ({ kind: 'quick'; body: QuickCashierParams } & PlannedFields)
+
+// Settle passwords stay in memory, by the number of the order they go with: the plan is kept on
+// the phone, where no password may be, so after a reload the clerk types it again.
+const secrets = new Map<string, string>()
+
+function withoutSecret<B extends { settle_password: string; request_no: string }>(
+  body: B,
+): { body: B; secret?: 1 } {
+  if (!body.settle_password) return { body }
+  secrets.set(body.request_no, body.settle_password)
+  return { body: { ...body, settle_password: '' }, secret: 1 }
+}
+
+const sentBody = <B extends { settle_password: string; request_no: string }>(body: B): B => ({
+  ...body,
+  settle_password: secrets.get(body.request_no) ?? body.settle_password,
+})
+
+/** Whether an order of a pending plan still to go needs the settle password typed again. */
+export const secretMissing = (plan: CheckoutPlan) =>
+  plan.orders.some((o) => !o.booked && o.secret === 1 && !secrets.has(o.body.request_no))
+
+/** The settle password typed again, for the orders of a pending plan still to go. */
+export function restoreSecret(plan: CheckoutPlan, password: string): void {
+  for (const o of plan.orders) if (!o.booked && o.secret === 1) secrets.set(o.body.request_no, password)
+}
 
 export interface CheckoutPlan {
   orders: PlannedOrder[]
@@ -71,7 +93,7 @@ export function planCheckout(
   if (orders.goods) {
     planned.push({
       kind: 'goods',
-      body: { ...orders.goods, request_no: requestNo('GC') },
+      ...withoutSecret({ ...orders.goods, request_no: requestNo('GC') }),
       line_keys: lines.filter((l) => !l.is_quick).map((l) => l.key),
       booked: false,
     })
@@ -79,7 +101,7 @@ export function planCheckout(
   for (const { lineKey, ...order } of orders.quick) {
     planned.push({
       kind: 'quick',
-      body: { ...order, request_no: requestNo('QC') },
+      ...withoutSecret({ ...order, request_no: requestNo('QC') }),
       line_keys: [lineKey],
       booked: false,
     })
@@ -169,7 +191,9 @@ async function run(plan: CheckoutPlan, site: string, resumed: boolean): Promise<
     let data: unknown
     try {
       data =
-        order.kind === 'goods' ? (await goodsCashier(order.body)).data : (await quickCashier(order.body)).data
+        order.kind === 'goods'
+          ? (await goodsCashier(sentBody(order.body))).data
+          : (await quickCashier(sentBody(order.body))).data
     } catch (err) {
       if (!isRequestFailure(err)) throw err
       // A refusal booked nothing of this order, and the ones after it were never sent. A resumed
@@ -179,6 +203,7 @@ async function run(plan: CheckoutPlan, site: string, resumed: boolean): Promise<
       return { ok: false, failure: err, unknown, bookedKeys }
     }
     order.booked = true
+    secrets.delete(order.body.request_no)
     order.booked_cents = bookedCentsOf(data)
     bookedKeys.push(...order.line_keys)
     keepPending(CHECKOUT_SLOT, plan, site)

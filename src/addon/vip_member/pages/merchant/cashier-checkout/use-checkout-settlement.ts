@@ -10,7 +10,9 @@ import { settlementOrders, settlementRefusal, type Choices, type Payment } from 
 import {
   pendingCheckout,
   planCheckout,
+  restoreSecret,
   runCheckout,
+  secretMissing,
   type CheckoutOutcome,
   type CheckoutPlan,
 } from './checkout-run'
@@ -39,6 +41,11 @@ export function useCheckoutSettlement(input: SettlementInput) {
 
   async function attempt(): Promise<CheckoutOutcome | { refusal: string }> {
     let plan = pendingCheckout()
+    if (plan && secretMissing(plan)) {
+      // Opened afresh: the settle password it went with was not kept.
+      if (!input.settlePassword.value) return { refusal: '请输入结算密码' }
+      restoreSecret(plan, input.settlePassword.value)
+    }
     if (!plan) {
       // Busy from the tap on, while the figures the clerk sees are still arriving.
       await input.newestPreview()
