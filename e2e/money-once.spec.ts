@@ -683,3 +683,29 @@ test('a member sale by balance with a settle password whose reply was lost: the 
     ['balance', 15],
   ])
 })
+
+for (const road of ROADS) {
+  test(`${road.name} whose reply was lost, confirmed in a second tab: the first tab's tap sends nothing more and says so, booked once`, async ({
+    page,
+    context,
+  }) => {
+    const { token } = await signInByRequest(page)
+    const frame = await openRoad(page, road)
+    await fault(page, road.op, 'drop')
+    await road.confirm(page, frame)
+    await expect(await road.pending(page, frame)).toBeVisible()
+
+    const other = await context.newPage()
+    const otherFrame = await reopenRoad(other, road)
+    const pendingThere = await road.pending(other, otherFrame)
+    await expect(pendingThere).toBeVisible()
+    await road.confirm(other, otherFrame)
+    await expect(pendingThere).toBeHidden()
+
+    // The first tab still offers to confirm it.
+    await road.confirm(page, frame)
+    await expect(toast(page, '上一笔已有结果，未再次提交，请核对后再操作')).toBeVisible()
+    await sameBodies(page, road.op, 2)
+    await road.booked(page, token)
+  })
+}

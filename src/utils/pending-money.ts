@@ -84,6 +84,16 @@ export function releasePending(slot: string, site: string = siteId()): void {
   notify()
 }
 
+/**
+ * Told when a page offered to confirm an earlier attempt that is no longer kept at the tap: it
+ * was answered meanwhile (from another tab of the app), so nothing goes again.
+ */
+export const SETTLED_MEANWHILE_TEXT = '上一笔已有结果，未再次提交，请核对后再操作'
+
+/** Whether the attempt a page showed (`shown`) was answered meanwhile, elsewhere. */
+export const settledMeanwhile = (slot: string, shown: unknown) =>
+  shown !== null && shown !== undefined && readPending(slot) === null
+
 /** A failure after which the back end may have booked the request anyway. */
 export function outcomeUnknown(err: unknown): boolean {
   return isRequestFailure(err) && (err.kind === 'network' || err.kind === 'invalid-reply')
