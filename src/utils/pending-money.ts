@@ -95,7 +95,7 @@ export const settledMeanwhile = (slot: string, shown: unknown) =>
   shown !== null && shown !== undefined && readPending(slot) === null
 
 /** A failure after which the back end may have booked the request anyway. */
-export function outcomeUnknown(err: unknown): boolean {
+function outcomeUnknown(err: unknown): boolean {
   return isRequestFailure(err) && (err.kind === 'network' || err.kind === 'invalid-reply')
 }
 
