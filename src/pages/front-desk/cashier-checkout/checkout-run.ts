@@ -39,7 +39,7 @@ interface PlannedFields {
   secret?: 1
 }
 
-export type PlannedOrder =
+type PlannedOrder =
   | ({ kind: 'goods'; body: GoodsCashierParams } & PlannedFields)
   | ({ kind: 'quick'; body: QuickCashierParams } & PlannedFields)
 
