@@ -8,7 +8,21 @@ export interface StandInOptions {
   distDir: string
 }
 
-export const test = base.extend<object, StandInOptions & { standInUrl: string }>({
+export interface SafeAreaOptions {
+  /** The safe-area insets of a notched phone, in CSS pixels; none unless a project sets them. */
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number } | null
+}
+
+export const test = base.extend<SafeAreaOptions, StandInOptions & { standInUrl: string }>({
+  safeAreaInsets: [null, { option: true }],
+  // Chromium has no launch switch for the insets; the DevTools protocol sets what env() reads.
+  page: async ({ page, safeAreaInsets }, use) => {
+    if (safeAreaInsets) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeAreaInsets })
+    }
+    await use(page)
+  },
   distDir: ['dist', { scope: 'worker', option: true }],
   standInUrl: [
     async ({ distDir }, use) => {
