@@ -86,7 +86,8 @@ test('the card editor’s footer: 删除 apart in red, 取消 and 保存 sharing
   const cancel = footer.getByRole('button', { name: '取消' })
   const save = footer.getByRole('button', { name: '保存' })
   await expect(save).toBeInViewport({ ratio: 1 })
-  const [d, c, s] = await Promise.all([del, cancel, save].map(async (b) => (await b.boundingBox())!))
+  const box = async (b: typeof save) => (await b.boundingBox())!
+  const [d, c, s] = [await box(del), await box(cancel), await box(save)]
   expect(d.x + d.width).toBeLessThan(c.x)
   expect(Math.abs(c.width - s.width)).toBeLessThanOrEqual(1)
   expect(c.width).toBeGreaterThan(d.width)
