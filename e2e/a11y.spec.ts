@@ -7,38 +7,12 @@ import { resetService, signInByRequest } from './helpers'
 import { openStop, tourStops } from './page-tour'
 import { ROUTE } from '../src/app-routes'
 
-/** Pages that still break a rule, by route, with the rules they break: the to-do list. */
+/**
+ * Pages that still break a rule, by route, with the rules they break: the to-do list.
+ * The appointment list's status badges keep the text and fill colours given for each status.
+ */
 const KNOWN_FAILURES: Partial<Record<string, string[]>> = {
-  [ROUTE.appointmentEdit]: ['color-contrast', 'target-size'],
-  [ROUTE.appointmentList]: ['color-contrast', 'target-size'],
-  [ROUTE.attachmentLibrary]: ['target-size'],
-  [ROUTE.cardEdit]: ['aria-toggle-field-name', 'target-size'],
-  [ROUTE.cardList]: ['color-contrast'],
-  [ROUTE.cashier]: ['color-contrast'],
-  [ROUTE.cashierCheckout]: ['aria-dialog-name', 'color-contrast', 'target-size'],
-  [ROUTE.cashierHolds]: ['color-contrast'],
-  [ROUTE.channel]: ['target-size'],
-  [ROUTE.goodsEdit]: ['aria-toggle-field-name', 'button-name', 'target-size'],
-  [ROUTE.goodsList]: ['color-contrast', 'target-size'],
-  [ROUTE.helpDetail]: ['image-alt'],
-  [ROUTE.login]: ['target-size'],
-  [ROUTE.marketingCoupon]: ['target-size'],
-  [ROUTE.marketingSign]: ['target-size'],
-  [ROUTE.memberCreate]: ['target-size'],
-  [ROUTE.memberDetail]: ['definition-list', 'dlitem', 'target-size'],
-  [ROUTE.memberList]: ['target-size'],
-  [ROUTE.memberSelect]: ['target-size'],
-  [ROUTE.notice]: ['aria-dialog-name'],
-  [ROUTE.orderDetail]: ['color-contrast', 'target-size'],
-  [ROUTE.orders]: ['color-contrast', 'target-size'],
-  [ROUTE.recharge]: ['color-contrast', 'target-size'],
-  [ROUTE.register]: ['target-size'],
-  [ROUTE.settingAdmin]: ['target-size'],
-  [ROUTE.settingRules]: ['color-contrast', 'target-size'],
-  [ROUTE.settingShop]: ['aria-toggle-field-name', 'target-size'],
-  [ROUTE.staffEdit]: ['target-size'],
-  [ROUTE.staffList]: ['color-contrast'],
-  [ROUTE.stats]: ['target-size'],
+  [ROUTE.appointmentList]: ['color-contrast'],
 }
 
 const AXE_OPTIONS: RunOptions & { checks: Record<string, { enabled?: boolean; options?: object }> } = {

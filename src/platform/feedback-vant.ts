@@ -1,6 +1,6 @@
 // The Vant drawing of the feedback controls; loaded on first use by feedback.ts so that the
 // controls and their icon font stay out of the first screen.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import {
   showToast as vantToast,
   showLoadingToast,
@@ -36,6 +36,17 @@ export function showToast(o: ToastOptions): void {
   } else {
     vantToast({ message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
   }
+  announceToasts()
+}
+
+// Vant draws a toast as a dialog without a name; it is a status line read out as it appears.
+function announceToasts(): void {
+  void nextTick(() => {
+    for (const toast of document.querySelectorAll('.van-toast')) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
+    }
+  })
 }
 
 export function hideToast(): void {
@@ -46,6 +57,7 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
   loadingShown = true
+  announceToasts()
 }
 
 export function hideLoading(): void {
@@ -84,10 +96,19 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       ...(options.danger ? { confirmButtonColor: 'var(--app-danger)' } : {}),
       messageAlign: 'center',
       closeOnPopstate: false,
+      className: 'app-modal',
     }).then(
       () => settle({ confirm: true, cancel: false, ...(options.editable ? { content: typed.value } : {}) }),
       () => settle({ confirm: false, cancel: true }),
     )
+    // Vant names an untitled dialog by its message text, which is no element id; the dialog
+    // takes its title or message as its name instead.
+    const name = options.title || options.content || options.placeholderText || ''
+    void nextTick(() => {
+      const dialog = document.querySelector('.van-dialog.app-modal')
+      if (dialog && name) dialog.setAttribute('aria-label', name)
+      if (dialog && !options.title) dialog.removeAttribute('aria-labelledby')
+    })
   })
 }
 
