@@ -1,5 +1,6 @@
 // Every page, signed in with the demo shop, is readable and reachable: no serious or critical axe
-// violation (contrast, names of buttons and fields, 44 px targets) and no text under 12 px.
+// violation (contrast, names of buttons and fields, 44 px targets), no text under 12 px and no
+// tap target under 44 px.
 import AxeBuilder from '@axe-core/playwright'
 import type { RunOptions } from 'axe-core'
 import { test, expect } from './fixtures'
@@ -30,7 +31,10 @@ test.beforeEach(async ({ page }) => {
 })
 
 for (const stop of tourStops) {
-  test(`${stop.route}: no serious axe violation, no text under 12 px`, async ({ page, baseURL }) => {
+  test(`${stop.route}: no serious axe violation, no text under 12 px, no small target`, async ({
+    page,
+    baseURL,
+  }) => {
     await openStop(page, stop, baseURL!)
     const known = new Set(KNOWN_FAILURES[stop.route] ?? [])
 
@@ -53,5 +57,24 @@ for (const stop of tourStops) {
       return found
     })
     if (!known.has('text-size')) expect.soft(tiny).toEqual([])
+
+    // axe passes over targets inside a line of text; a thumb does not.
+    const small = await page.evaluate((min) => {
+      const found: string[] = []
+      const targets = document.querySelectorAll(
+        'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"]',
+      )
+      for (const el of targets) {
+        if (!el.checkVisibility({ visibilityProperty: true })) continue
+        const r = el.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0) continue
+        if (r.width < min || r.height < min)
+          found.push(
+            `${Math.round(r.width)}x${Math.round(r.height)} "${(el.textContent ?? '').trim().slice(0, 12)}"`,
+          )
+      }
+      return found
+    }, 44 - 0.5)
+    if (!known.has('tap-size')) expect.soft(small).toEqual([])
   })
 }
