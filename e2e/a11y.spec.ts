@@ -35,6 +35,7 @@ for (const stop of tourStops) {
     page,
     baseURL,
   }) => {
+    test.skip(stop.leavesAtOnce, 'the page leaves by itself at once')
     await openStop(page, stop, baseURL!)
     const known = new Set(KNOWN_FAILURES[stop.route] ?? [])
 

@@ -21,6 +21,7 @@ interface Box {
 
 for (const stop of tourStops) {
   test(`${stop.route}: header and footer clear the insets`, async ({ page, baseURL }) => {
+    test.skip(stop.leavesAtOnce, 'the page leaves by itself at once')
     await openStop(page, stop, baseURL!)
     const top = topPage(page)
     const insets = await page.evaluate(() => {

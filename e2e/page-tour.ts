@@ -20,9 +20,18 @@ const DEMO_QUERY: Partial<Record<string, (origin: string) => string>> = {
   [ROUTE.webview]: (origin) => 'src=' + encodeURIComponent(origin + '/privacy'),
 }
 
+/**
+ * Pages that hand over to another page by themselves a moment after they open (the notice page
+ * says where subscriptions are counted and goes back): nothing on them waits for a thumb, and
+ * what is on the screen when a check runs is up to the timer.
+ */
+const LEAVES_AT_ONCE: string[] = [ROUTE.notice]
+
 export interface TourStop {
   route: string
   record: RouteRecord
+  /** The page leaves by itself at once; it is not checked. */
+  leavesAtOnce: boolean
   /** The address to open, relative to the app's origin. */
   address: (origin: string) => string
 }
@@ -30,6 +39,7 @@ export interface TourStop {
 export const tourStops: TourStop[] = routes.map((record) => ({
   route: record.path,
   record,
+  leavesAtOnce: LEAVES_AT_ONCE.includes(record.path),
   address: (origin) => {
     const query = DEMO_QUERY[record.path]?.(origin)
     return '/#/' + record.path + (query ? '?' + query : '')
