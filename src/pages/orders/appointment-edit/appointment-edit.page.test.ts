@@ -218,7 +218,7 @@ describe('an existing appointment', () => {
     const wrapper = await open(2)
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('待审核')
     expect(wrapper.get('[data-testid="appointment-area"]').text()).toBe('北京 · 中国移动')
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['同意', '拒绝', '保存改期'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['同意', '拒绝', '保存改期'])
     await tap(wrapper, '拒绝')
     await tapInSheet('该时段已约满')
     expect(document.body.querySelector('[data-testid="appointment-confirm-text"]')?.textContent).toBe(
@@ -234,7 +234,7 @@ describe('an existing appointment', () => {
 
   it('arrives and stays with the next moves, then completes', async () => {
     const wrapper = await open(1)
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual([
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual([
       '到店',
       '爽约',
       '取消',
@@ -243,13 +243,13 @@ describe('an existing appointment', () => {
     await tap(wrapper, '到店')
     await tapInSheet('确定')
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('已到店')
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['完成', '取消', '保存改期'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['完成', '取消', '保存改期'])
     await tap(wrapper, '完成')
     expect(document.body.textContent).toContain('完成服务')
     fakeTimeouts()
     await tapInSheet('确定')
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toContain('该预约不可再修改内容')
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['返回'])
     await vi.advanceTimersByTimeAsync(400)
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
@@ -261,7 +261,7 @@ describe('an existing appointment', () => {
   ])('%d is read-only: its banner and only "返回"', async (id, label) => {
     const wrapper = await open(id)
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe(`${label}该预约不可再修改内容`)
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['返回'])
     expect(button(wrapper, '散客')).toBeUndefined()
   })
 
@@ -269,7 +269,7 @@ describe('an existing appointment', () => {
     await backend.control('POST', 'fault', { path: 'vip_member/appointment/1', kind: 'fail', once: true })
     const wrapper = await open(1)
     expect(wrapper.find('[data-testid="appointment-failed"]').exists()).toBe(true)
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['返回'])
     expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
   })
 
