@@ -43,6 +43,11 @@ export function useMemberEdits(
     return serial(async () => void (saved = await save(body))).then(() => saved)
   }
 
+  // The record is replaced, not changed in place: the loader holds it shallowly.
+  function patch(change: Partial<MemberView>) {
+    if (member.value) member.value = { ...member.value, ...change }
+  }
+
   async function loadStaff() {
     if (staff.value.length) return
     staff.value = readStaffOptions((await getStaffOptions().catch(() => null))?.data)
@@ -54,7 +59,7 @@ export function useMemberEdits(
       if (!change) return
       if ('problem' in change) return toast(change.problem)
       if (!(await save({ tags: change.tags }))) return
-      if (member.value) member.value.tags = change.tags
+      patch({ tags: change.tags })
       toast('已添加')
     })
   }
@@ -79,7 +84,7 @@ export function useMemberEdits(
       if (!answer.confirm) return
       await serial(async () => {
         const tags = (member.value?.tags ?? []).filter((t) => t !== tag)
-        if (await save({ tags })) if (member.value) member.value.tags = tags
+        if (await save({ tags })) patch({ tags })
       })
     },
     async editNote() {
@@ -93,15 +98,14 @@ export function useMemberEdits(
       const note = (answer.content ?? '').trim()
       await serial(async () => {
         if (!(await save({ preference_note: note }))) return
-        if (member.value) member.value.note = note
+        patch({ note })
         toast('已保存')
       })
     },
     /** The edit sheet's save; a saved settle password only flips whether one is set. */
     sheetSave: (body: EditProfileParams) =>
       saveInTurn(body).then((saved) => {
-        if (saved && 'settle_password' in body && member.value)
-          member.value.passwordSet = body.settle_password !== ''
+        if (saved && 'settle_password' in body) patch({ passwordSet: body.settle_password !== '' })
         return saved
       }),
   }
