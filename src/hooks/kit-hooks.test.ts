@@ -201,6 +201,21 @@ describe('useLoad', () => {
     expect(once.data.value).toBe('')
   })
 
+  it('asks nothing while the page says a write runs, and loads again after it', async () => {
+    let writing = true
+    let asked = 0
+    const one = useLoad({
+      fetch: async () => ++asked,
+      empty: () => 0,
+      skipWhile: () => writing,
+    })
+    await one.load()
+    expect([asked, one.data.value, one.state.value]).toEqual([0, 0, 'idle'])
+    writing = false
+    await one.load()
+    expect([asked, one.data.value, one.state.value]).toEqual([1, 1, 'done'])
+  })
+
   it('on a page, drops what the last session loaded when the session changes', async () => {
     const pinia = createPinia()
     setActivePinia(pinia)

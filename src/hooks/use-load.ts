@@ -23,6 +23,8 @@ export interface LoadOptions<T> {
   oneAtATime?: boolean
   /** A failed request keeps what is shown instead of the empty value. */
   keepOnFailure?: boolean
+  /** While this holds, a load asks nothing (a write that answers the record itself runs). */
+  skipWhile?: () => boolean
 }
 
 export interface LoadCall {
@@ -48,6 +50,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   let queued: { keep: boolean; done: Promise<void>; resolve: () => void } | null = null
 
   function load(call: LoadCall = {}): Promise<void> {
+    if (options.skipWhile?.()) return Promise.resolve()
     const keep = call.keepOnFailure ?? options.keepOnFailure ?? false
     if (options.oneAtATime && running) {
       if (!queued) {
