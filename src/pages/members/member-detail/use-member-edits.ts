@@ -1,10 +1,11 @@
 // The archive card's changes: each is one `editProfile` of only what changed, followed by a
 // reload. Changes run one after another, so two quick taps both land.
-import { ref, type Ref } from 'vue'
-import type { EditProfileParams, StaffOption } from '@/contract'
+import type { Ref } from 'vue'
+import type { EditProfileParams } from '@/contract'
 import { editProfile, getStaffOptions } from '@/operations'
 import { showModal, showToast } from '@/platform/feedback'
-import { readStaffOptions } from '@/utils/staff-options'
+import { useLoad } from '@/hooks/use-load'
+import { readStaffOptions, type StaffPick } from '@/utils/staff-options'
 import { unlessRequestFailure } from '@/utils/request-failure'
 import { pickFrom, staffChoices } from '../shared/member-choices'
 import { addTag, type MemberView } from './member-detail'
@@ -16,7 +17,12 @@ export function useMemberEdits(
   member: Ref<MemberView | null>,
   reload: () => Promise<void>,
 ) {
-  const staff = ref<StaffOption[]>([])
+  // Asked for at the first need; a failure leaves only "不指定".
+  const staffList = useLoad({
+    fetch: async () => readStaffOptions((await getStaffOptions()).data),
+    empty: (): StaffPick[] => [],
+  })
+  const staff = staffList.data
 
   // Changes wait for the one before, so each computes from the list the last one left.
   let queue: Promise<unknown> = Promise.resolve()
@@ -49,8 +55,7 @@ export function useMemberEdits(
   }
 
   async function loadStaff() {
-    if (staff.value.length) return
-    staff.value = readStaffOptions((await getStaffOptions().catch(() => null))?.data)
+    if (!staff.value.length) await staffList.load()
   }
 
   function tagEdit(typed: string) {
