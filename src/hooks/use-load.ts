@@ -27,7 +27,7 @@ export interface LoadOptions<T> {
   skipWhile?: () => boolean
 }
 
-export interface LoadCall {
+interface LoadCall {
   /** This load only: a failed request keeps what is shown (a reload after a saved change). */
   keepOnFailure?: boolean
 }
