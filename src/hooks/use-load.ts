@@ -7,7 +7,8 @@ import { isRequestFailure } from '@/utils/request-failure'
 
 /**
  * `idle`: nothing asked yet (or dropped); `loading`: a load is under way; `done`: the newest
- * load answered; `error`: the newest load failed as a request (the empty value is shown).
+ * load answered; `error`: the newest load failed as a request (the empty value is shown, or what
+ * was shown is kept where asked).
  */
 type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
