@@ -23,7 +23,17 @@ export const FIRST_OPEN_GOAL_MS = 100
 /** Pages whose open from the home tab is not what a clerk sees of them, said beside the figure. */
 export const ROUTE_NOTES = {
   'addon/vip_member/pages/merchant/cashier-checkout': 'empty cart: a toast, then back (see the day)',
+  'addon/vip_member/pages/merchant/notice': 'a toast, then back by itself',
 }
+/**
+ * Pages that go back by themselves a moment after they open: the bench waits for that instead
+ * of pressing back, or their timer would close the next page opened.
+ */
+export const SELF_CLOSING = new Set([
+  'addon/vip_member/pages/merchant/cashier-checkout',
+  'addon/vip_member/pages/merchant/notice',
+])
+const SELF_CLOSING_WAIT_MS = 3000
 
 /** The address a tap opens `route` at. */
 export const routeUrl = (route) => (QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
@@ -59,6 +69,18 @@ export async function backAndSettle(watch) {
   return watch.settled(tap.at, tap.changes)
 }
 
+/** Leaves `route` for the home tab: by the back key, or by waiting for a page that goes itself. */
+export async function leave(watch, route) {
+  if (!SELF_CLOSING.has(route)) return backAndSettle(watch)
+  const deadline = Date.now() + SELF_CLOSING_WAIT_MS
+  while ((await watch.top()) === route) {
+    if (Date.now() > deadline) throw new Error(`${route} did not go back by itself`)
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  const before = await watch.frame()
+  return watch.settled(0, before.changes - 1)
+}
+
 /** Each route's first open and later opens, medians over `runs` sessions. */
 export async function benchRoutes({ browser, origin, session, routes, runs }) {
   const out = {}
@@ -74,7 +96,7 @@ export async function benchRoutes({ browser, origin, session, routes, runs }) {
         first.push(f.ms)
         busy ||= f.busy
         for (let k = 0; k < LATER_OPENS; k++) {
-          await backAndSettle(watch)
+          await leave(watch, route)
           const l = await openAndSettle(watch, url)
           later.push(l.ms)
           busy ||= l.busy

@@ -82,6 +82,8 @@ export async function watchPage(cdp) {
         `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => r({ ...window.__benchProbe, frames: null }), 0))))`,
       ),
     now: () => evaluate(cdp, 'performance.now()'),
+    /** The route of the page on top. */
+    top: () => evaluate(cdp, 'window.__bench.top()'),
     /**
      * Resolves once the page is done after a tap at `tappedAt` (the page's clock) that left the
      * probe at `changesAtTap` changes: ms from the tap to the last change's paint, and `busy` when
