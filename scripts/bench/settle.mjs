@@ -11,11 +11,10 @@ export const SETTLE_CAP_MS = 5000
 /**
  * Runs inside the page: watches #app (else the document) and follows each change to the paint
  * that shows it, in a high-priority task after the frame, as the app's own marks do.
- * Also counts the frames since it was installed, with each frame's start, for the scroll figures.
  */
 function installProbe() {
   if (window.__benchProbe) return
-  const probe = { changes: 0, painted: 0, lastPaint: 0, frames: null }
+  const probe = { changes: 0, painted: 0, lastPaint: 0 }
   const afterPaint = (fn) =>
     requestAnimationFrame(() => {
       if (globalThis.scheduler?.postTask)
@@ -57,31 +56,35 @@ export const inPage = (cdp, fn, arg) => evaluate(cdp, `(${fn.toString()})(${JSON
 
 /**
  * Watches the page's requests through `cdp` and installs the DOM probe (again after each load of
- * the document: call `install()` after a navigation). `inflight` holds the unanswered requests.
+ * the document: call `install()` after a navigation). `inflight` holds the unanswered requests,
+ * by when they were sent; one unanswered for longer than SETTLE_CAP_MS counts as lost, so that a
+ * reply the browser never reports holds up one figure only.
  */
 export async function watchPage(cdp) {
-  const inflight = new Set()
+  const inflight = new Map()
   let started = 0
   const done = (e) => inflight.delete(e.requestId)
+  const dropLost = () => {
+    const old = Date.now() - SETTLE_CAP_MS
+    for (const [id, at] of inflight) if (at < old) inflight.delete(id)
+  }
   cdp.on('Network.requestWillBeSent', (e) => {
     if (/^(data|blob):/.test(e.request.url)) return
     started++
-    inflight.add(e.requestId)
+    if (!inflight.has(e.requestId)) inflight.set(e.requestId, Date.now())
   })
   cdp.on('Network.loadingFinished', done)
   cdp.on('Network.loadingFailed', done)
   await cdp.send('Network.enable')
   const watch = {
     inflight,
-    started: () => started,
     install: () => inPage(cdp, installProbe),
     /** The probe's counters after one quiet frame (two frame callbacks and the task after). */
     frame: () =>
       evaluate(
         cdp,
-        `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => r({ ...window.__benchProbe, frames: null }), 0))))`,
+        `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => r({ ...window.__benchProbe }), 0))))`,
       ),
-    now: () => evaluate(cdp, 'performance.now()'),
     /** The route of the page on top. */
     top: () => evaluate(cdp, 'window.__bench.top()'),
     /**
@@ -91,6 +94,7 @@ export async function watchPage(cdp) {
      * it got). At least one change must follow the tap.
      */
     async settled(tappedAt, changesAtTap, cap = SETTLE_CAP_MS) {
+      dropLost()
       const deadline = Date.now() + cap
       let seen = -1
       for (;;) {
@@ -112,8 +116,8 @@ export async function watchPage(cdp) {
     async tap(pick, arg) {
       return inPage(
         cdp,
-        ([pickSource, arg]) => {
-          const el = new Function('return ' + pickSource)()(arg)
+        ([source, arg]) => {
+          const el = new Function('return ' + source)()(arg)
           if (!el) throw new Error('nothing to tap: ' + JSON.stringify(arg))
           const changes = window.__benchProbe.changes
           const at = performance.now()
@@ -128,9 +132,10 @@ export async function watchPage(cdp) {
       return inPage(
         cdp,
         ([source, arg]) => {
+          const fn = new Function('return ' + source)()
           const changes = window.__benchProbe.changes
           const at = performance.now()
-          const value = new Function('return ' + source)()(arg)
+          const value = fn(arg)
           if (value && typeof value.catch === 'function') value.catch(() => undefined)
           return { at, changes }
         },

@@ -98,7 +98,7 @@ export async function benchWorkingDay({ browser, origin, session, urls }) {
       sales.push((await c.sale()).ms)
       const last = i === SALES - 1
       const half = i === Math.floor(SALES / 2) - 1
-      if (!last && !half && !(opened < OPENS && (i + 1) % opensEvery === 0)) return
+      if (!last && !half && !(opened < OPENS && i % opensEvery === 0)) return
       await home()
       if (half) middle = await counters(cdp)
       if (last) return
