@@ -11,13 +11,13 @@ import { inPage } from './settle.mjs'
 export const SALES = Number(process.env.BENCH_DAY_SALES ?? 200)
 export const OPENS = Number(process.env.BENCH_DAY_OPENS ?? 100)
 /**
- * Flat, against the figures after the first round: the JS objects after collection within 10 %,
- * the DOM nodes within 1 % and none gained over the second half, as many listeners and marks,
- * and the last sales within 20 % of the first. The V8 heap as a whole also holds the code it
+ * Flat, against the figures after the first round, each taken once the page has been quiet for
+ * QUIET_MS: the JS objects after collection within 10 %; no more DOM nodes, listeners or marks;
+ * the last sales within 20 % of the first. The V8 heap as a whole also holds the code it
  * compiles as the day warms up, and Chromium's capped timing buffers fill; that row is judged on
  * the second half of the day only.
  */
-export const FLAT = { objects: 0.1, heap: 0.1, nodes: 0.01, sale: 0.2 }
+export const FLAT = { objects: 0.1, heap: 0.1, sale: 0.2 }
 /** Sales compared at each end of the day. */
 const ENDS = 10
 /** Pages left out of the page opens: sign-in pages would end the session, and those that go
@@ -51,7 +51,11 @@ async function objectBytes(cdp) {
   return bytes
 }
 
+/** Long enough for a toast to close and a page's timers to run out: what is left is what is held. */
+const QUIET_MS = 2500
+
 async function counters(cdp) {
+  await new Promise((r) => setTimeout(r, QUIET_MS))
   await cdp.send('HeapProfiler.enable')
   // Twice: what the first collection frees can hold more that the second then frees.
   await cdp.send('HeapProfiler.collectGarbage')
@@ -164,18 +168,8 @@ export function workingDayRows(day) {
       within(growth(middle.heap, end.heap), FLAT.heap),
     ],
   ]
-  const nodeGrowth = growth(start.nodes, end.nodes)
-  rows.push([
-    'DOM nodes',
-    String(start.nodes),
-    String(middle.nodes),
-    String(end.nodes),
-    `within ${FLAT.nodes * 100} %, none gained in the second half`,
-    nodeGrowth <= FLAT.nodes && end.nodes <= middle.nodes
-      ? 'met'
-      : `NOT met (${percent(nodeGrowth)}, ${end.nodes - middle.nodes} in the second half)`,
-  ])
   for (const [key, label] of [
+    ['nodes', 'DOM nodes'],
     ['listeners', 'event listeners'],
     ['marks', 'performance marks'],
   ]) {
