@@ -95,24 +95,32 @@ export function clerk(cdp, watch) {
     async confirmToToast() {
       // The toast of an earlier tap must be gone first, or it would be taken for this one.
       await until('the last toast to go', async () => !(await inPage(cdp, toastShown)), 5000)
-      const tap = await watch.tap(find, { sel: '[data-testid="checkout-submit"]' })
-      const painted = await inPage(
+      // Watching starts before the tap, so the toast's first paint is the one timed.
+      await inPage(
         cdp,
-        ([source, timeout]) =>
-          new Promise((resolve, reject) => {
+        ([source, timeout]) => {
+          window.__benchToast = new Promise((resolve, reject) => {
             const shown = new Function('return ' + source)()
             const timer = setTimeout(() => reject(new Error('no toast after the payment')), timeout)
-            const done = () => {
+            const observer = new MutationObserver(() => {
+              if (!shown()) return
               observer.disconnect()
               clearTimeout(timer)
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-            }
-            const observer = new MutationObserver(() => shown() && done())
+              requestAnimationFrame(() => {
+                const now = () => resolve(performance.now())
+                if (globalThis.scheduler?.postTask)
+                  void globalThis.scheduler.postTask(now, { priority: 'user-blocking' })
+                else setTimeout(now, 0)
+              })
+            })
             observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-            if (shown()) done()
-          }),
+          })
+          window.__benchToast.catch(() => undefined)
+        },
         [toastShown.toString(), 15000],
       )
+      const tap = await watch.tap(find, { sel: '[data-testid="checkout-submit"]' })
+      const painted = await inPage(cdp, () => window.__benchToast)
       await onPage(CASHIER)
       await watch.settled(tap.at, tap.changes)
       return { ms: painted - tap.at, busy: false }
