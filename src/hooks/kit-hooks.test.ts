@@ -135,6 +135,38 @@ describe('useLoad', () => {
     expect([one.data.value, one.state.value]).toEqual([0, 'idle'])
   })
 
+  it('keeps what was shown after a failed load, when asked to', async () => {
+    let fail: Error | null = null
+    const one = useLoad({
+      fetch: () => (fail ? Promise.reject(fail) : Promise.resolve({ name: '店' })),
+      empty: () => null as { name: string } | null,
+      keepOnFailure: true,
+    })
+    await one.load()
+    fail = failure()
+    await one.load()
+    expect([one.data.value, one.state.value]).toEqual([{ name: '店' }, 'error'])
+    fail = new TypeError('bug')
+    await expect(one.load()).rejects.toThrow('bug')
+    expect(one.data.value).toEqual({ name: '店' })
+  })
+
+  it('drops a load asked for while one runs, when asked to', async () => {
+    const replies = [deferred<string>(), deferred<string>()]
+    let asked = 0
+    const one = useLoad({ fetch: () => replies[asked++]!.promise, empty: () => '', skipWhileLoading: true })
+    const first = one.load()
+    await one.load()
+    expect([asked, one.state.value]).toEqual([1, 'loading'])
+    replies[0]!.resolve('first')
+    await first
+    expect([one.data.value, one.state.value]).toEqual(['first', 'done'])
+    const again = one.load()
+    replies[1]!.resolve('second')
+    await again
+    expect([asked, one.data.value]).toEqual([2, 'second'])
+  })
+
   it('on a page, drops what the last session loaded when the session changes', async () => {
     const pinia = createPinia()
     setActivePinia(pinia)

@@ -16,6 +16,10 @@ export interface LoadOptions<T> {
   fetch: () => Promise<T>
   /** What is shown before the first answer, after a failure and after a session change. */
   empty: () => T
+  /** A failed load leaves what was shown (a form that loaded once stays as it was). */
+  keepOnFailure?: boolean
+  /** A load asked for while one runs is dropped rather than started (the running one answers). */
+  skipWhileLoading?: boolean
 }
 
 export interface Load<T> {
@@ -33,6 +37,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   let round = 0
 
   async function load(): Promise<void> {
+    if (options.skipWhileLoading && state.value === 'loading') return
     const mine = ++round
     state.value = 'loading'
     try {
@@ -42,7 +47,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       state.value = 'done'
     } catch (err) {
       if (mine !== round) return
-      data.value = options.empty()
+      if (!options.keepOnFailure) data.value = options.empty()
       state.value = 'error'
       // A bug in the reader, not a failed request: it reaches the console.
       if (!isRequestFailure(err)) throw err
