@@ -186,4 +186,27 @@ describe('useLoad', () => {
     expect([wrapper.text(), one.state.value]).toEqual(['', 'idle'])
     wrapper.unmount()
   })
+
+  it('on a page, keeps what was loaded over a sign-out when asked to, and drops it on the next sign-in', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    let one!: Load<string>
+    const Page = defineComponent({
+      setup() {
+        one = useLoad({ fetch: async () => '店铺A', empty: () => '', keepOnSignOut: true })
+        return () => h('p', one.data.value)
+      },
+    })
+    const wrapper = mount(Page, { global: { plugins: [pinia] } })
+    useMerchantStore().$patch({ token: 'shop-a' })
+    await nextTick()
+    await one.load()
+    useMerchantStore().$patch({ token: '' })
+    await nextTick()
+    expect([wrapper.text(), one.state.value]).toEqual(['店铺A', 'done'])
+    useMerchantStore().$patch({ token: 'shop-b' })
+    await nextTick()
+    expect([wrapper.text(), one.state.value]).toEqual(['', 'idle'])
+    wrapper.unmount()
+  })
 })

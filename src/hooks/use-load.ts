@@ -20,6 +20,8 @@ export interface LoadOptions<T> {
   keepOnFailure?: boolean
   /** A load asked for while one runs is dropped rather than started (the running one answers). */
   skipWhileLoading?: boolean
+  /** A sign-out leaves what was loaded (a form's edits stay until its page closes); a sign-in still drops it. */
+  keepOnSignOut?: boolean
 }
 
 export interface Load<T> {
@@ -62,7 +64,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
 
   if (getCurrentInstance()) {
     const merchant = useMerchantStore()
-    watch(() => [merchant.token, merchant.siteId] as const, clear)
+    watch(
+      () => [merchant.token, merchant.siteId] as const,
+      ([token]) => {
+        if (!(options.keepOnSignOut && token === '')) clear()
+      },
+    )
   }
 
   return { data, state, load, clear }
