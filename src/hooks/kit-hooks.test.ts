@@ -167,6 +167,22 @@ describe('useLoad', () => {
     expect([asked, one.data.value]).toEqual([2, 'second'])
   })
 
+  it('runs one load after the running one for all asked meanwhile, when asked to', async () => {
+    const replies = [deferred<string>(), deferred<string>()]
+    let asked = 0
+    const one = useLoad({ fetch: () => replies[asked++]!.promise, empty: () => '', queueWhileLoading: true })
+    const first = one.load()
+    await one.load()
+    await one.load()
+    expect(asked).toBe(1)
+    replies[0]!.resolve('before the save')
+    await vi.waitFor(() => expect(asked).toBe(2))
+    expect(one.state.value).toBe('loading')
+    replies[1]!.resolve('after the save')
+    await first
+    expect([asked, one.data.value, one.state.value]).toEqual([2, 'after the save', 'done'])
+  })
+
   it('on a page, drops what the last session loaded when the session changes', async () => {
     const pinia = createPinia()
     setActivePinia(pinia)

@@ -20,6 +20,11 @@ export interface LoadOptions<T> {
   keepOnFailure?: boolean
   /** A load asked for while one runs is dropped rather than started (the running one answers). */
   skipWhileLoading?: boolean
+  /**
+   * A load asked for while one runs starts when that one ends (several asked meanwhile make one),
+   * so a save made meanwhile is always seen and only one request runs at a time.
+   */
+  queueWhileLoading?: boolean
   /** A sign-out leaves what was loaded (a form's edits stay until its page closes); a sign-in still drops it. */
   keepOnSignOut?: boolean
 }
@@ -37,10 +42,16 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const data = shallowRef(options.empty()) as Ref<T>
   const state = ref<LoadState>('idle')
   let round = 0
+  let queued = false
 
   async function load(): Promise<void> {
     if (options.skipWhileLoading && state.value === 'loading') return
+    if (options.queueWhileLoading && state.value === 'loading') {
+      queued = true
+      return
+    }
     const mine = ++round
+    queued = false
     state.value = 'loading'
     try {
       const value = await options.fetch()
@@ -54,10 +65,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       // A bug in the reader, not a failed request: it reaches the console.
       if (!isRequestFailure(err)) throw err
     }
+    if (queued) await load()
   }
 
   function clear(): void {
     round++
+    queued = false
     data.value = options.empty()
     state.value = 'idle'
   }
