@@ -26,6 +26,10 @@ export interface LoadOptions<T> {
   keepOnFailure?: boolean
   /** While this holds, a load asks nothing (a write that answers the record itself runs). */
   skipWhile?: () => boolean
+  /** A load asked for while one runs is dropped rather than started (the running one answers). */
+  skipWhileLoading?: boolean
+  /** A sign-out leaves what was loaded (a form's edits stay until its page closes); a sign-in still drops it. */
+  keepOnSignOut?: boolean
 }
 
 interface LoadCall {
@@ -51,7 +55,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   let queued: { keep: boolean; done: Promise<void>; resolve: () => void } | null = null
 
   function load(call: LoadCall = {}): Promise<void> {
-    if (options.skipWhile?.()) return Promise.resolve()
+    if (options.skipWhile?.() || (options.skipWhileLoading && running)) return Promise.resolve()
     const keep = call.keepOnFailure ?? options.keepOnFailure ?? false
     if (options.oneAtATime && running) {
       if (!queued) {
@@ -112,7 +116,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
 
   if (getCurrentInstance()) {
     const merchant = useMerchantStore()
-    watch(() => [merchant.token, merchant.siteId] as const, clear)
+    watch(
+      () => [merchant.token, merchant.siteId] as const,
+      ([token]) => {
+        if (!(options.keepOnSignOut && token === '')) clear()
+      },
+    )
   }
 
   return { data, state, load, clear }
