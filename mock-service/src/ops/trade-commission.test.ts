@@ -34,4 +34,21 @@ describe('the commission of one order', () => {
     expect(rows).toMatchObject([{ staff_name: '李娜', commission_type: 'service', commission_amount: 16.9 }])
     expect((await call(`vip_member/trade/order/${id}`)).data.total_commission).toBe(16.9)
   })
+
+  // The sale of ¥112.64 earns 李娜 ¥16.90; a times-card sale of 普通洗车 (¥30) earns her ¥4.50.
+  it.each<[string, Record<string, unknown>, number, number]>([
+    ['a refund of ¥40 takes back its share', {}, 40, -6],
+    ['a refund of all that was paid takes back all of it', {}, 112.64, -16.9],
+    ['a times-card sale goes back whole', { pay_type: 'times', items: [{ goods_id: 1, num: 1 }] }, 0, -4.5],
+  ])('%s', async (_case, fields, amount, back) => {
+    const id = await sale(fields)
+    const refund = await call(`vip_member/trade/order/${id}/refund`, {
+      request_no: no('RF'),
+      refund_amount: amount,
+      refund_pay_type: 'original',
+    })
+    expect(refund.code).toBe(1)
+    const rows = (await call(`vip_member/commission/order/${refund.data.order_id}`)).data.data
+    expect(rows).toMatchObject([{ staff_name: '李娜', commission_type: 'service', commission_amount: back }])
+  })
 })
