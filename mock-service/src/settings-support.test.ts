@@ -70,3 +70,22 @@ describe('printers', () => {
     expect(rows.map((p: { status: number }) => p.status)).toEqual([0, 0])
   })
 })
+
+// A weekday morning, China time.
+const NOW = Date.parse('2027-01-04T10:00:00+08:00') / 1000
+
+describe('the help centre', () => {
+  it('plays the video it keeps itself: an MP4 served from its own files', async () => {
+    const service = createMockService({ now: () => NOW })
+    const list = await service.fetch(new Request(`${ORIGIN}/adminapi/sys/help/article?type=video&scene=app`))
+    const [video] = (await list.json()).data.data
+    expect(video).toMatchObject({ title: '三分钟上手收银', video_source: 'upload' })
+    const file = await service.fetch(new Request(new URL(video.video_url, `${ORIGIN}/`)))
+    expect(file.status).toBe(200)
+    expect(file.headers.get('content-type')).toBe('video/mp4')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    // An ISO media file opens with its file-type box.
+    expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp')
+    expect(bytes.length).toBeLessThan(200 * 1024)
+  })
+})
