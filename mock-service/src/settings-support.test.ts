@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from './app'
+import { renderSmsLogContent } from '../../src/pages/settings/setting-sms/setting-sms'
 
 const ORIGIN = 'http://mock.test'
 
@@ -87,5 +88,30 @@ describe('the help centre', () => {
     // An ISO media file opens with its file-type box.
     expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp')
     expect(bytes.length).toBeLessThan(200 * 1024)
+  })
+})
+
+describe("the demo shop's records", () => {
+  it('every feedback of the administrator has a title, and one reply is new', async () => {
+    const service = createMockService({ now: () => NOW })
+    const token = await signIn(service)
+    const rows = (await call(service, 'GET', 'sys/feature_feedback/mine?page=1&limit=10', token)).data.data
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.filter((r: { title: string }) => r.title.trim() === '')).toEqual([])
+    expect((await call(service, 'GET', 'sys/feature_feedback/unread_count', token)).data).toEqual({
+      count: 1,
+    })
+  })
+
+  it('every SMS sent reads as a whole message once its values are filled in', async () => {
+    const service = createMockService({ now: () => NOW })
+    const token = await signIn(service)
+    const rows = (await call(service, 'GET', 'notice/sms/log?page=1&limit=15', token)).data.data
+    expect(rows.length).toBeGreaterThan(1)
+    for (const row of rows) {
+      const shown = renderSmsLogContent(row.content, row.params)
+      expect(shown).toMatch(/^【Selvarin旗舰店】/)
+      expect(shown).not.toMatch(/[{}]/)
+    }
   })
 })
