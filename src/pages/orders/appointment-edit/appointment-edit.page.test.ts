@@ -30,9 +30,12 @@ const Picker = defineComponent({
 })
 
 // The stand-in's days are China days, whatever the test machine's zone. The slots lie around
-// today: a fixed clock, the bookings on each test day.
+// today: a fixed clock, the bookings on each test day. Today's slots that have begun are not
+// bookable, so the bookings go to the next day.
 let clockAt: string = TEST_DAYS[1].now
 const chinaDay = (offset = 0) => chinaDayAt(clockAt, offset)
+/** Unix seconds of `hh:mm` China time on the day `offset` days after the test day. */
+const at = (offset: number, clock: string) => Date.parse(`${chinaDay(offset)}T${clock}:00+08:00`) / 1000
 /** Fakes the time-outs as well; the clock goes on from where it is and moves with them. */
 const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: Date.now() })
 
@@ -86,11 +89,35 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-async function bookToday(w: VueWrapper) {
+/** Picks the car wash and the day `offset` days after the test day. */
+async function bookOn(w: VueWrapper, offset: number) {
   await w.get('[data-testid="appointment-item"]').trigger('click')
   await flushPromises()
   await tapInSheet('普通洗车服务 · ¥30.00')
-  await setDate(w, chinaDay())
+  await setDate(w, chinaDay(offset))
+}
+
+/** A walk-in booked through the stand-in from another phone of the shop. */
+async function bookedElsewhere(start: number, staffId: number) {
+  const { token } = await backend.signIn()
+  const res = await backend.service.fetch(
+    new Request(`${window.location.origin}/adminapi/vip_member/appointment`, {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        member_id: 0,
+        guest_name: '吴女士',
+        guest_mobile: '13500004444',
+        staff_id: staffId,
+        goods_id: 1,
+        sku_id: 0,
+        start_time: start,
+        slot_units: 1,
+        remark: '微信预约',
+      }),
+    }),
+  )
+  expect((await res.json()).code).toBe(1)
 }
 
 describe('a new appointment', () => {
@@ -101,11 +128,16 @@ describe('a new appointment', () => {
       // The stand-in seeds its appointments around the day it starts on.
       await backend.control('POST', 'reset')
       await backend.signInStored()
+      // Tomorrow: 16:00 taken twice (full), 李娜 serving at 10:00.
+      await bookedElsewhere(at(1, '16:00'), 1)
+      await bookedElsewhere(at(1, '16:00'), 2)
+      await bookedElsewhere(at(1, '10:00'), 2)
+      await backend.control('DELETE', 'requests')
     })
 
     it('books a walk-in guest once on a free slot; a full slot is refused', async () => {
       const wrapper = await open()
-      await bookToday(wrapper)
+      await bookOn(wrapper, 1)
       expect(chips(wrapper)).toContain('16:00剩0/2')
       await tap(wrapper, '16:00剩0/2')
       expect(showToast).toHaveBeenCalledWith({ title: '该时段不可约', icon: 'none' })
@@ -137,7 +169,7 @@ describe('a new appointment', () => {
           staff_id: 1,
           goods_id: 1,
           sku_id: 0,
-          start_time: expect.any(Number),
+          start_time: at(1, '11:00'),
           slot_units: 1,
           remark: '电话预约',
         },
@@ -152,7 +184,7 @@ describe('a new appointment', () => {
       await wrapper.get('[data-testid="appointment-member"]').trigger('click')
       await flushPromises()
       expect(wrapper.text()).toContain('王先生 · 13912345678')
-      await bookToday(wrapper)
+      await bookOn(wrapper, 1)
       wheel(wrapper, '员工').vm.$emit('pick', 2)
       await flushPromises()
       await tap(wrapper, '11:00剩2/2')
@@ -167,9 +199,44 @@ describe('a new appointment', () => {
       await flushPromises()
       expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
       const [post] = await sent('vip_member/appointment', 'POST')
-      expect(post?.body).toMatchObject({ member_id: 1, staff_id: 1, guest_name: '', guest_mobile: '' })
+      expect(post?.body).toMatchObject({
+        member_id: 1,
+        staff_id: 1,
+        guest_name: '',
+        guest_mobile: '',
+        start_time: at(1, '10:00'),
+      })
       expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '该时段已约满' }))
     })
+  })
+
+  it("shows today's slots that have begun as taken; one that begins while the form is open is refused", async () => {
+    clockAt = '2027-01-04T09:59:00+08:00'
+    fixClock(clockAt)
+    await backend.control('POST', 'reset')
+    await backend.signInStored()
+    const wrapper = await open()
+    await bookOn(wrapper, 0)
+    // The seed's 09:00 arrival and 李娜's 10:00 lie on this day; 09:00 and 09:30 have begun.
+    expect(chips(wrapper).slice(0, 3)).toEqual(['09:00剩0/2', '09:30剩0/2', '10:00剩1/2'])
+    await tap(wrapper, '09:30剩0/2')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '该时段不可约', icon: 'none' })
+    expect(wrapper.find('.ae-slot.on').exists()).toBe(false)
+    await tap(wrapper, '10:00剩1/2')
+    wheel(wrapper, '员工').vm.$emit('pick', 1)
+    await tap(wrapper, '散客')
+    await wrapper.get('[data-testid="appointment-guest-name"]').setValue('钱先生')
+    await wrapper.get('[data-testid="appointment-guest-mobile"]').setValue('13811112222')
+    await tap(wrapper, '电话预约')
+    vi.setSystemTime(Date.parse('2027-01-04T10:00:30+08:00'))
+    await tap(wrapper, '确认预约')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '该时段已过，请选择其他时段', icon: 'none' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList, ROUTE.appointmentEdit])
+    expect(backend.service.state.db.appointments.filter((a) => a.guest_name === '钱先生')).toEqual([])
+    // Asked again, the grid shows it taken.
+    await setDate(wrapper, chinaDay(1))
+    await setDate(wrapper, chinaDay(0))
+    expect(chips(wrapper)[2]).toBe('10:00剩0/2')
   })
 
   it("shows the guest mobile's area from the eleventh digit and drops it when the number shortens", async () => {
@@ -200,7 +267,7 @@ describe('a new appointment', () => {
       once: true,
     })
     const wrapper = await open()
-    await bookToday(wrapper)
+    await bookOn(wrapper, 0)
     wheel(wrapper, '时长').vm.$emit('pick', 3)
     await flushPromises()
     expect(chips(wrapper).at(-1)).toMatch(/^18:00/)
