@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from '../app'
+import { scryptPasswords } from '../passwords'
 
 const ORIGIN = 'http://mock.test'
 let service: MockService
@@ -72,7 +73,10 @@ describe('the member archive', () => {
 
     const id = opened.data.member_id
     const stored = service.state.db.members.find((m) => m.member_id === id)!
-    expect(stored.settle_password_hash).not.toContain('8888')
+    // A salted hash (salt:hash in hex, never the password itself) that checks against it: a
+    // random hex text may hold "8888" by chance, so the form is what is asserted.
+    expect(stored.settle_password_hash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/)
+    expect(await scryptPasswords.verify('8888', stored.settle_password_hash)).toBe(true)
     const record = await call('GET', `vip_member/profile/${id}`)
     expect(record.data).toMatchObject({
       level_name: '银卡会员',
