@@ -39,7 +39,7 @@ async function open(url = CASHIER) {
   return mounted
 }
 
-/** Opens the cashier and waits for its goods, which come after the categories. */
+/** Opens the cashier and waits for its goods. */
 async function openWithGoods() {
   await open()
   await vi.waitFor(() => expect(goodsNames()).not.toHaveLength(0), { timeout: 5_000 })
@@ -91,6 +91,26 @@ describe('cashier opened from the home tab', () => {
       { page: '1', limit: '80', keyword: '', category_id: '', status: '1' },
     ])
     expect(wrapper.get('[data-testid="cashier-hold"]').text()).toBe('挂单')
+  })
+
+  it('asks for the categories, then the goods, which show without waiting for the column', async () => {
+    // The column's reply is held until the stand-in is reset.
+    await backend.control('POST', 'fault', {
+      path: 'vip_member/category/all',
+      kind: 'delay',
+      ms: 60_000,
+      once: true,
+    })
+    await openWithGoods()
+    const categoryNames = () => wrapper.findAll('[data-testid="cashier-category"]').map((c) => c.text())
+    expect(categoryNames()).toEqual(['全部'])
+    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
+    const ops = sent
+      .map((r) => r.op)
+      .filter((op) => op === 'vip_member/category/all' || op === 'vip_member/goods')
+    expect(ops).toEqual(['vip_member/category/all', 'vip_member/goods'])
+    await backend.control('POST', 'reset')
+    await vi.waitFor(() => expect(categoryNames()).toContain('洗车服务'), { timeout: 5_000 })
   })
 
   it('lists one page of 80 of a larger category, and a keyword narrows it', async () => {

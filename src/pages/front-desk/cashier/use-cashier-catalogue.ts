@@ -50,8 +50,14 @@ export function useCashierCatalogue(signedIn: Readonly<Ref<boolean>>) {
     categories,
     goods,
     loadGoods,
-    /** Categories first, so the goods list opens under its column. */
-    load: () => loadCategories().then(loadGoods),
+    /**
+     * The categories are asked for first and the goods right behind them: the goods do not
+     * wait for the column, and a column that fails leaves the goods shown under "全部".
+     */
+    load: () => {
+      const column = loadCategories()
+      return Promise.all([column, loadGoods()])
+    },
     async scan() {
       try {
         keyword.value = (await scanCode({ onlyFromCamera: true })).result.trim()

@@ -4,7 +4,7 @@ import {
   addCartLine,
   addQuickLine,
   cartAmountCents,
-  goodsCartQuantity,
+  cartQuantities,
   goodsListPrice,
   heldOrderOf,
   initialSku,
@@ -103,6 +103,38 @@ describe('readCashierGoods', () => {
   })
 })
 
+describe('cartQuantities', () => {
+  const two = line({ key: 'g_7_1', sku_id: 1, num: 2 })
+  const three = line({ key: 'g_7_2', sku_id: 2, num: 3 })
+  const other = line({ key: 'g_8_0', goods_id: 8, num: 5 })
+  const quick = line({ key: 'q_1', is_quick: 1, goods_id: 0, num: 1 })
+  it.each([
+    ['an empty cart', [], []],
+    ['one line', [line({ num: 4 })], [[7, 4]]],
+    ['two SKUs of one goods', [two, three], [[7, 5]]],
+    [
+      'two goods, SKUs apart',
+      [two, other, three],
+      [
+        [7, 5],
+        [8, 5],
+      ],
+    ],
+    ['quick lines left out', [quick, other, quick], [[8, 5]]],
+  ] as const)('%s', (_, cart, sums) => {
+    expect([...cartQuantities(cart)]).toEqual(sums)
+  })
+
+  it('counts a cart of many goods lines, each once', () => {
+    const cart = Array.from({ length: 5000 }, (_, i) =>
+      line({ key: `g_${i}_0`, goods_id: i, num: (i % 3) + 1 }),
+    )
+    const sums = cartQuantities([...cart, ...cart])
+    expect(sums.size).toBe(5000)
+    expect(sums.get(4999)).toBe(4)
+  })
+})
+
 describe('addCartLine', () => {
   it.each([
     // stock, already in the cart, added, refusal
@@ -116,7 +148,7 @@ describe('addCartLine', () => {
     const cart = held ? [line({ num: held })] : []
     const result = addCartLine(cart, goods({ sale_price: 30, stock }), null, added)
     expect(result.refused).toBe(refused)
-    expect(goodsCartQuantity(result.cart, 7)).toBe(refused ? held : held + added)
+    expect(cartQuantities(result.cart).get(7) ?? 0).toBe(refused ? held : held + added)
   })
 
   it('appends a new line with the unit price fixed in yuan', () => {

@@ -138,11 +138,17 @@ export function sheetPriceCents(goods: CashierGoods, skuId: number): number {
 
 const goodsLineKey = (goodsId: number, skuId: number) => `g_${goodsId}_${skuId}`
 
-/** How many of a goods the cart holds, every SKU together; quick lines never count. */
-export function goodsCartQuantity(cart: readonly CashierCartLine[], goodsId: number): number {
-  let sum = 0
-  for (const line of cart) if (line.is_quick !== 1 && line.goods_id === goodsId) sum += line.num
-  return sum
+/**
+ * How many of each goods the cart holds, every SKU together, by goods id; quick lines never
+ * count. One pass over the cart, however many goods rows read it.
+ */
+export function cartQuantities(cart: readonly CashierCartLine[]): Map<number, number> {
+  const sums = new Map<number, number>()
+  for (const line of cart) {
+    if (line.is_quick === 1) continue
+    sums.set(line.goods_id, (sums.get(line.goods_id) ?? 0) + line.num)
+  }
+  return sums
 }
 
 export interface CartChange {

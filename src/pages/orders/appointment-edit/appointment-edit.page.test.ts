@@ -340,6 +340,36 @@ describe('an existing appointment', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
   })
 
+  it('asks for the record while the items are on their way, and for the grid behind the items again', async () => {
+    const routed = globalThis.fetch
+    const asked: string[] = []
+    const held: (() => void)[] = []
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), window.location.origin)
+      const op = url.pathname.replace(/^\/adminapi\//, '')
+      if (op.startsWith('vip_member/appointment')) asked.push(op)
+      const reply = routed(input, init)
+      // Every item list is held until the test lets it through.
+      if (op !== 'vip_member/appointment/bookable_goods') return reply
+      return new Promise<Response>((resolve) => held.push(() => resolve(reply)))
+    })
+    const wrapper = await open(1)
+    const release = () => held.splice(0).forEach((pass) => pass())
+    await vi.waitFor(() => expect(asked).toContain('vip_member/appointment/1'))
+    expect(asked).toEqual([
+      'vip_member/appointment/config',
+      'vip_member/appointment/bookable_goods',
+      'vip_member/appointment/1',
+    ])
+    release()
+    await vi.waitFor(() => expect(asked).toContain('vip_member/appointment/slots'))
+    expect(asked.slice(3)).toEqual(['vip_member/appointment/bookable_goods', 'vip_member/appointment/slots'])
+    expect(wrapper.find('[data-testid="appointment-item"]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="appointment-item"]').exists()).toBe(true))
+    expect(wrapper.get('[data-testid="appointment-item"]').text()).toContain('普通洗车')
+  })
+
   it('one stored with its staff left open needs a staff member to be rescheduled', async () => {
     const wrapper = await open(3)
     expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('不指定（到店安排）')

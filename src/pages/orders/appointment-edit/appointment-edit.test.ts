@@ -50,6 +50,31 @@ describe('booking settings', () => {
       readBookingSettings({ staff_options: options, staff_ids: [] }).staff.map((s) => s.staff_id),
     ).toEqual([1, 2])
   })
+
+  const shop = [1, 2, 3, 4].map((id) => ({ staff_id: id, name: `员工${id}` }))
+  it.each([
+    [
+      [3, 1],
+      [1, 3],
+    ],
+    [['4', 4, 4], [4]],
+    [[9], []],
+    [
+      [2, 9, '1'],
+      [1, 2],
+    ],
+    ['x', [1, 2, 3, 4]],
+  ])('staff_ids %j keep %j, in the order of the options', (staffIds, kept) => {
+    const staff = readBookingSettings({ staff_options: shop, staff_ids: staffIds }).staff
+    expect(staff.map((s) => s.staff_id)).toEqual(kept)
+  })
+
+  it('narrows a long staff list to a long list of ids', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ staff_id: i + 1, name: `员工${i + 1}` }))
+    const even = many.filter((s) => s.staff_id % 2 === 0).map((s) => s.staff_id)
+    const staff = readBookingSettings({ staff_options: many, staff_ids: even }).staff
+    expect(staff.map((s) => s.staff_id)).toEqual(even)
+  })
 })
 
 describe('items and specifications', () => {
@@ -163,6 +188,18 @@ describe('slots and staff', () => {
     expect(staffChoices([busy, free], local(11), shop, item)).toEqual([{ staff_id: 2, name: '李娜' }])
     expect(staffChoices([busy, free], local(10), shop, item).map((s) => s.staff_id)).toEqual([1, 3])
     expect(staffChoices([busy, free], 0, shop, null)).toEqual(shop)
+  })
+
+  it.each([
+    [[], [1, 2, 3]],
+    [
+      [3, 3, 1],
+      [1, 3],
+    ],
+    [[7], []],
+  ])('an item for staff %j offers %j without a chosen slot', (staffIds, offered) => {
+    const item = { ...itemFromAppointment({ goods_id: 1 }), staff_ids: staffIds }
+    expect(staffChoices([busy, free], 0, shop, item).map((s) => s.staff_id)).toEqual(offered)
   })
 
   it.each([

@@ -43,10 +43,8 @@ function staffChoice(raw: unknown): StaffChoice {
 export function readBookingSettings(data: unknown): BookingSettings {
   const c = record(data)
   const options = (Array.isArray(c.staff_options) ? c.staff_options : []).filter(isRecord)
-  const wanted = ids(c.staff_ids)
-  const staff = (wanted.length ? options.filter((o) => wanted.includes(int(o.staff_id))) : options).map(
-    staffChoice,
-  )
+  const wanted = new Set(ids(c.staff_ids))
+  const staff = (wanted.size ? options.filter((o) => wanted.has(int(o.staff_id))) : options).map(staffChoice)
   return {
     slotMinutes: Math.max(1, int(c.slot_minutes) || 30),
     maxUnits: Math.max(1, int(c.max_slot_units) || 4),
@@ -272,8 +270,8 @@ export function staffChoices(
   const slot = slots.find((s) => s.start_time === startTime)
   if (slot && slot.staff.length)
     return slot.staff.filter((s) => s.available).map(({ available: _, ...s }) => s)
-  const only = item?.staff_ids ?? []
-  return only.length ? shopStaff.filter((s) => only.includes(s.staff_id)) : shopStaff
+  const only = new Set(item?.staff_ids)
+  return only.size ? shopStaff.filter((s) => only.has(s.staff_id)) : shopStaff
 }
 
 export function staffFieldText(form: EditForm, item: BookableItem | null, choices: StaffChoice[]): string {

@@ -61,6 +61,7 @@ describe('service items', () => {
     [[3, 1], '项1、项3'],
     [[3, 2, 1], '项1、项2 等3项'],
     [[8, 9], '已选 2 项'],
+    [[2, 2, 8], '项2'],
   ])('%o reads %s', (chosen, shown) => expect(servicesText(chosen, items)).toBe(shown))
 
   it('a tap takes a chosen id out and adds another at the end', () => {

@@ -90,7 +90,8 @@ export function readServiceItem(row: UnknownRecord): ServiceItem {
 /** The "可做服务" field: "不限 / 未选", up to two names, "A、B 等3项", or the count of unknown ids. */
 export function servicesText(chosen: readonly number[], items: readonly ServiceItem[]): string {
   if (!chosen.length) return '不限 / 未选'
-  const names = items.filter((i) => chosen.includes(i.goods_id)).map((i) => i.goods_name)
+  const picked = new Set(chosen)
+  const names = items.filter((i) => picked.has(i.goods_id)).map((i) => i.goods_name)
   if (!names.length) return `已选 ${chosen.length} 项`
   if (names.length <= 2) return names.join('、')
   return `${names.slice(0, 2).join('、')} 等${names.length}项`

@@ -1,7 +1,43 @@
 import { describe, expect, it } from 'vitest'
-import { staffPageParams, staffRowView } from './staff-list'
+import { staffPageParams, staffRowViews } from './staff-list'
+import type { UnknownRecord } from '@/utils/reply-readers'
 
 const positions = [{ position_id: 1, name: '店长' }]
+const staffRowView = (row: UnknownRecord, from = positions) => staffRowViews([row], from)[0]!
+
+describe('the rows of a page', () => {
+  const named = [
+    { position_id: 1, name: '店长' },
+    { position_id: 2, name: '' },
+    { position_id: 3, name: '技师' },
+    { position_id: 1, name: '另一个店长' },
+  ]
+  it.each([
+    [[], []],
+    [
+      [{ position_id: 3 }, { position_id: 1 }],
+      ['技师', '店长'],
+    ],
+    [
+      [{ position_id: 2 }, { position_id: 4 }, { position_id: -1 }],
+      ['未设岗位', '未设岗位', '未设岗位'],
+    ],
+    [
+      [{ position_id: '3' }, { position_id: 3 }, {}],
+      ['技师', '技师', '未设岗位'],
+    ],
+  ])('%o name their positions %o', (rows, shown) => {
+    expect(staffRowViews(rows, named).map((r) => r.line.split(' · ')[1])).toEqual(shown)
+  })
+
+  it('keeps the order of many rows', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ position_id: i + 1, name: `岗${i + 1}` }))
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ staff_id: 5000 - i, position_id: 5000 - i }))
+    const views = staffRowViews(rows, many)
+    expect(views.map((v) => v.staffId)).toEqual(rows.map((r) => r.staff_id))
+    expect(views[0]!.line).toBe('未填手机 · 岗5000')
+  })
+})
 
 describe('a staff row', () => {
   it.each([

@@ -16,9 +16,10 @@ export function staffPageParams(keyword: string, status: StaffStatus | null): St
   return params
 }
 
-function positionName(positions: readonly PositionName[], id: number): string {
-  if (id <= 0) return '未设岗位'
-  return positions.find((p) => p.position_id === id)?.name || '未设岗位'
+type PositionNames = ReadonlyMap<number, string>
+
+function positionName(names: PositionNames, id: number): string {
+  return (id > 0 && names.get(id)) || '未设岗位'
 }
 
 export interface StaffRowView {
@@ -30,7 +31,7 @@ export interface StaffRowView {
   salary: string
 }
 
-export function staffRowView(row: UnknownRecord, positions: readonly PositionName[]): StaffRowView {
+function staffRowView(row: UnknownRecord, positions: PositionNames): StaffRowView {
   const r = record(row)
   const name = text(r.name)
   const cents = toCents(r.base_salary)
@@ -42,4 +43,14 @@ export function staffRowView(row: UnknownRecord, positions: readonly PositionNam
     line: `${isolated(text(r.mobile)) || '未填手机'} · ${positionName(positions, finiteNumber(r.position_id))}`,
     salary: cents > 0 ? `底薪 ${formatYuan(cents)}` : '未设底薪',
   }
+}
+
+/** The rows as shown, each with its position's name (looked up by id, the first of an id wins). */
+export function staffRowViews(
+  rows: readonly UnknownRecord[],
+  positions: readonly PositionName[],
+): StaffRowView[] {
+  const names = new Map<number, string>()
+  for (const p of positions) if (!names.has(p.position_id)) names.set(p.position_id, p.name)
+  return rows.map((row) => staffRowView(row, names))
 }
