@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
-import { getCurrentPages, navigateTo } from '@/platform/page-stack'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { writeStorage } from '@/platform/storage'
 import { ROUTE } from '@/app-routes'
@@ -42,6 +42,18 @@ describe('notices page', () => {
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.home])
+  })
+
+  it('left within the moment, it leaves nothing else: a page opened meanwhile stays', async () => {
+    await mountPage(ROUTE.home, Stub, { pages: { [ROUTE.notice]: Page, [ROUTE.memberList]: Stub } })
+    await navigateTo('/' + ROUTE.notice)
+    await flushPromises()
+    await navigateBack()
+    await navigateTo('/' + ROUTE.memberList)
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.home, ROUTE.memberList])
   })
 
   it('opened as the only page, it leaves for the home tab; a kept openid is bound first', async () => {
