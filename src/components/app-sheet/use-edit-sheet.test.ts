@@ -4,7 +4,7 @@ import { useSubmit } from '@/hooks/use-submit'
 import { RequestFailure } from '@/utils/request-failure'
 import { useEditSheet, type Checked } from './use-edit-sheet'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 interface Form {
   id: number

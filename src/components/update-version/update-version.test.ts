@@ -6,6 +6,7 @@ import { pressBack } from '@/platform/page-stack'
 import type { VersionInfo } from '@/contract'
 import { useSystemStore } from '@/stores/system'
 import { shouldOfferVersion } from '@/hooks/page-mixin'
+import { showToast } from '@/platform/feedback'
 import UpdateVersion from './update-version.vue'
 import { isTrustedPackageAddress, updateRoad } from './update-actions'
 
@@ -14,11 +15,9 @@ const offered: { version: VersionInfo | null } = { version: null }
 vi.mock('@/utils/member-request', () => ({
   memberRequest: { get: vi.fn(async () => ({ code: 1, data: offered.version })) },
 }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mocked(showToast).mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
 const download = vi.hoisted(() => ({
   reply: { statusCode: 200, tempFilePath: 'blob:x' } as any,
   fail: null as any,

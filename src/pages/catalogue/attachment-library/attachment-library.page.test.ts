@@ -12,13 +12,7 @@ import { openPage, ROUTE } from '@/utils/open-page'
 import { RequestFailure } from '@/utils/request-failure'
 import Page from './attachment-library.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 // Files of the phone do not exist here: an upload stores a row named after the file, and a file
 // named "broken" fails as the back end would refuse it.

@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './card-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {

@@ -11,12 +11,7 @@ import { openPage } from '@/utils/open-page'
 import { PICKED_ATTACHMENT_KEY } from '@/utils/picked-attachment'
 import Page from './goods-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 // The library page is not opened here: a test answers in its place on the opener's channel.
 vi.mock('@/utils/open-page', async (importOriginal) => ({

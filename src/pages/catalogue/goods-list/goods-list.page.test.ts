@@ -7,12 +7,7 @@ import { getCurrentPages } from '@/platform/page-stack'
 import { ROUTE } from '@/app-routes'
 import Page from './goods-list.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(() => {

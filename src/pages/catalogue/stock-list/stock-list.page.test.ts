@@ -6,12 +6,7 @@ import { showModal } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './stock-list.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(() => {

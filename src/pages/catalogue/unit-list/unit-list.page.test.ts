@@ -8,12 +8,7 @@ import { rows } from '@/utils/reply-readers'
 import { ROUTE } from '@/app-routes'
 import Page from './unit-list.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(() => {

@@ -7,10 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import type { CashierCartLine } from '@/utils/cashier-storage'
 import Checkout from './cashier-checkout.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/cashier-checkout'
 let backend: MockBackend

@@ -7,7 +7,7 @@ import { readPending } from '@/utils/pending-money'
 import { settlementOrders } from './cashier-checkout'
 import { planCheckout, runCheckout, unbookedCents, unbookedLines, type CheckoutPlan } from './checkout-run'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const glass: CashierCartLine = {
   key: 'g_3_0',

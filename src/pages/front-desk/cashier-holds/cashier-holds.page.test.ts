@@ -15,7 +15,7 @@ import {
 import { heldOrderOf } from '../shared/cashier-cart'
 import CashierHolds from './cashier-holds.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const HOLDS = 'addon/vip_member/pages/merchant/cashier-holds'
 let wrapper: VueWrapper

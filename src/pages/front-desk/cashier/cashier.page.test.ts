@@ -5,7 +5,7 @@ import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { navigateBack, redirectTo, topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { readCashierDraft, readHeldOrders, saveCashierDraft } from '@/utils/cashier-storage'
@@ -15,10 +15,9 @@ import { ROUTE } from '@/utils/open-page'
 import { shown } from '@/test-utils/wait-for'
 import Cashier from './cashier.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 
 const M = 'addon/vip_member/pages/merchant/'

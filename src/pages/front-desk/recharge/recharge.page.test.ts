@@ -5,10 +5,7 @@ import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import Recharge from './recharge.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/recharge'
 const RECHARGE_OP = 'vip_member/trade/recharge'

@@ -10,12 +10,7 @@ import { setClipboardData } from '@/platform/device'
 import { ROUTE } from '@/app-routes'
 import Page from './channel.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),

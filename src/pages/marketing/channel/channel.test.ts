@@ -16,7 +16,7 @@ import {
 } from './channel'
 
 vi.mock('@/platform/download', () => ({ downloadFile: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 
 afterEach(() => vi.clearAllMocks())

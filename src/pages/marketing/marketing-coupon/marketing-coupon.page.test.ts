@@ -7,7 +7,7 @@ import { ROUTE } from '@/app-routes'
 import { PHONE_TYPES_TIP } from './marketing-coupon'
 import Page from './marketing-coupon.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {

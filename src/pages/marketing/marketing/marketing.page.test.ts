@@ -8,10 +8,9 @@ import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { showModal } from '@/platform/feedback'
 import Marketing from './marketing.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend

@@ -5,7 +5,7 @@ import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import AssetLogs from './member-asset-logs.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/member-asset-logs'
 let backend: MockBackend

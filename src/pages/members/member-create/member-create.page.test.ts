@@ -9,13 +9,9 @@ import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard
 import MemberCreate from './member-create.vue'
 import { shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(async () => ({ tapIndex: 1 })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here the action sheet's second item is tapped unless a test says otherwise.
+vi.mocked(showActionSheet).mockImplementation(async () => ({ tapIndex: 1 }))
 
 const M = 'addon/vip_member/pages/merchant/'
 const CREATE = M + 'member-create'

@@ -17,11 +17,9 @@ vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getProfile: vi.fn(real.getProfile) }
 })
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(async () => ({ tapIndex: 2 })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here the action sheet's third item is tapped unless a test says otherwise.
+vi.mocked(showActionSheet).mockImplementation(async () => ({ tapIndex: 2 }))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend

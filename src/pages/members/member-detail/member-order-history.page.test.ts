@@ -10,7 +10,7 @@ import { Picker } from 'vant'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import MemberOrderHistory from './member-order-history.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const M = 'addon/vip_member/pages/merchant/'
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })

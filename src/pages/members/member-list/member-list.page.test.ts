@@ -8,7 +8,7 @@ import { navigateBack, topPage } from '@/platform/page-stack'
 import { getProfilePage } from '@/operations'
 import MemberList from './member-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getProfilePage: vi.fn(real.getProfilePage) }

@@ -9,7 +9,7 @@ import type { MemberProfile } from '@/contract'
 import MemberSelect from './member-select.vue'
 import { typingSearches } from './member-select'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend

@@ -10,12 +10,7 @@ import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard
 import { ROUTE, openPage } from '@/utils/open-page'
 import PlateScan from './plate-scan.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:photo'] })),
   readFileAsBase64: vi.fn(async () => 'data:image/jpeg;base64,AAAA'),

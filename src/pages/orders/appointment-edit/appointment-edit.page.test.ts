@@ -13,7 +13,7 @@ import MerchantDateField from '@/components/merchant-date-field/merchant-date-fi
 import WheelPick from '@/components/wheel-pick/wheel-pick.vue'
 import AppointmentEdit from './appointment-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 const List = defineComponent({ setup: () => () => h('p', 'list') })

@@ -8,7 +8,7 @@ import { navigateBack, topPage } from '@/platform/page-stack'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import AppointmentList from './appointment-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 const Editor = defineComponent({ setup: () => () => h('p', 'editor') })

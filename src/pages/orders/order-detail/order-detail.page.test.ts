@@ -7,10 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import OrderDetail from './order-detail.vue'
 import { shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/order-detail'
 const REFUND_OP = 'vip_member/trade/order/1/refund'

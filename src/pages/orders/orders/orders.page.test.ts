@@ -13,10 +13,7 @@ import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
 import Orders from './orders.vue'
 import { ORDERS_REFRESH_KEY } from './orders'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ORDERS = 'pages/merchant/orders'
 const M = 'addon/vip_member/pages/merchant/'

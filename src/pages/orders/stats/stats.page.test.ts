@@ -8,10 +8,7 @@ import { useMerchantStore } from '@/stores/merchant'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import Stats from './stats.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const STATS = 'pages/merchant/stats'
 const LOGIN = 'addon/vip_member/pages/merchant/login'

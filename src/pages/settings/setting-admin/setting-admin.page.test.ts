@@ -7,10 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import SettingAdmin from './setting-admin.vue'
 import { MANAGER_KEYS, SELF_LAST_ROLE_MESSAGE, SELF_LOCK_MESSAGE } from './setting-admin'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 let wrapper: VueWrapper

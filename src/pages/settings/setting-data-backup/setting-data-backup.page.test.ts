@@ -8,7 +8,7 @@ import { RequestFailure } from '@/utils/request-failure'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-data-backup.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getDataBackup: vi.fn(real.getDataBackup) }

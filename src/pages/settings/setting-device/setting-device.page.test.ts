@@ -6,12 +6,7 @@ import { getCurrentPages, pressBack } from '@/platform/page-stack'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-device.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 

@@ -7,10 +7,7 @@ import { getDeviceInfo } from '@/utils/device-identity'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-login-device.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 

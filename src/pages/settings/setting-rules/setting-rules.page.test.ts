@@ -9,7 +9,7 @@ import { showToast } from '@/platform/feedback'
 import { getShopSetting } from '@/operations'
 import SettingRules from './setting-rules.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 

@@ -11,12 +11,7 @@ import { useMerchantStore } from '@/stores/merchant'
 import MerchantLogoCrop from '@/components/merchant-logo-crop/merchant-logo-crop.vue'
 import SettingShop from './setting-shop.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 // Files of the phone do not exist here: an upload answers the address named after the file.
 vi.mock('@/operations', async (importOriginal) => ({

@@ -9,7 +9,7 @@ import { ROUTE } from '@/app-routes'
 import Page from './setting-sms.vue'
 import { POLL_MS } from './sms-purchase'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 let backend: MockBackend

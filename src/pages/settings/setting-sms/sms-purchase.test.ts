@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import * as ops from '@/operations'
 import * as natives from '@/platform/natives'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { readStorage } from '@/platform/storage'
 import { RequestFailure } from '@/utils/request-failure'
 import { useMerchantStore } from '@/stores/merchant'
@@ -17,10 +17,9 @@ vi.mock('@/operations', () => ({
   getSiteSmsBuyStatus: vi.fn(),
   confirmSiteSmsAppleIap: vi.fn(),
 }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 vi.mock('@/platform/natives', () => ({
   requestWxAppPay: vi.fn(),
   requestAppleIap: vi.fn(),

@@ -9,10 +9,9 @@ import { showModal, showToast } from '@/platform/feedback'
 import Setting from './setting.vue'
 import { SETTING_SECTIONS } from './setting'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 const entries = SETTING_SECTIONS.flatMap((s) => s.entries)

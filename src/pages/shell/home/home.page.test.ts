@@ -10,10 +10,9 @@ import { elementWidth } from '@/platform/measure'
 import Home from './home.vue'
 import { shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 vi.mock('@/platform/measure', () => ({ elementWidth: vi.fn(() => 0) }))
 
 const HOME = 'pages/merchant/home'

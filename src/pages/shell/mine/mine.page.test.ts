@@ -11,10 +11,7 @@ import { useMerchantStore } from '@/stores/merchant'
 import Mine from './mine.vue'
 import { gone, shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   makePhoneCall: vi.fn(),

@@ -7,7 +7,7 @@ import { getCommissionLogPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import Page from './staff-commission.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getCommissionLogPage: vi.fn(real.getCommissionLogPage) }

@@ -6,7 +6,7 @@ import { getStaffPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import Page from './staff-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getStaffPage: vi.fn(real.getStaffPage) }

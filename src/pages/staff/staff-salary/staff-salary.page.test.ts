@@ -9,7 +9,7 @@ import { RequestFailure } from '@/utils/request-failure'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import Page from './staff-salary.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getSalarySummary: vi.fn(real.getSalarySummary) }

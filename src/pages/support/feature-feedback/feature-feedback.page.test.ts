@@ -8,7 +8,7 @@ import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './feature-feedback.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend

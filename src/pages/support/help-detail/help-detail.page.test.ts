@@ -7,7 +7,7 @@ import { ROUTE } from '@/app-routes'
 import { HOSTILE_ARTICLE_ID, IMAGE_ARTICLE_ID } from '../../../../mock-service/src/seed/help'
 import Page from './help-detail.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 const hacked = () => (window as unknown as { __helpHacked?: number }).__helpHacked

@@ -9,7 +9,7 @@ import { ROUTE } from '@/app-routes'
 import Page from './help-list.vue'
 import { gone, shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   makePhoneCall: vi.fn(),

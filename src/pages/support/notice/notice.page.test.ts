@@ -9,7 +9,7 @@ import { writeStorage } from '@/platform/storage'
 import { ROUTE } from '@/app-routes'
 import Page from './notice.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
