@@ -21,7 +21,6 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await sentOps()
-  vi.unstubAllGlobals()
 })
 
 async function sentOps(): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { routes, tabBar, appSettings } from '@/app-config'
 import { showToast } from './feedback'
 import {
@@ -53,7 +53,6 @@ function logging(name: string, keep = false, register?: () => void) {
 }
 
 afterEach(() => {
-  unmountPage()
   events.length = 0
 })
 

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { routeFetchToMock } from './mock-fetch'
 import { getAuthSite, merchantLogin } from '@/operations'
 import { useMerchantStore } from '@/stores/merchant'
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('the app against the stand-in service', () => {
   it('signs in through the operation table and reads its shop with the session headers', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { pressBack } from '@/platform/page-stack'
 import type { VersionInfo } from '@/contract'
 import { useSystemStore } from '@/stores/system'
@@ -58,11 +58,6 @@ beforeEach(() => {
   download.reply = { statusCode: 200, tempFilePath: 'blob:x' }
   download.fail = null
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllEnvs()
-})
-
 describe('update popup', () => {
   it('shows the version with its notes as lines, and "下次更新" puts it aside', async () => {
     const { wrapper } = await open(version())

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { getCurrentPages, topPage, type PageInstance } from '@/platform/page-stack'
@@ -36,14 +36,6 @@ beforeEach(async () => {
     return { code: 1, msg: '', data: { url: `upload/${path}.png`, att_id } }
   })
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
 const listQueries = async () =>
   (
     (await backend.control('GET', 'requests?path=sys/attachment&method=GET')) as {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { readStorage, writeStorage } from '@/platform/storage'
@@ -33,12 +33,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const writes = async (method: string) =>
   ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: any }[]).filter((r) =>
     r.op.startsWith('vip_member/goods'),

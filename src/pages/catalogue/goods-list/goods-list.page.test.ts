@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages } from '@/platform/page-stack'
 import { ROUTE } from '@/app-routes'
 import Page from './goods-list.vue'
@@ -13,12 +13,6 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const goodsQueries = async () =>
   (
     (await backend.control('GET', 'requests?path=vip_member/goods&method=GET')) as {

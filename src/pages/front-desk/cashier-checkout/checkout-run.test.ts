@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { useMerchantStore } from '@/stores/merchant'
@@ -53,11 +53,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   useMerchantStore().setLogin(await backend.signIn())
   saveCashierDraft({ cart: [glass, quick] })
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
 })
 
 describe('a checkout run', () => {

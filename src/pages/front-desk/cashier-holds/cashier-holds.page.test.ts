@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { showModal, showToast } from '@/platform/feedback'
 import { connectMerchantSession, useMerchantStore } from '@/stores/merchant'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import {
   readCashierDraft,
   readHeldOrders,
@@ -71,8 +71,6 @@ beforeEach(() => {
 
 afterEach(() => {
   disconnect()
-  unmountPage()
-  document.body.innerHTML = ''
 })
 
 describe('held orders', () => {

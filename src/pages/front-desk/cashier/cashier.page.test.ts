@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, redirectTo, topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
 import { showModal, showToast } from '@/platform/feedback'
@@ -60,12 +60,6 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('cashier opened from the home tab', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { previewImage, saveImageToPhotosAlbum } from '@/platform/media'
@@ -22,12 +22,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const OTHER = 'addon/vip_member/pages/merchant/notice'
 const open = () =>
   mountPage(ROUTE.channel, Page, { pages: { [OTHER]: defineComponent({ render: () => h('p', 'other') }) } })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { downloadFile } from '@/platform/download'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
@@ -18,8 +18,6 @@ import {
 vi.mock('@/platform/download', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
-
-afterEach(() => vi.clearAllMocks())
 
 const tabsOf = (channels: unknown) => installTabs(readChannels({ channels }))
 

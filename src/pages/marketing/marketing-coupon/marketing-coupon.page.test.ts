@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import { PHONE_TYPES_TIP } from './marketing-coupon'
@@ -14,12 +14,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const sheet = () => inBody('[data-testid="coupon-sheet"]')
 async function type(id: string, value: string) {

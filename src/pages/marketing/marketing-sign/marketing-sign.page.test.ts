@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './marketing-sign.vue'
@@ -13,12 +13,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const saveButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '保存设置')
 const sent = async () =>
   ((await backend.control('GET', 'requests?path=member/sign/config&method=PUT')) as { body: unknown }[]).map(

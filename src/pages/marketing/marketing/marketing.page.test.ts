@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { showModal } from '@/platform/feedback'
 import Marketing from './marketing.vue'
@@ -25,11 +25,6 @@ async function open() {
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 it.each([

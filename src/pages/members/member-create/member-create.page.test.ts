@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard-input.vue'
@@ -40,12 +40,6 @@ beforeEach(async () => {
   vi.clearAllMocks()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member creation', () => {

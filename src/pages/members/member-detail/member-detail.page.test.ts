@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { readCashierDraft } from '@/utils/cashier-storage'
@@ -48,12 +48,6 @@ beforeEach(async () => {
   vi.clearAllMocks()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member detail', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page-stack'
 import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
@@ -57,13 +57,6 @@ beforeEach(() => {
   fixClock(TEST_DAYS[1].now)
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member order history', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ApiEnvelope } from '@/contract'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, topPage } from '@/platform/page-stack'
 import { getProfilePage } from '@/operations'
 import MemberList from './member-list.vue'
@@ -27,12 +27,6 @@ beforeEach(async () => {
   vi.mocked(getProfilePage).mockReset()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 it('pages the archive, searches on "搜索" only, opens a member and reloads on return', async () => {

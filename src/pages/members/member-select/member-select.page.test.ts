@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { openPage, ROUTE } from '@/utils/open-page'
 import type { MemberProfile } from '@/contract'
@@ -38,12 +38,6 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 it.each([

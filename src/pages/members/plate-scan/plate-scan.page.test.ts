@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage, imageChoiceNeedsTap, readFileAsBase64 } from '@/platform/media'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
@@ -57,12 +57,6 @@ beforeEach(() => {
   vi.mocked(chooseImage).mockClear()
   vi.mocked(imageChoiceNeedsTap).mockReturnValue(false)
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('plate scan, recognition off', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateBack } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { useOpenerChannel } from '@/hooks/use-route-query'
@@ -78,12 +78,6 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 async function bookToday(w: VueWrapper) {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, topPage } from '@/platform/page-stack'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import AppointmentList from './appointment-list.vue'
@@ -44,12 +44,6 @@ beforeEach(async () => {
   fixClock(clockAt)
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('appointment list', () => {

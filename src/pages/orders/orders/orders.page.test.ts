@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { defineComponent, h } from 'vue'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { switchTab, topPage } from '@/platform/page-stack'
@@ -40,13 +40,6 @@ beforeEach(() => {
       return through(input, init)
     return new Promise((resolve) => held.push(() => resolve(through(input, init))))
   })
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 /** Adds `n` quick sales to the demo shop, the newest of its orders, booked just now. */

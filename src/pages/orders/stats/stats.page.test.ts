@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
@@ -35,13 +35,6 @@ beforeEach(() => {
     if (!holding || !String(input).includes(REPORT_OP)) return reply
     return new Promise((resolve) => held.push(() => resolve(reply)))
   })
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 async function open() {

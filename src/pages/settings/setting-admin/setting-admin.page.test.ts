@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import SettingAdmin from './setting-admin.vue'
 import { MANAGER_KEYS, SELF_LAST_ROLE_MESSAGE, SELF_LOCK_MESSAGE } from './setting-admin'
@@ -39,12 +39,6 @@ beforeEach(async () => {
   vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('administrator accounts', () => {

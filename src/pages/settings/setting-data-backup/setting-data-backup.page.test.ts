@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { getDataBackup } from '@/operations'
 import { RequestFailure } from '@/utils/request-failure'
@@ -19,12 +19,6 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const saved = async () =>
   (await backend.control('GET', 'requests?path=vip_member/data_backup&method=POST')) as { body: unknown }[]
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal } from '@/platform/feedback'
 import { getDeviceInfo } from '@/utils/device-identity'
 import { ROUTE } from '@/app-routes'
@@ -14,12 +14,6 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 type Logged = { op: string; method: string; query: Record<string, unknown>; body: unknown }
 const deviceRequests = async () =>
   ((await backend.control('GET', 'requests')) as Logged[])

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateBack, topPage } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { getShopSetting } from '@/operations'
@@ -26,11 +26,6 @@ const sent = async () =>
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 describe('rules page', () => {

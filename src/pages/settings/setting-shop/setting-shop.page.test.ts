@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
@@ -40,11 +40,6 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 describe('shop profile', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -56,12 +56,6 @@ beforeEach(() => {
   vi.mocked(ops.paySiteSmsBuy).mockImplementation(() => reply({ code_url: 'weixin://wxpay/bizpayurl?pr=x' }))
   vi.mocked(ops.getSiteSmsBuyStatus).mockImplementation(() => reply({ paid: false }))
   vi.mocked(natives.requestWxAppPay).mockRejectedValue({ errMsg: 'requestPayment:fail not supported' })
-})
-
-afterEach(() => {
-  vi.clearAllMocks()
-  vi.useRealTimers()
-  localStorage.clear()
 })
 
 describe('the QR path', () => {

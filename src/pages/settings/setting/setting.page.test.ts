@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { showModal, showToast } from '@/platform/feedback'
 import Setting from './setting.vue'
@@ -33,11 +33,6 @@ beforeEach(() => {
   vi.mocked(showModal).mockClear()
   vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 describe('settings hub signed in', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { startPullDownRefresh, topPage } from '@/platform/page-stack'
 import { showTabBarRedDot, setTabBarBadge, tabBarMarks } from '@/platform/tab-bar'
 import { showModal } from '@/platform/feedback'
@@ -49,12 +49,6 @@ beforeEach(() => {
   vi.mocked(showModal).mockClear()
   vi.mocked(elementWidth).mockReset()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('home tab signed in', () => {

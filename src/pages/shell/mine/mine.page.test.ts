@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, pressBack, topPage } from '@/platform/page-stack'
 import { readStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
@@ -48,13 +48,6 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(makePhoneCall).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('mine tab signed in', () => {

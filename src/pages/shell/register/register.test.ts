@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/platform/page-stack'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { useMerchantStore } from '@/stores/merchant'
 import Register from './register.vue'
@@ -74,12 +74,6 @@ beforeEach(() => {
   // Date too: the stand-in spaces codes 60 s apart by its clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('shop registration', () => {

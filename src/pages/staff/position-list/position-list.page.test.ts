@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './position-list.vue'
@@ -13,12 +13,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const sheet = () => document.body.querySelector<HTMLElement>('[data-testid="position-sheet"]')
 const field = (id: string) => document.body.querySelector<HTMLInputElement>(`[data-testid="position-${id}"]`)!
 async function type(id: string, value: string) {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { getCommissionLogPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
@@ -36,12 +36,6 @@ beforeEach(async () => {
       create_time: day + i,
     })
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const asked = async () =>
   ((await backend.control('GET', 'requests?path=vip_member/commission/log')) as { query: unknown }[]).map(
     (r) => r.query,

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { getGoodsPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
@@ -18,13 +18,6 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
-
 const writes = async (method: string) =>
   ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: unknown }[]).filter(
     (r) => r.op.startsWith('vip_member/staff'),

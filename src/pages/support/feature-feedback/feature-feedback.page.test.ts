@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
@@ -16,13 +16,6 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const sent = async () =>
   ((await backend.control('GET', 'requests')) as { op: string; method: string; body: unknown }[])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import { HOSTILE_ARTICLE_ID, IMAGE_ARTICLE_ID } from '../../../../mock-service/src/seed/help'
@@ -16,9 +16,6 @@ beforeEach(() => {
   backend = routeFetchToMock()
 })
 afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
   delete (window as unknown as { __helpHacked?: number }).__helpHacked
 })
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, pressBack } from '@/platform/page-stack'
 import { makePhoneCall } from '@/platform/device'
 import { ROUTE } from '@/app-routes'
@@ -21,13 +21,6 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  document.body.innerHTML = ''
-})
-
 const articleQueries = async () =>
   (
     (await backend.control('GET', 'requests?path=sys/help/article')) as { query: Record<string, string> }[]

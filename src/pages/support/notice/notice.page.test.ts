@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { writeStorage } from '@/platform/storage'
@@ -18,14 +18,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  localStorage.clear()
-})
-
 const ops = async () => ((await backend.control('GET', 'requests')) as { op: string }[]).map((r) => r.op)
 
 describe('notices page', () => {
