@@ -15,4 +15,21 @@ describe('the app against the stand-in service', () => {
     const site = await getAuthSite()
     expect((site.data as { site_id: number }).site_id).toBe(100001)
   })
+
+  it('reads the request log by operation and method, passwords hidden, and empties it', async () => {
+    const backend = routeFetchToMock()
+    setActivePinia(createPinia())
+    await merchantLogin({ username: '13800000000', password: '123456' })
+    const [login, ...more] = await backend.requests({ op: '/adminapi/login/site', method: 'GET' })
+    expect(more).toEqual([])
+    expect(login).toMatchObject({
+      method: 'GET',
+      path: '/adminapi/login/site',
+      op: 'login/site',
+      query: { username: '13800000000', password: '***' },
+    })
+    expect(await backend.requests({ op: 'login/site', method: 'POST' })).toEqual([])
+    await backend.clearRequests()
+    expect(await backend.requests()).toEqual([])
+  })
 })

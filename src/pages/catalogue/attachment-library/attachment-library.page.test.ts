@@ -37,11 +37,7 @@ beforeEach(async () => {
   })
 })
 const listQueries = async () =>
-  (
-    (await backend.control('GET', 'requests?path=sys/attachment&method=GET')) as {
-      query: Record<string, string>
-    }[]
-  ).map((r) => r.query)
+  (await backend.requests({ op: 'sys/attachment', method: 'GET' })).map((r) => r.query)
 const chips = (w: VueWrapper) => w.findAll('.al-groups button').map((b) => b.text())
 const chip = (w: VueWrapper, name: string) => w.findAll('.al-groups button').find((b) => b.text() === name)!
 const cells = (w: VueWrapper) => w.findAll('[data-testid="al-cell"]')
@@ -110,7 +106,7 @@ describe('image library, manage mode', () => {
     await wrapper.findAll('.al-badge')[0]!.trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '删除素材', content: '确定删除这张图片吗？' })
-    const deletes = await backend.control('GET', 'requests?path=sys/attachment/del&method=DELETE')
+    const deletes = await backend.requests({ op: 'sys/attachment/del', method: 'DELETE' })
     expect(deletes.map((r: { query: unknown }) => r.query)).toEqual([{ att_ids: ['2'] }])
     expect(names(wrapper)).toEqual(['goods-wash.svg', 'shop-photo.svg'])
     expect(await listQueries()).toHaveLength(asked)

@@ -14,9 +14,7 @@ beforeEach(async () => {
   await backend.signInStored()
 })
 const requests = async (method: string) =>
-  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: unknown }[]).filter(
-    (r) => r.op.startsWith('vip_member/card'),
-  )
+  (await backend.requests({ method })).filter((r) => r.op.startsWith('vip_member/card'))
 
 describe('card editor', () => {
   it('a new times card on one SKU of a picked goods is sent once and stays blocked after success', async () => {

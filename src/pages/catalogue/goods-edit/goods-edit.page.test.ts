@@ -34,7 +34,7 @@ beforeEach(async () => {
   await backend.signInStored()
 })
 const writes = async (method: string) =>
-  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: any }[]).filter((r) =>
+  (await backend.requests<{ skus?: { sku_id: number; sale_price: number }[] }>({ method })).filter((r) =>
     r.op.startsWith('vip_member/goods'),
   )
 const lastToast = () => vi.mocked(showToast).mock.lastCall?.[0]
@@ -110,9 +110,7 @@ describe('goods editor', () => {
     await click(wrapper, 'goods-save')
     const [sent] = await writes('PUT')
     expect(sent?.op).toBe('vip_member/goods/4')
-    expect(
-      sent?.body.skus.map((s: { sku_id: number; sale_price: number }) => [s.sku_id, s.sale_price]),
-    ).toEqual([
+    expect(sent?.body.skus?.map((s) => [s.sku_id, s.sale_price])).toEqual([
       [1, 69],
       [2, 79],
       [0, 99],

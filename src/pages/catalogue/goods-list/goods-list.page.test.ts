@@ -14,11 +14,7 @@ beforeEach(() => {
   backend = routeFetchToMock()
 })
 const goodsQueries = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/goods&method=GET')) as {
-      query: Record<string, unknown>
-    }[]
-  ).map((r) => r.query)
+  (await backend.requests({ op: 'vip_member/goods', method: 'GET' })).map((r) => r.query)
 
 const names = (w: VueWrapper) => w.findAll('[data-testid="goods-row"] .gl-name').map((n) => n.text())
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)!

@@ -12,11 +12,7 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-const requests = async (path: string, method: string) =>
-  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
-    query: Record<string, unknown>
-    body: unknown
-  }[]
+const requests = (path: string, method: string) => backend.requests({ op: path, method })
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="stock-sheet"]')
 const sheetInput = (placeholder: string) =>

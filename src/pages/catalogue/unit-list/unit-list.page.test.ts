@@ -15,9 +15,7 @@ beforeEach(() => {
   backend = routeFetchToMock()
 })
 const bodies = async (path: string) =>
-  ((await backend.control('GET', `requests?path=${path}&method=POST`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method: 'POST' })).map((r) => r.body)
 const group = (w: VueWrapper, name: string) =>
   w.findAll('[data-testid="unit-group"]').find((g) => g.find('.cp-name').text().startsWith(name))!
 const chip = (w: VueWrapper, name: string) => w.findAll('.chip').find((c) => c.text() === name)!

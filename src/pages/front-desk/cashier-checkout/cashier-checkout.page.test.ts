@@ -44,7 +44,7 @@ async function open() {
 }
 
 async function sent(op: string) {
-  const rows: { body: Record<string, unknown> }[] = await backend.control('GET', `requests?path=${op}`)
+  const rows = await backend.requests<Record<string, unknown>>({ op })
   return rows.map((r) => r.body)
 }
 

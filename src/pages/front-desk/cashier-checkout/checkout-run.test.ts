@@ -45,8 +45,7 @@ function plan(cart: CashierCartLine[]): CheckoutPlan {
   return planCheckout(orders, cart, 2000, 'wechat')
 }
 
-const sent = async (op: string) =>
-  ((await backend.control('GET', `requests?path=${op}`)) as { body: unknown }[]).length
+const sent = async (op: string) => (await backend.requests({ op })).length
 
 beforeEach(async () => {
   setActivePinia(createPinia())

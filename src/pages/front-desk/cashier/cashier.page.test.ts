@@ -52,8 +52,7 @@ const plus = (name: string) => row(name).findAll('.stepper button')[1]!.trigger(
 const total = () => wrapper.get('[data-testid="cashier-total"]').text()
 
 async function goodsRequests() {
-  const sent = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  return sent.filter((r) => r.op === 'vip_member/goods').map((r) => r.query)
+  return (await backend.requests({ op: 'vip_member/goods' })).map((r) => r.query)
 }
 
 beforeEach(async () => {
@@ -100,7 +99,7 @@ describe('cashier opened from the home tab', () => {
 
   it('signed out it asks the back end for nothing', async () => {
     writeStorage('merchant_token', '')
-    await backend.control('DELETE', 'requests')
+    await backend.clearRequests()
     await open()
     expect(toasts()).toContain('请先登录')
     expect(await goodsRequests()).toEqual([])

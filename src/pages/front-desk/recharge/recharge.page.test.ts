@@ -19,10 +19,7 @@ async function open(query = CHEN) {
 }
 
 async function sent() {
-  const rows: { body: Record<string, unknown> }[] = await backend.control(
-    'GET',
-    `requests?path=${RECHARGE_OP}`,
-  )
+  const rows = await backend.requests<Record<string, unknown>>({ op: RECHARGE_OP })
   return rows.map((r) => r.body)
 }
 

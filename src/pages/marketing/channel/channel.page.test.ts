@@ -28,8 +28,7 @@ const open = () =>
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)!
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const weapp = () => backend.service.state.db.channelOverviews.find((o) => o.type === 'weapp')!
-const sent = async (path: string) =>
-  ((await backend.control('GET', `requests?path=${path}`)) as unknown[]).length
+const sent = async (path: string) => (await backend.requests({ op: path })).length
 async function reshow() {
   await navigateTo(`/${OTHER}`)
   await flushPromises()

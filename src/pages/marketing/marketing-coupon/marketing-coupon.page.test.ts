@@ -35,9 +35,7 @@ async function tapOnCard(w: VueWrapper, name: string, action: string) {
   await flushPromises()
 }
 const sent = async (method: string, path: string) =>
-  ((await backend.control('GET', `requests?path=${path}&method=${method}`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method })).map((r) => r.body)
 const cards = (w: VueWrapper) => w.findAll('[data-testid="coupon-card"]').map((c) => c.text())
 
 describe('coupons', () => {
@@ -129,9 +127,7 @@ describe('grants', () => {
       editable: true,
       placeholderText: '输入手机号搜索',
     })
-    const searches = (await backend.control('GET', 'requests?path=vip_member/member/search')) as {
-      query: unknown
-    }[]
+    const searches = await backend.requests({ op: 'vip_member/member/search' })
     expect(searches.map((r) => r.query)).toEqual([{ keyword: '12345678', page: '1', limit: '5' }])
     // The stand-in lists the newest member first.
     expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('赵小姐 15012345678')
@@ -160,7 +156,7 @@ describe('grants', () => {
     await tapInBody('会员搜索选择 ›')
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await tapInBody('会员搜索选择 ›')
-    expect(await backend.control('GET', 'requests?path=vip_member/member/search')).toEqual([])
+    expect(await backend.requests({ op: 'vip_member/member/search' })).toEqual([])
 
     typed('19900000000')
     await tapInBody('会员搜索选择 ›')

@@ -25,9 +25,7 @@ const save = async () => {
   await flushPromises()
 }
 const sent = async (method: string, path = 'vip_member/full_reduction') =>
-  ((await backend.control('GET', `requests?path=${path}&method=${method}`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method })).map((r) => r.body)
 
 describe('full-reduction activities', () => {
   it('creates an activity after the checks, and lists it', async () => {

@@ -15,9 +15,7 @@ beforeEach(async () => {
 })
 const saveButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '保存设置')
 const sent = async () =>
-  ((await backend.control('GET', 'requests?path=member/sign/config&method=PUT')) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: 'member/sign/config', method: 'PUT' })).map((r) => r.body)
 
 describe('sign-in settings', () => {
   it('checks the period, then saves the edits with the rewards sent back as loaded', async () => {
@@ -51,7 +49,7 @@ describe('sign-in settings', () => {
     })
 
     // Loaded again, and the page stays: a second change is saved too.
-    expect(await backend.control('GET', 'requests?path=member/sign/config&method=GET')).toHaveLength(2)
+    expect(await backend.requests({ op: 'member/sign/config', method: 'GET' })).toHaveLength(2)
     await wrapper.get('[data-testid="sign-period"]').setValue('21')
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
@@ -64,7 +62,7 @@ describe('sign-in settings', () => {
     expect(wrapper.get('[data-testid="sign-on"]').classes()).not.toContain('van-switch--on')
     expect(wrapper.find('[data-testid="sign-state"]').exists()).toBe(false)
     expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
-    const asked = (await backend.control('GET', 'requests')) as { op: string }[]
+    const asked = await backend.requests()
     expect(asked.map((r) => r.op)).toEqual(['login/site'])
   })
 

@@ -12,16 +12,14 @@ let backend: MockBackend
 
 async function open(query: string) {
   await backend.signInStored()
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const { wrapper } = await mountPage(`${ROUTE}?${query}`, AssetLogs)
   await flushPromises()
   return wrapper
 }
 
 async function sent(path: string) {
-  return ((await backend.control('GET', `requests?path=${path}`)) as { query: Record<string, string> }[]).map(
-    (r) => r.query,
-  )
+  return (await backend.requests({ op: path })).map((r) => r.query)
 }
 
 beforeEach(() => {
@@ -83,7 +81,7 @@ describe('member asset logs', () => {
       const wrapper = await open(`${query}&tab=balance`)
       expect(showToast).toHaveBeenCalledWith({ title: '缺少会员信息', icon: 'none' })
       expect(wrapper.text()).toContain('暂无余额流水')
-      expect(await backend.control('GET', 'requests')).toEqual([])
+      expect(await backend.requests()).toEqual([])
     },
   )
 })

@@ -30,8 +30,7 @@ async function open(query = '') {
 }
 
 async function sent(op: string) {
-  const log = (await backend.control('GET', 'requests')) as { op: string; body: Record<string, unknown> }[]
-  return log.filter((r) => r.op === op)
+  return backend.requests<Record<string, unknown>>({ op })
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))

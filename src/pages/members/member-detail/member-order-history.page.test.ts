@@ -18,7 +18,7 @@ let backend: MockBackend
 
 async function open(memberId: number | string = 1) {
   await backend.signInStored()
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const Host = defineComponent({ setup: () => () => h(MemberOrderHistory, { memberId }) })
   const { wrapper } = await mountPage(`${M}member-detail?member_id=1`, Host, {
     pages: { [`${M}order-detail`]: Stub },
@@ -28,9 +28,7 @@ async function open(memberId: number | string = 1) {
 }
 
 async function sent() {
-  const rows = (await backend.control('GET', 'requests?path=vip_member/trade/order')) as {
-    query: Record<string, string>
-  }[]
+  const rows = await backend.requests({ op: 'vip_member/trade/order' })
   return rows.map((r) => r.query)
 }
 

@@ -19,8 +19,7 @@ const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
 
 async function requests(op: string) {
-  const log = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  return log.filter((r) => r.op === op).map((r) => r.query)
+  return (await backend.requests({ op })).map((r) => r.query)
 }
 
 beforeEach(async () => {

@@ -15,8 +15,7 @@ const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
 
 async function searches() {
-  const log = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  return log.filter((r) => r.op === 'vip_member/member/search').map((r) => r.query)
+  return (await backend.requests({ op: 'vip_member/member/search' })).map((r) => r.query)
 }
 
 async function openPicker(query: { mode?: 'detail' } = {}) {

@@ -30,14 +30,14 @@ async function open(query = 'mode=detail', options: { ocr?: boolean; reads?: str
     plateOcrEnabled: options.ocr ?? true,
     plateOcrText: options.reads ?? '粤b 12345',
   })
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const { wrapper } = await mountPage(`${ROUTE.plateScan}?${query}`, PlateScan, { pages })
   await flushPromises()
   return wrapper
 }
 
 async function sent(path: string) {
-  return (await backend.control('GET', `requests?path=${path}`)) as { query: unknown; body: unknown }[]
+  return await backend.requests({ op: path })
 }
 
 function toasts() {

@@ -66,11 +66,7 @@ async function setDate(w: VueWrapper, date: string) {
   await flushPromises()
 }
 const chips = (w: VueWrapper) => w.findAll('.ae-slot').map((c) => c.text())
-const sent = async (path: string, method: string) =>
-  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
-    body: unknown
-    query: unknown
-  }[]
+const sent = (path: string, method: string) => backend.requests({ op: path, method })
 
 beforeEach(async () => {
   clockAt = TEST_DAYS[1].now

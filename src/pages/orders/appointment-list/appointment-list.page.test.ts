@@ -20,11 +20,7 @@ async function open() {
 }
 
 const asked = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/appointment/calendar')) as {
-      query: Record<string, string>
-    }[]
-  ).map((r) => r.query)
+  (await backend.requests({ op: 'vip_member/appointment/calendar' })).map((r) => r.query)
 const names = (w: VueWrapper) => w.findAll('.appt-row-name').map((n) => n.text())
 const tap = async (w: VueWrapper, text: string) => {
   await w

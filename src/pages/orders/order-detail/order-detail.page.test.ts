@@ -20,7 +20,7 @@ async function open(query = 'order_id=1') {
 }
 
 async function sent(op: string) {
-  const rows: { body: Record<string, unknown> }[] = await backend.control('GET', `requests?path=${op}`)
+  const rows = await backend.requests<Record<string, unknown>>({ op })
   return rows.map((r) => r.body)
 }
 
@@ -134,7 +134,7 @@ describe('order detail', () => {
       const wrapper = await open(query)
       expect(showToast).toHaveBeenCalledWith({ title: '缺少订单信息', icon: 'none' })
       expect(wrapper.text()).toContain('订单不存在')
-      const rows: { op: string }[] = await backend.control('GET', 'requests')
+      const rows = await backend.requests()
       expect(rows.filter((r) => r.op.startsWith('vip_member/'))).toEqual([])
     },
   )

@@ -61,10 +61,8 @@ async function open() {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
-async function sent(): Promise<Record<string, string>[]> {
-  const rows = (await backend.control('GET', `requests?path=${ORDER_OP}`)) as {
-    query: Record<string, string>
-  }[]
+async function sent(): Promise<Record<string, unknown>[]> {
+  const rows = await backend.requests({ op: ORDER_OP })
   return rows.map((r) => r.query)
 }
 

@@ -44,9 +44,7 @@ async function open() {
 }
 
 async function sentRanges(): Promise<{ start: string; end: string; create: unknown }[]> {
-  const sent = (await backend.control('GET', `requests?path=${REPORT_OP}`)) as {
-    query: Record<string, unknown>
-  }[]
+  const sent = await backend.requests({ op: REPORT_OP })
   return sent.map((r) => ({
     start: String(r.query.start_date),
     end: String(r.query.end_date),

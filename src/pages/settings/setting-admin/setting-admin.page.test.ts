@@ -29,9 +29,7 @@ const card = (testid: string, name: string) =>
 const action = (c: ReturnType<typeof card>, label: string) =>
   c.findAll('button').find((b) => b.text() === label)
 const sent = async (path: string, method: string) =>
-  ((await backend.control('GET', `requests?path=${path}&method=${method}`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method })).map((r) => r.body)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {
@@ -74,9 +72,7 @@ describe('administrator accounts', () => {
       role_ids: [1],
       head_img: '',
     })
-    const logged = (await backend.control('GET', 'requests?path=site/user&method=POST')) as {
-      query: object
-    }[]
+    const logged = await backend.requests({ op: 'site/user', method: 'POST' })
     expect(logged[0]!.query).toEqual({})
     expect(card('admin-user-card', '王五').text()).toContain('收银员')
     // Opening the sheet again starts with no password.

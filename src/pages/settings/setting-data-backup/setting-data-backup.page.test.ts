@@ -19,8 +19,7 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-const saved = async () =>
-  (await backend.control('GET', 'requests?path=vip_member/data_backup&method=POST')) as { body: unknown }[]
+const saved = () => backend.requests({ op: 'vip_member/data_backup', method: 'POST' })
 
 describe('data backup page', () => {
   it('switches the backup on with a checked address and saves it, then shows what was saved', async () => {
@@ -58,6 +57,6 @@ describe('data backup page', () => {
     const { wrapper } = await mountPage(ROUTE.settingDataBackup, Page)
     expect(wrapper.text()).toContain('按设定频率将会员资料以 Excel 附件发送到邮箱')
     expect(wrapper.find('input').exists()).toBe(false)
-    expect(await backend.control('GET', 'requests?path=vip_member/data_backup')).toEqual([])
+    expect(await backend.requests({ op: 'vip_member/data_backup' })).toEqual([])
   })
 })

@@ -13,11 +13,7 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-const requests = async (path: string, method: string) =>
-  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
-    path: string
-    body: unknown
-  }[]
+const requests = (path: string, method: string) => backend.requests({ op: path, method })
 
 // The sheet is drawn over the page, outside it.
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="printer-sheet"]')

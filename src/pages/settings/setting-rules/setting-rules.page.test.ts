@@ -19,9 +19,7 @@ async function open() {
 
 const saveButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '保存全部规则')
 const sent = async () =>
-  ((await backend.control('GET', 'requests?path=vip_member/setting&method=POST')) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: 'vip_member/setting', method: 'POST' })).map((r) => r.body)
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
@@ -130,6 +128,6 @@ it('signed out, nothing loads or saves, and the login page opens once however of
   await vi.advanceTimersByTimeAsync(300)
   await flushPromises()
   expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.settingRules])
-  expect(await backend.control('GET', 'requests')).toEqual([])
+  expect(await backend.requests()).toEqual([])
   vi.useRealTimers()
 })

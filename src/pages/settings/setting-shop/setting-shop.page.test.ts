@@ -31,9 +31,7 @@ async function open() {
 
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)
 const requests = async (path: string, method: string) =>
-  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
-    body: Record<string, unknown>
-  }[]
+  await backend.requests<Record<string, unknown>>({ op: path, method })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {

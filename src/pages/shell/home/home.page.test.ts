@@ -26,9 +26,7 @@ function signedIn() {
 }
 
 async function requests() {
-  return (
-    (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  ).filter((r) => r.op !== 'login/site')
+  return (await backend.requests()).filter((r) => r.op !== 'login/site')
 }
 
 async function open() {

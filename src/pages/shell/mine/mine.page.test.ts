@@ -108,8 +108,7 @@ describe('mine tab signed in', () => {
     void button.trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledTimes(1)
-    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
-    expect(sent.filter((r) => r.op === 'auth/logout')).toHaveLength(1)
+    expect(await backend.requests({ op: 'auth/logout' })).toHaveLength(1)
     expect(
       vi.mocked(showToast).mock.calls.filter(([t]) => (t as { title: string }).title === '已退出'),
     ).toHaveLength(1)
@@ -122,8 +121,7 @@ describe('mine tab signed in', () => {
     await row(wrapper, '退出登录').trigger('click')
     await flushPromises()
     expect(useMerchantStore().isLogin).toBe(true)
-    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
-    expect(sent.some((r) => r.op === 'auth/logout')).toBe(false)
+    expect(await backend.requests({ op: 'auth/logout' })).toEqual([])
   })
 
   it('opens the copyright link in the web view', async () => {
@@ -146,7 +144,7 @@ describe('mine tab signed out', () => {
     expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(/platform-icon\.svg$/)
     expect(wrapper.text()).not.toContain('门店管理')
     expect(wrapper.find('[data-testid="mine-feedback-badge"]').exists()).toBe(false)
-    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
+    const sent = await backend.requests()
     expect(sent.map((r) => r.op)).toEqual(['login/config'])
     await row(wrapper, '注册').trigger('click')
     await flushPromises()

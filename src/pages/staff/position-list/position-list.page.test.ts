@@ -22,9 +22,7 @@ async function type(id: string, value: string) {
   await flushPromises()
 }
 const sent = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/position&method=POST')) as { body: unknown }[]
-  ).map((r) => r.body)
+  (await backend.requests({ op: 'vip_member/position', method: 'POST' })).map((r) => r.body)
 
 describe('position list', () => {
   it('adds a position with its rates; a rate that is no number is refused with its field', async () => {
@@ -54,10 +52,10 @@ describe('position list', () => {
 
   it('filters by name as typed without asking; deleting the open position closes its sheet', async () => {
     const { wrapper } = await mountPage(ROUTE.positionList, Page)
-    await backend.control('DELETE', 'requests')
+    await backend.clearRequests()
     await wrapper.get('[data-testid="position-search"]').setValue('技师')
     expect(wrapper.findAll('[data-testid="position-row"]')).toHaveLength(1)
-    expect(await backend.control('GET', 'requests?path=vip_member/position')).toEqual([])
+    expect(await backend.requests({ op: 'vip_member/position' })).toEqual([])
 
     await wrapper.get('[data-testid="position-row"]').trigger('click')
     await flushPromises()

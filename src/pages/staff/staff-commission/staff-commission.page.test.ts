@@ -36,10 +36,7 @@ beforeEach(async () => {
       create_time: day + i,
     })
 })
-const asked = async () =>
-  ((await backend.control('GET', 'requests?path=vip_member/commission/log')) as { query: unknown }[]).map(
-    (r) => r.query,
-  )
+const asked = async () => (await backend.requests({ op: 'vip_member/commission/log' })).map((r) => r.query)
 
 describe('commission log page', () => {
   it('asks for the whole month, sums the header from the first page and keeps it through the next', async () => {

@@ -19,9 +19,7 @@ beforeEach(async () => {
   await backend.signInStored()
 })
 const writes = async (method: string) =>
-  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: unknown }[]).filter(
-    (r) => r.op.startsWith('vip_member/staff'),
-  )
+  (await backend.requests({ method })).filter((r) => r.op.startsWith('vip_member/staff'))
 
 describe('staff editor', () => {
   it('a new staff member: checks the name, sends the form once, and stays blocked after success', async () => {

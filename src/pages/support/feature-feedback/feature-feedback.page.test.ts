@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const sent = async () =>
-  ((await backend.control('GET', 'requests')) as { op: string; method: string; body: unknown }[])
+  (await backend.requests())
     .filter((r) => r.op.startsWith('sys/feature_feedback'))
     .map((r) => `${r.method} ${r.op}`)
 
@@ -69,9 +69,7 @@ describe('feature feedback page', () => {
     await content.setValue(' 希望支持批量修改商品价格 ')
     await wrapper.get('[data-testid="feedback-send"]').trigger('click')
     await flushPromises()
-    const [post] = (await backend.control('GET', 'requests?path=sys/feature_feedback&method=POST')) as {
-      body: unknown
-    }[]
+    const [post] = await backend.requests({ op: 'sys/feature_feedback', method: 'POST' })
     expect(post!.body).toEqual({ title: '批量改价', content: '希望支持批量修改商品价格', contact: '' })
     expect(toasts()).toContain('提交成功')
     expect(button(wrapper, '我的反馈').classes()).toContain('on')

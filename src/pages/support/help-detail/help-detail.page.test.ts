@@ -49,7 +49,7 @@ describe('help article page (signed out)', () => {
     'without a usable id (%s) sends nothing and shows the empty article',
     async (q) => {
       const wrapper = await open(q)
-      expect(await backend.control('GET', 'requests')).toEqual([])
+      expect(await backend.requests()).toEqual([])
       expect(wrapper.get('[data-testid="help-title"]').text()).toBe('帮助详情')
       expect(wrapper.text()).toContain('暂无正文')
     },

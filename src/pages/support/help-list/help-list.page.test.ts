@@ -22,9 +22,11 @@ beforeEach(() => {
   backend = routeFetchToMock()
 })
 const articleQueries = async () =>
-  (
-    (await backend.control('GET', 'requests?path=sys/help/article')) as { query: Record<string, string> }[]
-  ).map(({ query: { type, scene, category_id } }) => ({ type, scene, category_id }))
+  (await backend.requests({ op: 'sys/help/article' })).map(({ query: { type, scene, category_id } }) => ({
+    type,
+    scene,
+    category_id,
+  }))
 
 async function open() {
   const mounted = await mountPage(ROUTE.helpList, Page, {

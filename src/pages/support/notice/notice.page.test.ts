@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend = routeFetchToMock()
 })
-const ops = async () => ((await backend.control('GET', 'requests')) as { op: string }[]).map((r) => r.op)
+const ops = async () => (await backend.requests()).map((r) => r.op)
 
 describe('notices page', () => {
   it('shows the counts for a moment, says where to top them up and goes back', async () => {
@@ -39,7 +39,7 @@ describe('notices page', () => {
   it('opened as the only page, it leaves for the home tab; a kept openid is bound first', async () => {
     writeStorage('openid', ' oX1 ')
     await mountPage(ROUTE.notice, Page, { pages: { [ROUTE.home]: Stub } })
-    const sent = (await backend.control('GET', 'requests')) as { op: string; body: unknown }[]
+    const sent = await backend.requests()
     expect(sent.map((r) => [r.op, r.body])).toEqual([
       ['vip_member/merchant/subscribe_bind', { openid: 'oX1' }],
       ['vip_member/merchant/subscribe_tmpls', null],
