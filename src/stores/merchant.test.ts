@@ -37,7 +37,6 @@ const login = {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   resetSessionRunForTests()
   localStorage.clear()
 })

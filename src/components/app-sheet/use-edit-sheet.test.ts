@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { useSubmit } from '@/hooks/use-submit'
 import { RequestFailure } from '@/utils/request-failure'
@@ -26,8 +26,6 @@ function sheet(write: () => Promise<unknown> = () => Promise.resolve({})) {
   })
   return { s, add, edit, saved }
 }
-
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('the add/edit sheet', () => {
   it.each([

@@ -51,7 +51,6 @@ async function sent(op: string) {
 const storedCart = () => (readStorage('vip_cashier_draft') as { cart: CashierCartLine[] }).cart
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

@@ -64,7 +64,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   // The session as the app connects it at start: entries are parked under the shop's id.
   disconnect = connectMerchantSession()
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
   answer(true)
 })

@@ -56,7 +56,6 @@ async function goodsRequests() {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

@@ -27,7 +27,6 @@ const chen = () => backend.service.state.db.members.find((m) => m.member_id === 
 const rechargeOrders = () => backend.service.state.db.orders.filter((o) => o.order_type === 'recharge')
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

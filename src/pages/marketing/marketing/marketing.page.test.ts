@@ -23,7 +23,6 @@ async function open() {
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
 })
 

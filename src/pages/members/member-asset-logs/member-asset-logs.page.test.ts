@@ -23,7 +23,6 @@ async function sent(path: string) {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
 })
 

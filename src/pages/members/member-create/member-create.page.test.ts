@@ -36,7 +36,6 @@ async function sent(op: string) {
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {
-  vi.clearAllMocks()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

@@ -38,7 +38,6 @@ const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) =>
 const stored = () => backend.service.state.db.members.find((m) => m.member_id === 1)!
 
 beforeEach(async () => {
-  vi.clearAllMocks()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

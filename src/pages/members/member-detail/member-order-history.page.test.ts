@@ -53,7 +53,6 @@ async function pick(wrapper: Wrapper, chip: 'history-type' | 'history-time', lab
 // The ranges are worked out from today: a fixed clock, the range tests on each test day.
 beforeEach(() => {
   fixClock(TEST_DAYS[1].now)
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
 })
 

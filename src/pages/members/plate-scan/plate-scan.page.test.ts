@@ -52,8 +52,6 @@ async function photo(wrapper: Awaited<ReturnType<typeof open>>) {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   vi.mocked(chooseImage).mockClear()
   vi.mocked(imageChoiceNeedsTap).mockReturnValue(false)
   backend = routeFetchToMock()

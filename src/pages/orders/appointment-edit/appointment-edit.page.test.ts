@@ -71,7 +71,6 @@ const sent = (path: string, method: string) => backend.requests({ op: path, meth
 beforeEach(async () => {
   clockAt = TEST_DAYS[1].now
   fixClock(clockAt)
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

@@ -37,8 +37,6 @@ async function typeRefund(wrapper: VueWrapper, amount: string) {
 const refundButton = () => document.querySelector<HTMLButtonElement>('[data-testid="refund-submit"]')!
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

@@ -30,7 +30,6 @@ const A_DAY = TEST_DAYS[1].now
 
 beforeEach(() => {
   fixClock(A_DAY)
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   held = []
   holding = false

@@ -33,8 +33,6 @@ const sent = async (path: string, method: string) =>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
 })

@@ -22,7 +22,6 @@ const sent = async () =>
   (await backend.requests({ op: 'vip_member/setting', method: 'POST' })).map((r) => r.body)
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
 })
 

@@ -30,8 +30,6 @@ const tap = async (wrapper: Awaited<ReturnType<typeof open>>, key: string) => {
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
 })
 

@@ -44,7 +44,6 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   vi.mocked(elementWidth).mockReset()
   backend = routeFetchToMock()
 })

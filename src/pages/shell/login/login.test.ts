@@ -54,7 +54,6 @@ async function submit() {
 const sent = (path: string) => backend.requests<Record<string, unknown>>({ op: path })
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   backend = routeFetchToMock()
 })

@@ -44,8 +44,6 @@ function row(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string)
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.mocked(makePhoneCall).mockClear()
   backend = routeFetchToMock()
 })

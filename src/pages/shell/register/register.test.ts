@@ -70,7 +70,6 @@ async function requestCode(mobile = MOBILE): Promise<string | undefined> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   // Date too: the stand-in spaces codes 60 s apart by its clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   backend = routeFetchToMock()
