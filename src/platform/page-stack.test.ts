@@ -29,7 +29,7 @@ import {
   topPage,
 } from './page-stack'
 
-vi.mock('./feedback', () => ({ showToast: vi.fn() }))
+vi.mock('./feedback', () => import('@/test-utils/feedback-mock'))
 
 const LIST = 'addon/vip_member/pages/merchant/member-list'
 const DETAIL = 'addon/vip_member/pages/merchant/member-detail'
