@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
-import type { StandInOptions } from './e2e/fixtures'
+import type { SafeAreaOptions, StandInOptions } from './e2e/fixtures'
 
 // Browser tests run in parallel workers; each worker starts its own stand-in service in test
 // mode on a free port (e2e/fixtures.ts), serving the real build or the runtime harness build
@@ -21,7 +21,7 @@ const phone = {
   launchOptions: { executablePath: findChromium() },
 }
 
-export default defineConfig<StandInOptions>({
+export default defineConfig<StandInOptions & SafeAreaOptions>({
   testDir: './e2e',
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -44,8 +44,14 @@ export default defineConfig<StandInOptions>({
     },
     {
       name: 'app',
-      testIgnore: /runtime\/.*\.spec\.ts$|logo-crop\.spec\.ts$/,
+      testIgnore: /runtime\/.*\.spec\.ts$|logo-crop\.spec\.ts$|notch\.spec\.ts$/,
       use: { ...phone, distDir: 'dist' },
+    },
+    {
+      // A notched phone: every page keeps its header and footers clear of the insets.
+      name: 'notch',
+      testMatch: /notch\.spec\.ts$/,
+      use: { ...phone, distDir: 'dist', safeAreaInsets: { top: 47, bottom: 34, left: 0, right: 0 } },
     },
   ],
 })

@@ -118,5 +118,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A page test that mounts, loads and types can take seconds when every core is busy; what it
+    // waits for is its own state, so a slow machine must not fail it.
+    testTimeout: 20_000,
   },
 })

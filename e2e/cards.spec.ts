@@ -75,3 +75,24 @@ test('a card editor whose card fails to load offers no save', async ({ page }) =
   await expect(topPage(page).getByTestId('card-save')).toHaveCount(0)
   await expect(topPage(page).getByTestId('card-delete')).toHaveCount(0)
 })
+
+test('the card editor’s footer: 删除 apart in red, 取消 and 保存 sharing the rest on one line', async ({
+  page,
+}) => {
+  await signInByRequest(page)
+  await page.goto(`/#/${M}card-edit?card_id=2`)
+  const footer = topPage(page).locator('.edit-footer')
+  const del = footer.getByRole('button', { name: '删除' })
+  const cancel = footer.getByRole('button', { name: '取消' })
+  const save = footer.getByRole('button', { name: '保存' })
+  await expect(save).toBeInViewport({ ratio: 1 })
+  const box = async (b: typeof save) => (await b.boundingBox())!
+  const [d, c, s] = [await box(del), await box(cancel), await box(save)]
+  expect(d.x + d.width).toBeLessThan(c.x)
+  expect(Math.abs(c.width - s.width)).toBeLessThanOrEqual(1)
+  expect(c.width).toBeGreaterThan(d.width)
+  for (const b of [d, c, s]) expect(b.height).toBeGreaterThanOrEqual(44)
+  // One line of text: no button grew taller than its row.
+  expect(new Set([d.height, c.height, s.height]).size).toBe(1)
+  await expect(del).toHaveCSS('color', 'rgb(201, 42, 42)')
+})

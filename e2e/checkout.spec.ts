@@ -1,5 +1,13 @@
 import { onEachTestDay, test, expect, type Page } from './fixtures'
-import { expectTopRoute, HOME, resetService, seedStorage, signInByRequest, topPage } from './helpers'
+import {
+  expectTopRoute,
+  HOME,
+  resetService,
+  seedStorage,
+  signInByRequest,
+  storedSession,
+  topPage,
+} from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const CASHIER = `${M}cashier`
@@ -238,7 +246,7 @@ test('a 401 in the middle of checkout ends the session; after signing in again t
   await expect(toast(page, '登录已失效，请重新登录')).toBeVisible()
   expect(await sent(page, 'vip_member/trade/goods')).toHaveLength(1)
 
-  expect(await page.evaluate(() => localStorage.getItem('merchant_session'))).toBeNull()
+  expect((await storedSession(page))?.token ?? '').toBe('')
 
   // Signed in again (the session stored, as a sign-in leaves it) and the app reloaded: the sale
   // is still on checkout, and on the cashier opened afresh.

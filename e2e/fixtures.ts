@@ -17,7 +17,13 @@ export interface ClockOptions {
   now: string | undefined
 }
 
-export const test = base.extend<ClockOptions, StandInOptions & { standInUrl: string }>({
+export interface SafeAreaOptions {
+  /** The safe-area insets of a notched phone, in CSS pixels; none unless a project sets them. */
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number } | null
+}
+
+export const test = base.extend<ClockOptions & SafeAreaOptions, StandInOptions & { standInUrl: string }>({
+  safeAreaInsets: [null, { option: true }],
   distDir: ['dist', { scope: 'worker', option: true }],
   standInUrl: [
     async ({ distDir }, use) => {
@@ -35,7 +41,12 @@ export const test = base.extend<ClockOptions, StandInOptions & { standInUrl: str
   ],
   baseURL: async ({ standInUrl }, use) => use(standInUrl),
   now: [undefined, { option: true }],
-  page: async ({ page, now }, use) => {
+  page: async ({ page, now, safeAreaInsets }, use) => {
+    // Chromium has no launch switch for the insets; the DevTools protocol sets what env() reads.
+    if (safeAreaInsets) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeAreaInsets })
+    }
     if (now === undefined) return use(page)
     const time = Date.parse(now)
     if (!/(Z|[+-]\d{2}:\d{2})$/.test(now) || !Number.isFinite(time))

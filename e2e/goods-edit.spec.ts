@@ -152,7 +152,7 @@ test('an existing goods is edited, and another is deleted after a red confirm', 
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('删除后不可恢复，确认删除？')
   const confirm = dialog.getByRole('button', { name: '确定' })
-  await expect(confirm).toHaveCSS('color', 'rgb(238, 59, 59)')
+  await expect(confirm).toHaveCSS('color', 'rgb(201, 42, 42)')
   await confirm.tap()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expectTopRoute(page, GOODS_LIST)

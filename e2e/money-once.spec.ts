@@ -1,7 +1,17 @@
 // A sale, a recharge or a refund is booked at most once, and what is shown is what is booked:
 // each road against the stand-in's faults, judged by what the stand-in booked.
+import type { Locator } from '@playwright/test'
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
+import {
+  expectTopRoute,
+  HOME,
+  MEMBER_DETAIL,
+  MEMBER_LIST,
+  resetService,
+  seedStorage,
+  signInByRequest,
+  topPage,
+} from './helpers'
 
 const M = 'addon/vip_member/pages/merchant/'
 const CASHIER = `${M}cashier`
@@ -177,6 +187,8 @@ test('a recharge whose reply was lost: after a reload with another card chosen, 
   await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
   await recharge.getByTestId('recharge-submit').tap()
   await expect(toast(page, '充值成功')).toBeVisible()
+  // Alone on the stack, it gives way to home.
+  await expectTopRoute(page, HOME)
 
   const bodies = await sent(page, 'vip_member/trade/recharge')
   expect(bodies).toHaveLength(2)
@@ -317,3 +329,383 @@ test('a refund above what is left goes to the back end, whose refusal keeps the 
   const [order] = await orders(page, token)
   expect(order).toMatchObject({ refunded_amount: 0 })
 })
+
+/** One money road: where it is opened, how its button is confirmed, and what it booked. */
+interface Road {
+  name: string
+  op: string
+  address: string
+  /** Where the page says that an earlier attempt waits to be confirmed. */
+  pending: (page: Page, frame: Frame) => Promise<Locator>
+  /** Opens what the button needs and taps it; resolves once the tap is made. */
+  confirm: (page: Page, frame: Frame) => Promise<void>
+  /** What the stand-in booked, once the road has ended well. */
+  booked: (page: Page, token: string) => Promise<void>
+}
+
+const MEMBER_ADDRESS = `member_id=3&nickname=${encodeURIComponent('陈师傅')}&mobile=13612345678`
+
+const ROADS: Road[] = [
+  {
+    name: 'a recharge',
+    op: 'vip_member/trade/recharge',
+    address: `${RECHARGE}?${MEMBER_ADDRESS}`,
+    pending: async (_page, frame) => frame.getByTestId('recharge-pending'),
+    confirm: async (_page, frame) => {
+      await expect(frame.getByTestId('recharge-payable')).toHaveText('¥500.00')
+      await frame.getByTestId('recharge-submit').tap()
+    },
+    booked: async (page, token) => {
+      const profile = await (
+        await page.request.get('/adminapi/vip_member/profile/3', { headers: { token } })
+      ).json()
+      expect(profile.data).toMatchObject({ balance: 550 })
+    },
+  },
+  {
+    name: 'a refund',
+    op: 'vip_member/trade/order/1/refund',
+    address: `${ORDER_DETAIL}?order_id=1`,
+    pending: async (page, frame) => {
+      const sheet = page.getByTestId('refund-sheet')
+      if (!(await sheet.isVisible())) await frame.getByTestId('order-refund').tap()
+      return sheet.getByTestId('refund-pending')
+    },
+    confirm: async (page, frame) => {
+      const sheet = page.getByTestId('refund-sheet')
+      if (!(await sheet.isVisible())) await frame.getByTestId('order-refund').tap()
+      await sheet.getByTestId('refund-amount').fill('50')
+      await sheet.getByTestId('refund-submit').tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    },
+    booked: async (page, token) => {
+      const all = await orders(page, token)
+      expect(all[0]).toMatchObject({ refunded_amount: 50 })
+      expect(all.filter((o) => o.source_order_no === all[0]!.order_no)).toHaveLength(1)
+    },
+  },
+  {
+    name: 'a sale',
+    op: GOODS_OP,
+    address: CHECKOUT,
+    pending: async (_page, frame) => frame.getByTestId('checkout-pending'),
+    confirm: async (_page, frame) => {
+      await expect(frame.getByTestId('checkout-payable')).toHaveText('¥15.00')
+      await frame.getByTestId('checkout-submit').tap()
+    },
+    booked: async (page, token) => {
+      const goods = (await orders(page, token)).filter(
+        (o) => o.order_type === 'goods_cashier' && o.pay_amount === 15,
+      )
+      expect(goods).toHaveLength(1)
+    },
+  },
+]
+
+/** Opens the road's page at its address, with one 玻璃水 in the cart for a sale. */
+async function openRoad(page: Page, road: Road): Promise<Frame> {
+  if (road.op === GOODS_OP) {
+    const cashier = await openCashier(page)
+    await expect(cashier.getByTestId('cashier-total')).toHaveText('¥0.00')
+    await addGoods(cashier, '玻璃水')
+    return toCheckout(page, cashier)
+  }
+  await page.goto('/#/' + road.address)
+  await expectTopRoute(page, road.address.split('?')[0]!)
+  return topPage(page)
+}
+
+/** Launches the app afresh at the road's page, as a reload there does. */
+async function reopenRoad(page: Page, road: Road): Promise<Frame> {
+  await page.goto('/#/' + road.address)
+  await page.reload()
+  await expectTopRoute(page, road.address.split('?')[0]!)
+  return topPage(page)
+}
+
+const sameBodies = async (page: Page, op: string, count: number) => {
+  const bodies = await sent(page, op)
+  expect(bodies).toHaveLength(count)
+  for (const body of bodies) expect(body).toEqual(bodies[0])
+}
+
+for (const road of ROADS) {
+  test(`${road.name} whose reply was lost, then confirmed once the session had ended: kept through signing in again, booked once`, async ({
+    page,
+  }) => {
+    const first = await signInByRequest(page)
+    let frame = await openRoad(page, road)
+    await fault(page, road.op, 'drop')
+    await road.confirm(page, frame)
+    await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
+    await expect(await road.pending(page, frame)).toBeVisible()
+
+    // Signed out on another phone: the confirming tap meets an ended session.
+    await page.request.put('/adminapi/auth/logout', { headers: { token: first.token } })
+    await road.confirm(page, frame)
+    await expect(toast(page, '登录已失效，请重新登录')).toBeVisible()
+
+    const { token } = await signInByRequest(page)
+    frame = await reopenRoad(page, road)
+    await expect(await road.pending(page, frame)).toBeVisible()
+    const pending = await road.pending(page, frame)
+    await road.confirm(page, frame)
+    await expect(pending).toBeHidden()
+    await sameBodies(page, road.op, 3)
+    await road.booked(page, token)
+  })
+}
+
+test('a full refund whose reply was lost: the order loaded again shows it refunded, and nothing waits to be confirmed', async ({
+  page,
+}) => {
+  await signInByRequest(page)
+  await page.goto(`/#/${ORDER_DETAIL}?order_id=1`)
+  await expectTopRoute(page, ORDER_DETAIL)
+  const sheet = page.getByTestId('refund-sheet')
+  await topPage(page).getByTestId('order-refund').tap()
+  await expect(sheet.getByTestId('refund-amount')).toHaveValue('199')
+  await fault(page, 'vip_member/trade/order/1/refund', 'drop')
+  await sheet.getByTestId('refund-submit').tap()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(sheet.getByTestId('refund-pending')).toBeVisible()
+  const pendingRefunds = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('vip_pending_money') ?? '[]') as { slot: string }[]).filter(
+        (e) => e.slot === 'refund:1',
+      ),
+    )
+  expect(await pendingRefunds()).toHaveLength(1)
+
+  await page.reload()
+  await expectTopRoute(page, ORDER_DETAIL)
+  const detail = topPage(page)
+  await expect(detail.getByTestId('order-refunded')).toHaveText('已退 ¥199.00')
+  await expect(detail.getByTestId('order-refund')).toHaveCount(0)
+  await expect.poll(pendingRefunds).toEqual([])
+  expect(await sent(page, 'vip_member/trade/order/1/refund')).toHaveLength(1)
+})
+
+test('leaving the recharge page while it submits: the later success closes no page the clerk has gone on to', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  // List, member, recharge: a go-back from the wrong page would close the member.
+  await page.goto(`/#/${MEMBER_LIST}`)
+  await expectTopRoute(page, MEMBER_LIST)
+  await topPage(page).getByTestId('member-row').filter({ hasText: '陈师傅' }).tap()
+  await expectTopRoute(page, MEMBER_DETAIL)
+  await topPage(page).getByRole('button', { name: '快捷充值' }).tap()
+  await expectTopRoute(page, RECHARGE)
+  const recharge = topPage(page)
+  await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
+  await fault(page, 'vip_member/trade/recharge', 'delay', { ms: 2000 })
+  await recharge.getByTestId('recharge-submit').tap()
+  await expect(recharge.getByTestId('recharge-submit')).toHaveText('提交中...')
+  await page.goBack()
+  await expectTopRoute(page, MEMBER_DETAIL)
+
+  // The success is told, and the toast outlasts the page's own way back.
+  await expect(toast(page, '充值成功')).toBeVisible()
+  await expect(toast(page, '充值成功')).toBeHidden()
+  await expectTopRoute(page, MEMBER_DETAIL)
+  expect(await sent(page, 'vip_member/trade/recharge')).toHaveLength(1)
+  const profile = await (
+    await page.request.get('/adminapi/vip_member/profile/3', { headers: { token } })
+  ).json()
+  expect(profile.data).toMatchObject({ balance: 550 })
+})
+
+test('one more of a line added at the cashier while its sale has no answer is the next sale, not lost with the confirmed one', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const seeded = (await orders(page, token)).length
+  const cashier = await openCashier(page)
+  await addGoods(cashier, '玻璃水')
+  let checkout = await toCheckout(page, cashier)
+  await fault(page, GOODS_OP, 'drop')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+
+  await page.goBack()
+  await expectTopRoute(page, CASHIER)
+  await addGoods(cashier, '玻璃水')
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥30.00')
+  checkout = await toCheckout(page, cashier)
+  await expect(checkout.getByTestId('checkout-payable')).toHaveText('¥15.00')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, CASHIER)
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥15.00')
+  await expect(cashier.getByTestId('cashier-badge')).toHaveText('1')
+
+  await sameBodies(page, GOODS_OP, 2)
+  expect((await orders(page, token)).slice(seeded).map((o) => o.pay_amount)).toEqual([15])
+})
+
+const HOLDS = `${M}cashier-holds`
+const UNSETTLED = '上一笔收款尚未确认，请先点「确认」核对该笔'
+const heldOrders = (page: Page) =>
+  page.evaluate(() =>
+    (
+      JSON.parse(localStorage.getItem('vip_cashier_holds') ?? '[]') as { cart: { goods_name: string }[] }[]
+    ).map((h) => h.cart.map((l) => l.goods_name)),
+  )
+
+const HOLD_MOVES: {
+  name: string
+  parkedBefore: boolean
+  move: (page: Page, cashier: Frame) => Promise<void>
+}[] = [
+  {
+    name: 'parked at the cashier',
+    parkedBefore: false,
+    move: async (_page, cashier) => cashier.getByTestId('cashier-hold').tap(),
+  },
+  {
+    name: 'parked on the held orders page',
+    parkedBefore: true,
+    move: async (page, cashier) => {
+      await cashier.getByTestId('cashier-hold').tap()
+      await expectTopRoute(page, HOLDS)
+      await topPage(page).getByTestId('held-park').tap()
+    },
+  },
+  {
+    name: 'overwritten by a held order taken back',
+    parkedBefore: true,
+    move: async (page, cashier) => {
+      await cashier.getByTestId('cashier-hold').tap()
+      await expectTopRoute(page, HOLDS)
+      await topPage(page).getByTestId('held-card').getByRole('button', { name: '取单' }).tap()
+      const dialog = page.locator('.van-dialog')
+      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '覆盖并取单' }).tap()
+    },
+  },
+]
+
+for (const hold of HOLD_MOVES) {
+  test(`a sale without an answer is not ${hold.name}: its lines stay until it is confirmed, booked once`, async ({
+    page,
+  }) => {
+    const { token } = await signInByRequest(page)
+    const seeded = (await orders(page, token)).length
+    const cashier = await openCashier(page)
+    if (hold.parkedBefore) {
+      await addQuick(page, cashier, '5')
+      await cashier.getByTestId('cashier-hold').tap()
+      await expect(toast(page, '已挂单')).toBeVisible()
+    }
+    await addGoods(cashier, '玻璃水')
+    const checkout = await toCheckout(page, cashier)
+    await fault(page, GOODS_OP, 'drop')
+    await checkout.getByTestId('checkout-submit').tap()
+    await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+    await page.goBack()
+    await expectTopRoute(page, CASHIER)
+    const held = await heldOrders(page)
+
+    await hold.move(page, cashier)
+    await expect(toast(page, UNSETTLED)).toBeVisible()
+    expect(await heldOrders(page)).toEqual(held)
+    if (hold.parkedBefore) await page.goBack()
+    await expectTopRoute(page, CASHIER)
+    await expect(cashier.getByTestId('cashier-total')).toHaveText('¥15.00')
+
+    await (await toCheckout(page, cashier)).getByTestId('checkout-submit').tap()
+    await expectTopRoute(page, CASHIER)
+    await expect(cashier.getByTestId('cashier-total')).toHaveText('¥0.00')
+    expect(await heldOrders(page)).toEqual(held)
+    await sameBodies(page, GOODS_OP, 2)
+    expect((await orders(page, token)).slice(seeded).map((o) => o.pay_amount)).toEqual([15])
+  })
+}
+
+test('a member sale by balance with a settle password whose reply was lost: the password is kept on no phone storage, asked again after a reload, booked once', async ({
+  page,
+}) => {
+  const { token } = await signInByRequest(page)
+  const set = await page.request.put('/adminapi/vip_member/profile/4', {
+    headers: { token },
+    data: { settle_password: '8642' },
+  })
+  expect((await set.json()).code).toBe(1)
+  const seeded = (await orders(page, token)).length
+  // 赵小姐 holds ¥58.80; 玻璃水 is ¥15.00.
+  await seedStorage(
+    page,
+    {
+      vip_cashier_draft: {
+        member: { member_id: 4, nickname: '赵小姐', mobile: '15012345678', balance: 58.8 },
+        cart: [
+          {
+            key: 'g_3_0',
+            is_quick: 0,
+            goods_id: 3,
+            sku_id: 0,
+            sku_name: '',
+            goods_name: '玻璃水',
+            sale_price: 15,
+            num: 1,
+          },
+        ],
+        staff_id: 0,
+        remark: '',
+      },
+    },
+    true,
+  )
+  const cashier = await openCashier(page)
+  let checkout = await toCheckout(page, cashier)
+  await expect(checkout.getByTestId('pay-balance')).toHaveClass(/active/)
+  await checkout.getByTestId('checkout-password').fill('8642')
+  await fault(page, GOODS_OP, 'drop')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  const stored = () => page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(await stored()).not.toContain('8642')
+
+  await page.reload()
+  await expectTopRoute(page, CHECKOUT)
+  checkout = topPage(page)
+  await expect(checkout.getByTestId('checkout-pending')).toBeVisible()
+  // Without the password the sale does not go again.
+  await checkout.getByTestId('checkout-submit').tap()
+  await expect(toast(page, '请输入结算密码')).toBeVisible()
+  expect(await sent(page, GOODS_OP)).toHaveLength(1)
+  await checkout.getByTestId('checkout-password').fill('8642')
+  await checkout.getByTestId('checkout-submit').tap()
+  await expectTopRoute(page, CASHIER)
+
+  await sameBodies(page, GOODS_OP, 2)
+  expect(await stored()).not.toContain('8642')
+  expect((await orders(page, token)).slice(seeded).map((o) => [o.pay_type, o.pay_amount])).toEqual([
+    ['balance', 15],
+  ])
+})
+
+for (const road of ROADS) {
+  test(`${road.name} whose reply was lost, confirmed in a second tab: the first tab's tap sends nothing more and says so, booked once`, async ({
+    page,
+    context,
+  }) => {
+    const { token } = await signInByRequest(page)
+    const frame = await openRoad(page, road)
+    await fault(page, road.op, 'drop')
+    await road.confirm(page, frame)
+    await expect(await road.pending(page, frame)).toBeVisible()
+
+    const other = await context.newPage()
+    const otherFrame = await reopenRoad(other, road)
+    const pendingThere = await road.pending(other, otherFrame)
+    await expect(pendingThere).toBeVisible()
+    await road.confirm(other, otherFrame)
+    await expect(pendingThere).toBeHidden()
+
+    // The first tab still offers to confirm it.
+    await road.confirm(page, frame)
+    await expect(toast(page, '上一笔已有结果，未再次提交，请核对后再操作')).toBeVisible()
+    await sameBodies(page, road.op, 2)
+    await road.booked(page, token)
+  })
+}

@@ -1,6 +1,6 @@
 // A page belongs to the session it was opened under: when another tab of the browser signs in
 // elsewhere, every page of the old session closes and none of them reaches the back end again.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, devices, type Page } from './fixtures'
 import {
   expectTopRoute,
   registerShopB,
@@ -163,20 +163,30 @@ test.describe('what a shop leaves on the phone is its own', () => {
       .filter((r) => r.op.startsWith('site/sms/buy/status/'))
       .map((r) => r.headers['site-id'])
 
-  test("shop A's QR poll ends with its session: nothing is asked under shop B", async ({ page, context }) => {
-    await page.clock.install()
-    const b = await registerShopB(page)
-    await signInThroughLoginPage(page, DEMO.mobile, DEMO.password)
-    await openSmsSheet(page)
-    // The App Store cannot be reached in a browser: the order falls to the WeChat QR code.
-    await sheet(page).getByTestId('sms-pay').tap()
-    await expect(sheet(page).getByTestId('sms-qr')).toBeVisible()
-    await page.clock.runFor(3_500)
-    await expect.poll(() => statusChecks(page)).toEqual([DEMO.siteId])
+  test.describe('on Android', () => {
+    test.use({ userAgent: devices['Pixel 7'].userAgent })
+    test.beforeEach(async ({ page }) => {
+      await seedStorage(page, { merchant_privacy_consent: 1 })
+    })
 
-    await otherTabSignsIn(page, await context.newPage(), shopB(b))
-    await page.clock.runFor(15_000)
-    expect(await statusChecks(page)).toEqual([DEMO.siteId])
+    test("shop A's QR poll ends with its session: nothing is asked under shop B", async ({
+      page,
+      context,
+    }) => {
+      await page.clock.install()
+      const b = await registerShopB(page)
+      await signInThroughLoginPage(page, DEMO.mobile, DEMO.password)
+      await openSmsSheet(page)
+      // An Android phone pays an SMS package by the WeChat QR code.
+      await sheet(page).getByTestId('sms-pay').tap()
+      await expect(sheet(page).getByTestId('sms-qr')).toBeVisible()
+      await page.clock.runFor(3_500)
+      await expect.poll(() => statusChecks(page)).toEqual([DEMO.siteId])
+
+      await otherTabSignsIn(page, await context.newPage(), shopB(b))
+      await page.clock.runFor(15_000)
+      expect(await statusChecks(page)).toEqual([DEMO.siteId])
+    })
   })
 
   test('a pending App Store confirmation of shop A is neither offered nor sent by shop B', async ({
@@ -207,9 +217,10 @@ test.describe('what a shop leaves on the phone is its own', () => {
     await openSmsSheet(page)
     await expect(sheet(page).getByTestId('sms-pay')).toHaveText('Apple 支付')
     await sheet(page).getByTestId('sms-pay').tap()
-    await expect(sheet(page).getByTestId('sms-qr')).toBeVisible()
-    const buys = await received(page, 'site/sms/buy')
-    expect(buys.map((r) => r.headers['site-id'])).toEqual([String(b.site_id)])
+    // Shop B's own order is made under its own id; the App Store cannot be reached in a browser.
+    await expect
+      .poll(async () => (await received(page, 'site/sms/buy')).map((r) => r.headers['site-id']))
+      .toEqual([String(b.site_id)])
     expect((await received(page)).filter((r) => r.op.startsWith('site/sms/buy/apple/'))).toEqual([])
 
     // Back in shop A, its own confirmation is offered again and sent under its own id.

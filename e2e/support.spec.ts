@@ -143,6 +143,24 @@ test('a help article with hostile HTML shows with no script run; an image-only a
   expect(await images.first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
 })
 
+test('the help video tutorial plays in the page', async ({ page }) => {
+  await page.goto(`/#/${M}help-detail?id=5`)
+  const video = topPage(page).locator('video#helpVideo')
+  await expect(topPage(page).getByTestId('help-title')).toHaveText('三分钟上手收银')
+  // Muted, as a tap on its play button would start it; it plays on from its start.
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true
+    return v.play()
+  })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, v.error])).toEqual([
+    360,
+    640,
+    null,
+  ])
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+})
+
 test('feedback sent; from the mine tab with unread feedback the page opens on my feedback and the badge clears', async ({
   page,
 }) => {

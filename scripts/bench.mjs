@@ -1,11 +1,18 @@
-// `npm run bench`: what a user sees, at 4x CPU throttling on a phone viewport, beside an empty
-// Vue page measured in the same run (medians of cold loads):
-// - the home tab's own content painted signed out, and today's figures painted signed in;
-// - for every built page, a tap to its content painted (its open time) and its own chunk size.
-// Each time is a mark the page sets itself after a paint (src/platform/perf-marks.ts), read after
-// the fact. `--lighthouse` adds Lighthouse's mobile performance score of the home tab.
-// BENCH_RUNS (default 15) and BENCH_ROUTE_RUNS (default 3) set the number of cold loads;
-// `--first-screen` measures the first screen only (no route opens, no cashier), for quick turns.
+// `npm run bench`: what a clerk feels, at 4x CPU throttling on a phone viewport, against the
+// stand-in service. Four tables, each row with its goal and "met" or the gap:
+// - first screen: the home tab's own content painted signed out, and today's figures painted
+//   signed in, beside an empty Vue page measured in the same run (medians of cold loads; marks
+//   the page sets after a paint, src/platform/perf-marks.ts);
+// - routes: every built page from a tap to its content painted once its requests are answered,
+//   on its first open and on later opens in the same session (scripts/bench/routes.mjs);
+// - the clerk's day: the cashier, checkout, member picker, orders filter and a long member list
+//   in one session (scripts/bench/day.mjs);
+// - the working day: 200 sales and 100 page opens in one session, heap, DOM nodes, listeners and
+//   marks at its start and end, and its first and last sales (scripts/bench/workday.mjs).
+// `--first-screen` measures the first screen only, for quick turns; `--only=routes,day,work`
+// picks tables (first-screen among them); `--lighthouse` adds Lighthouse's score of the home tab.
+// BENCH_RUNS (default 15) and BENCH_ROUTE_RUNS (default 3) set the cold loads and the sessions per
+// page; BENCH_DAY_ROUNDS (default 6), BENCH_DAY_SALES (200) and BENCH_DAY_OPENS (100) the days.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,12 +22,22 @@ import { findChromium } from './chromium.mjs'
 import { readMark } from './bench/mark-time.mjs'
 import { demoSession, openPhone } from './bench/phone.mjs'
 import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
-import { benchCashier, printCashierTable } from './bench/cashier.mjs'
+import { benchRoutes, FIRST_OPEN_GOAL_MS, ROUTE_NOTES, routeGoal, routeUrl } from './bench/routes.mjs'
+import { benchDay, dayRows } from './bench/day.mjs'
+import { benchWorkingDay, OPENS, SALES, workingDayRows } from './bench/workday.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
+const DAY_ROUNDS = Number(process.env.BENCH_DAY_ROUNDS ?? 6)
 const WITH_LIGHTHOUSE = process.argv.includes('--lighthouse')
-const FIRST_SCREEN_ONLY = process.argv.includes('--first-screen')
+const TABLES = ['first-screen', 'routes', 'day', 'work']
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',')
+if (only?.some((t) => !TABLES.includes(t))) throw new Error(`--only takes ${TABLES.join(', ')}`)
+const WANT = new Set(process.argv.includes('--first-screen') ? ['first-screen'] : (only ?? TABLES))
+const APP_TABLES = WANT.has('routes') || WANT.has('day') || WANT.has('work')
 const OUT = resolve('bench-results')
 const APP_DIST = resolve('dist')
 const BENCH_APP_DIST = join(OUT, 'app-dist')
@@ -28,7 +45,7 @@ const BASELINE_DIST = join(OUT, 'baseline-dist')
 const ENTRY_ROUTE = 'pages/merchant/home'
 const MARK_TIMEOUT = 30000
 // The goals of the first screen, as multiples of the empty page.
-const GOALS = { guest: 2.0, figures: 2.5 }
+const GOALS = { guest: 1.5, figures: 1.8 }
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -74,20 +91,6 @@ function gzipOfAssets(assets, distDir) {
   return sum
 }
 
-/** Opens `route` the way a tap does, from the started app signed in; ms to its content painted. */
-async function openTime(browser, origin, route, storageState) {
-  const { context, page, cdp } = await openPhone(browser, storageState)
-  try {
-    await page.goto(origin + '/', { waitUntil: 'load' })
-    await readMark(cdp, 'app:home-figures', MARK_TIMEOUT)
-    // Taps come once the start-up work is over.
-    await page.waitForLoadState('networkidle')
-    return await page.evaluate((r) => window.__bench.open(r), route)
-  } finally {
-    await context.close()
-  }
-}
-
 /** A page's own chunk (JS and CSS, gzip) from the build manifest; null when it is in the entry. */
 function ownChunk(manifest, route) {
   const last = route.slice(route.lastIndexOf('/') + 1)
@@ -117,122 +120,103 @@ function lighthouseScore(url) {
 }
 
 // ---- the run --------------------------------------------------------------------------------
+const began = Date.now()
 mkdirSync(OUT, { recursive: true })
 run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'])
-if (!FIRST_SCREEN_ONLY)
-  run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'app' })
-run('node_modules/.bin/vite', ['build', '--config', 'scripts/bench/baseline/vite.config.mjs'])
+if (APP_TABLES) run('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { BENCH_TARGET: 'app' })
+if (WANT.has('first-screen'))
+  run('node_modules/.bin/vite', ['build', '--config', 'scripts/bench/baseline/vite.config.mjs'])
 const manifest = JSON.parse(readFileSync(join(APP_DIST, '.vite', 'manifest.json'), 'utf8'))
+
+/** A stand-in of its own serving the bench app, and the demo shop's session in it. */
+async function benchStandIn() {
+  const origin = await startStandIn(BENCH_APP_DIST)
+  return { origin, session: await demoSession(origin) }
+}
 
 let browser
 let results
 try {
-  const appOrigin = await startStandIn(APP_DIST)
-  const benchOrigin = FIRST_SCREEN_ONLY ? null : await startStandIn(BENCH_APP_DIST)
-  const baseOrigin = await serveStatic(BASELINE_DIST)
-  const session = await demoSession(appOrigin)
-  const benchSession = FIRST_SCREEN_ONLY ? null : await demoSession(benchOrigin)
   browser = await chromium.launch({ executablePath: findChromium() })
+  results = { runs: RUNS, routeRuns: ROUTE_RUNS, dayRounds: DAY_ROUNDS }
 
-  const loads = {
-    baseline: () => coldLoad(browser, baseOrigin + '/', ['home']),
-    guest: () => coldLoad(browser, appOrigin + '/', ['home']),
-    // Only the figures' mark: reading another first would run in the page between the two paints.
-    signedIn: () => coldLoad(browser, appOrigin + '/', ['home-figures'], { storageState: session }),
-  }
-  // One load of each warms the servers and the disk cache (never the browser's), then the runs
-  // take turns so that a slow moment of the machine falls on all of them alike.
-  const first = { baseline: await loads.baseline(), guest: await loads.guest() }
-  await loads.signedIn()
-  const samples = { baseline: [], guest: [], figures: [] }
-  for (let i = 0; i < RUNS; i++) {
-    samples.baseline.push((await loads.baseline()).times.home)
-    samples.guest.push((await loads.guest()).times.home)
-    samples.figures.push((await loads.signedIn()).times['home-figures'])
-  }
-  const paint = {
-    baseline: median(samples.baseline),
-    guest: median(samples.guest),
-    figures: median(samples.figures),
-  }
-  const assets = {
-    app: gzipOfAssets(first.guest.assets, APP_DIST),
-    baseline: gzipOfAssets(first.baseline.assets, BASELINE_DIST),
+  if (WANT.has('first-screen')) {
+    const appOrigin = await startStandIn(APP_DIST)
+    const baseOrigin = await serveStatic(BASELINE_DIST)
+    const session = await demoSession(appOrigin)
+    const loads = {
+      baseline: () => coldLoad(browser, baseOrigin + '/', ['home']),
+      guest: () => coldLoad(browser, appOrigin + '/', ['home']),
+      // Only the figures' mark: reading another first would run in the page between the two paints.
+      signedIn: () => coldLoad(browser, appOrigin + '/', ['home-figures'], { storageState: session }),
+    }
+    // One load of each warms the servers and the disk cache (never the browser's), then the runs
+    // take turns so that a slow moment of the machine falls on all of them alike.
+    const first = { baseline: await loads.baseline(), guest: await loads.guest() }
+    await loads.signedIn()
+    const samples = { baseline: [], guest: [], figures: [] }
+    for (let i = 0; i < RUNS; i++) {
+      samples.baseline.push((await loads.baseline()).times.home)
+      samples.guest.push((await loads.guest()).times.home)
+      samples.figures.push((await loads.signedIn()).times['home-figures'])
+    }
+    results.paint = {
+      baseline: median(samples.baseline),
+      guest: median(samples.guest),
+      figures: median(samples.figures),
+    }
+    results.samples = samples
+    results.assets = {
+      app: gzipOfAssets(first.guest.assets, APP_DIST),
+      baseline: gzipOfAssets(first.baseline.assets, BASELINE_DIST),
+    }
+    if (WITH_LIGHTHOUSE) results.lighthouseOrigin = appOrigin
   }
 
-  const routes = await (async () => {
-    if (FIRST_SCREEN_ONLY) return []
+  let routes = []
+  if (APP_TABLES) {
+    const { origin } = await benchStandIn()
     const { context, page } = await openPhone(browser)
     try {
-      await page.goto(benchOrigin + '/', { waitUntil: 'load' })
-      return (await page.evaluate(() => window.__bench.routes)).filter((r) => r !== ENTRY_ROUTE).sort()
+      await page.goto(origin + '/', { waitUntil: 'load' })
+      routes = (await page.evaluate(() => window.__bench.routes)).filter((r) => r !== ENTRY_ROUTE).sort()
     } finally {
       await context.close()
     }
-  })()
-  const opens = {}
-  for (const route of routes) {
-    const times = []
-    for (let i = 0; i < ROUTE_RUNS; i++) times.push(await openTime(browser, benchOrigin, route, benchSession))
-    opens[route] = { openMs: median(times), chunk: ownChunk(manifest, route) }
   }
-  const cashier = FIRST_SCREEN_ONLY
-    ? null
-    : await benchCashier({ browser, benchOrigin, benchSession, runs: ROUTE_RUNS })
+  if (WANT.has('routes')) {
+    const { origin, session } = await benchStandIn()
+    const opens = await benchRoutes({ browser, origin, session, routes, runs: ROUTE_RUNS })
+    for (const [route, o] of Object.entries(opens)) o.chunk = ownChunk(manifest, route)
+    results.opens = opens
+  }
+  if (WANT.has('day')) {
+    const { origin, session } = await benchStandIn()
+    results.day = await benchDay({ browser, origin, session, rounds: DAY_ROUNDS })
+  }
+  if (WANT.has('work')) {
+    const { origin, session } = await benchStandIn()
+    results.workingDay = await benchWorkingDay({ browser, origin, session, urls: routes.map(routeUrl) })
+  }
 
   await browser.close()
   browser = undefined
-  const lighthouse = WITH_LIGHTHOUSE ? lighthouseScore(appOrigin + '/') : null
-  results = { runs: RUNS, routeRuns: ROUTE_RUNS, paint, samples, assets, opens, lighthouse, cashier }
+  if (WITH_LIGHTHOUSE)
+    results.lighthouse = results.lighthouseOrigin ? lighthouseScore(results.lighthouseOrigin + '/') : null
+  delete results.lighthouseOrigin
 } finally {
   await browser?.close().catch(() => undefined)
   await stopAll()
 }
+results.seconds = Math.round((Date.now() - began) / 1000)
 
 // ---- the tables -----------------------------------------------------------------------------
-const { paint, assets, opens, lighthouse } = results
 const ms = (n) => n.toFixed(0) + ' ms'
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const ratio = (a, b) => (b ? a / b : NaN)
 const x = (r) => (Number.isFinite(r) ? r.toFixed(2) + 'x' : 'n/a')
-const guestRatio = ratio(paint.guest, paint.baseline)
-const figuresRatio = ratio(paint.figures, paint.baseline)
-const verdict = (r, goal) => `at most ${goal.toFixed(1)}x: ${r <= goal ? 'met' : 'NOT met'}`
-
-const firstScreen = [
-  ['figure', 'app', 'empty Vue page', 'ratio', 'goal'],
-  [
-    'home content painted, signed out',
-    ms(paint.guest),
-    ms(paint.baseline),
-    x(guestRatio),
-    verdict(guestRatio, GOALS.guest),
-  ],
-  [
-    "today's figures painted, signed in",
-    ms(paint.figures),
-    ms(paint.baseline),
-    x(figuresRatio),
-    verdict(figuresRatio, GOALS.figures),
-  ],
-  [
-    'home first-load JS (gzip)',
-    kb(assets.app.script),
-    kb(assets.baseline.script),
-    x(ratio(assets.app.script, assets.baseline.script)),
-    '',
-  ],
-  ['home first-load CSS (gzip)', kb(assets.app.stylesheet), kb(assets.baseline.stylesheet), 'n/a', ''],
-]
-const routeTable = [
-  ['route', 'open (tap to content painted)', 'own chunk JS (gzip)', 'own CSS (gzip)'],
-  ...Object.entries(opens).map(([route, o]) => [
-    route,
-    ms(o.openMs),
-    o.chunk ? kb(o.chunk.js) : 'in the entry chunk',
-    o.chunk ? kb(o.chunk.css) : '',
-  ]),
-]
+const verdict = (r, goal) =>
+  `at most ${goal.toFixed(1)}x: ${r <= goal ? 'met' : `NOT met (+${(r - goal).toFixed(2)}x)`}`
 
 function printTable(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
@@ -242,13 +226,83 @@ function printTable(rows) {
   for (const r of rows.slice(1)) console.log(line(r))
 }
 
-console.log(`\nFirst screen, 4x CPU, phone viewport, median of ${RUNS} cold loads`)
-printTable(firstScreen)
-if (!FIRST_SCREEN_ONLY) {
-  console.log(`\nPages opened by a tap from the home tab (signed in), median of ${ROUTE_RUNS}`)
-  printTable(routeTable)
+if (results.paint) {
+  const { paint, assets } = results
+  const guestRatio = ratio(paint.guest, paint.baseline)
+  const figuresRatio = ratio(paint.figures, paint.baseline)
+  console.log(`\nFirst screen, 4x CPU, phone viewport, median of ${RUNS} cold loads`)
+  printTable([
+    ['figure', 'app', 'empty Vue page', 'ratio', 'goal'],
+    [
+      'home content painted, signed out',
+      ms(paint.guest),
+      ms(paint.baseline),
+      x(guestRatio),
+      verdict(guestRatio, GOALS.guest),
+    ],
+    [
+      "today's figures painted, signed in",
+      ms(paint.figures),
+      ms(paint.baseline),
+      x(figuresRatio),
+      verdict(figuresRatio, GOALS.figures),
+    ],
+    [
+      'home first-load JS (gzip)',
+      kb(assets.app.script),
+      kb(assets.baseline.script),
+      x(ratio(assets.app.script, assets.baseline.script)),
+      '',
+    ],
+    ['home first-load CSS (gzip)', kb(assets.app.stylesheet), kb(assets.baseline.stylesheet), 'n/a', ''],
+  ])
 }
-if (results.cashier) printCashierTable(results.cashier, ROUTE_RUNS)
-if (WITH_LIGHTHOUSE) console.log(`\nLighthouse mobile performance score: ${lighthouse ?? 'not taken'}`)
+if (results.opens) {
+  const opens = Object.entries(results.opens)
+  const met = opens.filter(([, o]) => o.firstMs <= FIRST_OPEN_GOAL_MS).length
+  console.log(
+    `\nPages opened by a tap from the home tab (signed in), 4x CPU: the tap to the paint of the page's` +
+      ` last change once its requests are answered; median of ${ROUTE_RUNS} sessions (later: 2 more` +
+      ` opens in each); * still busy after 5 s. First open within ${FIRST_OPEN_GOAL_MS} ms: ${met} of ${opens.length}`,
+  )
+  printTable([
+    [
+      'route',
+      'first open',
+      'later opens',
+      `goal: first open at most ${FIRST_OPEN_GOAL_MS} ms`,
+      'own chunk JS (gzip)',
+      'own CSS (gzip)',
+      'note',
+    ],
+    ...opens.map(([route, o]) => [
+      route + (o.busy ? ' *' : ''),
+      ms(o.firstMs),
+      ms(o.laterMs),
+      routeGoal(o.firstMs),
+      o.chunk ? kb(o.chunk.js) : 'in the entry chunk',
+      o.chunk ? kb(o.chunk.css) : '',
+      ROUTE_NOTES[route] ?? '',
+    ]),
+  ])
+}
+if (results.day) {
+  console.log(
+    `\nThe clerk's day, 4x CPU, one session, ${results.day.rounds} rounds: the first, and the median of the` +
+      ' rest' +
+      (results.day.busy ? ' (* a page was still busy after 5 s)' : ''),
+  )
+  printTable(dayRows(results.day))
+}
+if (results.workingDay) {
+  const w = results.workingDay
+  console.log(
+    `\nThe working day, 4x CPU, one session: ${w.sales} sales and ${w.opens} page opens and backs` +
+      ` (of ${SALES} and ${OPENS}) after a first round of every page, in ${w.seconds.toFixed(0)} s`,
+  )
+  printTable(workingDayRows(w))
+}
+if (WITH_LIGHTHOUSE)
+  console.log(`\nLighthouse mobile performance score: ${results.lighthouse ?? 'not taken'}`)
 writeFileSync(join(OUT, 'bench.json'), JSON.stringify(results, null, 2) + '\n')
-console.log(`\n(also in ${join('bench-results', 'bench.json')})`)
+console.log(`\nThe run took ${results.seconds} s (also in ${join('bench-results', 'bench.json')})`)

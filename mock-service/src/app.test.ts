@@ -392,6 +392,7 @@ describe('control path', () => {
       ['POST', 'options'],
       ['POST', 'fault'],
       ['POST', 'clock'],
+      ['POST', 'members'],
     ] as const) {
       expect((await control(service, method, p, method === 'POST' ? {} : undefined)).status).toBe(404)
     }
@@ -448,6 +449,35 @@ describe('control path', () => {
     const started = performance.now()
     expect((await call(service, 'GET', 'login/config')).body.code).toBe(1)
     expect(performance.now() - started).toBeGreaterThanOrEqual(70)
+  })
+
+  it('adds bulk members that page through the archive, refuses a bad count, and a reset drops them', async () => {
+    const service = createMockService({ testMode: true })
+    let token = await login(service)
+    const total = async () =>
+      (
+        await call(service, 'GET', 'vip_member/profile', {
+          token,
+          deviceId: 'm_phone_a',
+          query: { page: '1', limit: '20' },
+        })
+      ).body.data.total as number
+    const seeded = await total()
+    for (const count of [0, 1.5, '10', 5001]) {
+      expect((await control(service, 'POST', 'members', { count })).status).toBe(400)
+    }
+    expect((await control(service, 'POST', 'members', { count: 500 })).status).toBe(200)
+    expect(await total()).toBe(seeded + 500)
+    const last = await call(service, 'GET', 'vip_member/profile', {
+      token,
+      deviceId: 'm_phone_a',
+      query: { page: String(Math.ceil((seeded + 500) / 20)), limit: '20' },
+    })
+    const mobiles = last.body.data.data.map((m: { mobile: string }) => m.mobile)
+    expect(new Set(mobiles).size).toBe(mobiles.length)
+    await control(service, 'POST', 'reset')
+    token = await login(service)
+    expect(await total()).toBe(seeded)
   })
 
   it('logs what was sent with the token and passwords hidden', async () => {

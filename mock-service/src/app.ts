@@ -74,7 +74,7 @@ export interface MockServiceOptions {
   testMode?: boolean
   /** The built app served at "/" (default "dist", from the working folder). */
   distDir?: string
-  /** The service's own images (default "mock-service/public", from the working folder). */
+  /** The service's own files (default "mock-service/public", from the working folder). */
   publicDir?: string
   /** The seeded administrator (default from the environment: 13800000000 / 123456). */
   demo?: DemoAccount
@@ -306,7 +306,7 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   app.all('/adminapi/*', (c) => operation(c.req.raw, 'adminapi', merchant, c.env.client))
   app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide, c.env.client))
   app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))
-  // The service's own images (the update popup's background and the like).
+  // The service's own files: the update popup's background, the help centre's video.
   app.get('/static/resource/*', (c) => serveDist(publicRoot, new URL(c.req.url).pathname))
   app.get('/privacy', () => privacyPage())
   app.get('/agreement/service', () => serviceAgreementPage())

@@ -122,6 +122,35 @@ export function controlRoutes(state: MockState, hooks: ControlHooks): Hono {
     return order ? c.json(ok(order)) : jsonResponse(fail('没有待支付的短信订单'), 404)
   })
 
+  // Bulk members for the benchmark's long lists: `count` more members of the first shop, copies of
+  // its last member with names, mobiles and card numbers of their own. Never in the demo seed.
+  control.post('/members', async (c) => {
+    const body = await readJson(c.req.raw)
+    const count = body?.count
+    const site = state.db.sites[0]?.site_id
+    const model = state.db.members.filter((m) => m.site_id === site).at(-1)
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000 || !model) {
+      return jsonResponse(fail('需要 count（1 到 5000 的整数）'), 400)
+    }
+    let id = Math.max(0, ...state.db.members.map((m) => m.member_id))
+    for (let i = 0; i < count; i++) {
+      id++
+      state.db.members.push({
+        ...structuredClone(model),
+        member_id: id,
+        member_no: `M${String(id).padStart(6, '0')}`,
+        nickname: `批量会员${id}`,
+        mobile: `137${String(id).padStart(8, '0')}`,
+        plate_no: '',
+        car_no: `B${String(id).padStart(6, '0')}`,
+        times_wallets: [],
+        // Older than every demo member: the archive's first page stays the demo shop's.
+        create_time: Math.min(...state.db.members.map((m) => m.create_time)) - 60,
+      })
+    }
+    return c.json(ok({ added: count, last_member_id: id }))
+  })
+
   control.all('*', () => jsonResponse(fail('接口不存在'), 404))
   return control
 }

@@ -142,6 +142,11 @@ export function toYuan(cents: number): number {
   return Math.round(cents) / 100
 }
 
+/** A new order's number: its prefix, the time it was made (unix seconds) and four random digits. */
+export function orderNo(prefix: string, now: number): string {
+  return `${prefix}${now}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
+}
+
 /** The most any amount may be: 99,999,999.99 yuan, as a DECIMAL(10,2) column holds. */
 export const MAX_AMOUNT_CENTS = 9_999_999_999
 

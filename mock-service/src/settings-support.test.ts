@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from './app'
+import { renderSmsLogContent } from '../../src/pages/settings/setting-sms/setting-sms'
 
 const ORIGIN = 'http://mock.test'
 
@@ -68,5 +69,49 @@ describe('printers', () => {
     })
     const rows = (await call(service, 'GET', 'sys/printer?page=1&limit=50', token)).data.data
     expect(rows.map((p: { status: number }) => p.status)).toEqual([0, 0])
+  })
+})
+
+// A weekday morning, China time.
+const NOW = Date.parse('2027-01-04T10:00:00+08:00') / 1000
+
+describe('the help centre', () => {
+  it('plays the video it keeps itself: an MP4 served from its own files', async () => {
+    const service = createMockService({ now: () => NOW })
+    const list = await service.fetch(new Request(`${ORIGIN}/adminapi/sys/help/article?type=video&scene=app`))
+    const [video] = (await list.json()).data.data
+    expect(video).toMatchObject({ title: '三分钟上手收银', video_source: 'upload' })
+    const file = await service.fetch(new Request(new URL(video.video_url, `${ORIGIN}/`)))
+    expect(file.status).toBe(200)
+    expect(file.headers.get('content-type')).toBe('video/mp4')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    // An ISO media file opens with its file-type box.
+    expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp')
+    expect(bytes.length).toBeLessThan(200 * 1024)
+  })
+})
+
+describe("the demo shop's records", () => {
+  it('every feedback of the administrator has a title, and one reply is new', async () => {
+    const service = createMockService({ now: () => NOW })
+    const token = await signIn(service)
+    const rows = (await call(service, 'GET', 'sys/feature_feedback/mine?page=1&limit=10', token)).data.data
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.filter((r: { title: string }) => r.title.trim() === '')).toEqual([])
+    expect((await call(service, 'GET', 'sys/feature_feedback/unread_count', token)).data).toEqual({
+      count: 1,
+    })
+  })
+
+  it('every SMS sent reads as a whole message once its values are filled in', async () => {
+    const service = createMockService({ now: () => NOW })
+    const token = await signIn(service)
+    const rows = (await call(service, 'GET', 'notice/sms/log?page=1&limit=15', token)).data.data
+    expect(rows.length).toBeGreaterThan(1)
+    for (const row of rows) {
+      const shown = renderSmsLogContent(row.content, row.params)
+      expect(shown).toMatch(/^【Selvarin旗舰店】/)
+      expect(shown).not.toMatch(/[{}]/)
+    }
   })
 })

@@ -135,6 +135,134 @@ describe('useLoad', () => {
     expect([one.data.value, one.state.value]).toEqual([0, 'idle'])
   })
 
+  it('one at a time: loads asked meanwhile make one, started when the running one ends', async () => {
+    const replies: Array<ReturnType<typeof deferred<string>>> = []
+    const one = useLoad({
+      fetch: () => {
+        replies.push(deferred<string>())
+        return replies.at(-1)!.promise
+      },
+      empty: () => '',
+      oneAtATime: true,
+    })
+    const first = one.load()
+    const second = one.load()
+    const third = one.load()
+    expect(replies).toHaveLength(1)
+    replies[0]!.resolve('old')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(replies).toHaveLength(2)
+    // The reply a queued load replaces is not shown.
+    expect([one.data.value, one.state.value]).toEqual(['', 'loading'])
+    replies[1]!.resolve('new')
+    await Promise.all([first, second, third])
+    expect([one.data.value, one.state.value]).toEqual(['new', 'done'])
+  })
+
+  it('one at a time: clear() drops the queued load and the next load starts at once', async () => {
+    const replies: Array<ReturnType<typeof deferred<number>>> = []
+    const one = useLoad({
+      fetch: () => {
+        replies.push(deferred<number>())
+        return replies.at(-1)!.promise
+      },
+      empty: () => 0,
+      oneAtATime: true,
+    })
+    void one.load()
+    const queued = one.load()
+    one.clear()
+    await queued
+    const fresh = one.load()
+    expect(replies).toHaveLength(2)
+    replies[0]!.resolve(1)
+    replies[1]!.resolve(2)
+    await fresh
+    expect(replies).toHaveLength(2)
+    expect([one.data.value, one.state.value]).toEqual([2, 'done'])
+  })
+
+  it('keeps what is shown after a failed request where asked, for the hook or for one load', async () => {
+    let fail = false
+    const fetch = () => (fail ? Promise.reject(failure()) : Promise.resolve('店'))
+    const kept = useLoad({ fetch, empty: () => '', keepOnFailure: true })
+    const once = useLoad({ fetch, empty: () => '' })
+    await Promise.all([kept.load(), once.load()])
+    fail = true
+    await Promise.all([kept.load(), once.load({ keepOnFailure: true })])
+    expect([kept.data.value, kept.state.value, once.data.value, once.state.value]).toEqual([
+      '店',
+      'error',
+      '店',
+      'error',
+    ])
+    await once.load()
+    expect(once.data.value).toBe('')
+  })
+
+  it('asks nothing while the page says a write runs, and loads again after it', async () => {
+    let writing = true
+    let asked = 0
+    const one = useLoad({
+      fetch: async () => ++asked,
+      empty: () => 0,
+      skipWhile: () => writing,
+    })
+    await one.load()
+    expect([asked, one.data.value, one.state.value]).toEqual([0, 0, 'idle'])
+    writing = false
+    await one.load()
+    expect([asked, one.data.value, one.state.value]).toEqual([1, 1, 'done'])
+  })
+
+  it('keeps what was shown after a failed load, when asked to', async () => {
+    let fail: Error | null = null
+    const one = useLoad({
+      fetch: () => (fail ? Promise.reject(fail) : Promise.resolve({ name: '店' })),
+      empty: () => null as { name: string } | null,
+      keepOnFailure: true,
+    })
+    await one.load()
+    fail = failure()
+    await one.load()
+    expect([one.data.value, one.state.value]).toEqual([{ name: '店' }, 'error'])
+    fail = new TypeError('bug')
+    await expect(one.load()).rejects.toThrow('bug')
+    expect(one.data.value).toEqual({ name: '店' })
+  })
+
+  it('drops a load asked for while one runs, when asked to', async () => {
+    const replies = [deferred<string>(), deferred<string>()]
+    let asked = 0
+    const one = useLoad({ fetch: () => replies[asked++]!.promise, empty: () => '', skipWhileLoading: true })
+    const first = one.load()
+    await one.load()
+    expect([asked, one.state.value]).toEqual([1, 'loading'])
+    replies[0]!.resolve('first')
+    await first
+    expect([one.data.value, one.state.value]).toEqual(['first', 'done'])
+    const again = one.load()
+    replies[1]!.resolve('second')
+    await again
+    expect([asked, one.data.value]).toEqual([2, 'second'])
+  })
+
+  it('runs one load after the running one for all asked meanwhile, when asked to', async () => {
+    const replies = [deferred<string>(), deferred<string>()]
+    let asked = 0
+    const one = useLoad({ fetch: () => replies[asked++]!.promise, empty: () => '', oneAtATime: true })
+    const first = one.load()
+    const meanwhile = [one.load(), one.load()]
+    expect(asked).toBe(1)
+    replies[0]!.resolve('before the save')
+    await vi.waitFor(() => expect(asked).toBe(2))
+    expect(one.state.value).toBe('loading')
+    replies[1]!.resolve('after the save')
+    await Promise.all([first, ...meanwhile])
+    expect([asked, one.data.value, one.state.value]).toEqual([2, 'after the save', 'done'])
+  })
+
   it('on a page, drops what the last session loaded when the session changes', async () => {
     const pinia = createPinia()
     setActivePinia(pinia)
@@ -150,6 +278,29 @@ describe('useLoad', () => {
     await nextTick()
     expect(wrapper.text()).toBe('店铺A')
     useMerchantStore().$patch({ token: 'another-shop' })
+    await nextTick()
+    expect([wrapper.text(), one.state.value]).toEqual(['', 'idle'])
+    wrapper.unmount()
+  })
+
+  it('on a page, keeps what was loaded over a sign-out when asked to, and drops it on the next sign-in', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    let one!: Load<string>
+    const Page = defineComponent({
+      setup() {
+        one = useLoad({ fetch: async () => '店铺A', empty: () => '', keepOnSignOut: true })
+        return () => h('p', one.data.value)
+      },
+    })
+    const wrapper = mount(Page, { global: { plugins: [pinia] } })
+    useMerchantStore().$patch({ token: 'shop-a' })
+    await nextTick()
+    await one.load()
+    useMerchantStore().$patch({ token: '' })
+    await nextTick()
+    expect([wrapper.text(), one.state.value]).toEqual(['店铺A', 'done'])
+    useMerchantStore().$patch({ token: 'shop-b' })
     await nextTick()
     expect([wrapper.text(), one.state.value]).toEqual(['', 'idle'])
     wrapper.unmount()

@@ -136,6 +136,92 @@ describe('paged list', () => {
     expect(list.state.value).toBe(state)
   })
 
+  // [rows in the page, rows loaded after it, total, finished]
+  it.each([
+    [60, 60, 120, false],
+    [60, 120, 120, true],
+    [60, 60, 0, false],
+    [0, 60, 0, true],
+    [59, 59, 0, true],
+    [0, 0, 0, true],
+    [60, 60, 50, true],
+  ])(
+    'where the total may be missing and short pages stop, a page of %i rows, %i loaded, total %i: finished %s',
+    async (pageRows, loaded, total, finished) => {
+      const sizes = loaded > pageRows ? [loaded - pageRows, pageRows] : [pageRows]
+      let from = 0
+      const list = usePagedList({
+        fetch: async (page) => {
+          const size = sizes[page - 1] ?? 0
+          const data = Array.from({ length: size }, (_, i) => ({ id: from + i + 1 }))
+          from += size
+          return { code: 1, msg: '', data: { data, total } }
+        },
+        limit: 60,
+        stopOnShortPage: true,
+        totalOptional: true,
+      })
+      await list.reload()
+      if (sizes.length > 1) await list.loadMore()
+      expect(list.rows.value).toHaveLength(loaded)
+      expect(list.state.value === 'done').toBe(finished)
+    },
+  )
+
+  it('joins each page as the page says, and counts the joined rows against the total', async () => {
+    const replies = [
+      { data: [{ id: 1 }, { id: 2 }], total: 3 },
+      { data: [{ id: 2 }, { id: 3 }], total: 3 },
+    ]
+    let asked = 0
+    const list = usePagedList<{ id: number }>({
+      fetch: async () => ({ code: 1, msg: '', data: replies[asked++] }),
+      limit: 2,
+      mapRow: (row) => ({ id: Number(row.id) }),
+      append: (loaded, page) => [...loaded, ...page.filter((r) => !loaded.some((l) => l.id === r.id))],
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('where a failed page ends the paging, asks for nothing more until a reload', async () => {
+    const b = backend(4)
+    const list = usePagedList({ fetch: b.fetch, limit: 2, retryAfterError: false })
+    const first = list.reload()
+    b.calls[0]!.answer()
+    await first
+    const failing = list.loadMore()
+    b.calls[1]!.answer(true)
+    await failing
+    await list.loadMore()
+    expect(b.calls).toHaveLength(2)
+    expect(list.state.value).toBe('error')
+    const again = list.reload()
+    expect(b.calls[2]?.page).toBe(1)
+    b.calls[2]!.answer()
+    await again
+    expect(list.rows.value.map((r: any) => r.id)).toEqual([1, 2])
+  })
+
+  it('a clearing reload asked while a page loads drops that page when it answers', async () => {
+    const b = backend(3)
+    const list = usePagedList({ fetch: b.fetch, limit: 10 })
+    const first = list.reload()
+    b.setFilter('vip')
+    const second = list.reload({ clear: true })
+    expect(list.rows.value).toEqual([])
+    b.calls[0]!.answer()
+    await tick()
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('loading')
+    expect(b.calls).toHaveLength(2)
+    b.calls[1]!.answer()
+    await Promise.all([first, second])
+    expect(list.rows.value.map((r: any) => r.filter)).toEqual(['vip', 'vip', 'vip'])
+  })
+
   it("drops the previous filter's rows when the reload for a new one fails", async () => {
     const b = backend(3)
     const list = usePagedList({ fetch: b.fetch, limit: 10 })

@@ -27,6 +27,12 @@ export interface PagedListOptions<Row> {
   endOnEmptyPage?: boolean
   /** Turns each row of a reply into what the page shows. */
   mapRow?: (row: UnknownRecord) => Row
+  /** How a page joins the rows loaded before it (page 1 joins none), e.g. dropping repeats. */
+  append?: (loaded: Row[], page: Row[]) => Row[]
+  /** A total of 0 is no total (the back end may leave it out): only the pages end the list. */
+  totalOptional?: boolean
+  /** False: after a failed page nothing more is asked for until a reload (default true). */
+  retryAfterError?: boolean
 }
 
 export interface PagedList<Row> {
@@ -40,8 +46,8 @@ export interface PagedList<Row> {
   stalled: Readonly<Ref<boolean>>
   /**
    * Starts over from page 1 (a filter, tab or search changed, or a pull-down refresh). The rows
-   * stay on screen while it runs; `clear` drops them at once (another filter's rows are not
-   * this one's). A failed page 1 drops them either way.
+   * stay on screen while it runs; `clear` drops them at once, and the reply of a load under way
+   * with them (another filter's rows are not this one's). A failed page 1 drops them either way.
    */
   reload: (options?: { clear?: boolean }) => Promise<void>
   /** The next page, unless one is loading or the list is done; page 1 when none has answered. */
@@ -58,7 +64,8 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
   const stalled = ref(false)
   const endOnEmptyPage = options.endOnEmptyPage ?? true
   let nextPage = 1
-  // Bumped by clear(): a page that answers after it belongs to a list no longer shown.
+  // Bumped by clear() and a clearing reload: a page that answers after it belongs to a list no
+  // longer shown.
   let generation = 0
   // A reload asked for while a load runs; honoured when that load ends.
   let pending: { clear: boolean; done: Promise<void>; resolve: () => void } | null = null
@@ -93,13 +100,14 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
       state.value = 'done'
       throw err
     }
-    rows.value = page === 1 ? mapped : [...rows.value, ...mapped]
+    const before = page === 1 ? [] : rows.value
+    rows.value = options.append ? options.append(before, mapped) : [...before, ...mapped]
     total.value = pageTotal(reply.data)
     if (found.length) nextPage = page + 1
     const exhausted =
       (endOnEmptyPage && found.length === 0) ||
       (!!options.stopOnShortPage && found.length < limit) ||
-      rows.value.length >= total.value
+      ((!options.totalOptional || total.value > 0) && rows.value.length >= total.value)
     state.value = exhausted ? 'done' : 'idle'
     stalled.value = !exhausted && found.length === 0
   }
@@ -109,7 +117,8 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
     if (!next) return
     pending = null
     try {
-      await reload({ clear: next.clear })
+      // Not through reload(): the page it replaces was dropped while still counted as loading.
+      await start(next.clear)
     } finally {
       next.resolve()
     }
@@ -122,11 +131,18 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
         const done = new Promise<void>((r) => (resolve = r))
         pending = { clear: !!opts.clear, done, resolve }
       } else if (opts.clear) pending.clear = true
-      if (opts.clear) rows.value = []
+      if (opts.clear) {
+        rows.value = []
+        generation++
+      }
       return pending.done
     }
+    return start(!!opts.clear)
+  }
+
+  async function start(clearRows: boolean): Promise<void> {
     nextPage = 1
-    if (opts.clear) {
+    if (clearRows) {
       rows.value = []
       total.value = 0
     }
@@ -139,6 +155,7 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
 
   async function loadMore(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return
+    if (state.value === 'error' && options.retryAfterError === false) return
     if (nextPage === 1) return reload()
     try {
       await run(nextPage)

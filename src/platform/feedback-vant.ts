@@ -21,20 +21,25 @@ import { DEFAULT_TOAST_MS, type ModalOptions, type ModalResult, type ToastOption
 // `showLoading` and `hideLoading` would otherwise vanish at once).
 let loadingShown = false
 
+// Vant draws a toast as a dialog without a name; it is a status line read out as it appears.
+// Options Vant does not know reach the toast's element as attributes.
+const STATUS_LINE = { role: 'status', 'aria-live': 'polite' } as object
+
 export function showToast(o: ToastOptions): void {
   loadingShown = false
   const duration = o.duration ?? DEFAULT_TOAST_MS
   if (o.icon === 'success' || o.icon === 'error') {
     vantToast({
+      ...STATUS_LINE,
       type: o.icon === 'success' ? 'success' : 'fail',
       message: o.title,
       duration,
       forbidClick: !!o.mask,
     })
   } else if (o.icon === 'loading') {
-    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask })
+    showLoadingToast({ ...STATUS_LINE, message: o.title, duration, forbidClick: !!o.mask })
   } else {
-    vantToast({ message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+    vantToast({ ...STATUS_LINE, message: o.title, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
   }
 }
 
@@ -44,7 +49,12 @@ export function hideToast(): void {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+  showLoadingToast({
+    ...STATUS_LINE,
+    message: options.title ?? '',
+    duration: 0,
+    forbidClick: options.mask ?? true,
+  })
   loadingShown = true
 }
 
@@ -84,6 +94,12 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       ...(options.danger ? { confirmButtonColor: 'var(--app-danger)' } : {}),
       messageAlign: 'center',
       closeOnPopstate: false,
+      // Vant names a dialog by its title or message text, which is no element id; the dialog
+      // takes that text as its name itself (options Vant does not know become attributes).
+      ...({
+        'aria-label': options.title || options.content || options.placeholderText,
+        'aria-labelledby': undefined,
+      } as object),
     }).then(
       () => settle({ confirm: true, cancel: false, ...(options.editable ? { content: typed.value } : {}) }),
       () => settle({ confirm: false, cancel: true }),

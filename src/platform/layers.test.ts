@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The layer rules of eslint.config.js, run on small snippets as if they lived at the given path.
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
@@ -9,6 +9,12 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
   return result!.messages.map((m) => m.ruleId ?? m.message)
 }
+
+// The first lint loads the config, the parsers and the plugins: seconds on a busy machine. That
+// is set-up, not what a case checks, so it happens once before them, with time to spare.
+beforeAll(async () => {
+  await refusals('src/x.ts', 'export {}\n')
+}, 120_000)
 
 describe('the linter keeps the layers apart', () => {
   it.each([

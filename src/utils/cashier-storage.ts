@@ -2,6 +2,7 @@
 // a sale to each other. Every record carries the shop it was made under: one phone may serve
 // several shops, and one shop's sales must never show up in, or be lost from, another.
 import { readStorage, writeStorage } from '../platform/storage'
+import { readPending } from './pending-money'
 import { requestSession } from './request-session'
 import { storedAmountCents, toCents } from './money'
 import { finiteNumber, isRecord } from './reply-readers'
@@ -11,6 +12,14 @@ const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
 export const CASHIER_PAID_KEY = 'vip_cashier_paid'
 /** The pending-money slot of the draft's checkout (see pending-money). */
 export const CHECKOUT_PENDING_SLOT = 'checkout'
+
+/**
+ * Whether the draft's checkout waits for a definite answer. Its lines may be booked already, so
+ * the draft is neither parked nor overwritten by a held order until it is confirmed: a held copy
+ * would be sold again, and a taken order would lose the lines that checkout books.
+ */
+export const checkoutUnsettled = () => readPending(CHECKOUT_PENDING_SLOT) !== null
+export const CHECKOUT_UNSETTLED_TEXT = '上一笔收款尚未确认，请先点「确认」核对该笔'
 
 export interface CashierMember {
   /** 0 is a walk-in customer. */

@@ -36,17 +36,24 @@ describe('pending money requests', () => {
     expect(readPending('recharge')).toEqual(body)
   })
 
+  const expired = new RequestFailure('expired', { code: 401 })
+  const refused = new RequestFailure('envelope', { code: 0, msg: '余额不足' })
   it.each([
-    ['no reply', new RequestFailure('network'), true],
-    ['a reply that is no envelope', new RequestFailure('invalid-reply'), true],
-    ['a refusal envelope', new RequestFailure('envelope', { code: 0, msg: '余额不足' }), false],
-    ['an ended session', new RequestFailure('expired', { code: 401 }), false],
+    ['no reply', false, true, new RequestFailure('network')],
+    ['a reply that is no envelope', false, true, new RequestFailure('invalid-reply')],
+    ['a refusal envelope', false, false, refused],
+    ['a refusal envelope to a confirming send', true, false, refused],
+    ['an ended session', false, false, expired],
+    // The session ended before the back end looked at it: the earlier send may be booked.
+    ['an ended session while confirming an earlier send', true, true, expired],
     [
       'a call this tab refused once another tab changed the session',
-      new RequestFailure('session-ended'),
+      false,
       true,
+      new RequestFailure('session-ended'),
     ],
-  ])('after %s the request is kept: %s', async (_what, failure, kept) => {
+  ])('after %s (sent before: %s) the request is kept: %s', async (_what, before, kept, failure) => {
+    if (before) keepPending('recharge', body)
     await expect(sendPending('recharge', body, () => Promise.reject(failure))).rejects.toBe(failure)
     expect(readPending('recharge')).toEqual(kept ? body : null)
   })

@@ -84,9 +84,31 @@ export function releasePending(slot: string, site: string = siteId()): void {
   notify()
 }
 
+/**
+ * Told when a page offered to confirm an earlier attempt that is no longer kept at the tap: it
+ * was answered meanwhile (from another tab of the app), so nothing goes again.
+ */
+export const SETTLED_MEANWHILE_TEXT = '上一笔已有结果，未再次提交，请核对后再操作'
+
+/** Whether the attempt a page showed (`shown`) was answered meanwhile, elsewhere. */
+export const settledMeanwhile = (slot: string, shown: unknown) =>
+  shown !== null && shown !== undefined && readPending(slot) === null
+
 /** A failure after which the back end may have booked the request anyway. */
-export function outcomeUnknown(err: unknown): boolean {
+function outcomeUnknown(err: unknown): boolean {
   return isRequestFailure(err) && (err.kind === 'network' || err.kind === 'invalid-reply')
+}
+
+/**
+ * Whether a failed send lets the kept request go. A refusal envelope judges the request itself.
+ * An ended session is refused before the request is looked at: for a first send that books
+ * nothing, but it says nothing of an earlier send of the same number, which may be booked.
+ */
+export function failureReleases(err: unknown, resent: boolean): boolean {
+  if (outcomeUnknown(err)) return false
+  // A call this tab refused because another tab changed the session never left the phone.
+  if (isRequestFailure(err) && err.kind === 'session-ended') return false
+  return !(resent && isRequestFailure(err) && err.kind === 'expired')
 }
 
 /** The run of `slot` under the current shop that is still under way, if any. */
@@ -117,6 +139,7 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
   const under = runningPending<R>(slot)
   if (under) return under
   const site = siteId()
+  const resent = readPending(slot) !== null
   keepPending(slot, data, site)
   const run = send(data).then(
     (reply) => {
@@ -124,10 +147,7 @@ export function sendPending<T, R>(slot: string, data: T, send: (data: T) => Prom
       return reply
     },
     (err: unknown) => {
-      // A call this tab refused because its session ended never left the phone: an earlier
-      // attempt it was confirming is still unconfirmed.
-      const neverSent = isRequestFailure(err) && err.kind === 'session-ended'
-      if (!outcomeUnknown(err) && !neverSent) releasePending(slot, site)
+      if (failureReleases(err, resent)) releasePending(slot, site)
       throw err
     },
   )

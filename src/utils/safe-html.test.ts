@@ -58,6 +58,17 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
+    ['<img src="https://cdn.test/a.png">', ''],
+    ['<img src="https://cdn.test/a.png" alt="门店">', '门店'],
+  ])('an image %s is described as "%s"', async (html, alt) => {
+    expect(
+      parse(await sanitizeHtml(html))
+        .querySelector('img')
+        ?.getAttribute('alt'),
+    ).toBe(alt)
+  })
+
+  it.each([
     '<iframe src="https://a.test"></iframe>',
     '<svg><script>alert(1)</script></svg>',
     '<form action="https://a.test"><input name="p"></form>',

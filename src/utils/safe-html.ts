@@ -68,6 +68,9 @@ function applyAddressRules(element: Element): boolean {
     const src = resolveImageUrl(raw)
     if (!WEB.test(src)) return false
     element.setAttribute('src', src)
+    // An image the server gave no description is passed over by a screen reader, not spelled
+    // out by its file name.
+    if (!element.hasAttribute('alt')) element.setAttribute('alt', '')
   }
   // Content must not be able to lay itself over the app.
   const style = (element as HTMLElement).style

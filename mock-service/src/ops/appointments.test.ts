@@ -160,6 +160,53 @@ describe('booking', () => {
   })
 })
 
+describe('slots that have begun', () => {
+  // 11:50 on the seed's day.
+  beforeEach(async () => {
+    service = createMockService({ now: () => at(11, 50) })
+    const url = `${ORIGIN}/adminapi/login/site?username=13800000000&password=123456`
+    token = (await (await service.fetch(new Request(url))).json()).data.token
+  })
+
+  it('are shown as not bookable, the later ones of the day as before', async () => {
+    const day = await slots('date=2026-12-26&slot_units=1&goods_id=1&exclude_id=0')
+    expect(day.filter((s) => s.start_time <= at(11, 50)).map((s) => [s.label, s.available])).toEqual([
+      ['09:00', false],
+      ['09:30', false],
+      ['10:00', false],
+      ['10:30', false],
+      ['11:00', false],
+      ['11:30', false],
+    ])
+    expect(slotAt(day, at(12))).toMatchObject({ available: true, remaining: 2 })
+  })
+
+  it.each([
+    ['this morning', at(9)],
+    ['the slot running now', at(11, 30)],
+    ['yesterday', at(12, 0, -1)],
+  ])('refuses a booking for %s', async (_case, start) => {
+    expect(await call('POST', 'vip_member/appointment', guest({ start_time: start }))).toMatchObject({
+      code: 0,
+      msg: '该时段已过，请选择其他时段',
+    })
+  })
+
+  it('lets an appointment that began keep its own start, but not move to another past one', async () => {
+    // The seed's appointment 1: 王先生 at 10:00 for two slots with 李娜.
+    const member = { ...guest(), member_id: 1, guest_name: '', guest_mobile: '', staff_id: 2, slot_units: 2 }
+    const kept = await call('PUT', 'vip_member/appointment/1', {
+      ...member,
+      start_time: at(10),
+      remark: '改',
+    })
+    expect(kept.code).toBe(1)
+    const moving = await slots('date=2026-12-26&slot_units=2&goods_id=1&exclude_id=1')
+    expect(slotAt(moving, at(10))?.available).toBe(true)
+    expect((await call('PUT', 'vip_member/appointment/1', { ...member, start_time: at(9) })).code).toBe(0)
+  })
+})
+
 describe('status moves', () => {
   const move = (id: number, status: number, extra = {}) =>
     call('PUT', `vip_member/appointment/status/${id}`, { ...extra, status })

@@ -144,6 +144,20 @@ function slotState(
   }
 }
 
+/**
+ * Whether a slot has begun and can no longer be booked; an appointment being edited keeps its
+ * own start (`kept`), so a remark can still be changed after it began.
+ */
+function passed(now: number, start: number, kept: number | null): boolean {
+  return start <= now && start !== kept
+}
+
+/** The start of the appointment a save or a slot list leaves out, if any. */
+function keptStart(db: Db, siteId: number, exclude: number): number | null {
+  if (!exclude) return null
+  return findOfShop(db.appointments, siteId, 'appointment_id', exclude)?.start_time ?? null
+}
+
 /** The day's starts for an appointment of `units` slots that ends by closing time. */
 function gridStarts(settings: AppointmentSettings, day: number, units: number): number[] {
   const starts: number[] = []
@@ -227,6 +241,7 @@ function checkBooking(ctx: ShopContext, exclude: number): Booking | string {
     return '该员工不能服务此项目'
   const start = parseInteger(b.start_time, 0)
   if (!gridStarts(settings, chinaDayStart(start), units).includes(start)) return '该时段不可约'
+  if (passed(ctx.state.now(), start, keptStart(db, ctx.siteId, exclude))) return '该时段已过，请选择其他时段'
   const state = slotState(db, ctx.siteId, goods.goods_id, start, units, exclude)
   if (!state.available) return '该时段已约满'
   if (!state.staff_list.some((s) => s.staff_id === staffId && s.available)) return '该员工该时段已有预约'
@@ -274,11 +289,14 @@ export function registerAppointments(r: OpsRouter) {
     const units = parseInteger(query.slot_units, 0, 1)
     if (units < 1 || units > settings.max_slot_units) return fail('预约时长不正确')
     const exclude = parseInteger(query.exclude_id, 0)
+    const now = state.now()
+    const kept = keptStart(state.db, siteId, exclude)
     return ok({
       date: text(query.date),
-      slots: gridStarts(settings, day, units).map((start) =>
-        slotState(state.db, siteId, goods.goods_id, start, units, exclude),
-      ),
+      slots: gridStarts(settings, day, units).map((start) => {
+        const slot = slotState(state.db, siteId, goods.goods_id, start, units, exclude)
+        return passed(now, start, kept) ? { ...slot, available: false, remaining: 0 } : slot
+      }),
     })
   })
 

@@ -16,7 +16,7 @@ import type { OpsRouter } from '../router'
 import type { Position as PositionRow, Staff as StaffRow } from '../seed'
 import { CHINA_OFFSET_S, chinaDayOfText, chinaDayText, DAY } from '../seed/shared'
 import { nextId, type MockState } from '../state'
-import { COMMISSION_TYPE_NAME } from './trade'
+import { COMMISSION_TYPE_NAME } from './trade-commission'
 import type { CommissionLog, Position, SalaryRow, SalarySummary, Staff } from '../../../src/contract'
 
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/

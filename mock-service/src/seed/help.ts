@@ -74,7 +74,7 @@ export function seedHelp(): HelpTables {
         scene: 'app',
         title: '三分钟上手收银',
         cover: 'upload/attachment/demo/shop-photo.svg',
-        video_url: 'upload/help/cashier.mp4',
+        video_url: 'static/resource/help/cashier.mp4',
         video_source: 'upload',
         content: '<p>三分钟上手收银</p>',
         update_time: '2026-11-20 09:00:00',

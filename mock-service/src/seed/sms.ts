@@ -93,37 +93,78 @@ export function seedSms({ site, t }: SeedContext): SmsTables {
       },
     ],
     smsSendLogs: [
-      {
-        id: 1,
-        site_id: site,
+      send(1, site, t(12), {
+        key: 'member_recharge',
+        name: '会员充值通知',
+        mobile: '13912345678',
+        content:
+          '【Selvarin旗舰店】尊敬的${name}，您已成功充值${money}元，赠送${gift}元，当前余额${balance}元。',
+        params: { name: '王先生', money: '500.00', gift: '50.00', balance: '1268.50' },
+      }),
+      send(2, site, t(8), {
+        key: 'member_consume',
+        name: '会员消费通知',
+        mobile: '13712345678',
+        content:
+          '【Selvarin旗舰店】{name}您好，您本次消费{money}元（精致内饰清洗），卡内余额{balance}元，欢迎再次光临。',
+        params: '{"name":"李女士","money":"128.00","balance":"300.00"}',
+      }),
+      send(3, site, t(6), {
+        key: 'member_birthday',
+        name: '会员生日关怀',
+        mobile: '13500004444',
+        content: '【Selvarin旗舰店】亲爱的${name}，祝您生日快乐！本月到店洗车享8折，凭此短信使用。',
+        params: { name: '吴女士' },
+      }),
+      send(4, site, t(3), {
         key: 'member_recharge',
         name: '会员充值通知',
         mobile: '13900001111',
-        status: 'success',
-        content: '尊敬的{name}，您已成功充值{money}元',
-        params: '{"name":"李女士","money":"200.00"}',
-        fail_reason: '',
-        result: 'OK',
-        create_time: t(3),
-      },
-      {
-        id: 2,
-        site_id: site,
+        content: '【Selvarin旗舰店】尊敬的{name}，您已成功充值{money}元，当前余额{balance}元。',
+        params: '{"name":"周先生","money":"200.00","balance":"200.00"}',
+      }),
+      send(5, site, t(1), {
         key: 'member_consume',
         name: '会员消费通知',
         mobile: '13900002222',
         status: 'fail',
-        content: '',
-        params: { money: '35.00', balance: '' },
-        fail_reason: '',
+        content:
+          '【Selvarin旗舰店】{name}您好，您本次消费{money}元（普通洗车），卡内余额{balance}元，欢迎再次光临。',
+        params: { name: '孙先生', money: '35.00', balance: '165.00' },
         result: { Message: '号码已停机' },
-        create_time: t(1),
-      },
+      }),
+      send(6, site, t(0.2), {
+        key: 'member_consume',
+        name: '会员消费通知',
+        mobile: '15012345678',
+        status: 'fail',
+        content:
+          '【Selvarin旗舰店】{name}您好，您本次消费{money}元（玻璃水），卡内余额{balance}元，欢迎再次光临。',
+        params: { name: '赵小姐', money: '15.00', balance: '58.80' },
+        fail_reason: '用户已退订短信',
+        result: '',
+      }),
     ],
     smsPackages: [
       { id: 1, sms_num: 100, price: 10, name: '体验包', apple_product_id: 'sms_100', product_id: 'sms_100' },
       { id: 2, sms_num: 1000, price: 88, name: '', apple_product_id: '', product_id: 'sms_1000' },
     ],
     smsOrders: [],
+  }
+}
+
+type SendFields = Pick<SmsSendRow, 'key' | 'name' | 'mobile' | 'content' | 'params'> &
+  Partial<Pick<SmsSendRow, 'status' | 'fail_reason' | 'result'>>
+
+function send(id: number, site: number, time: number, fields: SendFields): SmsSendRow {
+  const status = fields.status ?? 'success'
+  return {
+    id,
+    site_id: site,
+    fail_reason: '',
+    result: status === 'success' ? 'OK' : '',
+    ...fields,
+    status,
+    create_time: time,
   }
 }

@@ -1,27 +1,50 @@
-// The app as shipped, plus one hook the benchmark reaches through page.evaluate: open a page
-// the way a tap does and tell when its content was painted. Built into bench-results/ only.
+// The app as shipped, plus hooks the benchmark reaches through the page's debugging session:
+// open a page the way a tap does and go back from it, and the cart maths timed in the page.
+// Built into bench-results/ only.
 import { startApp } from '../../../src/start-app'
 import { pageModules } from '../../../src/pages'
-import { getRouteRecord, isTabRoute, navigateTo, switchTab } from '../../../src/platform/page-stack'
-import { markTime } from '../mark-time.mjs'
+import {
+  getRouteRecord,
+  isTabRoute,
+  navigateBack,
+  navigateTo,
+  switchTab,
+  topPage,
+} from '../../../src/platform/page-stack'
 import { addLineMs } from './add-cart-line'
+
+const HOME = 'pages/merchant/home'
 
 declare global {
   interface Window {
-    __bench?: { routes: string[]; open(route: string): Promise<number>; addLineMs(lines: number): number }
+    __bench?: {
+      routes: string[]
+      tabs: string[]
+      open(url: string): Promise<unknown>
+      back(): Promise<unknown>
+      top(): string | null
+      addLineMs(lines: number): number
+    }
   }
 }
 
 startApp()
 
+const routes = Object.keys(pageModules).filter((route) => getRouteRecord(route))
+
 window.__bench = {
-  routes: Object.keys(pageModules).filter((route) => getRouteRecord(route)),
-  /** Milliseconds from the tap to the page's content painted. */
-  async open(route) {
-    const painted = markTime(['app:page:' + route, 30000])
-    const tapped = performance.now()
-    await (isTabRoute(route) ? switchTab('/' + route) : navigateTo('/' + route))
-    return (await painted) - tapped
+  routes,
+  tabs: routes.filter((route) => isTabRoute(route)),
+  /** Opens `url` ("route?query") as a tap on a link to it does. */
+  open(url) {
+    const route = url.replace(/\?.*$/, '')
+    return isTabRoute(route) ? switchTab('/' + route) : navigateTo('/' + url)
   },
+  /** Back to the home tab: the back key on a page, the home tab's button on a tab page. */
+  back() {
+    const top = topPage()?.route ?? ''
+    return isTabRoute(top) ? switchTab('/' + HOME) : navigateBack()
+  },
+  top: () => topPage()?.route ?? null,
   addLineMs,
 }

@@ -3,7 +3,6 @@ import { RequestFailure } from '@/utils/request-failure'
 import {
   appendRows,
   checkGroupName,
-  isListFinished,
   libraryMode,
   pickFrom,
   readAttachmentRow,
@@ -95,21 +94,6 @@ describe('reading replies', () => {
     ['no groups', 'nope', []],
   ])('reads groups from %s', (_, data, chips) => {
     expect(readGroups(data).map((g) => `${g.id}:${g.name}`)).toEqual(chips)
-  })
-})
-
-describe('end of the list', () => {
-  // [rows in the page, rows loaded after it, total, finished]
-  it.each([
-    [60, 60, 120, false],
-    [60, 120, 120, true],
-    [60, 60, 0, false],
-    [0, 60, 0, true],
-    [59, 59, 0, true],
-    [0, 0, 0, true],
-    [60, 60, 50, true],
-  ])('a page of %i rows, %i loaded, total %i: finished %s', (pageRows, loaded, total, finished) => {
-    expect(isListFinished(pageRows, loaded, total)).toBe(finished)
   })
 })
 

@@ -74,14 +74,6 @@ export function readGroups(data: unknown): GroupChip[] {
     .filter((g) => g.id > 0)
 }
 
-/**
- * A page ends the list when it brought no row, when a known total is reached, or when it was
- * shorter than a full page. A full page without a total asks for the next one.
- */
-export function isListFinished(pageRows: number, loadedRows: number, total: number): boolean {
-  return pageRows === 0 || (total > 0 && loadedRows >= total) || pageRows < PAGE_SIZE
-}
-
 const DEFAULT_FOLDER = 'static/resource/images/attachment/default/'
 const THUMB_PREFIX = '200x200_'
 

@@ -1,6 +1,6 @@
 // The library's groups: listed (only the newest reply applies), added and renamed in the sheet,
 // and deleted after a confirmation; the images of a deleted group stay in the library.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import {
   addAttachmentCategory,
   delAttachmentCategory,
@@ -8,7 +8,7 @@ import {
   getAttachmentCategoryList,
 } from '@/operations'
 import { showActionSheet, showModal } from '@/platform/feedback'
-import { useLatest } from '@/hooks/use-latest'
+import { useLoad } from '@/hooks/use-load'
 import { useSubmit } from '@/hooks/use-submit'
 import { useEditSheet } from '@/components/app-sheet/use-edit-sheet'
 import { unlessRequestFailure } from '@/utils/request-failure'
@@ -16,8 +16,11 @@ import { ALL_GROUP, checkGroupName, readGroups, type GroupChip } from './attachm
 
 /** `removed` runs after a group was deleted, with the shown group already moved off it. */
 export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
-  const groups = ref<GroupChip[]>([])
-  const replies = useLatest()
+  const list = useLoad({
+    fetch: async () => readGroups((await getAttachmentCategoryList({ type: 'image' })).data),
+    empty: (): GroupChip[] => [],
+  })
+  const load = () => list.load()
   const submit = useSubmit({ keepBlocked: false })
   const sheet = useEditSheet({
     submit,
@@ -28,17 +31,6 @@ export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
     edit: editAttachmentCategory,
     saved: load,
   })
-
-  async function load() {
-    const ticket = replies.next()
-    try {
-      const reply = await getAttachmentCategoryList({ type: 'image' })
-      if (replies.isCurrent(ticket)) groups.value = readGroups(reply.data)
-    } catch (err) {
-      if (replies.isCurrent(ticket)) groups.value = []
-      unlessRequestFailure(err)
-    }
-  }
 
   async function remove(g: GroupChip) {
     const { confirm } = await showModal({
@@ -57,7 +49,7 @@ export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
   }
 
   return {
-    groups,
+    groups: list.data,
     submit,
     sheet,
     load,

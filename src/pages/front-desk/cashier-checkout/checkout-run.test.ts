@@ -5,7 +5,14 @@ import { useMerchantStore } from '@/stores/merchant'
 import { readCashierDraft, saveCashierDraft, type CashierCartLine } from '@/utils/cashier-storage'
 import { readPending } from '@/utils/pending-money'
 import { settlementOrders } from './cashier-checkout'
-import { planCheckout, runCheckout, unbookedCents, unbookedLines, type CheckoutPlan } from './checkout-run'
+import {
+  planCheckout,
+  runCheckout,
+  unbookedCents,
+  unbookedLines,
+  withoutBooked,
+  type CheckoutPlan,
+} from './checkout-run'
 
 vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
@@ -73,6 +80,23 @@ describe('a checkout run', () => {
     expect(readCashierDraft().cart.map((l) => l.key)).toEqual(['q_1'])
   })
 
+  it.each([
+    ['a fresh checkout books nothing and is let go', false, false],
+    ['a checkout resumed after a lost reply is kept: that reply may have been booked', true, true],
+  ])('an ended session: %s', async (_what, lostBefore, kept) => {
+    const store = useMerchantStore()
+    const session = { token: store.token, site_id: store.siteId }
+    if (lostBefore) {
+      await backend.control('POST', 'fault', { path: 'vip_member/trade/goods', kind: 'drop', once: true })
+      expect(await runCheckout(plan([glass, quick]))).toMatchObject({ ok: false, unknown: true })
+    }
+    store.setLogin({ ...session, token: 'ended-session' })
+    const outcome = await runCheckout(readPending<CheckoutPlan>('checkout') ?? plan([glass, quick]))
+    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'expired' } })
+    store.setLogin(session)
+    expect(readPending('checkout') !== null).toBe(kept)
+  })
+
   it('what is left to collect follows the booked orders, else the lines not booked', () => {
     const p = plan([glass, quick])
     expect(unbookedCents(p)).toBe(2000)
@@ -80,5 +104,15 @@ describe('a checkout run', () => {
     expect(unbookedCents(p)).toBe(500)
     p.orders[0]!.booked_cents = 1300
     expect(unbookedCents(p)).toBe(700)
+  })
+
+  const two = { ...glass, num: 2 }
+  it.each([
+    ['the lines as booked leave', [glass, quick], [glass], [quick]],
+    ['one more added meanwhile stays as the next sale', [two, quick], [glass], [{ ...glass, num: 1 }, quick]],
+    ['a line the clerk took down meanwhile is gone', [quick], [two], [quick]],
+    ['fewer than were booked leave no line', [glass], [two], []],
+  ])('booked lines leave the cart by count: %s', (_what, cart, booked, left) => {
+    expect(withoutBooked(cart, booked)).toEqual(left)
   })
 })

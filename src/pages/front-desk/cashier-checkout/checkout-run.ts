@@ -17,8 +17,8 @@ import {
 } from '@/utils/cashier-storage'
 import { toCents } from '@/utils/money'
 import {
+  failureReleases,
   keepPending,
-  outcomeUnknown,
   readPending,
   releasePending,
   runningPending,
@@ -31,21 +31,43 @@ import type { GoodsOrder, QuickOrder } from './cashier-checkout'
 
 const CHECKOUT_SLOT = CHECKOUT_PENDING_SLOT
 
+interface PlannedFields {
+  line_keys: string[]
+  booked: boolean
+  booked_cents?: number | null
+  /** 1 when the order goes with a settle password, which the plan itself never holds. */
+  secret?: 1
+}
+
 type PlannedOrder =
-  | {
-      kind: 'goods'
-      body: GoodsCashierParams
-      line_keys: string[]
-      booked: boolean
-      booked_cents?: number | null
-    }
-  | {
-      kind: 'quick'
-      body: QuickCashierParams
-      line_keys: string[]
-      booked: boolean
-      booked_cents?: number | null
-    }
+  | ({ kind: 'goods'; body: GoodsCashierParams } & PlannedFields)
+  | ({ kind: 'quick'; body: QuickCashierParams } & PlannedFields)
+
+// Settle passwords stay in memory, by the number of the order they go with: the plan is kept on
+// the phone, where no password may be, so after a reload the clerk types it again.
+const secrets = new Map<string, string>()
+
+function withoutSecret<B extends { settle_password: string; request_no: string }>(
+  body: B,
+): { body: B; secret?: 1 } {
+  if (!body.settle_password) return { body }
+  secrets.set(body.request_no, body.settle_password)
+  return { body: { ...body, settle_password: '' }, secret: 1 }
+}
+
+const sentBody = <B extends { settle_password: string; request_no: string }>(body: B): B => ({
+  ...body,
+  settle_password: secrets.get(body.request_no) ?? body.settle_password,
+})
+
+/** Whether an order of a pending plan still to go needs the settle password typed again. */
+export const secretMissing = (plan: CheckoutPlan) =>
+  plan.orders.some((o) => !o.booked && o.secret === 1 && !secrets.has(o.body.request_no))
+
+/** The settle password typed again, for the orders of a pending plan still to go. */
+export function restoreSecret(plan: CheckoutPlan, password: string): void {
+  for (const o of plan.orders) if (!o.booked && o.secret === 1) secrets.set(o.body.request_no, password)
+}
 
 export interface CheckoutPlan {
   orders: PlannedOrder[]
@@ -71,7 +93,7 @@ export function planCheckout(
   if (orders.goods) {
     planned.push({
       kind: 'goods',
-      body: { ...orders.goods, request_no: requestNo('GC') },
+      ...withoutSecret({ ...orders.goods, request_no: requestNo('GC') }),
       line_keys: lines.filter((l) => !l.is_quick).map((l) => l.key),
       booked: false,
     })
@@ -79,7 +101,7 @@ export function planCheckout(
   for (const { lineKey, ...order } of orders.quick) {
     planned.push({
       kind: 'quick',
-      body: { ...order, request_no: requestNo('QC') },
+      ...withoutSecret({ ...order, request_no: requestNo('QC') }),
       line_keys: [lineKey],
       booked: false,
     })
@@ -129,6 +151,22 @@ function bookedCentsOf(data: unknown): number | null {
   return Number.isFinite(n) ? toCents(n) : null
 }
 
+/**
+ * The cart less the lines an order booked, by count: what the clerk added to such a line while
+ * its checkout had no answer is the next sale.
+ */
+export function withoutBooked(
+  cart: readonly CashierCartLine[],
+  booked: readonly CashierCartLine[],
+): CashierCartLine[] {
+  const sold = new Map(booked.map((l) => [l.key, l.num]))
+  return cart.flatMap((l) => {
+    const num = sold.get(l.key)
+    if (num === undefined) return [l]
+    return l.num > num ? [{ ...l, num: l.num - num }] : []
+  })
+}
+
 /** Draft writes only while the shop the checkout was made under is the one signed in. */
 function ownDraft(site: string, write: () => void) {
   if (requestSession().siteId() !== site) return
@@ -139,7 +177,7 @@ function ownDraft(site: string, write: () => void) {
   }
 }
 
-async function run(plan: CheckoutPlan, site: string): Promise<CheckoutOutcome> {
+async function run(plan: CheckoutPlan, site: string, resumed: boolean): Promise<CheckoutOutcome> {
   const bookedKeys: string[] = []
   const token = requestSession().token()
   for (const order of plan.orders) {
@@ -153,20 +191,24 @@ async function run(plan: CheckoutPlan, site: string): Promise<CheckoutOutcome> {
     let data: unknown
     try {
       data =
-        order.kind === 'goods' ? (await goodsCashier(order.body)).data : (await quickCashier(order.body)).data
+        order.kind === 'goods'
+          ? (await goodsCashier(sentBody(order.body))).data
+          : (await quickCashier(sentBody(order.body))).data
     } catch (err) {
       if (!isRequestFailure(err)) throw err
-      const unknown = outcomeUnknown(err)
-      // A refusal booked nothing of this order, and the ones after it were never sent.
+      // A refusal booked nothing of this order, and the ones after it were never sent. A resumed
+      // plan outlives an ended session: its earlier send may be booked.
+      const unknown = !failureReleases(err, resumed)
       if (!unknown) releasePending(CHECKOUT_SLOT, site)
       return { ok: false, failure: err, unknown, bookedKeys }
     }
     order.booked = true
+    secrets.delete(order.body.request_no)
     order.booked_cents = bookedCentsOf(data)
     bookedKeys.push(...order.line_keys)
     keepPending(CHECKOUT_SLOT, plan, site)
-    const keys = new Set(order.line_keys)
-    ownDraft(site, () => saveCashierDraft({ cart: readCashierDraft().cart.filter((l) => !keys.has(l.key)) }))
+    const booked = plan.lines.filter((l) => order.line_keys.includes(l.key))
+    ownDraft(site, () => saveCashierDraft({ cart: withoutBooked(readCashierDraft().cart, booked) }))
   }
   releasePending(CHECKOUT_SLOT, site)
   // Lines added at the cashier while this checkout was pending are the next sale: they stay.
@@ -191,6 +233,7 @@ export function runCheckout(plan: CheckoutPlan): Promise<CheckoutOutcome> {
   const under = runningCheckout()
   if (under) return under
   const site = requestSession().siteId()
+  const resumed = pendingCheckout() !== null
   keepPending(CHECKOUT_SLOT, plan, site)
-  return trackPending(CHECKOUT_SLOT, run(plan, site), site)
+  return trackPending(CHECKOUT_SLOT, run(plan, site, resumed), site)
 }

@@ -5,12 +5,21 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import type { Submit } from '@/hooks/use-submit'
-import { cartAmountCents, type CashierCartLine, type CashierMember } from '@/utils/cashier-storage'
+import {
+  CHECKOUT_PENDING_SLOT,
+  cartAmountCents,
+  readCashierDraft,
+  type CashierCartLine,
+  type CashierMember,
+} from '@/utils/cashier-storage'
+import { SETTLED_MEANWHILE_TEXT, settledMeanwhile } from '@/utils/pending-money'
 import { settlementOrders, settlementRefusal, type Choices, type Payment } from './cashier-checkout'
 import {
   pendingCheckout,
   planCheckout,
+  restoreSecret,
   runCheckout,
+  secretMissing,
   type CheckoutOutcome,
   type CheckoutPlan,
 } from './checkout-run'
@@ -38,7 +47,18 @@ export function useCheckoutSettlement(input: SettlementInput) {
   const readPending = () => (pending.value = pendingCheckout())
 
   async function attempt(): Promise<CheckoutOutcome | { refusal: string }> {
+    // The tap meant to confirm the checkout shown; answered meanwhile, the cart is read again
+    // (its booked lines have left it) and nothing is sent.
+    if (settledMeanwhile(CHECKOUT_PENDING_SLOT, pending.value)) {
+      cart.value = readCashierDraft().cart.map((l) => ({ ...l }))
+      return { refusal: SETTLED_MEANWHILE_TEXT }
+    }
     let plan = pendingCheckout()
+    if (plan && secretMissing(plan)) {
+      // Opened afresh: the settle password it went with was not kept.
+      if (!input.settlePassword.value) return { refusal: '请输入结算密码' }
+      restoreSecret(plan, input.settlePassword.value)
+    }
     if (!plan) {
       // Busy from the tap on, while the figures the clerk sees are still arriving.
       await input.newestPreview()

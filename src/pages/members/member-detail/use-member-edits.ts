@@ -1,10 +1,11 @@
 // The archive card's changes: each is one `editProfile` of only what changed, followed by a
 // reload. Changes run one after another, so two quick taps both land.
-import { ref, type Ref } from 'vue'
-import type { EditProfileParams, StaffOption } from '@/contract'
+import type { Ref } from 'vue'
+import type { EditProfileParams } from '@/contract'
 import { editProfile, getStaffOptions } from '@/operations'
 import { showModal, showToast } from '@/platform/feedback'
-import { readStaffOptions } from '@/utils/staff-options'
+import { useLoad } from '@/hooks/use-load'
+import { readStaffOptions, type StaffPick } from '@/utils/staff-options'
 import { unlessRequestFailure } from '@/utils/request-failure'
 import { pickFrom, staffChoices } from '../shared/member-choices'
 import { addTag, type MemberView } from './member-detail'
@@ -16,7 +17,12 @@ export function useMemberEdits(
   member: Ref<MemberView | null>,
   reload: () => Promise<void>,
 ) {
-  const staff = ref<StaffOption[]>([])
+  // Asked for at the first need; a failure leaves only "不指定".
+  const staffList = useLoad({
+    fetch: async () => readStaffOptions((await getStaffOptions()).data),
+    empty: (): StaffPick[] => [],
+  })
+  const staff = staffList.data
 
   // Changes wait for the one before, so each computes from the list the last one left.
   let queue: Promise<unknown> = Promise.resolve()
@@ -43,9 +49,13 @@ export function useMemberEdits(
     return serial(async () => void (saved = await save(body))).then(() => saved)
   }
 
+  // The record is replaced, not changed in place: the loader holds it shallowly.
+  function patch(change: Partial<MemberView>) {
+    if (member.value) member.value = { ...member.value, ...change }
+  }
+
   async function loadStaff() {
-    if (staff.value.length) return
-    staff.value = readStaffOptions((await getStaffOptions().catch(() => null))?.data)
+    if (!staff.value.length) await staffList.load()
   }
 
   function tagEdit(typed: string) {
@@ -54,7 +64,7 @@ export function useMemberEdits(
       if (!change) return
       if ('problem' in change) return toast(change.problem)
       if (!(await save({ tags: change.tags }))) return
-      if (member.value) member.value.tags = change.tags
+      patch({ tags: change.tags })
       toast('已添加')
     })
   }
@@ -79,7 +89,7 @@ export function useMemberEdits(
       if (!answer.confirm) return
       await serial(async () => {
         const tags = (member.value?.tags ?? []).filter((t) => t !== tag)
-        if (await save({ tags })) if (member.value) member.value.tags = tags
+        if (await save({ tags })) patch({ tags })
       })
     },
     async editNote() {
@@ -93,15 +103,14 @@ export function useMemberEdits(
       const note = (answer.content ?? '').trim()
       await serial(async () => {
         if (!(await save({ preference_note: note }))) return
-        if (member.value) member.value.note = note
+        patch({ note })
         toast('已保存')
       })
     },
     /** The edit sheet's save; a saved settle password only flips whether one is set. */
     sheetSave: (body: EditProfileParams) =>
       saveInTurn(body).then((saved) => {
-        if (saved && 'settle_password' in body && member.value)
-          member.value.passwordSet = body.settle_password !== ''
+        if (saved && 'settle_password' in body) patch({ passwordSet: body.settle_password !== '' })
         return saved
       }),
   }

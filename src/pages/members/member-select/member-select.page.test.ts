@@ -32,7 +32,12 @@ async function openPicker(query: { mode?: 'detail' } = {}) {
   return { wrapper, picked, rows, type }
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** The picker's pause and the stand-in's slowness run on a fake clock: `wait` moves it on. */
+const fakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+const wait = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
 
 beforeEach(async () => {
   backend = routeFetchToMock()
@@ -50,6 +55,7 @@ describe('member picker', () => {
   it('searches two characters after the pause, one only on "搜索", and hands back the row as answered', async () => {
     const { wrapper, picked, rows, type } = await openPicker()
     expect(rows().length).toBeGreaterThan(0)
+    fakeTime()
     await type('王')
     await wait(400)
     expect(await searches()).toEqual([])
@@ -84,11 +90,13 @@ describe('member picker', () => {
     // A slow back end, so the second keyword is typed while the first search still runs.
     await backend.control('POST', 'options', { memberSearchDelayMs: 1500 })
     const { rows, type, wrapper } = await openPicker()
+    fakeTime()
     await type('王先')
     await wait(400) // the first search is under way
     await type('陈师')
     await wait(400) // its pause is over while the first still runs
     expect(await searches()).toHaveLength(1)
+    await wait(1500) // the first answers; the newest keyword is asked then
     await vi.waitFor(
       async () => {
         await flushPromises()

@@ -30,9 +30,12 @@ const Picker = defineComponent({
 })
 
 // The stand-in's days are China days, whatever the test machine's zone. The slots lie around
-// today: a fixed clock, the bookings on each test day.
+// today: a fixed clock, the bookings on each test day. Today's slots that have begun are not
+// bookable, so the bookings go to the next day.
 let clockAt: string = TEST_DAYS[1].now
 const chinaDay = (offset = 0) => chinaDayAt(clockAt, offset)
+/** Unix seconds of `hh:mm` China time on the day `offset` days after the test day. */
+const at = (offset: number, clock: string) => Date.parse(`${chinaDay(offset)}T${clock}:00+08:00`) / 1000
 /** Fakes the time-outs as well; the clock goes on from where it is and moves with them. */
 const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: Date.now() })
 
@@ -75,11 +78,35 @@ beforeEach(async () => {
   await backend.signInStored()
 })
 
-async function bookToday(w: VueWrapper) {
+/** Picks the car wash and the day `offset` days after the test day. */
+async function bookOn(w: VueWrapper, offset: number) {
   await w.get('[data-testid="appointment-item"]').trigger('click')
   await flushPromises()
   await tapInSheet('普通洗车服务 · ¥30.00')
-  await setDate(w, chinaDay())
+  await setDate(w, chinaDay(offset))
+}
+
+/** A walk-in booked through the stand-in from another phone of the shop. */
+async function bookedElsewhere(start: number, staffId: number) {
+  const { token } = await backend.signIn()
+  const res = await backend.service.fetch(
+    new Request(`${window.location.origin}/adminapi/vip_member/appointment`, {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        member_id: 0,
+        guest_name: '吴女士',
+        guest_mobile: '13500004444',
+        staff_id: staffId,
+        goods_id: 1,
+        sku_id: 0,
+        start_time: start,
+        slot_units: 1,
+        remark: '微信预约',
+      }),
+    }),
+  )
+  expect((await res.json()).code).toBe(1)
 }
 
 describe('a new appointment', () => {
@@ -90,11 +117,16 @@ describe('a new appointment', () => {
       // The stand-in seeds its appointments around the day it starts on.
       await backend.control('POST', 'reset')
       await backend.signInStored()
+      // Tomorrow: 16:00 taken twice (full), 李娜 serving at 10:00.
+      await bookedElsewhere(at(1, '16:00'), 1)
+      await bookedElsewhere(at(1, '16:00'), 2)
+      await bookedElsewhere(at(1, '10:00'), 2)
+      await backend.clearRequests()
     })
 
     it('books a walk-in guest once on a free slot; a full slot is refused', async () => {
       const wrapper = await open()
-      await bookToday(wrapper)
+      await bookOn(wrapper, 1)
       expect(chips(wrapper)).toContain('16:00剩0/2')
       await tap(wrapper, '16:00剩0/2')
       expect(showToast).toHaveBeenCalledWith({ title: '该时段不可约', icon: 'none' })
@@ -126,7 +158,7 @@ describe('a new appointment', () => {
           staff_id: 1,
           goods_id: 1,
           sku_id: 0,
-          start_time: expect.any(Number),
+          start_time: at(1, '11:00'),
           slot_units: 1,
           remark: '电话预约',
         },
@@ -141,7 +173,7 @@ describe('a new appointment', () => {
       await wrapper.get('[data-testid="appointment-member"]').trigger('click')
       await flushPromises()
       expect(wrapper.text()).toContain('王先生 · 13912345678')
-      await bookToday(wrapper)
+      await bookOn(wrapper, 1)
       wheel(wrapper, '员工').vm.$emit('pick', 2)
       await flushPromises()
       await tap(wrapper, '11:00剩2/2')
@@ -156,9 +188,44 @@ describe('a new appointment', () => {
       await flushPromises()
       expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
       const [post] = await sent('vip_member/appointment', 'POST')
-      expect(post?.body).toMatchObject({ member_id: 1, staff_id: 1, guest_name: '', guest_mobile: '' })
+      expect(post?.body).toMatchObject({
+        member_id: 1,
+        staff_id: 1,
+        guest_name: '',
+        guest_mobile: '',
+        start_time: at(1, '10:00'),
+      })
       expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '该时段已约满' }))
     })
+  })
+
+  it("shows today's slots that have begun as taken; one that begins while the form is open is refused", async () => {
+    clockAt = '2027-01-04T09:59:00+08:00'
+    fixClock(clockAt)
+    await backend.control('POST', 'reset')
+    await backend.signInStored()
+    const wrapper = await open()
+    await bookOn(wrapper, 0)
+    // The seed's 09:00 arrival and 李娜's 10:00 lie on this day; 09:00 and 09:30 have begun.
+    expect(chips(wrapper).slice(0, 3)).toEqual(['09:00剩0/2', '09:30剩0/2', '10:00剩1/2'])
+    await tap(wrapper, '09:30剩0/2')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '该时段不可约', icon: 'none' })
+    expect(wrapper.find('.ae-slot.on').exists()).toBe(false)
+    await tap(wrapper, '10:00剩1/2')
+    wheel(wrapper, '员工').vm.$emit('pick', 1)
+    await tap(wrapper, '散客')
+    await wrapper.get('[data-testid="appointment-guest-name"]').setValue('钱先生')
+    await wrapper.get('[data-testid="appointment-guest-mobile"]').setValue('13811112222')
+    await tap(wrapper, '电话预约')
+    vi.setSystemTime(Date.parse('2027-01-04T10:00:30+08:00'))
+    await tap(wrapper, '确认预约')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '该时段已过，请选择其他时段', icon: 'none' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList, ROUTE.appointmentEdit])
+    expect(backend.service.state.db.appointments.filter((a) => a.guest_name === '钱先生')).toEqual([])
+    // Asked again, the grid shows it taken.
+    await setDate(wrapper, chinaDay(1))
+    await setDate(wrapper, chinaDay(0))
+    expect(chips(wrapper)[2]).toBe('10:00剩0/2')
   })
 
   it("shows the guest mobile's area from the eleventh digit and drops it when the number shortens", async () => {
@@ -189,7 +256,7 @@ describe('a new appointment', () => {
       once: true,
     })
     const wrapper = await open()
-    await bookToday(wrapper)
+    await bookOn(wrapper, 0)
     wheel(wrapper, '时长').vm.$emit('pick', 3)
     await flushPromises()
     expect(chips(wrapper).at(-1)).toMatch(/^18:00/)
@@ -207,7 +274,7 @@ describe('an existing appointment', () => {
     const wrapper = await open(2)
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('待审核')
     expect(wrapper.get('[data-testid="appointment-area"]').text()).toBe('北京 · 中国移动')
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['同意', '拒绝', '保存改期'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['同意', '拒绝', '保存改期'])
     await tap(wrapper, '拒绝')
     await tapInSheet('该时段已约满')
     expect(document.body.querySelector('[data-testid="appointment-confirm-text"]')?.textContent).toBe(
@@ -223,7 +290,7 @@ describe('an existing appointment', () => {
 
   it('arrives and stays with the next moves, then completes', async () => {
     const wrapper = await open(1)
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual([
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual([
       '到店',
       '爽约',
       '取消',
@@ -232,13 +299,13 @@ describe('an existing appointment', () => {
     await tap(wrapper, '到店')
     await tapInSheet('确定')
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe('已到店')
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['完成', '取消', '保存改期'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['完成', '取消', '保存改期'])
     await tap(wrapper, '完成')
     expect(document.body.textContent).toContain('完成服务')
     fakeTimeouts()
     await tapInSheet('确定')
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toContain('该预约不可再修改内容')
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['返回'])
     await vi.advanceTimersByTimeAsync(400)
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.appointmentList])
@@ -250,7 +317,7 @@ describe('an existing appointment', () => {
   ])('%d is read-only: its banner and only "返回"', async (id, label) => {
     const wrapper = await open(id)
     expect(wrapper.get('[data-testid="appointment-banner"]').text()).toBe(`${label}该预约不可再修改内容`)
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['返回'])
     expect(button(wrapper, '散客')).toBeUndefined()
   })
 
@@ -258,7 +325,7 @@ describe('an existing appointment', () => {
     await backend.control('POST', 'fault', { path: 'vip_member/appointment/1', kind: 'fail', once: true })
     const wrapper = await open(1)
     expect(wrapper.find('[data-testid="appointment-failed"]').exists()).toBe(true)
-    expect(wrapper.findAll('.ae-foot-button').map((b) => b.text())).toEqual(['返回'])
+    expect(wrapper.findAll('.edit-footer button').map((b) => b.text())).toEqual(['返回'])
     expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
   })
 

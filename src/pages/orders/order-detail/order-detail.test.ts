@@ -10,6 +10,7 @@ import {
   refundBody,
   refundedCents,
   refundRefusal,
+  refundSettled,
   refundStamp,
 } from './order-detail'
 
@@ -126,5 +127,17 @@ describe('refund form', () => {
       restore_coupon: 0,
       remark: '顾客不满意',
     })
+  })
+
+  // Whether a refund that had no reply is answered by the order as loaded.
+  it.each([
+    ['refunded in full', { refund_status: 'full', refunded_amount: 100, can_refund: 0 }, true],
+    ['a times order given back', { pay_type: 'times', refund_status: 'full', can_refund: 0 }, true],
+    // More may go back: the attempt is confirmed by the next tap.
+    ['refunded in part', { refund_status: 'partial', refunded_amount: 30, can_refund: 1 }, false],
+    ['not refunded and closed to refunds', { can_refund: 0 }, false],
+    ['a refund order', { order_type: 'refund', can_refund: 0 }, false],
+  ] as const)('a pending refund of an order %s is settled: %s', (_what, fields, settled) => {
+    expect(refundSettled(order(fields))).toBe(settled)
   })
 })

@@ -142,6 +142,13 @@ export function refundRefusal(o: TradeOrderDetail, form: RefundForm): string | n
 /** Where a refund of this order whose outcome is not known waits to be confirmed. */
 export const refundSlot = (orderId: number) => `refund:${orderId}`
 
+/**
+ * Whether the loaded order answers a refund of it that had no reply: it shows a refund and takes
+ * no more, so whatever that attempt did, there is nothing left to confirm.
+ */
+export const refundSettled = (o: TradeOrderDetail) =>
+  !isRefundOrder(o) && o.can_refund !== 1 && refundStamp(o) !== ''
+
 /** The form as the pending refund was sent, so the sheet shows what will go again. */
 export function formOfRefund(body: Omit<RefundOrderParams, 'request_no'>): RefundForm {
   return {

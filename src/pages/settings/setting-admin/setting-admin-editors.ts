@@ -32,7 +32,7 @@ import {
   type UserCard,
   type UserForm,
 } from './setting-admin'
-import { useOneAtATime } from './setting-admin-lists'
+import { useOneAtATime } from './setting-admin-opener'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 

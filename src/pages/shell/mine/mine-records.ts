@@ -1,63 +1,59 @@
 // What the mine tab loads on every show: the shop (signed in), the login configuration (its
 // logo, copyright and service contacts) and the unread feedback count. A failed load keeps
 // what the tab showed; only request failures are caught, anything else is a bug.
-import { ref } from 'vue'
+import { computed, watch } from 'vue'
 import {
   cacheMerchantWeappShare,
   getAuthSite,
   getFeatureFeedbackUnreadCount,
   getMerchantLoginConfig,
 } from '@/operations'
+import { useLoad } from '@/hooks/use-load'
 import { useMerchantStore } from '@/stores/merchant'
-import { unlessRequestFailure } from '@/utils/request-failure'
 import { isRecord } from '@/utils/reply-readers'
 import { EMPTY_CONFIG, readMineConfig, unreadCount, type MineConfig } from './mine'
 
 export function useMineRecords() {
   const merchant = useMerchantStore()
-  const config = ref<MineConfig>({ ...EMPTY_CONFIG })
-  const unread = ref(0)
-  let loadingShop = false
-
-  function loadSite() {
-    if (!merchant.isLogin || loadingShop) return
-    loadingShop = true
-    getAuthSite()
-      .then((res) => {
-        if (merchant.isLogin && isRecord(res.data)) merchant.setSiteInfo(res.data)
-      }, unlessRequestFailure)
-      .finally(() => {
-        loadingShop = false
-      })
-  }
-
-  function loadConfig() {
-    getMerchantLoginConfig().then((res) => {
-      config.value = readMineConfig(res.data)
+  // The shop goes to the session store; a show while it loads asks nothing more.
+  const site = useLoad({
+    fetch: async () => (await getAuthSite()).data,
+    empty: (): unknown => null,
+    skipWhileLoading: true,
+  })
+  watch(
+    site.data,
+    (data) => {
+      if (merchant.isLogin && isRecord(data)) merchant.setSiteInfo(data)
+    },
+    { flush: 'sync' },
+  )
+  // The tab stays after a logout: it keeps the platform's logo and contacts.
+  const loginConfig = useLoad({
+    fetch: async () => {
+      const res = await getMerchantLoginConfig()
+      const read = readMineConfig(res.data)
       cacheMerchantWeappShare(res.data)
-    }, unlessRequestFailure)
-  }
-
-  function loadUnread() {
-    if (!merchant.isLogin) {
-      unread.value = 0
-      return
-    }
-    getFeatureFeedbackUnreadCount().then(
-      (res) => {
-        unread.value = unreadCount(res.data)
-      },
-      (err: unknown) => {
-        unread.value = 0
-        unlessRequestFailure(err)
-      },
-    )
-  }
+      return read
+    },
+    empty: (): MineConfig => ({ ...EMPTY_CONFIG }),
+    keepOnFailure: true,
+    keepOnSignOut: true,
+  })
+  // The badge keeps its count over a logout until the next show.
+  const unreadLoad = useLoad({
+    fetch: async () => unreadCount((await getFeatureFeedbackUnreadCount()).data),
+    empty: () => 0,
+    keepOnSignOut: true,
+  })
+  const config = computed(() => loginConfig.data.value)
+  const unread = computed(() => unreadLoad.data.value)
 
   function load() {
-    loadSite()
-    loadConfig()
-    loadUnread()
+    if (merchant.isLogin) void site.load()
+    void loginConfig.load()
+    if (merchant.isLogin) void unreadLoad.load()
+    else unreadLoad.clear()
   }
 
   return { config, unread, load }

@@ -71,7 +71,9 @@ describe('mine tab signed in', () => {
   it('shows "99+" above 99 unread and opens the mine tab of feedback', async () => {
     await signedIn()
     const db = backend.service.state.db
-    for (let i = 0; i < 120; i++) db.feedback.push({ ...db.feedback[0]!, id: 100 + i })
+    // 120 more replies the administrator has not seen.
+    for (let i = 0; i < 120; i++)
+      db.feedback.push({ ...db.feedback[0]!, id: 100 + i, reply: '已收到，感谢反馈', is_read: 0 })
     const { wrapper } = await open()
     expect(wrapper.get('[data-testid="mine-feedback-badge"]').text()).toBe('99+')
     await wrapper.get('[data-testid="mine-feedback"]').trigger('click')
