@@ -2,11 +2,11 @@
 // answer the dialogs themselves. A test file takes them with
 //   vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 // and imports `showToast`, `showModal`, … from '@/platform/feedback' as usual. Every file gets
-// its own spies; their calls are cleared before each test (src/test-setup.ts).
+// its own spies; their calls are cleared after each test (src/test-setup.ts).
 //
 // The answers: a dialog is confirmed and an action sheet dismissed unless a test says otherwise,
 // e.g. `vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })`, or for a
-// whole file a `mockImplementation` under its imports.
+// whole file a `mockImplementation` right under the `vi.mock` line.
 import { vi } from 'vitest'
 import type * as Feedback from '@/platform/feedback'
 
