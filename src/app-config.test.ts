@@ -5,17 +5,20 @@ import { PAGE_FOLDERS, pageFile, type RoutePath } from './app-routes'
 import { entryPage, pageModules } from './pages'
 
 describe('route table', () => {
-  it('has every page once, named after its last segment', () => {
-    expect(routes).toHaveLength(51)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(51)
-    for (const r of routes) expect(r.component).toBe(r.path.split('/').pop())
+  it('has every page once, named after its last segment, and opens on the first tab', () => {
+    const paths = routes.map((r) => r.path)
+    expect(paths.filter((path, i) => paths.indexOf(path) !== i)).toEqual([])
+    expect(routes.filter((r) => r.component !== r.path.split('/').pop()).map((r) => r.path)).toEqual([])
     expect(routes.find((r) => r.path === appSettings.entryPage)?.tabIndex).toBe(0)
+    expect(tabBar[0]?.route).toBe(appSettings.entryPage)
   })
 
   it('binds the tab bar to the four tab pages in order', () => {
     expect(tabBar.map((t) => t.text)).toEqual(['首页', '订单', '统计', '我的'])
     for (const t of tabBar) expect(routes.find((r) => r.path === t.route)?.tabIndex).toBe(t.index)
-    expect(routes.filter((r) => r.tabIndex !== undefined)).toHaveLength(4)
+    // Only the tab bar's pages are tabs.
+    const tabs = routes.filter((r) => r.tabIndex !== undefined).map((r) => r.path)
+    expect(tabs.sort()).toEqual(tabBar.map((t) => t.route).sort())
   })
 
   it('gives the pages their own options', () => {

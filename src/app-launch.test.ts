@@ -21,15 +21,13 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await sentOps()
-  vi.unstubAllGlobals()
 })
 
 async function sentOps(): Promise<string[]> {
   await vi.waitFor(async () => {
-    const log = await backend.control('GET', 'requests')
-    expect(log.some((r: { op: string }) => r.op === 'login/config')).toBe(true)
+    expect(await backend.requests({ op: 'login/config' })).not.toEqual([])
   })
-  return (await backend.control('GET', 'requests')).map((r: { op: string }) => r.op)
+  return (await backend.requests()).map((r) => r.op)
 }
 
 describe('launch', () => {

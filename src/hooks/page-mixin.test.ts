@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { holdStartupRequests, releaseStartupRequests, useSystemStore } from '@/stores/system'
 import { putVersionAside } from '@/utils/version-lock'
@@ -23,7 +23,6 @@ const LIST = 'addon/vip_member/pages/merchant/member-list'
 const DETAIL = 'addon/vip_member/pages/merchant/member-detail'
 
 afterEach(() => {
-  unmountPage()
   sent.length = 0
 })
 

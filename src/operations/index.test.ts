@@ -10,7 +10,7 @@ import { request } from '../platform/http'
 import { readStorage, writeStorage } from '../platform/storage'
 
 vi.mock('../platform/http', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('../platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('../platform/storage', async (importOriginal) => {
   const real = await importOriginal<typeof import('../platform/storage')>()
   return { ...real, writeStorage: vi.fn(real.writeStorage) }

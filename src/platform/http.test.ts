@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { request, uploadFile } from './http'
 import { downloadFile } from './download'
-
-afterEach(() => vi.unstubAllGlobals())
 
 function replyWith(body: string, status = 200, headers: Record<string, string> = {}) {
   return vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status, headers }))

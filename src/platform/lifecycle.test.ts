@@ -1,9 +1,7 @@
-import { afterEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { onShow } from './lifecycle'
-
-afterEach(() => unmountPage())
 
 it('a component that leaves its page takes its page hooks with it', async () => {
   const shown = ref(true)

@@ -8,8 +8,6 @@ vi.mock('vant', () => ({ showImagePreview: vi.fn(() => ({ close })) }))
 
 afterEach(() => {
   resetOverlaysForTests()
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
 })
 
 describe('image preview', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { routes, tabBar, appSettings } from '@/app-config'
 import { showToast } from './feedback'
 import {
@@ -29,7 +29,7 @@ import {
   topPage,
 } from './page-stack'
 
-vi.mock('./feedback', () => ({ showToast: vi.fn() }))
+vi.mock('./feedback', () => import('@/test-utils/feedback-mock'))
 
 const LIST = 'addon/vip_member/pages/merchant/member-list'
 const DETAIL = 'addon/vip_member/pages/merchant/member-detail'
@@ -53,7 +53,6 @@ function logging(name: string, keep = false, register?: () => void) {
 }
 
 afterEach(() => {
-  unmountPage()
   events.length = 0
 })
 

@@ -19,9 +19,7 @@ function liveStream() {
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   decode.mockReset()
-  document.body.innerHTML = ''
 })
 
 describe('scanCode', () => {

@@ -12,10 +12,7 @@ import {
   useMerchantStore,
 } from './merchant'
 
-vi.mock('../platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+vi.mock('../platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('../platform/page-stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
   entryRoute: () => 'pages/merchant/home',
@@ -37,7 +34,6 @@ const login = {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   resetSessionRunForTests()
   localStorage.clear()
 })

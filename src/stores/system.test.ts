@@ -38,7 +38,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   releaseStartupRequests()
-  vi.clearAllMocks()
 })
 
 describe('start-up data', () => {

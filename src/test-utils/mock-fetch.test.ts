@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { routeFetchToMock } from './mock-fetch'
 import { getAuthSite, merchantLogin } from '@/operations'
 import { useMerchantStore } from '@/stores/merchant'
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('the app against the stand-in service', () => {
   it('signs in through the operation table and reads its shop with the session headers', async () => {
@@ -16,5 +14,22 @@ describe('the app against the stand-in service', () => {
     expect(store.isLogin).toBe(true)
     const site = await getAuthSite()
     expect((site.data as { site_id: number }).site_id).toBe(100001)
+  })
+
+  it('reads the request log by operation and method, passwords hidden, and empties it', async () => {
+    const backend = routeFetchToMock()
+    setActivePinia(createPinia())
+    await merchantLogin({ username: '13800000000', password: '123456' })
+    const [login, ...more] = await backend.requests({ op: '/adminapi/login/site', method: 'GET' })
+    expect(more).toEqual([])
+    expect(login).toMatchObject({
+      method: 'GET',
+      path: '/adminapi/login/site',
+      op: 'login/site',
+      query: { username: '13800000000', password: '***' },
+    })
+    expect(await backend.requests({ op: 'login/site', method: 'POST' })).toEqual([])
+    await backend.clearRequests()
+    expect(await backend.requests()).toEqual([])
   })
 })

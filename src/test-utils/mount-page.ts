@@ -1,4 +1,7 @@
-// Mounts components as real pages of the runtime's page stack, for component tests.
+// Mounts components as real pages of the runtime's page stack, for component tests. A test file
+// that imports this unmounts its page after each test, before the shared clean-up of
+// src/test-setup.ts (blank document, real timers, unstubbed globals).
+import { afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
@@ -57,3 +60,6 @@ export function unmountPage(): void {
   mounted?.unmount()
   mounted = null
 }
+
+// Hooks run last registered first: a file's own afterEach runs before this one.
+afterEach(unmountPage)

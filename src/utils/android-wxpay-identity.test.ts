@@ -114,7 +114,6 @@ describe('normalizeWxpayOrderInfo', () => {
 
 describe('buildWxpayIdentityHint', () => {
   afterEach(() => {
-    vi.unstubAllEnvs()
     vi.resetModules()
   })
 

@@ -8,7 +8,7 @@ import { getDeviceId } from './device-identity'
 import { RequestFailure, isRequestFailure } from './request-failure'
 
 vi.mock('../platform/http', () => ({ request: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('../platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const BASE = 'https://svc.test/adminapi/'
 const http = vi.mocked(request)
@@ -31,7 +31,6 @@ let client: MerchantRequest
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.clearAllMocks()
   connectMerchantSession()
   client = new MerchantRequest(BASE)
 })

@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/app-config'
 import { ROUTE } from '@/app-routes'
 import { getCurrentPages } from '@/platform/page-stack'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { useOpenerChannel, useRouteQuery, type RouteQuery } from '@/hooks/use-route-query'
 import { openPage, pageUrl } from './open-page'
-
-afterEach(() => unmountPage())
 
 describe('route names', () => {
   it('name exactly the routes of the table', () => {

@@ -20,7 +20,6 @@ beforeEach(() => {
   shop('100001')
 })
 afterEach(() => {
-  vi.restoreAllMocks()
   setRequestSession(null)
 })
 

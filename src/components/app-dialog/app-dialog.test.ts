@@ -53,8 +53,6 @@ async function openDetail() {
 afterEach(() => {
   dialogOpen.value = false
   sheetOpen.value = false
-  unmountPage()
-  document.body.innerHTML = ''
 })
 
 describe('dialogs and sheets on the back key', () => {

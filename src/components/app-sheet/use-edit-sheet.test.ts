@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { useSubmit } from '@/hooks/use-submit'
 import { RequestFailure } from '@/utils/request-failure'
 import { useEditSheet, type Checked } from './use-edit-sheet'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 interface Form {
   id: number
@@ -26,8 +26,6 @@ function sheet(write: () => Promise<unknown> = () => Promise.resolve({})) {
   })
   return { s, add, edit, saved }
 }
-
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('the add/edit sheet', () => {
   it.each([

@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import ListFrame from './list-frame.vue'
 import { usePagedList, type PagedListOptions } from '@/hooks/use-paged-list'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { startPullDownRefresh } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
 import { RequestFailure } from '@/utils/request-failure'
 import { ROUTE } from '@/app-routes'
-
-afterEach(() => unmountPage())
 
 type Row = { id: number; shop: string }
 

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { pressBack } from '@/platform/page-stack'
 import type { VersionInfo } from '@/contract'
 import { useSystemStore } from '@/stores/system'
 import { shouldOfferVersion } from '@/hooks/page-mixin'
+import { showToast } from '@/platform/feedback'
 import UpdateVersion from './update-version.vue'
 import { isTrustedPackageAddress, updateRoad } from './update-actions'
 
@@ -14,11 +15,9 @@ const offered: { version: VersionInfo | null } = { version: null }
 vi.mock('@/utils/member-request', () => ({
   memberRequest: { get: vi.fn(async () => ({ code: 1, data: offered.version })) },
 }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mocked(showToast).mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
 const download = vi.hoisted(() => ({
   reply: { statusCode: 200, tempFilePath: 'blob:x' } as any,
   fail: null as any,
@@ -59,11 +58,6 @@ beforeEach(() => {
   download.reply = { statusCode: 200, tempFilePath: 'blob:x' }
   download.fail = null
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllEnvs()
-})
-
 describe('update popup', () => {
   it('shows the version with its notes as lines, and "下次更新" puts it aside', async () => {
     const { wrapper } = await open(version())

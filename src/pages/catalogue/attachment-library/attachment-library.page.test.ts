@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { getCurrentPages, topPage, type PageInstance } from '@/platform/page-stack'
@@ -12,13 +12,7 @@ import { openPage, ROUTE } from '@/utils/open-page'
 import { RequestFailure } from '@/utils/request-failure'
 import Page from './attachment-library.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 // Files of the phone do not exist here: an upload stores a row named after the file, and a file
 // named "broken" fails as the back end would refuse it.
@@ -42,20 +36,8 @@ beforeEach(async () => {
     return { code: 1, msg: '', data: { url: `upload/${path}.png`, att_id } }
   })
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-
 const listQueries = async () =>
-  (
-    (await backend.control('GET', 'requests?path=sys/attachment&method=GET')) as {
-      query: Record<string, string>
-    }[]
-  ).map((r) => r.query)
+  (await backend.requests({ op: 'sys/attachment', method: 'GET' })).map((r) => r.query)
 const chips = (w: VueWrapper) => w.findAll('.al-groups button').map((b) => b.text())
 const chip = (w: VueWrapper, name: string) => w.findAll('.al-groups button').find((b) => b.text() === name)!
 const cells = (w: VueWrapper) => w.findAll('[data-testid="al-cell"]')
@@ -124,7 +106,7 @@ describe('image library, manage mode', () => {
     await wrapper.findAll('.al-badge')[0]!.trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '删除素材', content: '确定删除这张图片吗？' })
-    const deletes = await backend.control('GET', 'requests?path=sys/attachment/del&method=DELETE')
+    const deletes = await backend.requests({ op: 'sys/attachment/del', method: 'DELETE' })
     expect(deletes.map((r: { query: unknown }) => r.query)).toEqual([{ att_ids: ['2'] }])
     expect(names(wrapper)).toEqual(['goods-wash.svg', 'shop-photo.svg'])
     expect(await listQueries()).toHaveLength(asked)

@@ -1,28 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './card-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const requests = async (method: string) =>
-  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: unknown }[]).filter(
-    (r) => r.op.startsWith('vip_member/card'),
-  )
+  (await backend.requests({ method })).filter((r) => r.op.startsWith('vip_member/card'))
 
 describe('card editor', () => {
   it('a new times card on one SKU of a picked goods is sent once and stays blocked after success', async () => {

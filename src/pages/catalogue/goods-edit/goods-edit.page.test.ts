@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { readStorage, writeStorage } from '@/platform/storage'
@@ -11,12 +11,7 @@ import { openPage } from '@/utils/open-page'
 import { PICKED_ATTACHMENT_KEY } from '@/utils/picked-attachment'
 import Page from './goods-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 // The library page is not opened here: a test answers in its place on the opener's channel.
 vi.mock('@/utils/open-page', async (importOriginal) => ({
@@ -38,14 +33,8 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const writes = async (method: string) =>
-  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: any }[]).filter((r) =>
+  (await backend.requests<{ skus?: { sku_id: number; sale_price: number }[] }>({ method })).filter((r) =>
     r.op.startsWith('vip_member/goods'),
   )
 const lastToast = () => vi.mocked(showToast).mock.lastCall?.[0]
@@ -121,9 +110,7 @@ describe('goods editor', () => {
     await click(wrapper, 'goods-save')
     const [sent] = await writes('PUT')
     expect(sent?.op).toBe('vip_member/goods/4')
-    expect(
-      sent?.body.skus.map((s: { sku_id: number; sale_price: number }) => [s.sku_id, s.sale_price]),
-    ).toEqual([
+    expect(sent?.body.skus?.map((s) => [s.sku_id, s.sale_price])).toEqual([
       [1, 69],
       [2, 79],
       [0, 99],

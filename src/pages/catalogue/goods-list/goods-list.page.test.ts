@@ -1,35 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages } from '@/platform/page-stack'
 import { ROUTE } from '@/app-routes'
 import Page from './goods-list.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const goodsQueries = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/goods&method=GET')) as {
-      query: Record<string, unknown>
-    }[]
-  ).map((r) => r.query)
+  (await backend.requests({ op: 'vip_member/goods', method: 'GET' })).map((r) => r.query)
 
 const names = (w: VueWrapper) => w.findAll('[data-testid="goods-row"] .gl-name').map((n) => n.text())
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)!

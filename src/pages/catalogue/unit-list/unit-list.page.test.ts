@@ -1,34 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal } from '@/platform/feedback'
 import { getUnitAll } from '@/operations'
 import { rows } from '@/utils/reply-readers'
 import { ROUTE } from '@/app-routes'
 import Page from './unit-list.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const bodies = async (path: string) =>
-  ((await backend.control('GET', `requests?path=${path}&method=POST`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method: 'POST' })).map((r) => r.body)
 const group = (w: VueWrapper, name: string) =>
   w.findAll('[data-testid="unit-group"]').find((g) => g.find('.cp-name').text().startsWith(name))!
 const chip = (w: VueWrapper, name: string) => w.findAll('.chip').find((c) => c.text() === name)!

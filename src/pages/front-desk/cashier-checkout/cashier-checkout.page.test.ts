@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
@@ -7,10 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import type { CashierCartLine } from '@/utils/cashier-storage'
 import Checkout from './cashier-checkout.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/cashier-checkout'
 let backend: MockBackend
@@ -47,24 +44,15 @@ async function open() {
 }
 
 async function sent(op: string) {
-  const rows: { body: Record<string, unknown> }[] = await backend.control('GET', `requests?path=${op}`)
+  const rows = await backend.requests<Record<string, unknown>>({ op })
   return rows.map((r) => r.body)
 }
 
 const storedCart = () => (readStorage('vip_cashier_draft') as { cart: CashierCartLine[] }).cart
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-  localStorage.clear()
-  document.body.innerHTML = ''
 })
 
 describe('checkout', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { useMerchantStore } from '@/stores/merchant'
@@ -14,7 +14,7 @@ import {
   type CheckoutPlan,
 } from './checkout-run'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const glass: CashierCartLine = {
   key: 'g_3_0',
@@ -52,19 +52,13 @@ function plan(cart: CashierCartLine[]): CheckoutPlan {
   return planCheckout(orders, cart, 2000, 'wechat')
 }
 
-const sent = async (op: string) =>
-  ((await backend.control('GET', `requests?path=${op}`)) as { body: unknown }[]).length
+const sent = async (op: string) => (await backend.requests({ op })).length
 
 beforeEach(async () => {
   setActivePinia(createPinia())
   backend = routeFetchToMock()
   useMerchantStore().setLogin(await backend.signIn())
   saveCashierDraft({ cart: [glass, quick] })
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  localStorage.clear()
 })
 
 describe('a checkout run', () => {

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { showModal, showToast } from '@/platform/feedback'
 import { connectMerchantSession, useMerchantStore } from '@/stores/merchant'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import {
   readCashierDraft,
   readHeldOrders,
@@ -15,7 +15,7 @@ import {
 import { heldOrderOf } from '../shared/cashier-cart'
 import CashierHolds from './cashier-holds.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const HOLDS = 'addon/vip_member/pages/merchant/cashier-holds'
 let wrapper: VueWrapper
@@ -64,15 +64,12 @@ beforeEach(() => {
   setActivePinia(createPinia())
   // The session as the app connects it at start: entries are parked under the shop's id.
   disconnect = connectMerchantSession()
-  vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
   answer(true)
 })
 
 afterEach(() => {
   disconnect()
-  unmountPage()
-  document.body.innerHTML = ''
 })
 
 describe('held orders', () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, redirectTo, topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { scanCode } from '@/platform/scanner'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { readCashierDraft, readHeldOrders, saveCashierDraft } from '@/utils/cashier-storage'
@@ -15,10 +15,9 @@ import { ROUTE } from '@/utils/open-page'
 import { shown } from '@/test-utils/wait-for'
 import Cashier from './cashier.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 
 const M = 'addon/vip_member/pages/merchant/'
@@ -53,20 +52,12 @@ const plus = (name: string) => row(name).findAll('.stepper button')[1]!.trigger(
 const total = () => wrapper.get('[data-testid="cashier-total"]').text()
 
 async function goodsRequests() {
-  const sent = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  return sent.filter((r) => r.op === 'vip_member/goods').map((r) => r.query)
+  return (await backend.requests({ op: 'vip_member/goods' })).map((r) => r.query)
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('cashier opened from the home tab', () => {
@@ -127,7 +118,7 @@ describe('cashier opened from the home tab', () => {
 
   it('signed out it asks the back end for nothing', async () => {
     writeStorage('merchant_token', '')
-    await backend.control('DELETE', 'requests')
+    await backend.clearRequests()
     await open()
     expect(toasts()).toContain('请先登录')
     expect(await goodsRequests()).toEqual([])

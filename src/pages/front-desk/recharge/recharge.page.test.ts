@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import Recharge from './recharge.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/recharge'
 const RECHARGE_OP = 'vip_member/trade/recharge'
@@ -22,10 +19,7 @@ async function open(query = CHEN) {
 }
 
 async function sent() {
-  const rows: { body: Record<string, unknown> }[] = await backend.control(
-    'GET',
-    `requests?path=${RECHARGE_OP}`,
-  )
+  const rows = await backend.requests<Record<string, unknown>>({ op: RECHARGE_OP })
   return rows.map((r) => r.body)
 }
 
@@ -33,16 +27,8 @@ const chen = () => backend.service.state.db.members.find((m) => m.member_id === 
 const rechargeOrders = () => backend.service.state.db.orders.filter((o) => o.order_type === 'recharge')
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
 })
 
 describe('recharge', () => {

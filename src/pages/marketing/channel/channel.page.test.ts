@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { previewImage, saveImageToPhotosAlbum } from '@/platform/media'
@@ -10,12 +10,7 @@ import { setClipboardData } from '@/platform/device'
 import { ROUTE } from '@/app-routes'
 import Page from './channel.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn(), saveImageToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
@@ -27,20 +22,13 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const OTHER = 'addon/vip_member/pages/merchant/notice'
 const open = () =>
   mountPage(ROUTE.channel, Page, { pages: { [OTHER]: defineComponent({ render: () => h('p', 'other') }) } })
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)!
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const weapp = () => backend.service.state.db.channelOverviews.find((o) => o.type === 'weapp')!
-const sent = async (path: string) =>
-  ((await backend.control('GET', `requests?path=${path}`)) as unknown[]).length
+const sent = async (path: string) => (await backend.requests({ op: path })).length
 async function reshow() {
   await navigateTo(`/${OTHER}`)
   await flushPromises()

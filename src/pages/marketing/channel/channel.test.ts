@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { downloadFile } from '@/platform/download'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
@@ -16,10 +16,8 @@ import {
 } from './channel'
 
 vi.mock('@/platform/download', () => ({ downloadFile: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
-
-afterEach(() => vi.clearAllMocks())
 
 const tabsOf = (channels: unknown) => installTabs(readChannels({ channels }))
 

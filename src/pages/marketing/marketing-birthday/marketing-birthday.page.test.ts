@@ -1,31 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './marketing-birthday.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const saveButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '保存设置')
 const sent = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/birthday_care&method=POST')) as {
-      body: unknown
-    }[]
-  ).map((r) => r.body)
+  (await backend.requests({ op: 'vip_member/birthday_care', method: 'POST' })).map((r) => r.body)
 
 describe('birthday care', () => {
   it('saving with the care off and no coupon sends 0 and 0, loads again, and can be saved again', async () => {
@@ -34,7 +24,7 @@ describe('birthday care', () => {
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
     expect(await sent()).toEqual([{ enabled: 0, coupon_id: 0 }])
-    expect(await backend.control('GET', 'requests?path=vip_member/birthday_care&method=GET')).toHaveLength(2)
+    expect(await backend.requests({ op: 'vip_member/birthday_care', method: 'GET' })).toHaveLength(2)
     // The page stays: a second change is saved too.
     expect(saveButton(wrapper)!.attributes('disabled')).toBeUndefined()
     await wrapper.get('[data-testid="birthday-coupon"]').trigger('click')
@@ -57,7 +47,7 @@ describe('birthday care', () => {
     expect(wrapper.get('[data-testid="birthday-sms"]').text()).toContain('平台未启用模板')
     expect(wrapper.find('[data-testid="birthday-state"]').exists()).toBe(false)
     expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
-    const asked = (await backend.control('GET', 'requests')) as { op: string }[]
+    const asked = await backend.requests()
     expect(asked.map((r) => r.op)).toEqual(['login/site'])
   })
 

@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import { PHONE_TYPES_TIP } from './marketing-coupon'
 import Page from './marketing-coupon.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const sheet = () => inBody('[data-testid="coupon-sheet"]')
 async function type(id: string, value: string) {
@@ -41,9 +35,7 @@ async function tapOnCard(w: VueWrapper, name: string, action: string) {
   await flushPromises()
 }
 const sent = async (method: string, path: string) =>
-  ((await backend.control('GET', `requests?path=${path}&method=${method}`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method })).map((r) => r.body)
 const cards = (w: VueWrapper) => w.findAll('[data-testid="coupon-card"]').map((c) => c.text())
 
 describe('coupons', () => {
@@ -135,9 +127,7 @@ describe('grants', () => {
       editable: true,
       placeholderText: '输入手机号搜索',
     })
-    const searches = (await backend.control('GET', 'requests?path=vip_member/member/search')) as {
-      query: unknown
-    }[]
+    const searches = await backend.requests({ op: 'vip_member/member/search' })
     expect(searches.map((r) => r.query)).toEqual([{ keyword: '12345678', page: '1', limit: '5' }])
     // The stand-in lists the newest member first.
     expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('赵小姐 15012345678')
@@ -166,7 +156,7 @@ describe('grants', () => {
     await tapInBody('会员搜索选择 ›')
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await tapInBody('会员搜索选择 ›')
-    expect(await backend.control('GET', 'requests?path=vip_member/member/search')).toEqual([])
+    expect(await backend.requests({ op: 'vip_member/member/search' })).toEqual([])
 
     typed('19900000000')
     await tapInBody('会员搜索选择 ›')

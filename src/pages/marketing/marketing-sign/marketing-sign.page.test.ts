@@ -1,29 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './marketing-sign.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const saveButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '保存设置')
 const sent = async () =>
-  ((await backend.control('GET', 'requests?path=member/sign/config&method=PUT')) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: 'member/sign/config', method: 'PUT' })).map((r) => r.body)
 
 describe('sign-in settings', () => {
   it('checks the period, then saves the edits with the rewards sent back as loaded', async () => {
@@ -57,7 +49,7 @@ describe('sign-in settings', () => {
     })
 
     // Loaded again, and the page stays: a second change is saved too.
-    expect(await backend.control('GET', 'requests?path=member/sign/config&method=GET')).toHaveLength(2)
+    expect(await backend.requests({ op: 'member/sign/config', method: 'GET' })).toHaveLength(2)
     await wrapper.get('[data-testid="sign-period"]').setValue('21')
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
@@ -70,7 +62,7 @@ describe('sign-in settings', () => {
     expect(wrapper.get('[data-testid="sign-on"]').classes()).not.toContain('van-switch--on')
     expect(wrapper.find('[data-testid="sign-state"]').exists()).toBe(false)
     expect(saveButton(wrapper)!.attributes('disabled')).toBeDefined()
-    const asked = (await backend.control('GET', 'requests')) as { op: string }[]
+    const asked = await backend.requests()
     expect(asked.map((r) => r.op)).toEqual(['login/site'])
   })
 

@@ -1,38 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import AssetLogs from './member-asset-logs.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/member-asset-logs'
 let backend: MockBackend
 
 async function open(query: string) {
   await backend.signInStored()
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const { wrapper } = await mountPage(`${ROUTE}?${query}`, AssetLogs)
   await flushPromises()
   return wrapper
 }
 
 async function sent(path: string) {
-  return ((await backend.control('GET', `requests?path=${path}`)) as { query: Record<string, string> }[]).map(
-    (r) => r.query,
-  )
+  return (await backend.requests({ op: path })).map((r) => r.query)
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member asset logs', () => {
@@ -89,7 +80,7 @@ describe('member asset logs', () => {
       const wrapper = await open(`${query}&tab=balance`)
       expect(showToast).toHaveBeenCalledWith({ title: '缺少会员信息', icon: 'none' })
       expect(wrapper.text()).toContain('暂无余额流水')
-      expect(await backend.control('GET', 'requests')).toEqual([])
+      expect(await backend.requests()).toEqual([])
     },
   )
 })

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard-input.vue'
 import MemberCreate from './member-create.vue'
 import { shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(async () => ({ tapIndex: 1 })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here the action sheet's second item is tapped unless a test says otherwise.
+vi.mocked(showActionSheet).mockImplementation(async () => ({ tapIndex: 1 }))
 
 const M = 'addon/vip_member/pages/merchant/'
 const CREATE = M + 'member-create'
@@ -34,22 +30,14 @@ async function open(query = '') {
 }
 
 async function sent(op: string) {
-  const log = (await backend.control('GET', 'requests')) as { op: string; body: Record<string, unknown> }[]
-  return log.filter((r) => r.op === op)
+  return backend.requests<Record<string, unknown>>({ op })
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {
-  vi.clearAllMocks()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member creation', () => {

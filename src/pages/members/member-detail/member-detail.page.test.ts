@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { readCashierDraft } from '@/utils/cashier-storage'
@@ -17,11 +17,9 @@ vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getProfile: vi.fn(real.getProfile) }
 })
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showActionSheet: vi.fn(async () => ({ tapIndex: 2 })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here the action sheet's third item is tapped unless a test says otherwise.
+vi.mocked(showActionSheet).mockImplementation(async () => ({ tapIndex: 2 }))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
@@ -34,28 +32,14 @@ async function open(id: string | number = 1) {
   return wrapper
 }
 
-async function log() {
-  return (await backend.control('GET', 'requests')) as {
-    op: string
-    method: string
-    body: Record<string, unknown>
-  }[]
-}
-const edits = async () => (await log()).filter((r) => r.method === 'PUT').map((r) => r.body)
+const edits = async () => (await backend.requests({ method: 'PUT' })).map((r) => r.body)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)!
 const stored = () => backend.service.state.db.members.find((m) => m.member_id === 1)!
 
 beforeEach(async () => {
-  vi.clearAllMocks()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member detail', () => {
@@ -64,7 +48,7 @@ describe('member detail', () => {
     async (id) => {
       const wrapper = await open(id)
       expect(wrapper.get('[data-testid="md-missing"]').text()).toBe('未找到会员档案')
-      expect((await log()).filter((r) => r.op.startsWith('vip_member'))).toEqual([])
+      expect((await backend.requests()).filter((r) => r.op.startsWith('vip_member'))).toEqual([])
     },
   )
 
@@ -139,7 +123,7 @@ describe('member detail', () => {
     expect(password().value).toBe('')
     expect(password().placeholder).toBe('留空则不修改')
     // The header's area is taken over: nothing is asked again.
-    expect((await log()).filter((r) => r.op === 'vip_member/ocr/mobile_area')).toHaveLength(1)
+    expect(await backend.requests({ op: 'vip_member/ocr/mobile_area' })).toHaveLength(1)
 
     const nickname = sheet().querySelector<HTMLInputElement>('[data-testid="me-nickname"]')!
     nickname.value = '王总'
@@ -176,12 +160,7 @@ describe('member detail', () => {
 
   it('keeps the order history across tabs and reloads its first page on every tap of its tab', async () => {
     const wrapper = await open()
-    const orders = async () =>
-      (
-        (await backend.control('GET', 'requests?path=vip_member/trade/order')) as {
-          query: Record<string, string>
-        }[]
-      ).map((r) => r.query)
+    const orders = async () => (await backend.requests({ op: 'vip_member/trade/order' })).map((r) => r.query)
     const tap = async (label: string) => {
       await button(wrapper, label).trigger('click')
       await flushPromises()

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page-stack'
 import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
@@ -10,7 +10,7 @@ import { Picker } from 'vant'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import MemberOrderHistory from './member-order-history.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const M = 'addon/vip_member/pages/merchant/'
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
@@ -18,7 +18,7 @@ let backend: MockBackend
 
 async function open(memberId: number | string = 1) {
   await backend.signInStored()
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const Host = defineComponent({ setup: () => () => h(MemberOrderHistory, { memberId }) })
   const { wrapper } = await mountPage(`${M}member-detail?member_id=1`, Host, {
     pages: { [`${M}order-detail`]: Stub },
@@ -28,9 +28,7 @@ async function open(memberId: number | string = 1) {
 }
 
 async function sent() {
-  const rows = (await backend.control('GET', 'requests?path=vip_member/trade/order')) as {
-    query: Record<string, string>
-  }[]
+  const rows = await backend.requests({ op: 'vip_member/trade/order' })
   return rows.map((r) => r.query)
 }
 
@@ -55,15 +53,7 @@ async function pick(wrapper: Wrapper, chip: 'history-type' | 'history-time', lab
 // The ranges are worked out from today: a fixed clock, the range tests on each test day.
 beforeEach(() => {
   fixClock(TEST_DAYS[1].now)
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('member order history', () => {

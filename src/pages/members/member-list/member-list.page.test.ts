@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ApiEnvelope } from '@/contract'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, topPage } from '@/platform/page-stack'
 import { getProfilePage } from '@/operations'
 import MemberList from './member-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getProfilePage: vi.fn(real.getProfilePage) }
@@ -19,20 +19,13 @@ const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
 
 async function requests(op: string) {
-  const log = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  return log.filter((r) => r.op === op).map((r) => r.query)
+  return (await backend.requests({ op })).map((r) => r.query)
 }
 
 beforeEach(async () => {
   vi.mocked(getProfilePage).mockReset()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 it('pages the archive, searches on "搜索" only, opens a member and reloads on return', async () => {

@@ -1,22 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { openPage, ROUTE } from '@/utils/open-page'
 import type { MemberProfile } from '@/contract'
 import MemberSelect from './member-select.vue'
 import { typingSearches } from './member-select'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
 
 async function searches() {
-  const log = (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  return log.filter((r) => r.op === 'vip_member/member/search').map((r) => r.query)
+  return (await backend.requests({ op: 'vip_member/member/search' })).map((r) => r.query)
 }
 
 async function openPicker(query: { mode?: 'detail' } = {}) {
@@ -43,13 +42,6 @@ const wait = async (ms: number) => {
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 it.each([

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage, imageChoiceNeedsTap, readFileAsBase64 } from '@/platform/media'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
@@ -10,12 +10,7 @@ import PlateKeyboardInput from '@/components/plate-keyboard-input/plate-keyboard
 import { ROUTE, openPage } from '@/utils/open-page'
 import PlateScan from './plate-scan.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:photo'] })),
   readFileAsBase64: vi.fn(async () => 'data:image/jpeg;base64,AAAA'),
@@ -35,14 +30,14 @@ async function open(query = 'mode=detail', options: { ocr?: boolean; reads?: str
     plateOcrEnabled: options.ocr ?? true,
     plateOcrText: options.reads ?? '粤b 12345',
   })
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const { wrapper } = await mountPage(`${ROUTE.plateScan}?${query}`, PlateScan, { pages })
   await flushPromises()
   return wrapper
 }
 
 async function sent(path: string) {
-  return (await backend.control('GET', `requests?path=${path}`)) as { query: unknown; body: unknown }[]
+  return await backend.requests({ op: path })
 }
 
 function toasts() {
@@ -57,17 +52,9 @@ async function photo(wrapper: Awaited<ReturnType<typeof open>>) {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   vi.mocked(chooseImage).mockClear()
   vi.mocked(imageChoiceNeedsTap).mockReturnValue(false)
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('plate scan, recognition off', () => {

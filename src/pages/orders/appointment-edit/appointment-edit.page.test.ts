@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateBack } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { useOpenerChannel } from '@/hooks/use-route-query'
@@ -13,7 +13,7 @@ import MerchantDateField from '@/components/merchant-date-field/merchant-date-fi
 import WheelPick from '@/components/wheel-pick/wheel-pick.vue'
 import AppointmentEdit from './appointment-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 const List = defineComponent({ setup: () => () => h('p', 'list') })
@@ -69,24 +69,13 @@ async function setDate(w: VueWrapper, date: string) {
   await flushPromises()
 }
 const chips = (w: VueWrapper) => w.findAll('.ae-slot').map((c) => c.text())
-const sent = async (path: string, method: string) =>
-  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
-    body: unknown
-    query: unknown
-  }[]
+const sent = (path: string, method: string) => backend.requests({ op: path, method })
 
 beforeEach(async () => {
   clockAt = TEST_DAYS[1].now
   fixClock(clockAt)
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 /** Picks the car wash and the day `offset` days after the test day. */
@@ -132,7 +121,7 @@ describe('a new appointment', () => {
       await bookedElsewhere(at(1, '16:00'), 1)
       await bookedElsewhere(at(1, '16:00'), 2)
       await bookedElsewhere(at(1, '10:00'), 2)
-      await backend.control('DELETE', 'requests')
+      await backend.clearRequests()
     })
 
     it('books a walk-in guest once on a free slot; a full slot is refused', async () => {

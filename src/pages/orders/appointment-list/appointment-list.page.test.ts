@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, topPage } from '@/platform/page-stack'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import AppointmentList from './appointment-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 const Editor = defineComponent({ setup: () => () => h('p', 'editor') })
@@ -20,11 +20,7 @@ async function open() {
 }
 
 const asked = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/appointment/calendar')) as {
-      query: Record<string, string>
-    }[]
-  ).map((r) => r.query)
+  (await backend.requests({ op: 'vip_member/appointment/calendar' })).map((r) => r.query)
 const names = (w: VueWrapper) => w.findAll('.appt-row-name').map((n) => n.text())
 const tap = async (w: VueWrapper, text: string) => {
   await w
@@ -44,12 +40,6 @@ beforeEach(async () => {
   fixClock(clockAt)
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('appointment list', () => {

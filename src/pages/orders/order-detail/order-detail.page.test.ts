@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
@@ -7,10 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import OrderDetail from './order-detail.vue'
 import { shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ROUTE = 'addon/vip_member/pages/merchant/order-detail'
 const REFUND_OP = 'vip_member/trade/order/1/refund'
@@ -23,7 +20,7 @@ async function open(query = 'order_id=1') {
 }
 
 async function sent(op: string) {
-  const rows: { body: Record<string, unknown> }[] = await backend.control('GET', `requests?path=${op}`)
+  const rows = await backend.requests<Record<string, unknown>>({ op })
   return rows.map((r) => r.body)
 }
 
@@ -40,17 +37,8 @@ async function typeRefund(wrapper: VueWrapper, amount: string) {
 const refundButton = () => document.querySelector<HTMLButtonElement>('[data-testid="refund-submit"]')!
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-  document.body.innerHTML = ''
 })
 
 describe('order detail', () => {
@@ -144,7 +132,7 @@ describe('order detail', () => {
       const wrapper = await open(query)
       expect(showToast).toHaveBeenCalledWith({ title: '缺少订单信息', icon: 'none' })
       expect(wrapper.text()).toContain('订单不存在')
-      const rows: { op: string }[] = await backend.control('GET', 'requests')
+      const rows = await backend.requests()
       expect(rows.filter((r) => r.op.startsWith('vip_member/'))).toEqual([])
     },
   )

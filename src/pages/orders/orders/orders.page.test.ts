@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { defineComponent, h } from 'vue'
 import MerchantDateField from '@/components/merchant-date-field/merchant-date-field.vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { switchTab, topPage } from '@/platform/page-stack'
@@ -13,10 +13,7 @@ import { chinaDay, fixClock, movedYears, TEST_DAYS } from '@/test-utils/clock'
 import Orders from './orders.vue'
 import { ORDERS_REFRESH_KEY } from './orders'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const ORDERS = 'pages/merchant/orders'
 const M = 'addon/vip_member/pages/merchant/'
@@ -33,7 +30,6 @@ const A_DAY = TEST_DAYS[1].now
 
 beforeEach(() => {
   fixClock(A_DAY)
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   held = []
   holding = false
@@ -43,13 +39,6 @@ beforeEach(() => {
       return through(input, init)
     return new Promise((resolve) => held.push(() => resolve(through(input, init))))
   })
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 /** Adds `n` quick sales to the demo shop, the newest of its orders, booked just now. */
@@ -71,10 +60,8 @@ async function open() {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
-async function sent(): Promise<Record<string, string>[]> {
-  const rows = (await backend.control('GET', `requests?path=${ORDER_OP}`)) as {
-    query: Record<string, string>
-  }[]
+async function sent(): Promise<Record<string, unknown>[]> {
+  const rows = await backend.requests({ op: ORDER_OP })
   return rows.map((r) => r.query)
 }
 

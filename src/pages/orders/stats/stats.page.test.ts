@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { useMerchantStore } from '@/stores/merchant'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import Stats from './stats.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const STATS = 'pages/merchant/stats'
 const LOGIN = 'addon/vip_member/pages/merchant/login'
@@ -40,13 +37,6 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
-
 async function open() {
   const mounted = await mountPage(STATS, Stats, { pages: { [LOGIN]: Stub } })
   await flushPromises()
@@ -54,9 +44,7 @@ async function open() {
 }
 
 async function sentRanges(): Promise<{ start: string; end: string; create: unknown }[]> {
-  const sent = (await backend.control('GET', `requests?path=${REPORT_OP}`)) as {
-    query: Record<string, unknown>
-  }[]
+  const sent = await backend.requests({ op: REPORT_OP })
   return sent.map((r) => ({
     start: String(r.query.start_date),
     end: String(r.query.end_date),

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import SettingAdmin from './setting-admin.vue'
 import { MANAGER_KEYS, SELF_LAST_ROLE_MESSAGE, SELF_LOCK_MESSAGE } from './setting-admin'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 let wrapper: VueWrapper
@@ -32,22 +29,12 @@ const card = (testid: string, name: string) =>
 const action = (c: ReturnType<typeof card>, label: string) =>
   c.findAll('button').find((b) => b.text() === label)
 const sent = async (path: string, method: string) =>
-  ((await backend.control('GET', `requests?path=${path}&method=${method}`)) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: path, method })).map((r) => r.body)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('administrator accounts', () => {
@@ -83,9 +70,7 @@ describe('administrator accounts', () => {
       role_ids: [1],
       head_img: '',
     })
-    const logged = (await backend.control('GET', 'requests?path=site/user&method=POST')) as {
-      query: object
-    }[]
+    const logged = await backend.requests({ op: 'site/user', method: 'POST' })
     expect(logged[0]!.query).toEqual({})
     expect(card('admin-user-card', '王五').text()).toContain('收银员')
     // Opening the sheet again starts with no password.

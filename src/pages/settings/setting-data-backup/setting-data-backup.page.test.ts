@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { getDataBackup } from '@/operations'
 import { RequestFailure } from '@/utils/request-failure'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-data-backup.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getDataBackup: vi.fn(real.getDataBackup) }
@@ -19,14 +19,7 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
-const saved = async () =>
-  (await backend.control('GET', 'requests?path=vip_member/data_backup&method=POST')) as { body: unknown }[]
+const saved = () => backend.requests({ op: 'vip_member/data_backup', method: 'POST' })
 
 describe('data backup page', () => {
   it('switches the backup on with a checked address and saves it, then shows what was saved', async () => {
@@ -64,6 +57,6 @@ describe('data backup page', () => {
     const { wrapper } = await mountPage(ROUTE.settingDataBackup, Page)
     expect(wrapper.text()).toContain('按设定频率将会员资料以 Excel 附件发送到邮箱')
     expect(wrapper.find('input').exists()).toBe(false)
-    expect(await backend.control('GET', 'requests?path=vip_member/data_backup')).toEqual([])
+    expect(await backend.requests({ op: 'vip_member/data_backup' })).toEqual([])
   })
 })

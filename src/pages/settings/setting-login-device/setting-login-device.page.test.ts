@@ -1,37 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal } from '@/platform/feedback'
 import { getDeviceInfo } from '@/utils/device-identity'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-login-device.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
-type Logged = { op: string; method: string; query: Record<string, unknown>; body: unknown }
 const deviceRequests = async () =>
-  ((await backend.control('GET', 'requests')) as Logged[])
+  (await backend.requests())
     .filter((r) => r.op.startsWith('auth/login_device'))
     .map((r) => `${r.method} ${r.op}`)
 
 async function open() {
   await backend.signInStored()
-  await backend.control('DELETE', 'requests')
+  await backend.clearRequests()
   const mounted = await mountPage(ROUTE.settingLoginDevice, Page)
   await flushPromises()
   return mounted
@@ -45,9 +35,7 @@ describe('login devices page', () => {
   it('registers this phone before listing, marks it "本机" without a kick, and signs another phone out', async () => {
     const { wrapper } = await open()
     expect(await deviceRequests()).toEqual(['POST auth/login_device/bind', 'GET auth/login_device'])
-    const [list] = ((await backend.control('GET', 'requests?path=auth/login_device')) as Logged[]).filter(
-      (r) => r.method === 'GET',
-    )
+    const [list] = await backend.requests({ op: 'auth/login_device', method: 'GET' })
     expect(list!.query).toMatchObject({ device_id: getDeviceInfo().device_id })
 
     const mine = cards(wrapper).filter((c) => c.text().includes('本机'))

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateBack, topPage } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { getShopSetting } from '@/operations'
 import SettingRules from './setting-rules.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 
@@ -19,18 +19,10 @@ async function open() {
 
 const saveButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '保存全部规则')
 const sent = async () =>
-  ((await backend.control('GET', 'requests?path=vip_member/setting&method=POST')) as { body: unknown }[]).map(
-    (r) => r.body,
-  )
+  (await backend.requests({ op: 'vip_member/setting', method: 'POST' })).map((r) => r.body)
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 describe('rules page', () => {
@@ -135,6 +127,6 @@ it('signed out, nothing loads or saves, and the login page opens once however of
   await vi.advanceTimersByTimeAsync(300)
   await flushPromises()
   expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.settingRules])
-  expect(await backend.control('GET', 'requests')).toEqual([])
+  expect(await backend.requests()).toEqual([])
   vi.useRealTimers()
 })

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/app-routes'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
@@ -11,12 +11,7 @@ import { useMerchantStore } from '@/stores/merchant'
 import MerchantLogoCrop from '@/components/merchant-logo-crop/merchant-logo-crop.vue'
 import SettingShop from './setting-shop.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 // Files of the phone do not exist here: an upload answers the address named after the file.
 vi.mock('@/operations', async (importOriginal) => ({
@@ -36,20 +31,12 @@ async function open() {
 
 const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label)
 const requests = async (path: string, method: string) =>
-  (await backend.control('GET', `requests?path=${path}&method=${method}`)) as {
-    body: Record<string, unknown>
-  }[]
+  await backend.requests<Record<string, unknown>>({ op: path, method })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   backend = routeFetchToMock()
   await backend.signInStored()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
 })
 
 describe('shop profile', () => {

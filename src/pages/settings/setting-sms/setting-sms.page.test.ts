@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './setting-sms.vue'
 import { POLL_MS } from './sms-purchase'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 let backend: MockBackend
@@ -20,19 +20,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  document.body.innerHTML = ''
-})
-
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const statusChecks = async () =>
-  ((await backend.control('GET', 'requests')) as { op: string }[]).filter((r) =>
-    r.op.startsWith('site/sms/buy/status/'),
-  ).length
+  (await backend.requests()).filter((r) => r.op.startsWith('site/sms/buy/status/')).length
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="sms-buy-sheet"]')
 
 async function tick(ms: number) {
@@ -80,7 +70,7 @@ describe('SMS page', () => {
     expect(sheet()).toBeNull()
     expect(wrapper.get('[data-testid="sms-balance"]').text()).toBe('186')
     // The change log is asked again from its first page (the new row's date is China time).
-    const logLoads = (await backend.control('GET', 'requests?path=site/sms/log')) as { query: unknown }[]
+    const logLoads = await backend.requests({ op: 'site/sms/log' })
     expect(logLoads.map((r) => r.query)).toEqual([logLoads[0]!.query, logLoads[0]!.query])
     expect(logLoads[0]!.query).toMatchObject({ page: '1' })
 
@@ -116,9 +106,7 @@ describe('SMS page', () => {
     await wrapper.get('[role="switch"][aria-label="会员充值通知"]').trigger('click')
     await saveButton()!.trigger('click')
     await flushPromises()
-    const saved = (await backend.control('GET', 'requests?path=vip_member/setting&method=POST')) as {
-      body: unknown
-    }[]
+    const saved = await backend.requests({ op: 'vip_member/setting', method: 'POST' })
     expect(saved.map((r) => r.body)).toEqual([
       { notify_switches: { member_recharge: 0, member_consume: 0, member_birthday: 0 } },
     ])

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import * as ops from '@/operations'
 import * as natives from '@/platform/natives'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { readStorage } from '@/platform/storage'
 import { RequestFailure } from '@/utils/request-failure'
 import { useMerchantStore } from '@/stores/merchant'
@@ -17,10 +17,9 @@ vi.mock('@/operations', () => ({
   getSiteSmsBuyStatus: vi.fn(),
   confirmSiteSmsAppleIap: vi.fn(),
 }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 vi.mock('@/platform/natives', () => ({
   requestWxAppPay: vi.fn(),
   requestAppleIap: vi.fn(),
@@ -57,12 +56,6 @@ beforeEach(() => {
   vi.mocked(ops.paySiteSmsBuy).mockImplementation(() => reply({ code_url: 'weixin://wxpay/bizpayurl?pr=x' }))
   vi.mocked(ops.getSiteSmsBuyStatus).mockImplementation(() => reply({ paid: false }))
   vi.mocked(natives.requestWxAppPay).mockRejectedValue({ errMsg: 'requestPayment:fail not supported' })
-})
-
-afterEach(() => {
-  vi.clearAllMocks()
-  vi.useRealTimers()
-  localStorage.clear()
 })
 
 describe('the QR path', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeBanners from './home-banners.vue'
 import type { DashboardBanner } from './home'
@@ -13,8 +13,6 @@ const banners = (n: number): DashboardBanner[] =>
 
 const shownImages = (w: ReturnType<typeof mount>) =>
   w.findAll('img').map((img) => img.attributes('src')?.replace(/^.*\/(\d+)\.png$/, '$1'))
-
-afterEach(() => vi.useRealTimers())
 
 describe('banner loop', () => {
   it('lists every banner, loads only the images beside the shown one, and turns on by itself', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { startPullDownRefresh, topPage } from '@/platform/page-stack'
 import { showTabBarRedDot, setTabBarBadge, tabBarMarks } from '@/platform/tab-bar'
 import { showModal } from '@/platform/feedback'
@@ -10,10 +10,9 @@ import { elementWidth } from '@/platform/measure'
 import Home from './home.vue'
 import { shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
+// Here a dialog is cancelled unless a test confirms it.
+vi.mocked(showModal).mockImplementation(async () => ({ confirm: false, cancel: true }))
 vi.mock('@/platform/measure', () => ({ elementWidth: vi.fn(() => 0) }))
 
 const HOME = 'pages/merchant/home'
@@ -27,9 +26,7 @@ function signedIn() {
 }
 
 async function requests() {
-  return (
-    (await backend.control('GET', 'requests')) as { op: string; query: Record<string, string> }[]
-  ).filter((r) => r.op !== 'login/site')
+  return (await backend.requests()).filter((r) => r.op !== 'login/site')
 }
 
 async function open() {
@@ -47,15 +44,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   vi.mocked(elementWidth).mockReset()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('home tab signed in', () => {

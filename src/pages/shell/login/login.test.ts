@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { showToast } from '@/platform/feedback'
@@ -51,18 +51,11 @@ async function submit() {
   await settle()
 }
 
-const sent = (path: string): Promise<any[]> => backend.control('GET', `requests?path=${path}`)
+const sent = (path: string) => backend.requests<Record<string, unknown>>({ op: path })
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('shop sign-in', () => {
@@ -74,15 +67,15 @@ describe('shop sign-in', () => {
     await submit()
 
     const [login] = await sent('login/site')
-    expect(login.method).toBe('GET')
-    expect(login.query.username).toBe('13800000000')
+    expect(login!.method).toBe('GET')
+    expect(login!.query.username).toBe('13800000000')
     const store = useMerchantStore()
     expect(store.isLogin).toBe(true)
     expect(store.siteId).toBe('100001')
     // The binding already carries the new session.
     const [bind] = await sent('auth/login_device/bind')
-    expect(bind.headers.token).toBe('***')
-    expect(bind.body.device_id).toBeTruthy()
+    expect(bind!.headers.token).toBe('***')
+    expect(bind!.body.device_id).toBeTruthy()
     expect(toasts()).toContainEqual({ title: '登录成功', icon: 'success' })
 
     expect(topPage()?.route).toBe(LOGIN)
@@ -163,7 +156,7 @@ describe('shop sign-in', () => {
     expect((view().find('#login-mobile').element as HTMLInputElement).value).toBe('13800000000')
     await submit()
     const [login] = await sent('login/site')
-    expect(login.query.username).toBe('13800000000')
+    expect(login!.query.username).toBe('13800000000')
   })
 
   it('sends a password of blanks as typed', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, pressBack, topPage } from '@/platform/page-stack'
 import { readStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
@@ -11,10 +11,7 @@ import { useMerchantStore } from '@/stores/merchant'
 import Mine from './mine.vue'
 import { gone, shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   makePhoneCall: vi.fn(),
@@ -47,17 +44,8 @@ function row(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string)
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.mocked(makePhoneCall).mockClear()
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('mine tab signed in', () => {
@@ -120,8 +108,7 @@ describe('mine tab signed in', () => {
     void button.trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledTimes(1)
-    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
-    expect(sent.filter((r) => r.op === 'auth/logout')).toHaveLength(1)
+    expect(await backend.requests({ op: 'auth/logout' })).toHaveLength(1)
     expect(
       vi.mocked(showToast).mock.calls.filter(([t]) => (t as { title: string }).title === '已退出'),
     ).toHaveLength(1)
@@ -134,8 +121,7 @@ describe('mine tab signed in', () => {
     await row(wrapper, '退出登录').trigger('click')
     await flushPromises()
     expect(useMerchantStore().isLogin).toBe(true)
-    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
-    expect(sent.some((r) => r.op === 'auth/logout')).toBe(false)
+    expect(await backend.requests({ op: 'auth/logout' })).toEqual([])
   })
 
   it('opens the copyright link in the web view', async () => {
@@ -158,7 +144,7 @@ describe('mine tab signed out', () => {
     expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(/platform-icon\.svg$/)
     expect(wrapper.text()).not.toContain('门店管理')
     expect(wrapper.find('[data-testid="mine-feedback-badge"]').exists()).toBe(false)
-    const sent = (await backend.control('GET', 'requests')) as { op: string }[]
+    const sent = await backend.requests()
     expect(sent.map((r) => r.op)).toEqual(['login/config'])
     await row(wrapper, '注册').trigger('click')
     await flushPromises()

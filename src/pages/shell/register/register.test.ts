@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/platform/page-stack'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { useMerchantStore } from '@/stores/merchant'
 import Register from './register.vue'
@@ -46,7 +46,7 @@ async function openFromLogin() {
 const view = () => wrapper.find(`section[data-route="${REGISTER}"]`)
 const codeButton = () => view().find('.auth-code')
 const submitButton = () => view().find('button[type=submit]')
-const sent = (path: string): Promise<any[]> => backend.control('GET', `requests?path=${path}`)
+const sent = (path: string) => backend.requests<Record<string, unknown>>({ op: path })
 
 async function type(fields: Partial<Record<'site-name' | 'mobile' | 'code' | 'password', string>>) {
   for (const [id, value] of Object.entries(fields)) await view().find(`#register-${id}`).setValue(value)
@@ -62,24 +62,17 @@ async function submit() {
   await settle()
 }
 
-async function requestCode(mobile = MOBILE): Promise<string> {
+async function requestCode(mobile = MOBILE): Promise<string | undefined> {
   await type({ mobile })
   await tap(codeButton())
-  const [sms] = await backend.control('GET', `sms?mobile=${mobile.trim()}`)
+  const [sms] = await backend.sms(mobile.trim())
   return sms?.code
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   // Date too: the stand-in spaces codes 60 s apart by its clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   backend = routeFetchToMock()
-})
-
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('shop registration', () => {
@@ -89,15 +82,15 @@ describe('shop registration', () => {
     const code = await requestCode(` ${MOBILE} `)
     expect(titles()).toEqual(['验证码已发送'])
     const [codeRequest] = await sent('login/send_mobile_code')
-    expect(codeRequest.body).toEqual({ mobile: MOBILE, type: 'register' })
+    expect(codeRequest!.body).toEqual({ mobile: MOBILE, type: 'register' })
 
     await type({ 'site-name': '  新店  ', code, password: 'secret1' })
     await view().find('.agreement').trigger('click')
     await submit()
 
     const [reg] = await sent('login/register')
-    expect(reg.body).toMatchObject({ site_name: '新店', mobile: MOBILE, mobile_code: code })
-    expect(reg.body.mobile_key).toBeTruthy()
+    expect(reg!.body).toMatchObject({ site_name: '新店', mobile: MOBILE, mobile_code: code })
+    expect(reg!.body.mobile_key).toBeTruthy()
     const store = useMerchantStore()
     expect(store.isLogin).toBe(true)
     expect(store.siteName).toBe('新店')
@@ -119,7 +112,7 @@ describe('shop registration', () => {
     expect(codeButton().text()).toBe('59s')
     ;(codeButton().element as HTMLButtonElement).click()
     await settle()
-    expect(await backend.control('GET', `sms?mobile=${MOBILE}`)).toHaveLength(1)
+    expect(await backend.sms(MOBILE)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(59_000)
     expect(codeButton().text()).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)
@@ -196,7 +189,7 @@ describe('shop registration', () => {
     await tap(codeButton())
     expect(titles()).toEqual(['请先填写正确手机号'])
     const code = await requestCode()
-    const [first] = await backend.control('GET', `sms?mobile=${MOBILE}`)
+    const [first] = await backend.sms(MOBILE)
     await vi.advanceTimersByTimeAsync(61_000)
     await backend.control('POST', 'fault', {
       path: 'login/send_mobile_code',
@@ -214,7 +207,7 @@ describe('shop registration', () => {
     await view().find('.agreement').trigger('click')
     await submit()
     const [reg] = await sent('login/register')
-    expect(reg.body.mobile_key).toBe(first.key)
+    expect(reg!.body.mobile_key).toBe(first!.key)
     expect(useMerchantStore().isLogin).toBe(true)
   })
 

@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './position-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const sheet = () => document.body.querySelector<HTMLElement>('[data-testid="position-sheet"]')
 const field = (id: string) => document.body.querySelector<HTMLInputElement>(`[data-testid="position-${id}"]`)!
 async function type(id: string, value: string) {
@@ -28,9 +22,7 @@ async function type(id: string, value: string) {
   await flushPromises()
 }
 const sent = async () =>
-  (
-    (await backend.control('GET', 'requests?path=vip_member/position&method=POST')) as { body: unknown }[]
-  ).map((r) => r.body)
+  (await backend.requests({ op: 'vip_member/position', method: 'POST' })).map((r) => r.body)
 
 describe('position list', () => {
   it('adds a position with its rates; a rate that is no number is refused with its field', async () => {
@@ -60,10 +52,10 @@ describe('position list', () => {
 
   it('filters by name as typed without asking; deleting the open position closes its sheet', async () => {
     const { wrapper } = await mountPage(ROUTE.positionList, Page)
-    await backend.control('DELETE', 'requests')
+    await backend.clearRequests()
     await wrapper.get('[data-testid="position-search"]').setValue('技师')
     expect(wrapper.findAll('[data-testid="position-row"]')).toHaveLength(1)
-    expect(await backend.control('GET', 'requests?path=vip_member/position')).toEqual([])
+    expect(await backend.requests({ op: 'vip_member/position' })).toEqual([])
 
     await wrapper.get('[data-testid="position-row"]').trigger('click')
     await flushPromises()

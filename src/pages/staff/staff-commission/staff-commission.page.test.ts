@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { topPage } from '@/platform/page-stack'
 import { getCommissionLogPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import Page from './staff-commission.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getCommissionLogPage: vi.fn(real.getCommissionLogPage) }
@@ -36,16 +36,7 @@ beforeEach(async () => {
       create_time: day + i,
     })
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
-const asked = async () =>
-  ((await backend.control('GET', 'requests?path=vip_member/commission/log')) as { query: unknown }[]).map(
-    (r) => r.query,
-  )
+const asked = async () => (await backend.requests({ op: 'vip_member/commission/log' })).map((r) => r.query)
 
 describe('commission log page', () => {
   it('asks for the whole month, sums the header from the first page and keeps it through the next', async () => {

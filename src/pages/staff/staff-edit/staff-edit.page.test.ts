@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showModal, showToast } from '@/platform/feedback'
 import { getGoodsPage } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import Page from './staff-edit.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getGoodsPage: vi.fn(real.getGoodsPage) }
@@ -18,17 +18,8 @@ beforeEach(async () => {
   backend = routeFetchToMock()
   await backend.signInStored()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
-
 const writes = async (method: string) =>
-  ((await backend.control('GET', `requests?method=${method}`)) as { op: string; body: unknown }[]).filter(
-    (r) => r.op.startsWith('vip_member/staff'),
-  )
+  (await backend.requests({ method })).filter((r) => r.op.startsWith('vip_member/staff'))
 
 describe('staff editor', () => {
   it('a new staff member: checks the name, sends the form once, and stays blocked after success', async () => {

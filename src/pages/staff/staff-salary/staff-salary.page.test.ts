@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getSalarySummary } from '@/operations'
 import { ROUTE } from '@/app-routes'
 import { topPage } from '@/platform/page-stack'
@@ -9,7 +9,7 @@ import { RequestFailure } from '@/utils/request-failure'
 import { chinaDay, fixClock, TEST_DAYS } from '@/test-utils/clock'
 import Page from './staff-salary.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/operations', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/operations')>()
   return { ...real, getSalarySummary: vi.fn(real.getSalarySummary) }
@@ -29,13 +29,6 @@ beforeEach(() => {
   fixClock(clockAt)
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 type Reply = Awaited<ReturnType<typeof getSalarySummary>>
 const summary = (month: string, payable: number): Reply => ({
   code: 1,

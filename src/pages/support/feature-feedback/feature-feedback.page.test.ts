@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './feature-feedback.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
@@ -16,16 +16,9 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-})
-
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const sent = async () =>
-  ((await backend.control('GET', 'requests')) as { op: string; method: string; body: unknown }[])
+  (await backend.requests())
     .filter((r) => r.op.startsWith('sys/feature_feedback'))
     .map((r) => `${r.method} ${r.op}`)
 
@@ -76,9 +69,7 @@ describe('feature feedback page', () => {
     await content.setValue(' 希望支持批量修改商品价格 ')
     await wrapper.get('[data-testid="feedback-send"]').trigger('click')
     await flushPromises()
-    const [post] = (await backend.control('GET', 'requests?path=sys/feature_feedback&method=POST')) as {
-      body: unknown
-    }[]
+    const [post] = await backend.requests({ op: 'sys/feature_feedback', method: 'POST' })
     expect(post!.body).toEqual({ title: '批量改价', content: '希望支持批量修改商品价格', contact: '' })
     expect(toasts()).toContain('提交成功')
     expect(button(wrapper, '我的反馈').classes()).toContain('on')

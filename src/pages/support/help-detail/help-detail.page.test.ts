@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { showToast } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import { HOSTILE_ARTICLE_ID, IMAGE_ARTICLE_ID } from '../../../../mock-service/src/seed/help'
 import Page from './help-detail.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 let backend: MockBackend
 const hacked = () => (window as unknown as { __helpHacked?: number }).__helpHacked
@@ -16,9 +16,6 @@ beforeEach(() => {
   backend = routeFetchToMock()
 })
 afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
   delete (window as unknown as { __helpHacked?: number }).__helpHacked
 })
 
@@ -52,7 +49,7 @@ describe('help article page (signed out)', () => {
     'without a usable id (%s) sends nothing and shows the empty article',
     async (q) => {
       const wrapper = await open(q)
-      expect(await backend.control('GET', 'requests')).toEqual([])
+      expect(await backend.requests()).toEqual([])
       expect(wrapper.get('[data-testid="help-title"]').text()).toBe('帮助详情')
       expect(wrapper.text()).toContain('暂无正文')
     },

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, pressBack } from '@/platform/page-stack'
 import { makePhoneCall } from '@/platform/device'
 import { ROUTE } from '@/app-routes'
 import Page from './help-list.vue'
 import { gone, shown } from '@/test-utils/wait-for'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   makePhoneCall: vi.fn(),
@@ -21,17 +21,12 @@ let backend: MockBackend
 beforeEach(() => {
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  document.body.innerHTML = ''
-})
-
 const articleQueries = async () =>
-  (
-    (await backend.control('GET', 'requests?path=sys/help/article')) as { query: Record<string, string> }[]
-  ).map(({ query: { type, scene, category_id } }) => ({ type, scene, category_id }))
+  (await backend.requests({ op: 'sys/help/article' })).map(({ query: { type, scene, category_id } }) => ({
+    type,
+    scene,
+    category_id,
+  }))
 
 async function open() {
   const mounted = await mountPage(ROUTE.helpList, Page, {

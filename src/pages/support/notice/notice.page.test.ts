@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
-import { mountPage, unmountPage } from '@/test-utils/mount-page'
+import { mountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 import { showToast } from '@/platform/feedback'
 import { writeStorage } from '@/platform/storage'
 import { ROUTE } from '@/app-routes'
 import Page from './notice.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 
 const Stub = defineComponent({ setup: () => () => h('p', 'stub') })
 let backend: MockBackend
@@ -18,15 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend = routeFetchToMock()
 })
-afterEach(() => {
-  unmountPage()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.clearAllMocks()
-  localStorage.clear()
-})
-
-const ops = async () => ((await backend.control('GET', 'requests')) as { op: string }[]).map((r) => r.op)
+const ops = async () => (await backend.requests()).map((r) => r.op)
 
 describe('notices page', () => {
   it('shows the counts for a moment, says where to top them up and goes back', async () => {
@@ -59,7 +51,7 @@ describe('notices page', () => {
   it('opened as the only page, it leaves for the home tab; a kept openid is bound first', async () => {
     writeStorage('openid', ' oX1 ')
     await mountPage(ROUTE.notice, Page, { pages: { [ROUTE.home]: Stub } })
-    const sent = (await backend.control('GET', 'requests')) as { op: string; body: unknown }[]
+    const sent = await backend.requests()
     expect(sent.map((r) => [r.op, r.body])).toEqual([
       ['vip_member/merchant/subscribe_bind', { openid: 'oX1' }],
       ['vip_member/merchant/subscribe_tmpls', null],
