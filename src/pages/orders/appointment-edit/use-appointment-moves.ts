@@ -2,8 +2,8 @@
 // page stays for a move that leaves the appointment open and goes back after done or cancelled.
 import { ref } from 'vue'
 import { setAppointmentStatus } from '@/operations'
-import { navigateBack } from '@/platform/page-stack'
 import type { Submit } from '@/hooks/use-submit'
+import { useLeaveAfter } from '@/hooks/use-leave-after'
 import {
   isRefusal,
   statusAfterMove,
@@ -16,6 +16,7 @@ import {
 export type PendingMove = StatusConfirm & { target: number; reason: string }
 
 export function useAppointmentMoves(id: number, form: EditForm, submit: Submit) {
+  const leaveAfter = useLeaveAfter()
   const reasonsOpen = ref(false)
   const confirm = ref<PendingMove | null>(null)
 
@@ -39,7 +40,7 @@ export function useAppointmentMoves(id: number, form: EditForm, submit: Submit) 
     const result = await submit.run(() => setAppointmentStatus(id, asked.target, extra))
     if (!result.ok) return
     Object.assign(form, statusAfterMove(result.value.data, asked.target, asked.reason || form.reject_reason))
-    if (asked.target === 2 || asked.target === 3) setTimeout(() => void navigateBack(), 400)
+    if (asked.target === 2 || asked.target === 3) leaveAfter(400)
     else submit.release()
   }
 
