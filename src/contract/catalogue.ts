@@ -284,3 +284,38 @@ export interface AttachmentCategoryRecord {
   type: 'image'
   name: string
 }
+
+/** A goods or service row as read once from `getGoodsPage`; money in cents. */
+export interface GoodsItem {
+  /** 0 when the reply's id is not a positive integer. */
+  id: number
+  /** `goods_name`, else `name`. */
+  name: string
+  /** The first of `goods_image`, `goods_cover`, `cover`, `image` that is not empty. */
+  image: string
+  /** Anything but "service" is goods. */
+  goodsType: GoodsType
+  multiSpec: boolean
+  /** "10.00~30.00", "10.00" or "". */
+  priceText: string
+  /** The cheapest and dearest offered SKU; null when the reply leaves them out. */
+  minPriceCents: number | null
+  maxPriceCents: number | null
+  /** `sale_price`, else `price`. */
+  priceCents: number
+  /** -1 when the stock is not tracked; null when missing or not a number. */
+  stock: number | null
+  stockText: string
+  onSale: boolean
+}
+
+/** A category row as read once from `getCategoryPage`. */
+export interface CategoryItem {
+  /** 0 when the reply's id is not a positive integer. */
+  id: number
+  /** `name`, else `category_name`. */
+  name: string
+  sort: number
+  /** Missing counts as enabled. */
+  status: 0 | 1
+}
