@@ -319,3 +319,31 @@ export interface CategoryItem {
   /** Missing counts as enabled. */
   status: 0 | 1
 }
+
+/** One specification of a goods as the cashier reads it. */
+export interface CashierSku {
+  sku_id: number
+  sku_name: string
+  /** Null when the reply had no price. */
+  priceCents: number | null
+  /** Null when the reply had no stock: no check. -1 is not tracked. */
+  stock: number | null
+  /** Status 1 (or missing): offered in the sheet. */
+  offered: boolean
+}
+
+/** One goods row as the cashier reads it. */
+export interface CashierGoods {
+  goods_id: number
+  name: string
+  multiSpec: boolean
+  /** The row's own `sale_price`, null when missing. */
+  salePriceCents: number | null
+  listPriceCents: number
+  /** Multi-specification with a different dearest price: the price reads "起". */
+  priceFrom: boolean
+  stock: number | null
+  stockText: string
+  image: string
+  skus: CashierSku[]
+}
