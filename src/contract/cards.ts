@@ -58,3 +58,24 @@ export interface CardPage {
   list?: CardProduct[]
   total?: number
 }
+
+/** A card product as read once from `getCardList`; money in cents. */
+export interface CardItem {
+  cardId: number
+  /** As answered: "balance", "times" or another kind. */
+  cardType: string
+  name: string
+  priceCents: number
+  balanceCents: number
+  unlimited: boolean
+  timesTotal: number
+  /** `unit_label`, "" when missing. */
+  unitLabel: string
+  goodsName: string
+  /** `sku_name`, else `sku_scope_text`. */
+  skuName: string
+  /** 0 = permanent. */
+  validDay: number
+  /** Missing counts as enabled. */
+  enabled: boolean
+}

@@ -284,3 +284,66 @@ export interface AttachmentCategoryRecord {
   type: 'image'
   name: string
 }
+
+/** A goods or service row as read once from `getGoodsPage`; money in cents. */
+export interface GoodsItem {
+  /** 0 when the reply's id is not a positive integer. */
+  id: number
+  /** `goods_name`, else `name`. */
+  name: string
+  /** The first of `goods_image`, `goods_cover`, `cover`, `image` that is not empty. */
+  image: string
+  /** Anything but "service" is goods. */
+  goodsType: GoodsType
+  multiSpec: boolean
+  /** "10.00~30.00", "10.00" or "". */
+  priceText: string
+  /** The cheapest and dearest offered SKU; null when the reply leaves them out. */
+  minPriceCents: number | null
+  maxPriceCents: number | null
+  /** `sale_price`, else `price`. */
+  priceCents: number
+  /** -1 when the stock is not tracked; null when missing or not a number. */
+  stock: number | null
+  stockText: string
+  onSale: boolean
+}
+
+/** A category row as read once from `getCategoryPage`. */
+export interface CategoryItem {
+  /** 0 when the reply's id is not a positive integer. */
+  id: number
+  /** `name`, else `category_name`. */
+  name: string
+  sort: number
+  /** Missing counts as enabled. */
+  status: 0 | 1
+}
+
+/** One specification of a goods as the cashier reads it. */
+export interface CashierSku {
+  sku_id: number
+  sku_name: string
+  /** Null when the reply had no price. */
+  priceCents: number | null
+  /** Null when the reply had no stock: no check. -1 is not tracked. */
+  stock: number | null
+  /** Status 1 (or missing): offered in the sheet. */
+  offered: boolean
+}
+
+/** One goods row as the cashier reads it. */
+export interface CashierGoods {
+  goods_id: number
+  name: string
+  multiSpec: boolean
+  /** The row's own `sale_price`, null when missing. */
+  salePriceCents: number | null
+  listPriceCents: number
+  /** Multi-specification with a different dearest price: the price reads "起". */
+  priceFrom: boolean
+  stock: number | null
+  stockText: string
+  image: string
+  skus: CashierSku[]
+}

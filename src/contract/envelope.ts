@@ -29,3 +29,9 @@ export interface PageResult<T = Record<string, unknown>> {
   list?: T[]
   total?: number
 }
+
+/** The `data` of a paged list whose rows an operation has read into records. */
+export interface RowsPage<T> {
+  data: T[]
+  total: number
+}

@@ -141,3 +141,20 @@ export type EditProfileParams = Partial<{
   tags: string[]
   preference_note: string
 }>
+
+/** A member row of the archive list and the picker, as read once from the reply. */
+export interface MemberSummary {
+  memberId: number
+  /** `nickname`, else `name`; "" when neither. */
+  name: string
+  /** `headimg`, else `avatar`. */
+  photo: string
+  levelName: string
+  mobile: string
+  /** Cents; null when the balance cannot be read. */
+  balanceCents: number | null
+  point: number
+  timesUnlimited: boolean
+  times: number
+  plateNo: string
+}

@@ -93,3 +93,21 @@ export type CommissionLogParams = {
   page: number
   limit: number
 }
+
+/** A position by id and name, as read once from `getPositionAll`. */
+export interface PositionName {
+  position_id: number
+  name: string
+}
+
+/** A staff row as read once from `getStaffPage`; money in cents. */
+export interface StaffSummary {
+  staffId: number
+  name: string
+  mobile: string
+  /** 0 = no position. */
+  positionId: number
+  baseSalaryCents: number
+  /** Missing counts as enabled. */
+  enabled: boolean
+}

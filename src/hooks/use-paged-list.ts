@@ -4,7 +4,7 @@
 // after one). One load runs at a time, and a reload asked for meanwhile runs when that load
 // ends, so the list always comes to show the newest choice.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ApiEnvelope } from '@/contract'
+import type { ApiEnvelope, RowsPage } from '@/contract'
 import { pageTotal, rows as replyRows, type UnknownRecord } from '@/utils/reply-readers'
 import { isRequestFailure } from '@/utils/request-failure'
 
@@ -14,9 +14,12 @@ import { isRequestFailure } from '@/utils/request-failure'
  */
 type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions<Row> {
+/** A raw list reply, or, for rows an operation has read already, its page of those rows. */
+type PageReply<Item> = UnknownRecord extends Item ? unknown : RowsPage<Item>
+
+export interface PagedListOptions<Row, Item = UnknownRecord> {
   /** Asks for one page; `page` counts from 1. */
-  fetch: (page: number, limit: number) => Promise<ApiEnvelope<unknown>>
+  fetch: (page: number, limit: number) => Promise<ApiEnvelope<PageReply<NoInfer<Item>>>>
   limit?: number
   /** Also stop after a page shorter than `limit` (lists whose total may be missing). */
   stopOnShortPage?: boolean
@@ -26,7 +29,7 @@ export interface PagedListOptions<Row> {
    */
   endOnEmptyPage?: boolean
   /** Turns each row of a reply into what the page shows. */
-  mapRow?: (row: UnknownRecord) => Row
+  mapRow?: (row: Item) => Row
   /** How a page joins the rows loaded before it (page 1 joins none), e.g. dropping repeats. */
   append?: (loaded: Row[], page: Row[]) => Row[]
   /** A total of 0 is no total (the back end may leave it out): only the pages end the list. */
@@ -56,7 +59,9 @@ export interface PagedList<Row> {
   clear: () => void
 }
 
-export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = UnknownRecord, Item = UnknownRecord>(
+  options: PagedListOptions<Row, Item>,
+): PagedList<Row> {
   const limit = options.limit ?? 20
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
@@ -74,7 +79,7 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
     const asked = generation
     state.value = 'loading'
     stalled.value = false
-    let reply: ApiEnvelope<unknown>
+    let reply: ApiEnvelope<PageReply<Item>>
     try {
       reply = await options.fetch(page, limit)
     } catch (err) {
@@ -94,7 +99,9 @@ export function usePagedList<Row = UnknownRecord>(options: PagedListOptions<Row>
     const found = replyRows(reply.data)
     let mapped: Row[]
     try {
-      mapped = options.mapRow ? found.map(options.mapRow) : (found as Row[])
+      // The rows are the reply's own: raw records, or the records its operation read (`Item`).
+      const items = found as unknown as Item[]
+      mapped = options.mapRow ? items.map(options.mapRow) : (found as Row[])
     } catch (err) {
       // A bug in the page's mapper, not a failed page: stop asking and let it reach the console.
       state.value = 'done'

@@ -30,9 +30,15 @@ import type {
   UploadedImage,
 } from '../contract'
 import { SUCCESS_TOAST, withId, type Id } from './shared'
+import { readCategory, readGoods } from './catalogue-readers'
+import { readPage, readRows } from './read-rows'
 
 export const getGoodsPage = (params: GoodsPageParams = {}) =>
   merchantRequest.get<GoodsPage | null>('vip_member/goods', params)
+
+/** `getGoodsPage` with its rows read into records. */
+export const getGoodsPageRows = async (params: GoodsPageParams = {}) =>
+  readPage(await getGoodsPage(params), readGoods)
 
 export const getGoodsInfo = (id: Id) =>
   withId(id, (i) => merchantRequest.get<GoodsDetail | null>(`vip_member/goods/${i}`))
@@ -68,6 +74,10 @@ export const getCategoryAll = () => merchantRequest.get<CategoryAll | null>('vip
 
 export const getCategoryPage = (params: CategoryPageParams = {}) =>
   merchantRequest.get<CategoryPage | null>('vip_member/category', params)
+
+/** The rows of `getCategoryPage`, read into records. */
+export const getCategoryPageRows = async (params: CategoryPageParams = {}) =>
+  readRows((await getCategoryPage(params)).data, readCategory)
 
 export const addCategory = (params: CategoryBody) =>
   merchantRequest.post<unknown>('vip_member/category', params, SUCCESS_TOAST)

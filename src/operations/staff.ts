@@ -10,6 +10,8 @@ import type {
   StaffSaveBody,
 } from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
+import { readPosition, readPositionNames } from './staff-readers'
+import { readRows } from './read-rows'
 
 export const getStaffPage = (params: Partial<StaffPageParams> = {}) =>
   merchantRequest.get<PageResult<Partial<Staff>>>('vip_member/staff', params)
@@ -32,8 +34,15 @@ export const delStaff = (id: Id) =>
 export const getPositionAll = () =>
   merchantRequest.get<PageResult<Partial<Position>> | Partial<Position>[]>('vip_member/position/all')
 
+/** Every position of the shop by id and name, read once. */
+export const getPositionNames = async () => readPositionNames((await getPositionAll()).data)
+
 export const getPositionPage = (params: Partial<PositionPageParams> = {}) =>
   merchantRequest.get<PageResult<Partial<Position>>>('vip_member/position', params)
+
+/** The rows of `getPositionPage`, read into positions. */
+export const getPositionPageRows = async (params: Partial<PositionPageParams> = {}) =>
+  readRows((await getPositionPage(params)).data, readPosition)
 
 export const addPosition = (params: PositionSaveBody) =>
   merchantRequest.post<unknown>('vip_member/position', params, SUCCESS_TOAST)

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { cardRowView, shownCards } from './card-list'
+import { readCard } from '@/operations/catalogue-readers'
+import { cardRowView as cardView, shownCards } from './card-list'
+
+const cardRowView = (row: unknown) => cardView(readCard(row))
 
 describe('card rows', () => {
   it.each([

@@ -1,8 +1,7 @@
 // The card list's rows: the type tabs, the name filter applied as one types, and each card's
 // price, benefit and validity. Money is worked in cents.
-import type { CardType } from '@/contract'
-import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+import type { CardItem, CardType } from '@/contract'
+import { formatYuan } from '@/utils/money'
 
 export const CARD_TABS: { label: string; type: CardType | '' }[] = [
   { label: '全部', type: '' },
@@ -25,36 +24,32 @@ export interface CardRowView {
   validity: string
 }
 
-const validityText = (validDay: unknown) => {
-  const days = finiteNumber(validDay)
-  return days > 0 ? `有效期 ${days} 天` : '永久有效'
-}
+const validityText = (days: number) => (days > 0 ? `有效期 ${days} 天` : '永久有效')
 
-function timesBenefit(row: UnknownRecord): string {
-  const count = finiteNumber(row.is_unlimited) === 1 ? '不限' : String(finiteNumber(row.times_total))
-  const unit = text(row.unit_label) || '次'
-  const goods = text(row.goods_name)
-  const scope = text(row.sku_name) || text(row.sku_scope_text)
-  const goodsText = goods ? ` · ${goods}${scope ? `（${scope}）` : ''}` : ''
+function timesBenefit(card: CardItem): string {
+  const count = card.unlimited ? '不限' : String(card.timesTotal)
+  const unit = card.unitLabel || '次'
+  const scope = card.skuName
+  const goodsText = card.goodsName ? ` · ${card.goodsName}${scope ? `（${scope}）` : ''}` : ''
   return `权益 ${count}${unit}${goodsText}`
 }
 
-export function cardRowView(row: UnknownRecord): CardRowView {
-  const price = toCents(row.price)
-  const balance = row.card_type === 'balance'
+export function cardRowView(card: CardItem): CardRowView {
+  const price = card.priceCents
+  const balance = card.cardType === 'balance'
   // A stored-value card without its own amount credits its price.
-  const credited = toCents(row.balance_amount) || price
-  const gift = Math.max(0, toCents(row.balance_amount) - price)
+  const credited = card.balanceCents || price
+  const gift = Math.max(0, card.balanceCents - price)
   return {
-    cardId: finiteNumber(row.card_id),
-    cardType: text(row.card_type),
-    name: text(row.name),
-    badge: row.card_type === 'times' ? '次卡' : '储值卡',
-    disabled: finiteNumber(row.status, 1) === 0,
+    cardId: card.cardId,
+    cardType: card.cardType,
+    name: card.name,
+    badge: card.cardType === 'times' ? '次卡' : '储值卡',
+    disabled: !card.enabled,
     price: formatYuan(price),
-    benefit: balance ? `到账 ${formatYuan(credited)}` : timesBenefit(row),
+    benefit: balance ? `到账 ${formatYuan(credited)}` : timesBenefit(card),
     gift: balance && gift > 0 ? `含赠送 ${formatYuan(gift)}` : '',
-    validity: validityText(row.valid_day),
+    validity: validityText(card.validDay),
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { categoryForm, checkCategory, readCategoryRow, visibleCategories } from './category-list'
+import { readCategory as readCategoryRow } from '@/operations/catalogue-readers'
+import { categoryForm, checkCategory, visibleCategories } from './category-list'
 
 const form = (name: string, sort: string | number = '0', status: 0 | 1 = 1) => ({
   category_id: 0,

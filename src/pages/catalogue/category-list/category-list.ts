@@ -1,25 +1,10 @@
-// Readers, the search filter and the form of the categories page.
-import type { CategoryBody, CategoryPageParams } from '@/contract'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+// The search filter and the form of the categories page.
+import type { CategoryBody, CategoryItem, CategoryPageParams } from '@/contract'
+import { finiteNumber } from '@/utils/reply-readers'
 
 export const CATEGORY_NAME_MAX = 8
 
-export interface CategoryRow {
-  id: number
-  name: string
-  sort: number
-  status: 0 | 1
-}
-
-export function readCategoryRow(row: UnknownRecord): CategoryRow {
-  const id = finiteNumber(row.category_id)
-  return {
-    id: Number.isInteger(id) && id > 0 ? id : 0,
-    name: text(row.name) || text(row.category_name),
-    sort: finiteNumber(row.sort),
-    status: finiteNumber(row.status, 1) === 0 ? 0 : 1,
-  }
-}
+export type CategoryRow = CategoryItem
 
 /** The rows shown while typing: names holding the trimmed keyword, letters in any case. */
 export function visibleCategories(rows: readonly CategoryRow[], keyword: string): CategoryRow[] {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { goodsQuery, readGoodsRow } from './goods-list'
+import { readGoods } from '@/operations/catalogue-readers'
+import { goodsQuery, readGoodsRow as goodsRowView } from './goods-list'
+
+const readGoodsRow = (row: unknown) => goodsRowView(readGoods(row))
 
 describe('a goods row', () => {
   it.each([

@@ -1,7 +1,5 @@
-// Readers and the request of the goods list: rows as shown, the category column, the filters.
-import type { GoodsPageParams, GoodsTypeFilter } from '@/contract'
-import { toCents } from '@/utils/money'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
+// The goods list's rows as shown, its filters and its request: rows as shown, the category column, the filters.
+import type { GoodsItem, GoodsPageParams, GoodsTypeFilter } from '@/contract'
 
 export const GOODS_PAGE_SIZE = 20
 
@@ -30,39 +28,28 @@ export function goodsQuery(filters: GoodsFilters, page: number, limit = GOODS_PA
   return query
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 const twoDecimals = (cents: number) => {
   const abs = Math.abs(cents)
   const t = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
   return cents < 0 ? `-${t}` : t
 }
 
-/** The price as the row shows it after "¥": the start of `price_text`, else the lowest price. */
-function goodsPriceText(row: UnknownRecord): string {
-  const start = (text(row.price_text).split('~')[0] ?? '').trim()
+/** The price as the row shows it after "¥": the start of the price text, else the lowest price. */
+function goodsPriceText(goods: GoodsItem): string {
+  const start = (goods.priceText.split('~')[0] ?? '').trim()
   if (start !== '') return start
-  if (present(row.sale_price_min)) return twoDecimals(toCents(row.sale_price_min))
-  const price = present(row.sale_price) ? row.sale_price : row.price
-  return twoDecimals(toCents(price))
+  return twoDecimals(goods.minPriceCents ?? goods.priceCents)
 }
 
 /** A multi-specification item whose prices differ reads "起" after its start price. */
-function goodsPriceFrom(row: UnknownRecord): boolean {
-  return (
-    finiteNumber(row.spec_type) === 1 &&
-    present(row.sale_price_max) &&
-    toCents(row.sale_price_max) !== toCents(row.sale_price_min)
-  )
+function goodsPriceFrom(goods: GoodsItem): boolean {
+  return goods.multiSpec && goods.maxPriceCents !== null && goods.maxPriceCents !== (goods.minPriceCents ?? 0)
 }
 
-function goodsStockText(row: UnknownRecord): string {
-  const own = text(row.stock_text)
-  if (own !== '') return own
-  if (!present(row.stock)) return '-'
-  const stock = finiteNumber(row.stock, NaN)
-  if (Number.isNaN(stock)) return '-'
-  return stock < 0 ? '不限' : String(stock)
+function goodsStockText(goods: GoodsItem): string {
+  if (goods.stockText !== '') return goods.stockText
+  if (goods.stock === null) return '-'
+  return goods.stock < 0 ? '不限' : String(goods.stock)
 }
 
 export interface GoodsRowView {
@@ -79,20 +66,17 @@ export interface GoodsRowView {
   onSale: boolean
 }
 
-export function readGoodsRow(row: UnknownRecord): GoodsRowView {
-  const id = finiteNumber(row.goods_id)
-  const name = text(row.goods_name) || text(row.name)
-  const image = [row.goods_image, row.goods_cover, row.cover, row.image].map((v) => text(v)).find(Boolean)
+export function readGoodsRow(goods: GoodsItem): GoodsRowView {
   return {
-    id: Number.isInteger(id) && id > 0 ? id : 0,
-    name,
-    image: image ?? '',
-    initial: Array.from(name)[0] ?? '品',
-    multiSpec: finiteNumber(row.spec_type) === 1,
-    price: goodsPriceText(row),
-    priceFrom: goodsPriceFrom(row),
-    kind: row.goods_type === 'service' ? '服务' : '实物',
-    stock: goodsStockText(row),
-    onSale: finiteNumber(row.status) === 1,
+    id: goods.id,
+    name: goods.name,
+    image: goods.image,
+    initial: Array.from(goods.name)[0] ?? '品',
+    multiSpec: goods.multiSpec,
+    price: goodsPriceText(goods),
+    priceFrom: goodsPriceFrom(goods),
+    kind: goods.goodsType === 'service' ? '服务' : '实物',
+    stock: goodsStockText(goods),
+    onSale: goods.onSale,
   }
 }

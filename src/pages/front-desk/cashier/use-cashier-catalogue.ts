@@ -9,7 +9,8 @@ import { useLatest } from '@/hooks/use-latest'
 import { categoryColumn, type CategoryEntry } from '@/utils/catalogue-refs'
 import { rows } from '@/utils/reply-readers'
 import { unlessRequestFailure } from '@/utils/request-failure'
-import { readCashierGoods, type CashierGoods } from '../shared/cashier-cart'
+import { readCashierGoods } from '@/operations/catalogue-readers'
+import type { CashierGoods } from '../shared/cashier-cart'
 import { GOODS_LIMIT, goodsQuery } from './cashier'
 
 export function useCashierCatalogue(signedIn: Readonly<Ref<boolean>>) {

@@ -5,14 +5,13 @@ import {
   addQuickLine,
   cartAmountCents,
   cartQuantities,
-  goodsListPrice,
   heldOrderOf,
   initialSku,
-  readCashierGoods,
   stepCartLine,
   stepGoodsQuantity,
   type CashierGoods,
 } from './cashier-cart'
+import { readCashierGoods } from '@/operations/catalogue-readers'
 
 const goods = (raw: Record<string, unknown>): CashierGoods => readCashierGoods({ goods_id: 7, ...raw })!
 
@@ -40,55 +39,7 @@ const OIL = goods({
   ],
 })
 
-describe('goodsListPrice', () => {
-  it.each([
-    [{ sale_price_min: '10.5', price_text: '99~100', sale_price: 1 }, 1050],
-    [{ price_text: '12.30~40', sale_price: 1 }, 1230],
-    [{ price_text: 'abc~40', sale_price: 1 }, 0],
-    [{ skus: [{ sale_price: 8 }], sale_price: 1, price: 2 }, 800],
-    [{ skus: [{}], sale_price: 1, price: 2 }, 100],
-    [{ price: '2.05' }, 205],
-    [{ sale_price: 'NaN' }, 0],
-    [{}, 0],
-  ])('%j is %i cents', (row, cents) => {
-    expect(goodsListPrice(row)).toBe(cents)
-  })
-})
-
 describe('readCashierGoods', () => {
-  it.each([
-    [{ spec_type: 1, sale_price_min: 10, sale_price_max: 30 }, true],
-    [{ spec_type: 1, sale_price_min: 10, sale_price_max: '10.00' }, false],
-    [{ spec_type: 1, sale_price_min: 10 }, false],
-    [{ spec_type: 0, sale_price_min: 10, sale_price_max: 30 }, false],
-  ])('%j reads "起": %s', (raw, from) => {
-    expect(goods(raw).priceFrom).toBe(from)
-  })
-
-  it.each([
-    [{ stock_text: '充足', stock: 3 }, '充足'],
-    [{ stock_text: '', stock: 0 }, '0'],
-    [{ stock_num: 5, goods_stock: 9 }, '5'],
-    [{ goods_stock: -1 }, '-1'],
-    [{ stock: '' }, '-'],
-    [{}, '-'],
-  ])('%j shows stock %s', (raw, shown) => {
-    expect(goods(raw).stockText).toBe(shown)
-  })
-
-  it('takes the name and image by their fallbacks and drops rows without a goods id', () => {
-    expect(goods({ name: '内饰', cover: 'a.png', image: 'b.png' })).toMatchObject({
-      name: '内饰',
-      image: 'a.png',
-    })
-    expect([null, {}, { goods_id: 0 }, { goods_id: 'x' }].map(readCashierGoods)).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ])
-  })
-
   it('starts the sheet on the first offered SKU in stock, else the first of all', () => {
     expect(initialSku(OIL)?.sku_id).toBe(2)
     const allOut = goods({

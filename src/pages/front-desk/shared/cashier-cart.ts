@@ -8,108 +8,13 @@ import {
   type CashierMember,
   type HeldOrder,
 } from '@/utils/cashier-storage'
-import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
+import { amountTextToCents, yuanFromCents } from '@/utils/money'
+import { finiteNumber, text } from '@/utils/reply-readers'
+
+import type { CashierGoods, CashierSku } from '@/contract'
 
 export { cartAmountCents, cartCount }
-
-/** One specification of a goods as the cashier reads it. */
-export interface CashierSku {
-  sku_id: number
-  sku_name: string
-  /** Null when the reply had no price. */
-  priceCents: number | null
-  /** Null when the reply had no stock: no check. -1 is not tracked. */
-  stock: number | null
-  /** Status 1 (or missing): offered in the sheet. */
-  offered: boolean
-}
-
-/** One goods row as the cashier reads it. */
-export interface CashierGoods {
-  goods_id: number
-  name: string
-  multiSpec: boolean
-  /** The row's own `sale_price`, null when missing. */
-  salePriceCents: number | null
-  listPriceCents: number
-  /** Multi-specification with a different dearest price: the price reads "起". */
-  priceFrom: boolean
-  stock: number | null
-  stockText: string
-  image: string
-  skus: CashierSku[]
-}
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(present)
-}
-
-/** A present number as a number, else null. */
-function numberOrNull(v: unknown): number | null {
-  return present(v) ? finiteNumber(v, NaN) : null
-}
-
-function readSku(raw: unknown): CashierSku | null {
-  if (!isRecord(raw)) return null
-  const price = numberOrNull(raw.sale_price)
-  const stock = numberOrNull(raw.stock)
-  return {
-    sku_id: finiteNumber(raw.sku_id),
-    sku_name: text(raw.sku_name),
-    priceCents: price === null || Number.isNaN(price) ? null : toCents(price),
-    stock: stock === null || Number.isNaN(stock) ? null : stock,
-    offered: !present(raw.status) || finiteNumber(raw.status) === 1,
-  }
-}
-
-/**
- * The list price of a goods row in cents: `sale_price_min`, else the number before "~" of
- * `price_text`, else the first present of the first SKU's price, the row's `sale_price` and
- * its `price`; else 0.
- */
-export function goodsListPrice(row: Record<string, unknown>): number {
-  if (present(row.sale_price_min)) return toCents(row.sale_price_min)
-  const priceText = text(row.price_text).trim()
-  if (priceText !== '') return toCents(priceText.split('~')[0])
-  const skus = Array.isArray(row.skus) ? row.skus : []
-  const firstSku: unknown = skus[0]
-  const skuPrice = isRecord(firstSku) ? firstSku.sale_price : undefined
-  return toCents(firstPresent(skuPrice, row.sale_price, row.price))
-}
-
-function stockText(row: Record<string, unknown>): string {
-  const own = text(row.stock_text)
-  if (own !== '') return own
-  const value = text(firstPresent(row.stock, row.stock_num, row.goods_stock))
-  return value === '' ? '-' : value
-}
-
-/** A goods row of `getGoodsPage` as the cashier shows and sells it; null without a goods id. */
-export function readCashierGoods(raw: unknown): CashierGoods | null {
-  if (!isRecord(raw)) return null
-  const goodsId = finiteNumber(raw.goods_id)
-  if (!Number.isInteger(goodsId) || goodsId <= 0) return null
-  const multiSpec = finiteNumber(raw.spec_type) === 1
-  const salePrice = numberOrNull(raw.sale_price)
-  const stock = numberOrNull(raw.stock)
-  const min = numberOrNull(raw.sale_price_min)
-  const max = numberOrNull(raw.sale_price_max)
-  return {
-    goods_id: goodsId,
-    name: text(raw.goods_name) || text(raw.name),
-    multiSpec,
-    salePriceCents: salePrice === null || Number.isNaN(salePrice) ? null : toCents(salePrice),
-    listPriceCents: goodsListPrice(raw),
-    priceFrom: multiSpec && max !== null && toCents(max) !== toCents(min),
-    stock: stock === null || Number.isNaN(stock) ? null : stock,
-    stockText: stockText(raw),
-    image: text(firstPresent(raw.goods_image, raw.goods_cover, raw.cover, raw.image)),
-    skus: (Array.isArray(raw.skus) ? raw.skus : []).map(readSku).filter((s) => s !== null),
-  }
-}
+export type { CashierGoods, CashierSku }
 
 /** The SKUs the specification sheet offers. */
 export function offeredSkus(goods: CashierGoods): CashierSku[] {

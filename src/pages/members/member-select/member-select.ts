@@ -1,6 +1,7 @@
 // The picker's search: which list a keyword asks for, and when typing starts a search.
 import type { ApiEnvelope, MemberProfile } from '@/contract'
 import { getProfilePage, searchMembers } from '@/operations'
+import { readMemberSummary } from '@/operations/members-readers'
 import type { UnknownRecord } from '@/utils/reply-readers'
 import { memberRowView, type MemberRowView } from '../shared/member-row'
 
@@ -26,5 +27,5 @@ export interface PickerRow {
 }
 
 export function pickerRow(row: UnknownRecord): PickerRow {
-  return { raw: row as MemberProfile, view: memberRowView(row) }
+  return { raw: row as MemberProfile, view: memberRowView(readMemberSummary(row)) }
 }

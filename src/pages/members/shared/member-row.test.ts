@@ -1,5 +1,8 @@
 import { expect, it } from 'vitest'
-import { memberRowView } from './member-row'
+import { readMemberSummary } from '@/operations/members-readers'
+import { memberRowView as memberView } from './member-row'
+
+const memberRowView = (row: unknown) => memberView(readMemberSummary(row))
 
 it.each([
   [

@@ -1,6 +1,7 @@
-// One member row of the archive list and the picker: what a list reply's record shows as.
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
-import { replyAmountText } from '@/utils/money'
+// One member row of the archive list and the picker: what a member's record shows as.
+import type { MemberSummary } from '@/contract'
+import { text, type UnknownRecord } from '@/utils/reply-readers'
+import { formatYuan } from '@/utils/money'
 
 export interface MemberRowView {
   id: number
@@ -22,21 +23,21 @@ export function memberName(row: UnknownRecord, fallback = '会员'): string {
 }
 
 /** "次卡不限", else "次卡 " and the remaining uses. */
-function timesText(row: UnknownRecord): string {
-  return finiteNumber(row.is_times_unlimited) === 1 ? '次卡不限' : `次卡 ${finiteNumber(row.times)}`
+function timesText(member: MemberSummary): string {
+  return member.timesUnlimited ? '次卡不限' : `次卡 ${member.times}`
 }
 
-export function memberRowView(row: UnknownRecord): MemberRowView {
+export function memberRowView(member: MemberSummary): MemberRowView {
   return {
-    id: finiteNumber(row.member_id),
-    photo: text(row.headimg) || text(row.avatar),
-    badge: Array.from(memberName(row, '会'))[0] ?? '会',
-    name: memberName(row),
-    level: text(row.level_name),
-    mobile: text(row.mobile) || '-',
-    balance: replyAmountText(row.balance),
-    point: finiteNumber(row.point),
-    times: timesText(row),
-    plate: text(row.plate_no),
+    id: member.memberId,
+    photo: member.photo,
+    badge: Array.from(member.name || '会')[0] ?? '会',
+    name: member.name || '会员',
+    level: member.levelName,
+    mobile: member.mobile || '-',
+    balance: member.balanceCents === null ? '0.00' : formatYuan(member.balanceCents).replace('¥', ''),
+    point: member.point,
+    times: timesText(member),
+    plate: member.plateNo,
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filterPositions, positionBody, positionForm, ratesLine, readPosition } from './position-list'
+import { readPosition } from '@/operations/staff-readers'
+import { filterPositions, positionBody, positionForm, ratesLine } from './position-list'
 
 describe('a position row', () => {
   it('absent rates read 0, 2.5 stays 2.5 and 2.555 is not rounded', () => {

@@ -1,6 +1,5 @@
-// Positions: the rows as shown, the local name filter, the sheet's form and the body it saves.
+// Positions: the rates line, the local name filter, the sheet's form and the body it saves.
 import type { Position, PositionSaveBody } from '@/contract'
-import { finiteNumber, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const RATE_FIELDS = [
   { key: 'goods_rate', label: '商品提成', short: '商品' },
@@ -15,18 +14,6 @@ function rateNumber(typed: string): number | null {
   if (t === '') return 0
   const n = Number(t)
   return Number.isFinite(n) ? n : null
-}
-
-// Rates are read as stored, not rounded, so an unchanged save sends back what it loaded.
-export function readPosition(row: UnknownRecord): Position {
-  return {
-    position_id: finiteNumber(row.position_id),
-    name: text(row.name),
-    goods_rate: finiteNumber(row.goods_rate),
-    service_rate: finiteNumber(row.service_rate),
-    card_rate: finiteNumber(row.card_rate),
-    quick_rate: finiteNumber(row.quick_rate),
-  }
 }
 
 /** "商品 5%·服务 10%·卡项 0%·快捷 2.5%" */

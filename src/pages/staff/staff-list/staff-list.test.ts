@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { staffPageParams, staffRowViews } from './staff-list'
+import { staffPageParams, staffRowViews as rowViews } from './staff-list'
+import { readStaffSummary } from '@/operations/staff-readers'
 import type { UnknownRecord } from '@/utils/reply-readers'
+
+const staffRowViews = (rows: readonly unknown[], from: Parameters<typeof rowViews>[1]) =>
+  rowViews(rows.map(readStaffSummary), from)
 
 const positions = [{ position_id: 1, name: '店长' }]
 const staffRowView = (row: UnknownRecord, from = positions) => staffRowViews([row], from)[0]!

@@ -1,7 +1,7 @@
 // The staff list: the status tabs, what is asked for, the positions by id and a row as shown.
-import type { StaffPageParams, StaffStatus } from '@/contract'
-import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, isolated, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import type { StaffPageParams, StaffStatus, StaffSummary } from '@/contract'
+import { formatYuan } from '@/utils/money'
+import { isolated } from '@/utils/reply-readers'
 import type { PositionName } from '../shared/position-names'
 
 export const STATUS_TABS: readonly { label: string; status: StaffStatus | null }[] = [
@@ -31,23 +31,21 @@ export interface StaffRowView {
   salary: string
 }
 
-function staffRowView(row: UnknownRecord, positions: PositionNames): StaffRowView {
-  const r = record(row)
-  const name = text(r.name)
-  const cents = toCents(r.base_salary)
+function staffRowView(staff: StaffSummary, positions: PositionNames): StaffRowView {
+  const cents = staff.baseSalaryCents
   return {
-    staffId: finiteNumber(r.staff_id),
-    avatar: Array.from(name.trim())[0] ?? '员',
-    name: name || '员工',
-    disabled: finiteNumber(r.status, 1) === 0,
-    line: `${isolated(text(r.mobile)) || '未填手机'} · ${positionName(positions, finiteNumber(r.position_id))}`,
+    staffId: staff.staffId,
+    avatar: Array.from(staff.name.trim())[0] ?? '员',
+    name: staff.name || '员工',
+    disabled: !staff.enabled,
+    line: `${isolated(staff.mobile) || '未填手机'} · ${positionName(positions, staff.positionId)}`,
     salary: cents > 0 ? `底薪 ${formatYuan(cents)}` : '未设底薪',
   }
 }
 
 /** The rows as shown, each with its position's name (looked up by id, the first of an id wins). */
 export function staffRowViews(
-  rows: readonly UnknownRecord[],
+  rows: readonly StaffSummary[],
   positions: readonly PositionName[],
 ): StaffRowView[] {
   const names = new Map<number, string>()

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest'
+import type { CashierGoods } from '../contract'
+import {
+  goodsListPrice,
+  readCard,
+  readCardRows,
+  readCashierGoods,
+  readCategory,
+  readGoods,
+} from './catalogue-readers'
+
+const goods = (raw: Record<string, unknown>): CashierGoods => readCashierGoods({ goods_id: 7, ...raw })!
+import { readPage } from './read-rows'
+
+describe('a goods row', () => {
+  it.each([
+    [
+      'numeric text',
+      { goods_id: '3', sale_price: '25.8', stock: '4', status: '1' },
+      { id: 3, priceCents: 2580, stock: 4, onSale: true },
+    ],
+    ['a bad id', { goods_id: -2 }, { id: 0 }],
+    ['a fractional id', { goods_id: 1.5 }, { id: 0 }],
+    ['the other name', { goods_name: '', name: '雨刮' }, { name: '雨刮' }],
+    ['the image fields in order', { goods_cover: '', cover: 'c.png', image: 'i.png' }, { image: 'c.png' }],
+    ['no image', {}, { image: '' }],
+    ['a kind other than service', { goods_type: 'other' }, { goodsType: 'goods' }],
+    ['a service', { goods_type: 'service' }, { goodsType: 'service' }],
+    ['the price field when no sale price', { sale_price: '', price: 7 }, { priceCents: 700 }],
+    ['no range', { sale_price_min: '', sale_price_max: null }, { minPriceCents: null, maxPriceCents: null }],
+    [
+      'a range as text',
+      { sale_price_min: '9.9', sale_price_max: 18 },
+      { minPriceCents: 990, maxPriceCents: 1800 },
+    ],
+    ['stock not tracked', { stock: -1 }, { stock: -1 }],
+    ['stock blank', { stock: '' }, { stock: null }],
+    ['stock not a number', { stock: 'x' }, { stock: null }],
+    ['a multi-specification flag as text', { spec_type: '1' }, { multiSpec: true }],
+  ])('%s', (_case, row, read) => {
+    expect(readGoods(row)).toMatchObject(read)
+  })
+
+  it('reads anything that is not a record as an empty row', () => {
+    expect(readGoods(null)).toEqual({
+      id: 0,
+      name: '',
+      image: '',
+      goodsType: 'goods',
+      multiSpec: false,
+      priceText: '',
+      minPriceCents: null,
+      maxPriceCents: null,
+      priceCents: 0,
+      stock: null,
+      stockText: '',
+      onSale: false,
+    })
+  })
+
+  it('reads a page: rows under data or list, null rows dropped, the total once', () => {
+    const reply = { code: 1, msg: '', data: { list: [{ goods_id: 1 }, null], total: '9' } }
+    const page = readPage(reply, readGoods)
+    expect(page.data.data.map((g) => g.id)).toEqual([1])
+    expect(page.data.total).toBe(9)
+    expect(readPage({ code: 1, msg: '', data: null }, readGoods).data).toEqual({ data: [], total: 0 })
+  })
+})
+
+describe('a category row', () => {
+  it.each([
+    [
+      { category_id: '4', category_name: '停用', status: '0' },
+      { id: 4, name: '停用', sort: 0, status: 0 },
+    ],
+    [
+      { category_id: 2, name: '美容', category_name: '旧', sort: '3' },
+      { id: 2, name: '美容', sort: 3, status: 1 },
+    ],
+    [
+      { category_id: 0, status: 'x' },
+      { id: 0, name: '', sort: 0, status: 1 },
+    ],
+    [
+      { status: 2, sort: 'abc' },
+      { id: 0, name: '', sort: 0, status: 1 },
+    ],
+  ])('%j reads as %j', (row, read) => {
+    expect(readCategory(row)).toEqual(read)
+  })
+})
+
+describe('a card product', () => {
+  it.each([
+    [
+      { price: '0.1', balance_amount: '0.3' },
+      { priceCents: 10, balanceCents: 30 },
+    ],
+    [
+      { times_total: 'x', is_unlimited: '1' },
+      { timesTotal: 0, unlimited: true },
+    ],
+    [{ sku_name: '', sku_scope_text: '全规格' }, { skuName: '全规格' }],
+    [{ sku_name: '4L', sku_scope_text: '全规格' }, { skuName: '4L' }],
+    [{ valid_day: 'soon' }, { validDay: 0, enabled: true }],
+    [
+      { status: '0', card_id: '5' },
+      { enabled: false, cardId: 5 },
+    ],
+    [
+      { card_type: 7, unit_label: 3 },
+      { cardType: '7', unitLabel: '3' },
+    ],
+  ])('%j reads as %j', (row, read) => {
+    expect(readCard(row)).toMatchObject(read)
+  })
+
+  it('reads the rows under data, under list or as the array', () => {
+    expect(readCardRows({ data: [{ card_id: 1 }] }).map((c) => c.cardId)).toEqual([1])
+    expect(readCardRows({ list: [{ card_id: 2 }, 'x'] }).map((c) => c.cardId)).toEqual([2])
+    expect(readCardRows([{ card_id: 3 }]).map((c) => c.cardId)).toEqual([3])
+    expect(readCardRows(null)).toEqual([])
+  })
+})
+
+describe('goodsListPrice', () => {
+  it.each([
+    [{ sale_price_min: '10.5', price_text: '99~100', sale_price: 1 }, 1050],
+    [{ price_text: '12.30~40', sale_price: 1 }, 1230],
+    [{ price_text: 'abc~40', sale_price: 1 }, 0],
+    [{ skus: [{ sale_price: 8 }], sale_price: 1, price: 2 }, 800],
+    [{ skus: [{}], sale_price: 1, price: 2 }, 100],
+    [{ price: '2.05' }, 205],
+    [{ sale_price: 'NaN' }, 0],
+    [{}, 0],
+  ])('%j is %i cents', (row, cents) => {
+    expect(goodsListPrice(row)).toBe(cents)
+  })
+})
+
+describe('readCashierGoods', () => {
+  it.each([
+    [{ spec_type: 1, sale_price_min: 10, sale_price_max: 30 }, true],
+    [{ spec_type: 1, sale_price_min: 10, sale_price_max: '10.00' }, false],
+    [{ spec_type: 1, sale_price_min: 10 }, false],
+    [{ spec_type: 0, sale_price_min: 10, sale_price_max: 30 }, false],
+  ])('%j reads "起": %s', (raw, from) => {
+    expect(goods(raw).priceFrom).toBe(from)
+  })
+
+  it.each([
+    [{ stock_text: '充足', stock: 3 }, '充足'],
+    [{ stock_text: '', stock: 0 }, '0'],
+    [{ stock_num: 5, goods_stock: 9 }, '5'],
+    [{ goods_stock: -1 }, '-1'],
+    [{ stock: '' }, '-'],
+    [{}, '-'],
+  ])('%j shows stock %s', (raw, shown) => {
+    expect(goods(raw).stockText).toBe(shown)
+  })
+
+  it('takes the name and image by their fallbacks and drops rows without a goods id', () => {
+    expect(goods({ name: '内饰', cover: 'a.png', image: 'b.png' })).toMatchObject({
+      name: '内饰',
+      image: 'a.png',
+    })
+    expect([null, {}, { goods_id: 0 }, { goods_id: 'x' }].map(readCashierGoods)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ])
+  })
+})

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { readMemberSummary } from './members-readers'
+
+describe('a member row', () => {
+  it.each([
+    ['numeric text', { member_id: '7', point: '30', times: '4' }, { memberId: 7, point: 30, times: 4 }],
+    ['the other name', { nickname: '', name: '李' }, { name: '李' }],
+    ['the nickname first', { nickname: '王先生', name: 'x' }, { name: '王先生' }],
+    ['the other photo', { headimg: '', avatar: 'b.png' }, { photo: 'b.png' }],
+    ['a balance as text', { balance: '12.5' }, { balanceCents: 1250 }],
+    ['a balance that is not a number', { balance: 'abc' }, { balanceCents: null }],
+    ['unlimited times as text', { is_times_unlimited: '1' }, { timesUnlimited: true }],
+    ['a mobile as a number', { mobile: 13912345678 }, { mobile: '13912345678' }],
+  ])('%s', (_case, row, read) => {
+    expect(readMemberSummary(row)).toMatchObject(read)
+  })
+
+  it('reads anything that is not a record as an empty row', () => {
+    expect(readMemberSummary(undefined)).toEqual({
+      memberId: 0,
+      name: '',
+      photo: '',
+      levelName: '',
+      mobile: '',
+      balanceCents: null,
+      point: 0,
+      timesUnlimited: false,
+      times: 0,
+      plateNo: '',
+    })
+  })
+})
