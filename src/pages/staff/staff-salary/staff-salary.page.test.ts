@@ -94,6 +94,26 @@ describe('salary summary page', () => {
     })
   })
 
+  it('while the month loads, its figures show placeholders, not zeros', async () => {
+    await backend.signInStored()
+    let answer!: () => void
+    vi.mocked(getSalarySummary).mockImplementationOnce(
+      () => new Promise((r) => (answer = () => r(summary(monthFrom(0), 173.5)))),
+    )
+    const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
+    const figures = ['salary-total', 'salary-count', 'salary-base', 'salary-commission']
+    for (const id of figures) {
+      const figure = wrapper.get(`[data-testid="${id}"]`)
+      expect(figure.find('.van-skeleton-paragraph').exists(), id).toBe(true)
+      expect(figure.text(), id).not.toMatch(/\d/)
+    }
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.van-skeleton-paragraph').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="salary-total"]').text()).toBe('¥173.50')
+    expect(wrapper.get('[data-testid="salary-count"]').text()).toMatch(/^在职人数\s*\d+$/)
+  })
+
   it('signed out, shows the guest panel and asks nothing', async () => {
     const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
     expect(wrapper.get('[data-testid="salary-guest"]').text()).toContain('未登录')
