@@ -125,6 +125,33 @@ describe('useLoad', () => {
     expect([one.data.value, one.state.value]).toEqual([{ name: '' }, 'error'])
   })
 
+  it('waits only while a load runs and nothing answered is shown: not on a reload, not when idle', async () => {
+    let reply = deferred<number>()
+    const one = useLoad({ fetch: () => reply.promise, empty: () => 0 })
+    // Nothing asked (a page without a record to ask for) is not waiting.
+    expect(one.waiting.value).toBe(false)
+    let asked = one.load()
+    expect(one.waiting.value).toBe(true)
+    reply.resolve(7)
+    await asked
+    expect(one.waiting.value).toBe(false)
+    // A reload keeps the figures that are shown.
+    reply = deferred<number>()
+    asked = one.load()
+    expect([one.state.value, one.waiting.value]).toEqual(['loading', false])
+    reply.resolve(8)
+    await asked
+    one.clear()
+    expect(one.waiting.value).toBe(false)
+    // A failure shows the empty value as the answer: no placeholder waits for ever.
+    reply = deferred<number>()
+    asked = one.load()
+    expect(one.waiting.value).toBe(true)
+    reply.reject(failure())
+    await asked
+    expect([one.state.value, one.waiting.value]).toEqual(['error', false])
+  })
+
   it('drops what was loaded, and a reply still under way, when cleared', async () => {
     const reply = deferred<number>()
     const one = useLoad({ fetch: () => reply.promise, empty: () => 0 })

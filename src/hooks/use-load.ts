@@ -1,7 +1,7 @@
 // The one-shot load of a record or a short list, on the shape of the paged list: one state, the
 // newest load's reply is the one shown, a failed request shows the empty value (or keeps what is
 // shown, where asked), and a change of session drops what the last session loaded.
-import { getCurrentInstance, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, getCurrentInstance, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { useMerchantStore } from '@/stores/merchant'
 import { isRequestFailure } from '@/utils/request-failure'
 
@@ -40,6 +40,11 @@ interface LoadCall {
 export interface Load<T> {
   data: Ref<T>
   state: Ref<LoadState>
+  /**
+   * A load is under way and nothing answered is shown yet: the empty value on screen is no
+   * figure, so a page shows placeholders of its figures' shape instead.
+   */
+  waiting: ComputedRef<boolean>
   /** Starts a load; a reply of an earlier load that comes later is dropped. */
   load: (call?: LoadCall) => Promise<void>
   /** Drops what was loaded and every load under way. */
@@ -49,6 +54,9 @@ export interface Load<T> {
 export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const data = shallowRef(options.empty()) as Ref<T>
   const state = ref<LoadState>('idle')
+  // What is shown is the empty value: nothing has answered since the start or the last drop.
+  const blank = ref(true)
+  const waiting = computed(() => blank.value && state.value === 'loading')
   let round = 0
   let running = false
   // A load asked for while one runs, under `oneAtATime`; it starts when that one ends.
@@ -76,11 +84,15 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const value = await options.fetch()
       if (mine !== round || queued) return
       data.value = value
+      blank.value = false
       state.value = 'done'
     } catch (err) {
       if (mine !== round) return
       if (!queued) {
-        if (!keep) data.value = options.empty()
+        if (!keep) {
+          data.value = options.empty()
+          blank.value = true
+        }
         state.value = 'error'
       }
       // A bug in the reader, not a failed request: it reaches the console.
@@ -111,6 +123,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     queued = null
     waiting?.resolve()
     data.value = options.empty()
+    blank.value = true
     state.value = 'idle'
   }
 
@@ -124,5 +137,5 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     )
   }
 
-  return { data, state, load, clear }
+  return { data, state, waiting, load, clear }
 }

@@ -56,6 +56,20 @@ function chip(wrapper: Awaited<ReturnType<typeof open>>, label: string) {
   return wrapper.findAll('[data-testid="stats-chip"]').find((c) => c.text() === label)!
 }
 
+/** While nothing is loaded, every figure shows a placeholder and no digit (no false zero). */
+function expectPlaceholders(wrapper: Awaited<ReturnType<typeof open>>) {
+  const figures = [
+    wrapper.get('[data-testid="stats-total"]'),
+    wrapper.get('[data-testid="stats-head-line"]'),
+    ...wrapper.findAll('[data-testid="stats-figure"]'),
+  ]
+  expect(figures).toHaveLength(8)
+  for (const figure of figures) {
+    expect(figure.find('.van-skeleton-paragraph').exists()).toBe(true)
+    expect(figure.text()).not.toMatch(/\d/)
+  }
+}
+
 const today = () => chinaDay(clockAt)
 const daysAgo = (n: number) => chinaDay(clockAt, -n)
 
@@ -137,6 +151,18 @@ describe('stats tab', () => {
     })
   })
 
+  it('while the first figures load, they show placeholders, then the figures', async () => {
+    await backend.signInStored()
+    holding = true
+    const wrapper = await open()
+    expectPlaceholders(wrapper)
+    holding = false
+    held.forEach((release) => release())
+    await flushPromises()
+    expect(wrapper.find('.van-skeleton-paragraph').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="stats-total"]').text()).toMatch(/^¥\d+\.\d\d$/)
+  })
+
   it('a session change drops the figures at once, and a late reply of the old session is not shown', async () => {
     const session = await backend.signInStored()
     const wrapper = await open()
@@ -148,13 +174,12 @@ describe('stats tab', () => {
     const other = await backend.signIn()
     useMerchantStore().setLogin({ ...session, token: other.token })
     await flushPromises()
-    expect(wrapper.get('[data-testid="stats-total"]').text()).toBe('¥0.00')
-    expect(wrapper.get('[data-testid="stats-head-line"]').text()).toContain('0 笔')
+    expectPlaceholders(wrapper)
     // The old session's reply comes back first and is dropped; only the new one fills the page.
     expect(held).toHaveLength(2)
     held[0]!()
     await flushPromises()
-    expect(wrapper.get('[data-testid="stats-total"]').text()).toBe('¥0.00')
+    expectPlaceholders(wrapper)
     holding = false
     held[1]!()
     await flushPromises()

@@ -79,6 +79,24 @@ describe('SMS page', () => {
     expect(await statusChecks()).toBe(2)
   })
 
+  it('while the balance loads, it shows a placeholder, not a count of 0', async () => {
+    const held: (() => void)[] = []
+    const through = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = through(input, init)
+      if (!String(input).includes('site/sms/balance')) return reply
+      return new Promise((resolve) => held.push(() => resolve(reply)))
+    })
+    const { wrapper } = await open()
+    const balance = wrapper.get('[data-testid="sms-balance"]')
+    expect(balance.find('.van-skeleton-paragraph').exists()).toBe(true)
+    expect(balance.text()).toBe('')
+    expect(balance.classes()).not.toContain('low')
+    held.forEach((release) => release())
+    await flushPromises()
+    expect(wrapper.get('[data-testid="sms-balance"]').text()).toBe('86')
+  })
+
   it('closing the page stops the poll', async () => {
     const { wrapper } = await open()
     await payByQr(wrapper)
