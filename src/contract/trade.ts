@@ -199,3 +199,15 @@ export type RefundOrderParams = {
   restore_coupon: 0 | 1
   remark: string
 }
+
+/** An enabled card product as the recharge page offers it, read once. Yuan. */
+export interface RechargeCard {
+  card_id: number
+  name: string
+  card_type: string
+  price: number
+  balance_amount: number
+  times_total: number
+  is_unlimited: number
+  valid_day: number
+}

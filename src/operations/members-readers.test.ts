@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readMemberSummary } from './members-readers'
+import { readMemberSummary, readRechargeMember } from './members-readers'
 
 describe('a member row', () => {
   it.each([
@@ -28,5 +28,16 @@ describe('a member row', () => {
       times: 0,
       plateNo: '',
     })
+  })
+})
+
+describe('the member a recharge is for', () => {
+  it.each([
+    ['numeric text', { member_id: '7', balance: '12.5' }, { member_id: 7, balance: 12.5 }],
+    ['the other name', { nickname: '', name: '李' }, { nickname: '李' }],
+    ['a mobile as a number', { mobile: 13912345678 }, { mobile: '13912345678' }],
+    ['nothing', undefined, { member_id: 0, nickname: '', mobile: '', balance: 0 }],
+  ])('%s', (_case, row, read) => {
+    expect(readRechargeMember(row)).toMatchObject(read)
   })
 })

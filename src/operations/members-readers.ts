@@ -1,5 +1,5 @@
 // The member archive's replies read once into their records.
-import type { MemberSummary } from '../contract'
+import type { MemberSummary, RechargeMember } from '../contract'
 import { replyCents } from '../utils/money'
 import { finiteNumber, record, text } from '../utils/reply-readers'
 
@@ -16,5 +16,16 @@ export function readMemberSummary(data: unknown): MemberSummary {
     timesUnlimited: finiteNumber(row.is_times_unlimited) === 1,
     times: finiteNumber(row.times),
     plateNo: text(row.plate_no),
+  }
+}
+
+/** The member a recharge is for, from a picked row; the nickname, else the name. */
+export function readRechargeMember(data: unknown): RechargeMember {
+  const row = record(data)
+  return {
+    member_id: finiteNumber(row.member_id),
+    nickname: text(row.nickname) || text(row.name),
+    mobile: text(row.mobile),
+    balance: finiteNumber(row.balance),
   }
 }
