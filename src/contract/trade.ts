@@ -211,3 +211,28 @@ export interface RechargeCard {
   is_unlimited: number
   valid_day: number
 }
+
+/** One row of `getOrderPage`, read once. Texts are "" when missing; amounts in cents. */
+export interface OrderSummary {
+  orderId: number
+  orderNo: string
+  orderType: string
+  orderTypeName: string
+  payType: string
+  payTypeName: string
+  amountCents: number
+  /** null when the row has no paid amount. */
+  payAmountCents: number | null
+  refundStatus: string
+  /** Yuan; 0 when unreadable. */
+  refundedAmount: number
+  memberId: number
+  /** The nickname, else the member nickname. */
+  nickname: string
+  /** The mobile, else the member mobile. */
+  mobile: string
+  /** Unix time or a date-time text as sent; null when neither. */
+  createTime: number | string | null
+  staffName: string
+  remark: string
+}
