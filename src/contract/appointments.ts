@@ -157,3 +157,30 @@ export interface AppointmentSlot {
 export interface AppointmentSlotsReply {
   slots?: AppointmentSlot[]
 }
+
+/** One appointment of the calendar, read once; names and items with their fallbacks. */
+export interface AppointmentEntry {
+  /** 0 when the row names no usable id. */
+  id: number
+  /** null when unreadable. */
+  status: number | null
+  /** The shown name, else "客户". */
+  name: string
+  /** The shown mobile, else "-". */
+  mobile: string
+  /** The goods or service name, else "项目". */
+  goodsName: string
+  skuName: string
+  /** The staff as shown, else "未指定". */
+  staffName: string
+  remark: string
+  /** The back end's ready texts of the span; "" when missing. */
+  startText: string
+  endText: string
+  /** The start as sent (unix seconds or milliseconds, or text); null when neither. */
+  start: number | string | null
+  /** Unix seconds; 0 for none. */
+  endSeconds: number
+  /** Lower-cased text the search looks in. */
+  search: string
+}

@@ -11,7 +11,7 @@ import { formatDate } from '@/utils/date-range'
 import { replyAmountText, replyCents } from '@/utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { statusView } from '../shared/appointment-status'
-import { appointmentSeconds } from '../shared/appointment-time'
+import { appointmentSeconds } from '@/operations/appointments-readers'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 export const REMARK_TAGS = ['电话预约', '微信预约', '美团团购', '抖音团购'] as const
