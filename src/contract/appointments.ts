@@ -184,3 +184,37 @@ export interface AppointmentEntry {
   /** Lower-cased text the search looks in. */
   search: string
 }
+
+/** A staff member who takes appointments, read once. */
+export interface StaffChoice {
+  staff_id: number
+  name: string
+}
+
+/** The shop's booking settings as the editor uses them, read once. */
+export interface BookingSettings {
+  slotMinutes: number
+  maxUnits: number
+  /** The staff who take appointments. */
+  staff: StaffChoice[]
+}
+
+/** An item that may be booked, read once; the price in yuan, null when none is given. */
+export interface BookableItem {
+  goods_id: number
+  goods_name: string
+  goods_type: string
+  sale_price: number | null
+  skus: { sku_id: number; sku_name: string }[]
+  staff_ids: number[]
+}
+
+/** One start time of the slot grid, read once; unix seconds. */
+export interface Slot {
+  start_time: number
+  label: string
+  available: boolean
+  capacity: number
+  remaining: number
+  staff: (StaffChoice & { available: boolean })[]
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { appointmentSeconds, readAppointmentEntry, readCalendarRows } from './appointments-readers'
+import {
+  appointmentSeconds,
+  readAppointmentEntry,
+  readBookingSettings,
+  readCalendarRows,
+} from './appointments-readers'
 
 describe('appointment times', () => {
   it.each([
@@ -62,4 +67,41 @@ describe('calendar rows', () => {
     ['an unreadable status', { status: 'x' }, { status: null }],
     ['an end in milliseconds', { end_time: 1767000000123 }, { endSeconds: 1767000000 }],
   ])('%s', (_case, row, read) => expect(readAppointmentEntry(row)).toMatchObject(read))
+})
+
+describe('booking settings', () => {
+  it('takes the listed staff when there is a list, else every option', () => {
+    const options = [{ staff_id: 1, name: '张伟' }, { staff_id: '2', name: '' }, null]
+    expect(readBookingSettings({ staff_options: options, staff_ids: ['2'] }).staff).toEqual([
+      { staff_id: 2, name: '员工#2' },
+    ])
+    expect(
+      readBookingSettings({ staff_options: options, staff_ids: [] }).staff.map((s) => s.staff_id),
+    ).toEqual([1, 2])
+  })
+
+  const shop = [1, 2, 3, 4].map((id) => ({ staff_id: id, name: `员工${id}` }))
+  it.each([
+    [
+      [3, 1],
+      [1, 3],
+    ],
+    [['4', 4, 4], [4]],
+    [[9], []],
+    [
+      [2, 9, '1'],
+      [1, 2],
+    ],
+    ['x', [1, 2, 3, 4]],
+  ])('staff_ids %j keep %j, in the order of the options', (staffIds, kept) => {
+    const staff = readBookingSettings({ staff_options: shop, staff_ids: staffIds }).staff
+    expect(staff.map((s) => s.staff_id)).toEqual(kept)
+  })
+
+  it('narrows a long staff list to a long list of ids', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ staff_id: i + 1, name: `员工${i + 1}` }))
+    const even = many.filter((s) => s.staff_id % 2 === 0).map((s) => s.staff_id)
+    const staff = readBookingSettings({ staff_options: many, staff_ids: even }).staff
+    expect(staff.map((s) => s.staff_id)).toEqual(even)
+  })
 })
