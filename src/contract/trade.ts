@@ -236,3 +236,20 @@ export interface OrderSummary {
   staffName: string
   remark: string
 }
+
+/** One commission record of an order, read once. Yuan; 0 when unreadable. */
+export interface CommissionEntry {
+  /** The row's id as sent, for a key. */
+  key: string
+  /** The staff member's name, else "员工#" and the id as sent. */
+  staffLabel: string
+  typeCode: string
+  typeName: string
+  commissionAmount: number
+  /** Percent; 0 when none. */
+  rate: number
+  /** The rate as sent, to show. */
+  rateText: string
+  baseAmount: number
+  goodsSummary: string
+}

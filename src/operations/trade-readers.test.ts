@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOrderSummary, readRechargeCards } from './trade-readers'
+import { readCommissionEntry, readCommissionRows, readOrderSummary, readRechargeCards } from './trade-readers'
 
 describe('recharge cards', () => {
   it.each([
@@ -58,4 +58,36 @@ describe('an order row', () => {
       remark: '',
     })
   })
+})
+
+describe('commission rows', () => {
+  it.each([
+    ['rows inside data', { code: 1, msg: '', data: { data: [{ id: 1 }] } }, [{ id: 1 }]],
+    [
+      'an object keyed by id',
+      { code: 1, msg: '', data: { 5: { id: 5 }, 6: { id: 6 } } },
+      [{ id: 5 }, { id: 6 }],
+    ],
+    ['nothing', { code: 1, msg: '', data: null }, []],
+    ['never the envelope itself', { code: 1, msg: 'ok' }, []],
+  ])('commission rows: %s', (_case, reply, rows) => {
+    expect(readCommissionRows(reply)).toEqual(rows)
+  })
+
+  it.each([
+    ['a staff member without a name', { staff_id: 4 }, { staffLabel: '员工#4' }],
+    ['a staff member with a name', { staff_id: 4, staff_name: '张伟' }, { staffLabel: '张伟' }],
+    [
+      'amounts as text',
+      { commission_amount: '-3.5', base_amount: '100' },
+      { commissionAmount: -3.5, baseAmount: 100 },
+    ],
+    ['a rate as text', { rate: '10' }, { rate: 10, rateText: '10' }],
+    ['an unreadable rate', { rate: 'x' }, { rate: 0 }],
+    [
+      'the type',
+      { commission_type: 'goods', commission_type_name: '商品提成' },
+      { typeCode: 'goods', typeName: '商品提成' },
+    ],
+  ])('%s', (_case, row, read) => expect(readCommissionEntry(row)).toMatchObject(read))
 })

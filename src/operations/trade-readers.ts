@@ -1,7 +1,7 @@
 // The trade area's replies read once into their records; pages use the records as they are.
-import type { OrderSummary, RechargeCard } from '../contract'
+import type { CommissionEntry, OrderSummary, RechargeCard } from '../contract'
 import { toCents } from '../utils/money'
-import { finiteNumber, isRecord, record, text } from '../utils/reply-readers'
+import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
 
 /** Enabled cards of a `getCardList` reply: rows under `data.data`, else `data.list`, else `data`. */
 export function readRechargeCards(data: unknown): RechargeCard[] {
@@ -53,3 +53,39 @@ export function readOrderSummary(data: unknown): OrderSummary {
     remark: text(row.remark),
   }
 }
+
+/**
+ * The rows of a commission reply: the `data` inside the reply's `data`, else the `data`, else
+ * the reply itself; an array as it is, a record's values in key order. The envelope itself is
+ * never taken for rows.
+ */
+export function readCommissionRows(reply: unknown): UnknownRecord[] {
+  const data = isRecord(reply) ? reply.data : undefined
+  const inner = isRecord(data) && 'data' in data ? data.data : data
+  const source = inner !== undefined ? inner : reply
+  const list = Array.isArray(source)
+    ? source
+    : isRecord(source) && !('code' in source && 'msg' in source)
+      ? Object.values(source)
+      : []
+  return list.filter(isRecord)
+}
+
+export function readCommissionEntry(data: unknown): CommissionEntry {
+  const row = record(data)
+  return {
+    key: String(row.id),
+    staffLabel: text(row.staff_name) || `员工#${String(row.staff_id)}`,
+    typeCode: text(row.commission_type),
+    typeName: text(row.commission_type_name),
+    commissionAmount: finiteNumber(row.commission_amount),
+    rate: finiteNumber(row.rate),
+    rateText: text(row.rate),
+    baseAmount: finiteNumber(row.base_amount),
+    goodsSummary: text(row.goods_summary),
+  }
+}
+
+/** The commission records of a commission reply (see `readCommissionRows`). */
+export const readCommissionEntries = (reply: unknown): CommissionEntry[] =>
+  readCommissionRows(reply).map(readCommissionEntry)
