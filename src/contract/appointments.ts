@@ -157,3 +157,64 @@ export interface AppointmentSlot {
 export interface AppointmentSlotsReply {
   slots?: AppointmentSlot[]
 }
+
+/** One appointment of the calendar, read once; names and items with their fallbacks. */
+export interface AppointmentEntry {
+  /** 0 when the row names no usable id. */
+  id: number
+  /** null when unreadable. */
+  status: number | null
+  /** The shown name, else "客户". */
+  name: string
+  /** The shown mobile, else "-". */
+  mobile: string
+  /** The goods or service name, else "项目". */
+  goodsName: string
+  skuName: string
+  /** The staff as shown, else "未指定". */
+  staffName: string
+  remark: string
+  /** The back end's ready texts of the span; "" when missing. */
+  startText: string
+  endText: string
+  /** The start as sent (unix seconds or milliseconds, or text); null when neither. */
+  start: number | string | null
+  /** Unix seconds; 0 for none. */
+  endSeconds: number
+  /** Lower-cased text the search looks in. */
+  search: string
+}
+
+/** A staff member who takes appointments, read once. */
+export interface StaffChoice {
+  staff_id: number
+  name: string
+}
+
+/** The shop's booking settings as the editor uses them, read once. */
+export interface BookingSettings {
+  slotMinutes: number
+  maxUnits: number
+  /** The staff who take appointments. */
+  staff: StaffChoice[]
+}
+
+/** An item that may be booked, read once; the price in yuan, null when none is given. */
+export interface BookableItem {
+  goods_id: number
+  goods_name: string
+  goods_type: string
+  sale_price: number | null
+  skus: { sku_id: number; sku_name: string }[]
+  staff_ids: number[]
+}
+
+/** One start time of the slot grid, read once; unix seconds. */
+export interface Slot {
+  start_time: number
+  label: string
+  available: boolean
+  capacity: number
+  remaining: number
+  staff: (StaffChoice & { available: boolean })[]
+}

@@ -71,3 +71,33 @@ export type RecognizePlateParams = {
 export interface RecognizedPlate {
   plate_no: string
 }
+
+/** One balance, point or growth movement, read once; times as their text ("-" for none). */
+export interface AssetMovement {
+  /** "" when the row has none. */
+  id: string
+  /** The movement's name, else its code, else "变动". */
+  name: string
+  /** Yuan for balance, a count for point and growth; 0 when unreadable. */
+  amount: number
+  memo: string
+  createdText: string
+}
+
+/** One coupon a member holds, read once; times as their text. */
+export interface HeldCoupon {
+  /** "" when the row has none. */
+  couponMemberId: string
+  /** The coupon's name, else "优惠券". */
+  name: string
+  /** The status code; -1 when unreadable. */
+  status: number
+  statusName: string
+  /** "类型 · 规则", "-" for either part missing. */
+  line: string
+  receivedText: string
+  /** "" when the coupon has no end. */
+  expiresText: string
+  /** "" while not used. */
+  usedText: string
+}

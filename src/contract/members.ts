@@ -158,3 +158,11 @@ export interface MemberSummary {
   times: number
   plateNo: string
 }
+
+/** The member a recharge is for, read once from a picked row. Balance in yuan. */
+export interface RechargeMember {
+  member_id: number
+  nickname: string
+  mobile: string
+  balance: number
+}

@@ -199,3 +199,57 @@ export type RefundOrderParams = {
   restore_coupon: 0 | 1
   remark: string
 }
+
+/** An enabled card product as the recharge page offers it, read once. Yuan. */
+export interface RechargeCard {
+  card_id: number
+  name: string
+  card_type: string
+  price: number
+  balance_amount: number
+  times_total: number
+  is_unlimited: number
+  valid_day: number
+}
+
+/** One row of `getOrderPage`, read once. Texts are "" when missing; amounts in cents. */
+export interface OrderSummary {
+  orderId: number
+  orderNo: string
+  orderType: string
+  orderTypeName: string
+  payType: string
+  payTypeName: string
+  amountCents: number
+  /** null when the row has no paid amount. */
+  payAmountCents: number | null
+  refundStatus: string
+  /** Yuan; 0 when unreadable. */
+  refundedAmount: number
+  memberId: number
+  /** The nickname, else the member nickname. */
+  nickname: string
+  /** The mobile, else the member mobile. */
+  mobile: string
+  /** Unix time or a date-time text as sent; null when neither. */
+  createTime: number | string | null
+  staffName: string
+  remark: string
+}
+
+/** One commission record of an order, read once. Yuan; 0 when unreadable. */
+export interface CommissionEntry {
+  /** The row's id as sent, for a key. */
+  key: string
+  /** The staff member's name, else "员工#" and the id as sent. */
+  staffLabel: string
+  typeCode: string
+  typeName: string
+  commissionAmount: number
+  /** Percent; 0 when none. */
+  rate: number
+  /** The rate as sent, to show. */
+  rateText: string
+  baseAmount: number
+  goodsSummary: string
+}

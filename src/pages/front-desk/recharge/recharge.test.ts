@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { cardBenefitText, cardValidityText, readCards, rechargeRefusal } from './recharge'
+import { readRechargeCards } from '@/operations/trade-readers'
+import { cardBenefitText, cardValidityText, rechargeRefusal } from './recharge'
 
-const card = (fields: Record<string, unknown>) => readCards([{ card_id: 1, name: 'c', ...fields }])[0]!
+const card = (fields: Record<string, unknown>) =>
+  readRechargeCards([{ card_id: 1, name: 'c', ...fields }])[0]!
 
 describe('recharge cards', () => {
-  it.each([
-    ['rows under data', { data: [{ card_id: 1 }, { card_id: 2, status: 0 }] }, [1]],
-    ['rows under list', { list: [{ card_id: 3, status: 1 }] }, [3]],
-    ['the data itself', [{ card_id: 4 }], [4]],
-    ['nothing usable', { data: 'x' }, []],
-  ])('reads %s, dropping disabled cards', (_case, data, ids) => {
-    expect(readCards(data).map((c) => c.card_id)).toEqual(ids)
-  })
-
   it.each([
     [{ card_type: 'times', is_unlimited: 1 }, '不限次'],
     [{ card_type: 'times', times_total: 10 }, '10次'],

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { accountRow, couponRow, emptyText, formatLogTime, tabOf } from './member-asset-logs'
+import { readAssetMovement, readHeldCoupon } from '@/operations/members-readers'
+import { accountRow, couponRow, emptyText, tabOf } from './member-asset-logs'
+
+const movement = (row: Record<string, unknown>, index: number, tab: 'balance' | 'point' | 'growth') =>
+  accountRow(readAssetMovement(row), index, tab)
+const coupon = (row: Record<string, unknown>, index: number) => couponRow(readHeldCoupon(row), index)
 
 it.each([
   ['coupon', 'coupon'],
@@ -14,23 +19,6 @@ it.each([
   ['coupon', '暂无优惠券'],
 ] as const)('empty text of %s', (tab, shown) => expect(emptyText(tab)).toBe(shown))
 
-describe('times', () => {
-  const local = new Date(2026, 2, 4, 5, 6, 7)
-  it.each([
-    [local.getTime() / 1000, '2026-03-04 05:06'],
-    [local.getTime(), '2026-03-04 05:06'],
-    [String(local.getTime() / 1000), '2026-03-04 05:06'],
-    [' 2026-03-04 05:06:07.123456 ', '2026-03-04 05:06:07'],
-    ['2026-03-04', '2026-03-04'],
-    [0, '-'],
-    ['0', '-'],
-    ['', '-'],
-    [null, '-'],
-    [-5, '-5'],
-    ['昨天', '昨天'],
-  ])('%j → %s', (value, shown) => expect(formatLogTime(value)).toBe(shown))
-})
-
 describe('account rows', () => {
   it.each([
     ['balance', 12.5, '+¥12.50', true],
@@ -41,17 +29,17 @@ describe('account rows', () => {
     ['point', 0, '0', true],
     ['growth', -20, '-20', false],
   ] as const)('%s %j shows %s', (tab, amount, change, increase) => {
-    expect(accountRow({ account_data: amount }, 0, tab)).toMatchObject({ change, increase })
+    expect(movement({ account_data: amount }, 0, tab)).toMatchObject({ change, increase })
   })
 
   it('names the movement and keys it by id or position', () => {
-    expect(accountRow({ id: 5, from_type_name: '充值', memo: '备注' }, 0, 'balance')).toMatchObject({
+    expect(movement({ id: 5, from_type_name: '充值', memo: '备注' }, 0, 'balance')).toMatchObject({
       key: '5',
       name: '充值',
       memo: '备注',
     })
-    expect(accountRow({ from_type: 'order' }, 2, 'point')).toMatchObject({ key: '#2', name: 'order' })
-    expect(accountRow({}, 0, 'point')).toMatchObject({ name: '变动', time: '-' })
+    expect(movement({ from_type: 'order' }, 2, 'point')).toMatchObject({ key: '#2', name: 'order' })
+    expect(movement({}, 0, 'point')).toMatchObject({ name: '变动', time: '-' })
   })
 })
 
@@ -62,13 +50,13 @@ describe('coupon rows', () => {
     [{ status: 1, status_name: '已核销' }, '已核销', 'used'],
     [{ status: 9 }, '-', 'plain'],
     [{}, '-', 'plain'],
-  ])('%j shows %s', (row, status, tone) => expect(couponRow(row, 0)).toMatchObject({ status, tone }))
+  ])('%j shows %s', (row, status, tone) => expect(coupon(row, 0)).toMatchObject({ status, tone }))
 
   it('shows the due and use lines only when set', () => {
-    const bare = couponRow({ coupon_member_id: 3, receive_time: '2026-01-01 10:00:00', use_time: 0 }, 0)
+    const bare = coupon({ coupon_member_id: 3, receive_time: '2026-01-01 10:00:00', use_time: 0 }, 0)
     expect(bare).toMatchObject({ key: '3', name: '优惠券', line: '- · -', expires: '', used: '' })
     expect(bare.received).toBe('2026-01-01 10:00:00')
-    const used = couponRow(
+    const used = coupon(
       {
         coupon_name: '满100减10',
         type_name: '满减券',

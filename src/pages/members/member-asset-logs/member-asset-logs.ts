@@ -1,9 +1,7 @@
 // Member asset logs: the four tabs, the status chips of the coupon tab, and how each row of
 // movement or coupon is shown.
-import { replyTimeText } from '@/utils/time-text'
-import type { MemberCouponStatus } from '@/contract/member-assets'
+import type { AssetMovement, HeldCoupon, MemberCouponStatus } from '@/contract/member-assets'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, text } from '@/utils/reply-readers'
 
 export type AssetTab = 'balance' | 'point' | 'growth' | 'coupon'
 
@@ -37,15 +35,6 @@ export function emptyText(tab: AssetTab): string {
   return `暂无${ASSET_TABS.find((t) => t.key === tab)!.label}流水`
 }
 
-/** A time of this page: "-" for none, a date text to the second, unix time to the minute. */
-export const formatLogTime = (value: unknown): string =>
-  replyTimeText(value, 'minute', '-', { textLength: 19 })
-
-/** Is a time field set: not empty and not 0. */
-function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 0 && value !== '0'
-}
-
 export interface AccountRow {
   key: string
   name: string
@@ -56,8 +45,8 @@ export interface AccountRow {
   time: string
 }
 
-export function accountRow(row: Record<string, unknown>, index: number, tab: AssetTab): AccountRow {
-  const amount = finiteNumber(row.account_data)
+export function accountRow(log: AssetMovement, index: number, tab: AssetTab): AccountRow {
+  const amount = log.amount
   let change: string
   if (tab === 'balance') {
     const cents = toCents(amount)
@@ -67,12 +56,12 @@ export function accountRow(row: Record<string, unknown>, index: number, tab: Ass
     change = (amount > 0 ? '+' : '') + String(amount)
   }
   return {
-    key: text(row.id) || `#${index}`,
-    name: text(row.from_type_name).trim() || text(row.from_type).trim() || '变动',
+    key: log.id || `#${index}`,
+    name: log.name,
     change,
     increase: amount >= 0,
-    memo: text(row.memo).trim(),
-    time: formatLogTime(row.create_time),
+    memo: log.memo,
+    time: log.createdText,
   }
 }
 
@@ -92,21 +81,17 @@ export interface CouponRow {
 
 const TONES = ['unused', 'used', 'expired', 'voided'] as const
 
-export function couponRow(row: Record<string, unknown>, index: number): CouponRow {
-  const status = finiteNumber(row.status, -1)
+export function couponRow(coupon: HeldCoupon, index: number): CouponRow {
+  const status = coupon.status
   const known = Object.hasOwn(COUPON_STATUS_LABEL, status) ? (status as MemberCouponStatus) : null
   return {
-    key: text(row.coupon_member_id) || `#${index}`,
-    name: text(row.coupon_name).trim() || '优惠券',
-    status: text(row.status_name).trim() || (known === null ? '-' : COUPON_STATUS_LABEL[known]),
+    key: coupon.couponMemberId || `#${index}`,
+    name: coupon.name,
+    status: coupon.statusName || (known === null ? '-' : COUPON_STATUS_LABEL[known]),
     tone: known === null ? 'plain' : TONES[known],
-    line: `${text(row.type_name).trim() || '-'} · ${text(row.rule_text).trim() || '-'}`,
-    received: formatLogTime(row.receive_time),
-    expires: isSet(row.expire_time) ? formatLogTime(row.expire_time) : '',
-    used: finiteNumber(row.use_time) > 0 || isTimeText(row.use_time) ? formatLogTime(row.use_time) : '',
+    line: coupon.line,
+    received: coupon.receivedText,
+    expires: coupon.expiresText,
+    used: coupon.usedText,
   }
-}
-
-function isTimeText(value: unknown): boolean {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value.trim())
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readOrderSummary } from '@/operations/trade-readers'
 import { historyRequest, orderRow, orderTime, type HistoryFilters } from './member-order-history'
 
 const NOW = new Date(2026, 11, 26, 15, 0)
@@ -38,13 +39,14 @@ describe('the request of a page', () => {
   })
 })
 
-const order = (f: Record<string, unknown>) => ({
-  order_id: 9,
-  order_type: 'goods_cashier',
-  pay_type: 'wechat',
-  amount: 50,
-  ...f,
-})
+const order = (f: Record<string, unknown>) =>
+  readOrderSummary({
+    order_id: 9,
+    order_type: 'goods_cashier',
+    pay_type: 'wechat',
+    amount: 50,
+    ...f,
+  })
 
 describe('an order row', () => {
   it.each([

@@ -1,9 +1,9 @@
 // A member's order history: its filters, the request they make, and how each order is shown.
 import { dateTimeText, replyMoment } from '@/utils/time-text'
-import type { OrderPageParams, OrderType } from '@/contract/trade'
+import type { OrderPageParams, OrderSummary, OrderType } from '@/contract/trade'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, text } from '@/utils/reply-readers'
+import { text } from '@/utils/reply-readers'
 
 export const ORDER_HISTORY_LIMIT = 15
 
@@ -83,9 +83,9 @@ function plainYuan(cents: number): string {
   return formatYuan(Math.abs(cents)).slice(1)
 }
 
-export function orderRow(row: Record<string, unknown>, index: number): OrderRow {
-  const type = text(row.order_type)
-  const payType = text(row.pay_type)
+export function orderRow(row: OrderSummary, index: number): OrderRow {
+  const type = row.orderType
+  const payType = row.payType
   const kind: OrderKind =
     type === 'refund'
       ? 'refund'
@@ -94,18 +94,18 @@ export function orderRow(row: Record<string, unknown>, index: number): OrderRow 
         : payType === 'times'
           ? 'times'
           : 'consume'
-  const typeName = text(row.order_type_name).trim()
-  const value = toCents(row.pay_amount !== undefined && row.pay_amount !== null ? row.pay_amount : row.amount)
-  const refundedCents = toCents(row.refunded_amount)
-  const refundStatus = text(row.refund_status)
-  const orderId = finiteNumber(row.order_id)
+  const typeName = row.orderTypeName.trim()
+  const value = row.payAmountCents ?? row.amountCents
+  const refundedCents = toCents(row.refundedAmount)
+  const refundStatus = row.refundStatus
+  const orderId = row.orderId
 
   const title =
     kind === 'refund'
       ? typeName || '退款'
       : kind === 'recharge'
         ? typeName || '会员充值'
-        : text(row.remark).trim() || typeName || '消费'
+        : row.remark.trim() || typeName || '消费'
   // A refund shows its sum after "-¥" whatever sign the back end gave it.
   const amount =
     kind === 'times'
@@ -126,9 +126,9 @@ export function orderRow(row: Record<string, unknown>, index: number): OrderRow 
     badge: BADGE[kind],
     title,
     amount,
-    time: orderTime(row.create_time),
-    staff: text(row.staff_name).trim(),
-    pay: text(row.pay_type_name).trim() || payType,
+    time: orderTime(row.createTime),
+    staff: row.staffName.trim(),
+    pay: row.payTypeName.trim() || payType,
     refunded: kind !== 'refund' && refundedCents > 0 ? `已退 ¥${plainYuan(refundedCents)}` : '',
     stamp,
   }

@@ -8,9 +8,6 @@ import {
   itemFromAppointment,
   itemLine,
   memberFieldText,
-  readBookableItems,
-  readBookingSettings,
-  readSlots,
   saveBody,
   saveProblem,
   skuAtIndex,
@@ -29,6 +26,7 @@ import {
   weekdayOf,
   type EditForm,
 } from './appointment-edit'
+import { readBookableItems, readBookingSettings, readSlots } from '@/operations/appointments-readers'
 
 const local = (h: number, m = 0) => Math.floor(new Date(2026, 11, 26, h, m).getTime() / 1000)
 
@@ -39,41 +37,6 @@ describe('booking settings', () => {
     [{ max_slot_units: -3, slot_minutes: 'x' }, ['30 分钟']],
   ])('durations of %j', (config, shown) => {
     expect(durationChoices(readBookingSettings(config))).toEqual(shown)
-  })
-
-  it('takes the listed staff when there is a list, else every option', () => {
-    const options = [{ staff_id: 1, name: '张伟' }, { staff_id: '2', name: '' }, null]
-    expect(readBookingSettings({ staff_options: options, staff_ids: ['2'] }).staff).toEqual([
-      { staff_id: 2, name: '员工#2' },
-    ])
-    expect(
-      readBookingSettings({ staff_options: options, staff_ids: [] }).staff.map((s) => s.staff_id),
-    ).toEqual([1, 2])
-  })
-
-  const shop = [1, 2, 3, 4].map((id) => ({ staff_id: id, name: `员工${id}` }))
-  it.each([
-    [
-      [3, 1],
-      [1, 3],
-    ],
-    [['4', 4, 4], [4]],
-    [[9], []],
-    [
-      [2, 9, '1'],
-      [1, 2],
-    ],
-    ['x', [1, 2, 3, 4]],
-  ])('staff_ids %j keep %j, in the order of the options', (staffIds, kept) => {
-    const staff = readBookingSettings({ staff_options: shop, staff_ids: staffIds }).staff
-    expect(staff.map((s) => s.staff_id)).toEqual(kept)
-  })
-
-  it('narrows a long staff list to a long list of ids', () => {
-    const many = Array.from({ length: 5000 }, (_, i) => ({ staff_id: i + 1, name: `员工${i + 1}` }))
-    const even = many.filter((s) => s.staff_id % 2 === 0).map((s) => s.staff_id)
-    const staff = readBookingSettings({ staff_options: many, staff_ids: even }).staff
-    expect(staff.map((s) => s.staff_id)).toEqual(even)
   })
 })
 

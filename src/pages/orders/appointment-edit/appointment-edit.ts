@@ -1,17 +1,20 @@
-// The appointment editor's logic: reading the shop's booking settings, items and slot grid,
-// filling the form from a stored appointment, the staff rules, remark tags, the checks and the
+// The appointment editor's logic: the duration and slot choices, filling the form from a stored appointment, the staff rules, remark tags, the checks and the
 // body of a save, and the status actions.
 import {
   APPOINTMENT_MOVES,
   isFinalAppointment,
   type AppointmentSaveBody,
   type AppointmentStatus,
+  type BookableItem,
+  type BookingSettings,
+  type Slot,
+  type StaffChoice,
 } from '@/contract'
 import { formatDate } from '@/utils/date-range'
-import { replyAmountText, replyCents } from '@/utils/money'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { replyAmountText } from '@/utils/money'
+import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { statusView } from '../shared/appointment-status'
-import { appointmentSeconds } from '../shared/appointment-time'
+import { appointmentSeconds } from '@/operations/appointments-readers'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 export const REMARK_TAGS = ['电话预约', '微信预约', '美团团购', '抖音团购'] as const
@@ -19,70 +22,10 @@ export const REFUSAL_REASONS = ['该时段已约满', '该员工今日休息', '
 const GUEST_MOBILE = /^1[3-9]\d{9}$/
 const OPEN_STAFF_MARK = '【不指定员工】'
 
-export interface StaffChoice {
-  staff_id: number
-  name: string
-}
-
-export interface BookingSettings {
-  slotMinutes: number
-  maxUnits: number
-  /** The staff who take appointments. */
-  staff: StaffChoice[]
-}
-
 const int = (v: unknown) => Math.trunc(finiteNumber(v))
-const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(int) : [])
-
-function staffChoice(raw: unknown): StaffChoice {
-  const r = record(raw)
-  const id = int(r.staff_id)
-  return { staff_id: id, name: text(r.name) || `员工#${id}` }
-}
-
-export function readBookingSettings(data: unknown): BookingSettings {
-  const c = record(data)
-  const options = (Array.isArray(c.staff_options) ? c.staff_options : []).filter(isRecord)
-  const wanted = new Set(ids(c.staff_ids))
-  const staff = (wanted.size ? options.filter((o) => wanted.has(int(o.staff_id))) : options).map(staffChoice)
-  return {
-    slotMinutes: Math.max(1, int(c.slot_minutes) || 30),
-    maxUnits: Math.max(1, int(c.max_slot_units) || 4),
-    staff,
-  }
-}
 
 export function durationChoices(settings: BookingSettings): string[] {
   return Array.from({ length: settings.maxUnits }, (_, i) => `${(i + 1) * settings.slotMinutes} 分钟`)
-}
-
-export interface BookableItem {
-  goods_id: number
-  goods_name: string
-  goods_type: string
-  sale_price: number | null
-  skus: { sku_id: number; sku_name: string }[]
-  staff_ids: number[]
-}
-
-function readItem(raw: UnknownRecord): BookableItem {
-  const cents = replyCents(raw.sale_price)
-  return {
-    goods_id: int(raw.goods_id),
-    goods_name: text(raw.goods_name),
-    goods_type: text(raw.goods_type),
-    sale_price: cents === null ? null : cents / 100,
-    skus: (Array.isArray(raw.skus) ? raw.skus : [])
-      .filter(isRecord)
-      .map((s) => ({ sku_id: int(s.sku_id), sku_name: text(s.sku_name) })),
-    staff_ids: ids(raw.staff_ids),
-  }
-}
-
-/** The rows under the reply's `data.data`, else the `data` array itself. */
-export function readBookableItems(data: unknown): BookableItem[] {
-  const found = isRecord(data) && Array.isArray(data.data) ? data.data : Array.isArray(data) ? data : []
-  return found.filter(isRecord).map(readItem)
 }
 
 /** "服务" or "商品", then the price when there is one. */
@@ -118,29 +61,6 @@ export function weekdayOf(date: string): string {
   const day = new Date(y, m - 1, d)
   if (Number.isNaN(day.getTime())) return ''
   return WEEKDAYS[day.getDay()] ?? ''
-}
-
-export interface Slot {
-  start_time: number
-  label: string
-  available: boolean
-  capacity: number
-  remaining: number
-  staff: (StaffChoice & { available: boolean })[]
-}
-
-export function readSlots(data: unknown): Slot[] {
-  const found = record(data).slots
-  return (Array.isArray(found) ? found : []).filter(isRecord).map((s) => ({
-    start_time: appointmentSeconds(s.start_time),
-    label: text(s.label),
-    available: s.available === true,
-    capacity: int(s.capacity),
-    remaining: int(s.remaining),
-    staff: (Array.isArray(s.staff_list) ? s.staff_list : [])
-      .filter(isRecord)
-      .map((m) => ({ ...staffChoice(m), available: m.available === true })),
-  }))
 }
 
 /** What a chip says under its label. */

@@ -6,14 +6,9 @@ import { getAppointmentBookableGoods, getAppointmentSlots } from '@/operations'
 import { showToast } from '@/platform/feedback'
 import { useLatest } from '@/hooks/use-latest'
 import { unlessRequestFailure } from '@/utils/request-failure'
-import {
-  readBookableItems,
-  readSlots,
-  staffAfterSlot,
-  type BookableItem,
-  type EditForm,
-  type Slot,
-} from './appointment-edit'
+import type { BookableItem, Slot } from '@/contract'
+import { readBookableItems, readSlots } from '@/operations/appointments-readers'
+import { staffAfterSlot, type EditForm } from './appointment-edit'
 
 export function useAppointmentBooking(id: number, form: EditForm, locked: Ref<boolean>) {
   const slotReplies = useLatest()

@@ -4,13 +4,15 @@ import {
   emptyText,
   formatAppointmentSpan,
   rangeWindow,
-  readAppointmentRow,
-  readCalendarRows,
+  appointmentRow,
   searchRows,
   stepDay,
   type RangeCode,
 } from './appointment-list'
+import { readAppointmentEntry } from '@/operations/appointments-readers'
 import { statusView } from '../shared/appointment-status'
+
+const readAppointmentRow = (raw: unknown) => appointmentRow(readAppointmentEntry(raw))
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000)
@@ -55,31 +57,10 @@ describe('appointment times', () => {
     [{ start_time: start, start_text: 'only one' }, '2026-12-26 09:30'],
     [{ end_time: end }, '-'],
     [{}, '-'],
-  ])('span of %j is %s', (row, shown) => expect(formatAppointmentSpan(row)).toBe(shown))
+  ])('span of %j is %s', (row, shown) => expect(formatAppointmentSpan(readAppointmentEntry(row))).toBe(shown))
 })
 
 describe('rows', () => {
-  it('reads the rows wherever the reply puts them, earliest first and stable on ties', () => {
-    const rows = [
-      { id: 'b', start_time: 200 },
-      null,
-      { id: 'a', start_time: 100 },
-      { id: 'c', start_time: 200 },
-    ]
-    const ids = (data: unknown) => readCalendarRows(data).map((r) => r.id)
-    expect(ids(rows)).toEqual(['a', 'b', 'c'])
-    expect(ids({ list: rows })).toEqual(['a', 'b', 'c'])
-    expect(ids({ data: rows })).toEqual(['a', 'b', 'c'])
-    expect(ids({ data: 'x' })).toEqual([])
-    // A time in milliseconds sorts with the seconds it stands for.
-    expect(
-      ids([
-        { id: 'late', start_time: 300 },
-        { id: 'ms', start_time: 250_000 * 1e7 },
-      ]),
-    ).toEqual(['late', 'ms'])
-  })
-
   it('falls back name by name and searches what is shown', () => {
     const guest = readAppointmentRow({ guest_name: '赵女士', guest_mobile: '13600001111', status: 5, id: 9 })
     expect(guest).toMatchObject({

@@ -2,10 +2,8 @@
 // its rows and its local search.
 import { addDays, parseDateText, todayText } from '@/utils/date-range'
 import { dateTimeText, replyMoment } from '@/utils/time-text'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
-import type { AppointmentCalendarParams } from '@/contract'
+import type { AppointmentCalendarParams, AppointmentEntry } from '@/contract'
 import { statusView, type StatusView } from '../shared/appointment-status'
-import { appointmentSeconds } from '../shared/appointment-time'
 
 /** The status chips, in their order. */
 export const STATUS_CHIPS = [5, 0, 1, 2, 3, 4] as const
@@ -24,12 +22,11 @@ function formatDateTime(value: unknown): string {
 }
 
 /** The shown span of an appointment: ready texts, else start date and time with the end's time. */
-export function formatAppointmentSpan(row: UnknownRecord): string {
-  const startText = text(row.start_text)
-  const endText = text(row.end_text)
+export function formatAppointmentSpan(row: AppointmentEntry): string {
+  const { startText, endText } = row
   if (startText && endText) return `${startText} - ${endText}`
-  const start = formatDateTime(row.start_time ?? row.start)
-  const end = appointmentSeconds(row.end_time)
+  const start = formatDateTime(row.start)
+  const end = row.endSeconds
   if (start && end > 0) return `${start} - ${clock(end)}`
   return start || '-'
 }
@@ -94,22 +91,6 @@ export function stepDay(day: string, delta: -1 | 1, now: Date = new Date()): str
 
 export { todayText }
 
-/** The rows of a calendar reply, earliest first; equal times keep the reply's order. */
-export function readCalendarRows(data: unknown): UnknownRecord[] {
-  const found = Array.isArray(data)
-    ? data
-    : isRecord(data) && Array.isArray(data.list)
-      ? data.list
-      : isRecord(data) && Array.isArray(data.data)
-        ? data.data
-        : []
-  return found
-    .filter(isRecord)
-    .map((row, index) => ({ row, index, at: appointmentSeconds(row.start_time ?? row.start) }))
-    .sort((a, b) => a.at - b.at || a.index - b.index)
-    .map((e) => e.row)
-}
-
 export interface AppointmentRow {
   /** 0 when the row names no usable id. */
   id: number
@@ -125,35 +106,20 @@ export interface AppointmentRow {
   search: string
 }
 
-const first = (...values: unknown[]): string => {
-  for (const v of values) {
-    const t = text(v)
-    if (t) return t
-  }
-  return ''
-}
-
-export function readAppointmentRow(raw: unknown): AppointmentRow {
-  const row = record(raw)
-  const name = first(row.display_name, row.member_name, row.guest_name, row.nickname) || '客户'
-  const mobile = first(row.display_mobile, row.member_mobile, row.guest_mobile, row.mobile) || '-'
-  const skuName = text(row.sku_name)
-  const goodsName = first(row.goods_name, row.service_name) || '项目'
-  const remark = text(row.remark)
-  const id = Math.trunc(finiteNumber(row.appointment_id) || finiteNumber(row.id))
+/** How a calendar appointment is shown in the book. */
+export function appointmentRow(entry: AppointmentEntry): AppointmentRow {
+  const { name, skuName, goodsName, remark } = entry
   return {
-    id: id > 0 ? id : 0,
-    status: statusView(row.status),
+    id: entry.id,
+    status: statusView(entry.status),
     name,
     avatar: Array.from(name)[0] ?? '',
-    mobile,
+    mobile: entry.mobile,
     goods: skuName ? `${goodsName}（${skuName}）` : goodsName,
-    staff: first(row.staff_name_show, row.staff_name) || '未指定',
-    time: formatAppointmentSpan(row),
+    staff: entry.staffName,
+    time: formatAppointmentSpan(entry),
     foot: remark ? `备注：${remark}` : '点击查看 / 改期',
-    search: [name, mobile, text(row.goods_name), skuName, text(row.staff_name), remark]
-      .join(' ')
-      .toLowerCase(),
+    search: entry.search,
   }
 }
 

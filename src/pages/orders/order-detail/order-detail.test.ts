@@ -6,7 +6,6 @@ import {
   memberText,
   openRefundForm,
   orderAmountText,
-  readCommissionRows,
   refundBody,
   refundedCents,
   refundRefusal,
@@ -78,19 +77,6 @@ describe('order figures', () => {
     expect([formatOrderTime(0), formatOrderTime('0'), formatOrderTime('')]).toEqual(['-', '-', '-'])
     expect(formatOrderTime('abc')).toBe('abc')
     expect([formatOrderTime(Infinity), formatOrderTime({}), formatOrderTime(true)]).toEqual(['-', '-', '-'])
-  })
-
-  it.each([
-    ['rows inside data', { code: 1, msg: '', data: { data: [{ id: 1 }] } }, [{ id: 1 }]],
-    [
-      'an object keyed by id',
-      { code: 1, msg: '', data: { 5: { id: 5 }, 6: { id: 6 } } },
-      [{ id: 5 }, { id: 6 }],
-    ],
-    ['nothing', { code: 1, msg: '', data: null }, []],
-    ['never the envelope itself', { code: 1, msg: 'ok' }, []],
-  ])('commission rows: %s', (_case, reply, rows) => {
-    expect(readCommissionRows(reply)).toEqual(rows)
   })
 })
 

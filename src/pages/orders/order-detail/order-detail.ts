@@ -1,7 +1,7 @@
 // Order detail's readers and figures, and the refund form's checks and request.
 import { replyTimeText } from '@/utils/time-text'
 import type {
-  CommissionLog,
+  CommissionEntry,
   RefundOrderParams,
   RefundPayType,
   TradeOrderDetail,
@@ -85,26 +85,9 @@ export function readOrder(data: unknown): TradeOrderDetail | null {
   return { ...(data as unknown as TradeOrderDetail), items: items as unknown as TradeOrderItem[] }
 }
 
-/**
- * The rows of a commission reply: the `data` inside the reply's `data`, else the `data`, else
- * the reply itself; an array as it is, a record's values in key order. The envelope itself is
- * never taken for rows.
- */
-export function readCommissionRows(reply: unknown): CommissionLog[] {
-  const data = isRecord(reply) ? reply.data : undefined
-  const inner = isRecord(data) && 'data' in data ? data.data : data
-  const source = inner !== undefined ? inner : reply
-  const list = Array.isArray(source)
-    ? source
-    : isRecord(source) && !('code' in source && 'msg' in source)
-      ? Object.values(source)
-      : []
-  return list.filter(isRecord) as unknown as CommissionLog[]
-}
-
-export function commissionTypeText(log: CommissionLog): string {
-  const code = text(log.commission_type)
-  return text(log.commission_type_name) || COMMISSION_LABEL[code] || code || '-'
+export function commissionTypeText(log: CommissionEntry): string {
+  const code = log.typeCode
+  return log.typeName || COMMISSION_LABEL[code] || code || '-'
 }
 
 export interface RefundForm {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defaultFilters, orderCard, orderPageRequest, orderTime, type OrderFilters } from './orders'
+import { readOrderSummary } from '@/operations/trade-readers'
+import { defaultFilters, orderCard as cardOf, orderPageRequest, orderTime, type OrderFilters } from './orders'
+
+const orderCard = (row: Record<string, unknown>) => cardOf(readOrderSummary(row))
 
 const NOW = new Date(2026, 11, 26, 15, 30)
 const filters = (over: Partial<OrderFilters> = {}): OrderFilters => ({ ...defaultFilters(), ...over })

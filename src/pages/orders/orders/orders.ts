@@ -1,9 +1,9 @@
 // The orders tab: its filters, the request of one page, and how an order card reads a row.
 import { replyTimeText } from '@/utils/time-text'
-import type { OrderPageParams, OrderType } from '@/contract'
+import type { OrderPageParams, OrderSummary, OrderType } from '@/contract'
 import { resolvePresetRange, type DateRangePreset } from '@/utils/date-range'
-import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, isolated, text, type UnknownRecord } from '@/utils/reply-readers'
+import { formatYuan } from '@/utils/money'
+import { isolated } from '@/utils/reply-readers'
 
 export const ORDERS_LIMIT = 20
 
@@ -98,32 +98,32 @@ const PAY_TYPE_LABEL: Record<string, string> = {
  */
 export const orderTime = (value: unknown): string => replyTimeText(value, 'minute', '-')
 
-function memberLine(row: UnknownRecord): string {
-  const name = text(row.nickname) || text(row.member_nickname)
-  if (!(finiteNumber(row.member_id) > 0) && !name) return '散客'
-  const mobile = text(row.mobile) || text(row.member_mobile)
+function memberLine(row: OrderSummary): string {
+  const name = row.nickname
+  if (!(row.memberId > 0) && !name) return '散客'
+  const mobile = row.mobile
   if (name && mobile) return `${isolated(name)} · ${isolated(mobile)}`
   return name || mobile || '会员'
 }
 
-function amountOf(row: UnknownRecord, type: string): { amount: string; tone: AmountTone } {
-  const cents = toCents(row.amount)
+function amountOf(row: OrderSummary, type: string): { amount: string; tone: AmountTone } {
+  const cents = row.amountCents
   if (type === 'refund') return { amount: '-' + formatYuan(Math.abs(cents)), tone: 'refund' }
-  if (text(row.pay_type) === 'times') return { amount: '扣次', tone: 'times' }
+  if (row.payType === 'times') return { amount: '扣次', tone: 'times' }
   if (type === 'recharge') return { amount: '+' + formatYuan(cents), tone: 'recharge' }
   return { amount: formatYuan(cents), tone: '' }
 }
 
-function stampOf(row: UnknownRecord, type: string): string {
-  const status = text(row.refund_status)
+function stampOf(row: OrderSummary, type: string): string {
+  const status = row.refundStatus
   if (type === 'refund') return '退款单'
   if (status === 'partial') return '部分退款'
-  if (status === 'full' || finiteNumber(row.refunded_amount) > 0) return '已退款'
+  if (status === 'full' || row.refundedAmount > 0) return '已退款'
   return ''
 }
 
-export function orderCard(row: UnknownRecord): OrderCard {
-  const type = text(row.order_type)
+export function orderCard(row: OrderSummary): OrderCard {
+  const type = row.orderType
   const kind: OrderKind =
     type === 'recharge'
       ? 'recharge'
@@ -132,16 +132,16 @@ export function orderCard(row: UnknownRecord): OrderCard {
         : type === 'refund'
           ? 'refund'
           : 'other'
-  const payCode = text(row.pay_type)
+  const payCode = row.payType
   return {
-    orderId: finiteNumber(row.order_id),
+    orderId: row.orderId,
     kind,
-    typeLabel: text(row.order_type_name) || ORDER_TYPE_LABEL[type] || '订单',
+    typeLabel: row.orderTypeName || ORDER_TYPE_LABEL[type] || '订单',
     ...amountOf(row, type),
     member: memberLine(row),
-    pay: text(row.pay_type_name) || PAY_TYPE_LABEL[payCode] || payCode || '-',
-    time: orderTime(row.create_time),
-    orderNo: text(row.order_no),
+    pay: row.payTypeName || PAY_TYPE_LABEL[payCode] || payCode || '-',
+    time: orderTime(row.createTime),
+    orderNo: row.orderNo,
     stamp: stampOf(row, type),
   }
 }
