@@ -111,3 +111,26 @@ export interface StaffSummary {
   /** Missing counts as enabled. */
   enabled: boolean
 }
+
+/** A staff member as read once from `getStaffInfo`; days are local "YYYY-MM-DD", "" for none. */
+export interface StaffRecord {
+  name: string
+  mobile: string
+  /** 0 = no position. */
+  positionId: number
+  /** The stored base salary as text, "" when missing, so an unchanged save sends back what it loaded. */
+  baseSalaryText: string
+  /** Only 0 is disabled. */
+  status: StaffStatus
+  hireDay: string
+  birthday: string
+  /** Only ids above 0. */
+  serviceGoodsIds: number[]
+  remark: string
+}
+
+/** A service item the staff member may do, as read once from `getGoodsPage`. */
+export interface ServiceItem {
+  goods_id: number
+  goods_name: string
+}

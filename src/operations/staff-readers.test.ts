@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { readPosition, readPositionNames, readStaffRows, readStaffSummary } from './staff-readers'
+import {
+  dayOfStoredTime,
+  readPosition,
+  readPositionNames,
+  readServiceIds,
+  readServiceItemRows,
+  readStaffRecord,
+  readStaffRows,
+  readStaffSummary,
+} from './staff-readers'
 
 it.each([
   [{ data: [{ position_id: 1, name: 'A' }] }, [1]],
@@ -48,4 +57,39 @@ describe('a staff row', () => {
     expect(readStaffRows([{ staff_id: 3 }]).map((s) => s.staffId)).toEqual([3])
     expect(readStaffRows('junk')).toEqual([])
   })
+})
+
+describe('reading a staff record', () => {
+  it('a hire date in seconds and in milliseconds is the same day', () => {
+    const s = new Date(2024, 4, 6, 13).getTime() / 1000
+    expect(dayOfStoredTime(s)).toBe('2024-05-06')
+    expect(dayOfStoredTime(s * 1000)).toBe('2024-05-06')
+    expect([dayOfStoredTime(0), dayOfStoredTime(null), dayOfStoredTime('x')]).toEqual(['', '', ''])
+  })
+
+  it.each([
+    [
+      [3, '2', 0, -1, 'x'],
+      [3, 2],
+    ],
+    ['[5,"6",0]', [5, 6]],
+    ['not json', []],
+    ['{"a":1}', []],
+    [7, []],
+  ])('service ids of %o are %o', (value, ids) => expect(readServiceIds(value)).toEqual(ids))
+
+  it('a missing base salary is empty, 0 stays "0"; only status 0 is disabled', () => {
+    expect(readStaffRecord({}).baseSalaryText).toBe('')
+    expect(readStaffRecord({ base_salary: 0, status: '0' })).toMatchObject({ baseSalaryText: '0', status: 0 })
+    expect(readStaffRecord({ status: 'x' }).status).toBe(1)
+  })
+})
+
+it('service items keep their id and name; other rows are dropped', () => {
+  expect(
+    readServiceItemRows({ data: [{ goods_id: '3', goods_name: '洗' }, null, { goods_name: 7 }] }),
+  ).toEqual([
+    { goods_id: 3, goods_name: '洗' },
+    { goods_id: 0, goods_name: '7' },
+  ])
 })

@@ -1,6 +1,8 @@
 // The staff area's replies read once into their records.
-import type { Position, PositionName, StaffSummary } from '../contract'
+import type { Position, PositionName, ServiceItem, Staff, StaffRecord, StaffSummary } from '../contract'
+import { formatDate } from '../utils/date-range'
 import { toCents } from '../utils/money'
+import { replyMoment } from '../utils/time-text'
 import { finiteNumber, isRecord, record, text } from '../utils/reply-readers'
 import { readRows } from './read-rows'
 
@@ -41,3 +43,46 @@ export function readStaffSummary(data: unknown): StaffSummary {
 
 /** The staff rows of a `getStaffPage` reply's `data`. */
 export const readStaffRows = (data: unknown): StaffSummary[] => readRows(data, readStaffSummary)
+
+/** A stored time (unix seconds, milliseconds above 1e12) as the local day; "" for none. */
+export function dayOfStoredTime(value: unknown): string {
+  const d = replyMoment(value)
+  return d ? formatDate(d) : ''
+}
+
+/** Ids from an array or from the text of a JSON array; only ids above 0 stay. */
+export function readServiceIds(value: unknown): number[] {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.map((v) => finiteNumber(v)).filter((id) => Number.isSafeInteger(id) && id > 0)
+}
+
+/** The `data` of `getStaffInfo`. */
+export function readStaffRecord(data: unknown): StaffRecord {
+  const d: Partial<Record<keyof Staff, unknown>> = record(data)
+  return {
+    name: text(d.name),
+    mobile: text(d.mobile),
+    positionId: finiteNumber(d.position_id),
+    baseSalaryText: d.base_salary === undefined || d.base_salary === null ? '' : text(d.base_salary),
+    status: finiteNumber(d.status, 1) === 0 ? 0 : 1,
+    hireDay: dayOfStoredTime(d.hire_date),
+    birthday: dayOfStoredTime(d.birthday),
+    serviceGoodsIds: readServiceIds(d.service_goods_ids),
+    remark: text(d.remark),
+  }
+}
+
+/** The service items of a `getGoodsPage` reply's `data`. */
+export const readServiceItemRows = (data: unknown): ServiceItem[] =>
+  readRows(data, (row) => {
+    const r = record(row)
+    return { goods_id: finiteNumber(r.goods_id), goods_name: text(r.goods_name) }
+  })
