@@ -134,3 +134,29 @@ export interface ServiceItem {
   goods_id: number
   goods_name: string
 }
+
+/** A staff member's line of `getSalarySummary`, read once; money in cents. */
+export interface SalaryLine {
+  staffId: number
+  name: string
+  mobile: string
+  baseCents: number
+  commissionCents: number
+  payableCents: number
+  notHired: boolean
+  hireDate: string
+  /** A tap opens the commission log. */
+  opens: boolean
+}
+
+/** The `data` of `getSalarySummary`, read once; money in cents. */
+export interface SalaryMonth {
+  staffCount: number
+  baseCents: number
+  commissionCents: number
+  payableCents: number
+  startDate: string
+  endDate: string
+  month: string
+  rows: SalaryLine[]
+}

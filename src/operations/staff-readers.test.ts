@@ -3,6 +3,7 @@ import {
   dayOfStoredTime,
   readPosition,
   readPositionNames,
+  readSalarySummary,
   readServiceIds,
   readServiceItemRows,
   readStaffRecord,
@@ -92,4 +93,35 @@ it('service items keep their id and name; other rows are dropped', () => {
     { goods_id: 3, goods_name: '洗' },
     { goods_id: 0, goods_name: '7' },
   ])
+})
+
+describe('the salary summary', () => {
+  const reply = {
+    staff_count: '2',
+    total_base_salary: 0.1,
+    total_commission: 0.2,
+    total_payable: 0.3,
+    start_date: '2024-02-01',
+    end_date: '2024-02-29',
+    list: [
+      { staff_id: 2, staff_name: '李娜', base_salary: 4000, commission_amount: 19.2, payable_amount: 4019.2 },
+      { staff_id: 5, staff_name: '', salary_status: 'not_hired', hire_date: '2024-03-02' },
+      null,
+    ],
+  }
+
+  it('reads cents that add up, the asked month when none is given, and the rows', () => {
+    const s = readSalarySummary(reply, '2024-02')
+    expect(s).toMatchObject({ staffCount: 2, baseCents: 10, commissionCents: 20, payableCents: 30 })
+    expect(s.baseCents + s.commissionCents).toBe(s.payableCents)
+    expect(s.month).toBe('2024-02')
+    expect(s.rows.map((r) => [r.staffId, r.payableCents, r.notHired, r.opens])).toEqual([
+      [2, 401920, false, true],
+      [5, 0, true, false],
+    ])
+  })
+
+  it.each([null, 'x', { list: { a: 1 } }])('%o gives zeros and no rows', (data) => {
+    expect(readSalarySummary(data, '2024-05')).toMatchObject({ payableCents: 0, rows: [], month: '2024-05' })
+  })
 })

@@ -1,9 +1,20 @@
 // The staff area's replies read once into their records.
-import type { Position, PositionName, ServiceItem, Staff, StaffRecord, StaffSummary } from '../contract'
+import type {
+  Position,
+  PositionName,
+  SalaryLine,
+  SalaryMonth,
+  SalaryRow,
+  SalarySummary,
+  ServiceItem,
+  Staff,
+  StaffRecord,
+  StaffSummary,
+} from '../contract'
 import { formatDate } from '../utils/date-range'
 import { toCents } from '../utils/money'
 import { replyMoment } from '../utils/time-text'
-import { finiteNumber, isRecord, record, text } from '../utils/reply-readers'
+import { finiteNumber, isRecord, record, rows, text } from '../utils/reply-readers'
 import { readRows } from './read-rows'
 
 /**
@@ -86,3 +97,35 @@ export const readServiceItemRows = (data: unknown): ServiceItem[] =>
     const r = record(row)
     return { goods_id: finiteNumber(r.goods_id), goods_name: text(r.goods_name) }
   })
+
+function readSalaryRow(row: Partial<Record<keyof SalaryRow, unknown>>): SalaryLine {
+  const staffId = finiteNumber(row.staff_id)
+  const notHired = text(row.salary_status) === 'not_hired'
+  return {
+    staffId,
+    name: text(row.staff_name),
+    mobile: text(row.mobile),
+    baseCents: toCents(row.base_salary),
+    commissionCents: toCents(row.commission_amount),
+    payableCents: toCents(row.payable_amount),
+    notHired,
+    hireDate: text(row.hire_date),
+    opens: !notHired && staffId > 0,
+  }
+}
+
+/** The summary of a reply; `asked` stands in for a missing month. */
+export function readSalarySummary(data: unknown, asked: string): SalaryMonth {
+  const d: Partial<Record<keyof SalarySummary, unknown>> = record(data)
+  return {
+    staffCount: finiteNumber(d.staff_count),
+    baseCents: toCents(d.total_base_salary),
+    commissionCents: toCents(d.total_commission),
+    payableCents: toCents(d.total_payable),
+    startDate: text(d.start_date),
+    endDate: text(d.end_date),
+    month: text(d.month) || asked,
+    // Only a `list` array holds rows.
+    rows: Array.isArray(d.list) ? rows(d.list).map(readSalaryRow) : [],
+  }
+}
