@@ -160,3 +160,17 @@ export interface SalaryMonth {
   month: string
   rows: SalaryLine[]
 }
+
+/** A commission log record as read once from `getCommissionLogPage`; money in cents. */
+export interface CommissionEntry {
+  id: number
+  label: string
+  amountCents: number
+  summary: string
+  orderId: number
+  /** The order number, else its id, else "—". */
+  orderText: string
+  rate: string
+  baseCents: number
+  time: string
+}

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
+  commissionTypeLabel,
   dayOfStoredTime,
+  logTime,
+  readCommissionEntry,
   readPosition,
   readPositionNames,
   readSalarySummary,
@@ -123,5 +126,33 @@ describe('the salary summary', () => {
 
   it.each([null, 'x', { list: { a: 1 } }])('%o gives zeros and no rows', (data) => {
     expect(readSalarySummary(data, '2024-05')).toMatchObject({ payableCents: 0, rows: [], month: '2024-05' })
+  })
+})
+
+it.each([
+  ['goods', '', '商品提成'],
+  ['recharge', '', '充值提成'],
+  ['goods', '后台名称', '后台名称'],
+  ['bonus', '', 'bonus'],
+  ['', '', '提成'],
+  ['toString', '', 'toString'],
+])('type %s named %s reads %s', (code, name, label) => {
+  expect(commissionTypeLabel(code, name)).toBe(label)
+})
+
+describe('a commission record', () => {
+  it('seconds and milliseconds show the same time; none shows a dash', () => {
+    const s = new Date(2024, 1, 3, 9, 5).getTime() / 1000
+    expect(logTime(s)).toBe('2024-02-03 09:05')
+    expect(logTime(s * 1000)).toBe('2024-02-03 09:05')
+    expect([logTime(0), logTime(undefined), logTime('x')]).toEqual(['—', '—', '—'])
+  })
+
+  it.each([
+    [{ order_id: 7, order_no: '' }, '7'],
+    [{ order_id: 7, order_no: 'SO1' }, 'SO1'],
+    [{ order_id: 0 }, '—'],
+  ])('%o names its order %s', (row, orderText) => {
+    expect(readCommissionEntry(row).orderText).toBe(orderText)
   })
 })

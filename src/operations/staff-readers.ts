@@ -1,5 +1,8 @@
 // The staff area's replies read once into their records.
 import type {
+  ApiEnvelope,
+  CommissionEntry,
+  CommissionLog,
   Position,
   PositionName,
   SalaryLine,
@@ -13,9 +16,9 @@ import type {
 } from '../contract'
 import { formatDate } from '../utils/date-range'
 import { toCents } from '../utils/money'
-import { replyMoment } from '../utils/time-text'
+import { dateTimeText, replyMoment } from '../utils/time-text'
 import { finiteNumber, isRecord, record, rows, text } from '../utils/reply-readers'
-import { readRows } from './read-rows'
+import { readPage, readRows } from './read-rows'
 
 /**
  * The positions of `getPositionAll`: the array under the data's `data`, else the data itself;
@@ -129,3 +132,47 @@ export function readSalarySummary(data: unknown, asked: string): SalaryMonth {
     rows: Array.isArray(d.list) ? rows(d.list).map(readSalaryRow) : [],
   }
 }
+
+const TYPE_LABELS: Record<string, string> = {
+  goods: '商品提成',
+  service: '服务提成',
+  card: '开卡提成',
+  quick: '快捷收银',
+  recharge: '充值提成',
+}
+
+/** The back end's label, else ours for the code, else the code itself, else "提成". */
+export function commissionTypeLabel(code: string, name: string): string {
+  if (name) return name
+  return (Object.hasOwn(TYPE_LABELS, code) ? TYPE_LABELS[code] : undefined) ?? (code || '提成')
+}
+
+/** Local "YYYY-MM-DD HH:mm" of unix seconds (milliseconds from 1e12 on); "—" for none. */
+export function logTime(value: unknown): string {
+  const d = replyMoment(value)
+  return d ? dateTimeText(d) : '—'
+}
+
+/** A rate as written by the back end ("2.5"), absent as 0. */
+function rateText(value: unknown): string {
+  return String(finiteNumber(value))
+}
+
+export function readCommissionEntry(row: unknown): CommissionEntry {
+  const r: Partial<Record<keyof CommissionLog, unknown>> = record(row)
+  const orderId = finiteNumber(r.order_id)
+  return {
+    id: finiteNumber(r.id),
+    label: commissionTypeLabel(text(r.commission_type), text(r.commission_type_name)),
+    amountCents: toCents(r.commission_amount),
+    summary: text(r.goods_summary) || '—',
+    orderId,
+    orderText: text(r.order_no) || (orderId ? String(orderId) : '') || '—',
+    rate: rateText(r.rate),
+    baseCents: toCents(r.base_amount),
+    time: logTime(r.create_time),
+  }
+}
+
+/** A `getCommissionLogPage` reply with its records read. */
+export const readCommissionPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readCommissionEntry)
