@@ -1,13 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import type { CashierGoods } from '../contract'
 import {
+  categoryColumn,
   goodsListPrice,
   readCard,
   readCardRows,
   readCashierGoods,
   readCategory,
   readGoods,
+  readGoodsRecord,
+  readPositionTargets,
+  readStaffTargets,
+  readUnitRefs,
+  readCategoryRefs,
 } from './catalogue-readers'
+
+const group = (name: string, ...options: string[]) => ({
+  name,
+  options: options.map((o) => ({ name: o, price_delta: '' })),
+})
 
 const goods = (raw: Record<string, unknown>): CashierGoods => readCashierGoods({ goods_id: 7, ...raw })!
 import { readPage } from './read-rows'
@@ -171,4 +182,112 @@ describe('readCashierGoods', () => {
       null,
     ])
   })
+})
+
+describe('the category column', () => {
+  it.each([
+    ['an array', [{ category_id: 1, category_name: ' 洗车服务 ' }]],
+    ['an array under data', { data: [{ category_id: 1, name: '洗车服务' }] }],
+    ['an object by its values', { data: { a: { category_id: 1, category_name: '洗车服务' } } }],
+  ])('reads %s', (_case, data) => {
+    expect(categoryColumn(data)).toEqual([{ id: 1, label: '洗车服务' }])
+  })
+
+  it('cuts long names to 8 characters and drops rows without an id', () => {
+    const data = [
+      { category_id: 6, category_name: '节日限定礼盒套装专区' },
+      { category_id: 0, name: '全部' },
+      null,
+      'x',
+    ]
+    expect(categoryColumn(data)).toEqual([{ id: 6, label: '节日限定礼盒套装' }])
+  })
+
+  it('reads nothing from a reply without rows', () => {
+    expect(categoryColumn(null)).toEqual([])
+    expect(categoryColumn('oops')).toEqual([])
+  })
+  it('reads categories from an array or under data, labels cut to 8 characters', () => {
+    const long = { category_id: 2, name: '  节日限定礼盒套装专区 ' }
+    expect(categoryColumn([{ category_id: 1, category_name: '洗车' }, long, null, { name: '无id' }])).toEqual(
+      [
+        { id: 1, label: '洗车' },
+        { id: 2, label: '节日限定礼盒套装' },
+      ],
+    )
+    expect(categoryColumn({ data: [long] })).toEqual([{ id: 2, label: '节日限定礼盒套装' }])
+  })
+})
+
+describe('reading a goods record', () => {
+  it('without dimensions the SKUs give one dimension "规格" of their distinct option names', () => {
+    const form = readGoodsRecord({ spec_type: 1, skus: [{ sku_name: '大 / 冰' }, { sku_name: '大 / 热' }] })
+    expect(form.spec_groups).toEqual([group('规格', '大', '冰', '热')])
+    expect(readGoodsRecord({}).spec_groups).toEqual([group('规格', '', '')])
+  })
+
+  it('untracked stock reads as "限库存" off; missing status and sale price read as their defaults', () => {
+    expect(readGoodsRecord({ stock: -1 })).toMatchObject({
+      enable_stock: false,
+      stock: '0',
+      status: 1,
+      sale_price: '',
+    })
+    expect(readGoodsRecord({ stock: 4, status: 0, sale_price: 0 })).toMatchObject({
+      enable_stock: true,
+      stock: '4',
+      status: 0,
+      sale_price: '0',
+      base_sale_price: '0',
+    })
+    const sku = readGoodsRecord({ skus: [{ stock: -1 }, { stock: 2, status: 0 }] }).skus
+    expect(sku.map((s) => [s.enable_stock, s.stock, s.status])).toEqual([
+      [false, '', 1],
+      [true, '2', 0],
+    ])
+  })
+
+  it('rules without a target are dropped; independent commission keeps one empty rule', () => {
+    const form = readGoodsRecord({ commission_independent: 1, commission_rules: [{ target_id: 0, rate: 5 }] })
+    expect(form.commission_rules).toEqual([{ target_id: 0, rate: '0' }])
+  })
+
+  it('reference lists come as arrays, under data, or as objects by their values', () => {
+    expect(readCategoryRefs({ data: [{ category_id: 1, name: '洗车' }] })).toEqual([{ id: 1, name: '洗车' }])
+    expect(readUnitRefs({ a: { unit_id: 2, unit_name: '件' }, b: null })).toEqual([{ id: 2, name: '件' }])
+    expect(readUnitRefs(null)).toEqual([])
+  })
+})
+
+describe('commission targets', () => {
+  it.each([
+    [
+      'positions',
+      readPositionTargets,
+      [{ position_id: 2, name: '技师' }, { position_id: 5 }, { position_id: 0, name: '无' }],
+      [
+        { id: 2, name: '技师' },
+        { id: 5, name: '岗位#5' },
+      ],
+    ],
+    [
+      'staff',
+      readStaffTargets,
+      {
+        data: [
+          { staff_id: 1, name: '张伟' },
+          { staff_id: 3, staff_name: '王五' },
+          { staff_id: 4 },
+          { staff_id: -1 },
+        ],
+      },
+      [
+        { id: 1, name: '张伟' },
+        { id: 3, name: '王五' },
+        { id: 4, name: '员工#4' },
+      ],
+    ],
+  ])('%s become targets by id, nameless ones shown with their id', (_case, read, data, targets) =>
+    expect(read(data)).toEqual(targets),
+  )
 })

@@ -1,7 +1,18 @@
 // The catalogue's replies read once into their records; pages use the records as they are.
-import type { CardItem, CashierGoods, CashierSku, CategoryItem, GoodsItem } from '../contract'
+import type {
+  CardItem,
+  CashierGoods,
+  CashierSku,
+  CategoryEntry,
+  CategoryItem,
+  GoodsItem,
+  GoodsRecord,
+  NamedRef,
+  SkuEntry,
+  SpecGroupEntry,
+} from '../contract'
 import { toCents } from '../utils/money'
-import { finiteNumber, isRecord, record, text } from '../utils/reply-readers'
+import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
 import { readRows } from './read-rows'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -127,5 +138,132 @@ export function readCashierGoods(raw: unknown): CashierGoods | null {
     stockText: stockText(raw),
     image: text(firstPresent(raw.goods_image, raw.goods_cover, raw.cover, raw.image)),
     skus: (Array.isArray(raw.skus) ? raw.skus : []).map(readSku).filter((s) => s !== null),
+  }
+}
+
+/**
+ * The rows of a reference list: the array under the reply's `data.data`, else its `data`; an
+ * array taken whole, an object by its values.
+ */
+function referenceRows(data: unknown): UnknownRecord[] {
+  const inner = isRecord(data) && present(data.data) ? data.data : data
+  const found: unknown[] = Array.isArray(inner) ? inner : isRecord(inner) ? Object.values(inner) : []
+  return found.filter(isRecord)
+}
+
+/** A category column's entries: each category's name trimmed and cut to 8 characters. */
+export function categoryColumn(data: unknown): CategoryEntry[] {
+  return referenceRows(data)
+    .map((c) => ({
+      id: finiteNumber(c.category_id),
+      label: Array.from((text(c.category_name) || text(c.name)).trim())
+        .slice(0, 8)
+        .join(''),
+    }))
+    .filter((c) => Number.isInteger(c.id) && c.id > 0)
+}
+
+export const readCategoryRefs = (data: unknown): NamedRef[] =>
+  referenceRows(data).map((c) => ({
+    id: finiteNumber(c.category_id),
+    name: text(c.category_name) || text(c.name),
+  }))
+
+export const readUnitRefs = (data: unknown): NamedRef[] =>
+  referenceRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
+
+/** Rule targets: a row without a positive id is dropped; a nameless one shows its id. */
+function readTargets(data: unknown, idKey: string, nameOf: (row: UnknownRecord) => string, none: string) {
+  return referenceRows(data)
+    .map((row) => ({ id: finiteNumber(row[idKey]), name: nameOf(row) }))
+    .filter((t) => t.id > 0)
+    .map((t) => ({ id: t.id, name: t.name || `${none}#${t.id}` }))
+}
+
+export const readPositionTargets = (data: unknown): NamedRef[] =>
+  readTargets(data, 'position_id', (p) => text(p.name), '岗位')
+
+export const readStaffTargets = (data: unknown): NamedRef[] =>
+  readTargets(data, 'staff_id', (s) => text(s.name) || text(s.staff_name), '员工')
+
+const NAME_JOIN = ' / '
+const noOption = () => ({ name: '', price_delta: '' })
+
+/** The option names of a SKU: its list, else its name cut at " / ". */
+function skuNames(sku: { spec_values?: unknown; sku_name?: unknown }): string[] {
+  if (Array.isArray(sku.spec_values)) return sku.spec_values.map((v) => text(v).trim())
+  return text(sku.sku_name)
+    .split(NAME_JOIN)
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+const optionalText = (v: unknown) => (v === undefined || v === null ? '' : text(v))
+
+function readSkuEntry(raw: UnknownRecord): SkuEntry {
+  const stock = finiteNumber(raw.stock, -1)
+  return {
+    sku_id: finiteNumber(raw.sku_id),
+    sku_name: text(raw.sku_name),
+    spec_values: skuNames(raw),
+    barcode: text(raw.barcode),
+    market_price: optionalText(raw.market_price),
+    sale_price: optionalText(raw.sale_price),
+    stock: stock < 0 ? '' : String(Math.max(0, stock)),
+    enable_stock: stock >= 0,
+    status: finiteNumber(raw.status, 1),
+  }
+}
+
+function readGroups(raw: unknown, skus: SkuEntry[]): SpecGroupEntry[] {
+  const groups = (Array.isArray(raw) ? raw : []).filter(isRecord).map((g) => ({
+    name: text(g.name),
+    options: (Array.isArray(g.options) ? g.options : []).filter(isRecord).map((o) => ({
+      name: text(o.name),
+      price_delta: optionalText(o.price_delta),
+    })),
+  }))
+  if (groups.length) return groups
+  // Without dimensions the SKUs' option names make one dimension, in the order first met.
+  const names = [...new Set(skus.flatMap((s) => s.spec_values.map((v) => v.trim())).filter(Boolean))]
+  if (!names.length) return [{ name: '规格', options: [noOption(), noOption()] }]
+  return [{ name: '规格', options: names.map((name) => ({ name, price_delta: '' })) }]
+}
+
+/** The form of a loaded goods record. */
+export function readGoodsRecord(data: unknown): GoodsRecord {
+  const g = record(data)
+  const stock = finiteNumber(g.stock)
+  const independent = finiteNumber(g.commission_independent) === 1 ? 1 : 0
+  const rules = (Array.isArray(g.commission_rules) ? g.commission_rules : [])
+    .filter(isRecord)
+    .map((r) => ({ target_id: finiteNumber(r.target_id), rate: text(r.rate, '0') }))
+    .filter((r) => r.target_id > 0)
+  if (independent && !rules.length) rules.push({ target_id: 0, rate: '0' })
+  const skus = (Array.isArray(g.skus) ? g.skus : []).filter(isRecord).map(readSkuEntry)
+  const salePrice = optionalText(g.sale_price)
+  return {
+    goods_name: text(g.goods_name),
+    goods_image: text(g.goods_image),
+    goods_content: text(g.goods_content),
+    goods_type: g.goods_type === 'service' ? 'service' : 'goods',
+    category_id: finiteNumber(g.category_id),
+    category_name: text(g.category_name),
+    unit_id: finiteNumber(g.unit_id),
+    unit: text(g.unit),
+    barcode: text(g.barcode),
+    quick_code: text(g.quick_code),
+    market_price: optionalText(g.market_price),
+    sale_price: salePrice,
+    base_sale_price: salePrice,
+    stock: stock < 0 ? '0' : String(stock),
+    enable_stock: stock >= 0,
+    spec_type: finiteNumber(g.spec_type) === 1 ? 1 : 0,
+    status: finiteNumber(g.status, 1) === 0 ? 0 : 1,
+    commission_independent: independent,
+    commission_target_type: g.commission_target_type === 'staff' ? 'staff' : 'position',
+    commission_rules: rules,
+    spec_groups: readGroups(g.spec_groups, skus),
+    skus,
   }
 }
