@@ -414,3 +414,29 @@ export interface CategoryEntry {
   id: number
   label: string
 }
+
+export interface UnitChip {
+  name: string
+  checked: boolean
+}
+
+export interface UnitGroupEntry {
+  key: string
+  name: string
+  checkedCount: number
+  total: number
+  items: UnitChip[]
+}
+
+export interface CustomUnit {
+  id: number
+  name: string
+  enabled: boolean
+}
+
+/** The unit catalogue as read once from `getUnitCatalog` and the writes that answer it. */
+export interface UnitCatalogRecord {
+  groups: UnitGroupEntry[]
+  custom: CustomUnit[]
+  enabledCount: number
+}

@@ -11,6 +11,7 @@ import {
   readGoodsRecord,
   readPositionTargets,
   readStaffTargets,
+  readUnitCatalog,
   readUnitRefs,
   readCategoryRefs,
 } from './catalogue-readers'
@@ -289,5 +290,48 @@ describe('commission targets', () => {
     ],
   ])('%s become targets by id, nameless ones shown with their id', (_case, read, data, targets) =>
     expect(read(data)).toEqual(targets),
+  )
+})
+
+describe('the unit catalogue reply', () => {
+  const reply = {
+    groups: [
+      {
+        key: 'count',
+        name: '计数',
+        checked_count: 1,
+        total: 2,
+        items: [
+          { name: '件', checked: true },
+          { name: '个', checked: false },
+        ],
+      },
+      {
+        key: 'volume',
+        name: '容量',
+        checked_count: 0,
+        total: 2,
+        items: [
+          { name: '瓶', checked: false },
+          { name: '桶', checked: false },
+        ],
+      },
+      { key: 'service', name: '服务', checked_count: 1, total: 1, items: [{ name: '次', checked: true }] },
+    ],
+    custom: [{ unit_id: 5, name: '套餐', status: 1 }],
+    enabled_count: '3',
+  }
+  const catalog = readUnitCatalog(reply)!
+
+  it('reads the catalogue itself or under data', () => {
+    expect(readUnitCatalog({ data: reply })).toEqual(catalog)
+    expect(catalog).toMatchObject({ enabledCount: 3, custom: [{ id: 5, name: '套餐', enabled: true }] })
+  })
+
+  it.each([[undefined], [null], [[]], ['text']])(
+    'a reply whose data is %j keeps the page as it is',
+    (data) => {
+      expect(readUnitCatalog(data)).toBeNull()
+    },
   )
 })

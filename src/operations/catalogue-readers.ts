@@ -10,6 +10,7 @@ import type {
   NamedRef,
   SkuEntry,
   SpecGroupEntry,
+  UnitCatalogRecord,
 } from '../contract'
 import { toCents } from '../utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
@@ -265,5 +266,36 @@ export function readGoodsRecord(data: unknown): GoodsRecord {
     commission_rules: rules,
     spec_groups: readGroups(g.spec_groups, skus),
     skus,
+  }
+}
+
+const recordList = (v: unknown): UnknownRecord[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+/**
+ * The catalogue of a unit reply's `data`: the object under its `data`, else the `data` itself;
+ * null when neither is one, so the page keeps what it shows.
+ */
+export function readUnitCatalog(data: unknown): UnitCatalogRecord | null {
+  const found = isRecord(data) && isRecord(data.data) ? data.data : data
+  if (!isRecord(found)) return null
+  return {
+    groups: recordList(found.groups).map((g) => ({
+      key: text(g.key),
+      name: text(g.name),
+      checkedCount: finiteNumber(g.checked_count),
+      total: finiteNumber(g.total),
+      items: recordList(g.items)
+        .map((i) => ({ name: text(i.name), checked: i.checked === true }))
+        .filter((i) => i.name !== ''),
+    })),
+    custom: recordList(found.custom).map((u) => {
+      const id = finiteNumber(u.unit_id)
+      return {
+        id: Number.isInteger(id) && id > 0 ? id : 0,
+        name: text(u.name) || text(u.unit_name),
+        enabled: finiteNumber(u.status) === 1,
+      }
+    }),
+    enabledCount: finiteNumber(found.enabled_count),
   }
 }
