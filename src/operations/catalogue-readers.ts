@@ -1,5 +1,6 @@
 // The catalogue's replies read once into their records; pages use the records as they are.
 import type {
+  ApiEnvelope,
   CardItem,
   CashierGoods,
   CashierSku,
@@ -10,11 +11,14 @@ import type {
   NamedRef,
   SkuEntry,
   SpecGroupEntry,
+  StockItem,
+  StockLogItem,
   UnitCatalogRecord,
 } from '../contract'
 import { toCents } from '../utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
-import { readRows } from './read-rows'
+import { readPage, readRows } from './read-rows'
+import { replyMoment } from '../utils/time-text'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -299,3 +303,109 @@ export function readUnitCatalog(data: unknown): UnitCatalogRecord | null {
     enabledCount: finiteNumber(found.enabled_count),
   }
 }
+
+/** "goods / sku", or the goods name alone. */
+export const stockTitle = (goodsName: string, skuName: string) =>
+  skuName ? `${goodsName} / ${skuName}` : goodsName
+
+/** A row of `getStockPage`. */
+export function readStockRow(data: unknown): StockItem {
+  const row = record(data)
+  // NaN when missing: shown as "-" without a colour.
+  const stock = finiteNumber(row.stock, NaN)
+  const given = text(row.stock_text)
+  const stockText = given || (stock < 0 ? '不限' : Number.isFinite(stock) ? String(stock) : '-')
+  const low = stock === 0 || finiteNumber(row.low_stock) === 1
+  const children = Array.isArray(row.children) ? row.children.filter(isRecord).map(readStockRow) : []
+  return {
+    goodsId: positiveInteger(row.goods_id),
+    skuId: positiveInteger(row.sku_id),
+    goodsName: text(row.goods_name),
+    skuName: text(row.sku_name),
+    isMulti: finiteNumber(row.is_multi) === 1,
+    skuCount: finiteNumber(row.sku_count),
+    children,
+    isService: row.goods_type === 'service',
+    typeName: text(row.goods_type_name),
+    stock: Number.isFinite(stock) ? stock : -1,
+    stockText,
+    tone: stock < 0 ? 'muted' : low ? 'low' : '',
+    tracked: finiteNumber(row.tracked) === 1,
+    warnStock: finiteNumber(row.warn_stock),
+    autoEnabled: finiteNumber(row.auto_stock_enabled) === 1,
+    autoMode: row.auto_stock_mode === 'inc' ? 'inc' : 'set',
+    autoQty: finiteNumber(row.auto_stock_qty),
+    autoText: text(row.auto_text),
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * A date-time text in the shop's own time: "2024-05-01", "2024/05/01 08:30:00". Built from its
+ * fields, since the browser reads a date-only text as UTC and refuses slashes before a time; a
+ * text with its own offset is read by the browser. Invalid when a field is out of range.
+ */
+function localDateTime(raw: string): Date {
+  const m = LOCAL_DATE_TIME.exec(raw)
+  if (!m) return /(Z|[+-]\d{2}:?\d{2})$/i.test(raw) ? new Date(raw) : new Date(NaN)
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, sec = 0] = m.slice(1).map((f) => Number(f ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, sec)
+  // A field out of range rolls over in Date (05-32 is 06-01): refuse it instead.
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    sec < 60
+  return exact ? date : new Date(NaN)
+}
+
+/** MM-DD HH:mm of seconds, milliseconds or a local date-time text; '' when there is none. */
+export function logTime(value: unknown): string {
+  const raw = typeof value === 'string' ? value.trim() : value
+  if (raw === '' || raw === null || raw === undefined) return ''
+  let date: Date | null
+  if (typeof raw === 'string' && /[-:]/.test(raw) && !Number.isFinite(Number(raw))) {
+    const local = localDateTime(raw)
+    date = Number.isNaN(local.getTime()) ? null : local
+  } else {
+    date = replyMoment(raw)
+  }
+  if (!date) return ''
+  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+}
+
+const stockFigure = (v: unknown) => {
+  const n = finiteNumber(v, NaN)
+  if (!Number.isFinite(n)) return '-'
+  return n < 0 ? '不限' : String(n)
+}
+
+/** A row of `getStockLogPage`. */
+export function readStockLog(data: unknown): StockLogItem {
+  const row = record(data)
+  const kind = text(row.change_type)
+  const qty = finiteNumber(row.change_qty)
+  const noQty = kind === 'track_on' || kind === 'track_off' || text(row.change_qty_text) === '—'
+  return {
+    id: positiveInteger(row.log_id),
+    title: stockTitle(text(row.goods_name), text(row.sku_name)),
+    typeName: text(row.change_type_name),
+    qtyText: noQty ? '—' : qty > 0 ? `+${qty}` : String(qty),
+    qtyTone: noQty ? 'muted' : qty < 0 ? 'down' : 'up',
+    before: stockFigure(row.before_stock),
+    after: stockFigure(row.after_stock),
+    time: logTime(row.create_time),
+    remark: text(row.remark),
+  }
+}
+
+/** A `getStockPage` reply with its rows read. */
+export const readStockPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readStockRow)
+
+/** A `getStockLogPage` reply with its rows read. */
+export const readStockLogPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readStockLog)
