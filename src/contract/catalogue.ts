@@ -440,3 +440,9 @@ export interface UnitCatalogRecord {
   custom: CustomUnit[]
   enabledCount: number
 }
+
+/** A group of the image library as read once from `getAttachmentCategoryList`; its id is above 0. */
+export interface AttachmentGroup {
+  id: number
+  name: string
+}

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CashierGoods } from '../contract'
 import {
   categoryColumn,
+  readAttachmentGroups,
   goodsListPrice,
   logTime,
   readStockLog,
@@ -409,5 +410,24 @@ describe('log rows', () => {
     ])('time %j is %j', (value, shown) => {
       expect(logTime(value)).toBe(shown)
     })
+  })
+})
+
+describe('image library groups', () => {
+  it.each([
+    [
+      'the array',
+      [
+        { id: 1, name: '商品' },
+        { id: '2', name: ' 门店 ' },
+      ],
+      ['1:商品', '2:门店'],
+    ],
+    ['the array under data', { data: [{ id: 3, name: 'x' }] }, ['3:x']],
+    ['groups without a usable id dropped', [{ id: 0, name: 'zero' }, { name: 'none' }, 5], []],
+    ['a page of groups under list', { list: [{ id: 1, name: 'x' }] }, []],
+    ['no groups', 'nope', []],
+  ])('reads groups from %s', (_, data, chips) => {
+    expect(readAttachmentGroups(data).map((g) => `${g.id}:${g.name}`)).toEqual(chips)
   })
 })

@@ -1,6 +1,7 @@
 // The catalogue's replies read once into their records; pages use the records as they are.
 import type {
   ApiEnvelope,
+  AttachmentGroup,
   CardItem,
   CashierGoods,
   CashierSku,
@@ -409,3 +410,21 @@ export const readStockPage = (reply: ApiEnvelope<unknown>) => readPage(reply, re
 
 /** A `getStockLogPage` reply with its rows read. */
 export const readStockLogPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readStockLog)
+
+/** An id of the image library: a positive safe integer or its digits, else 0. */
+function libraryId(value: unknown): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/**
+ * The groups of a `getAttachmentCategoryList` reply's `data`: the array itself or the array
+ * under its `data`. Only groups with a positive id count: 0 is "全部" and must stay unique.
+ */
+export function readAttachmentGroups(data: unknown): AttachmentGroup[] {
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return list
+    .filter(isRecord)
+    .map((g) => ({ id: libraryId(g.id), name: text(g.name).trim() }))
+    .filter((g) => g.id > 0)
+}
