@@ -446,3 +446,19 @@ export interface AttachmentGroup {
   id: number
   name: string
 }
+
+/** A SKU of the goods a times card is linked to. */
+export interface LinkedSku {
+  sku_id: number
+  sku_name: string
+  status: number
+}
+
+/** The goods a times card is linked to, as far as the editor needs it. */
+export interface LinkedGoods {
+  goods_id: number
+  goods_name: string
+  unit: string
+  spec_type: number
+  skus: LinkedSku[]
+}

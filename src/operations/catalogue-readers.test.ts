@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CashierGoods } from '../contract'
 import {
   categoryColumn,
+  readLinkedGoods,
   readAttachmentGroups,
   goodsListPrice,
   logTime,
@@ -429,5 +430,16 @@ describe('image library groups', () => {
     ['no groups', 'nope', []],
   ])('reads groups from %s', (_, data, chips) => {
     expect(readAttachmentGroups(data).map((g) => `${g.id}:${g.name}`)).toEqual(chips)
+  })
+})
+
+it('the linked goods of a times card: none for an empty record; SKUs that are no records dropped', () => {
+  expect(readLinkedGoods({})).toBeNull()
+  expect(readLinkedGoods({ goods_id: '4', name: '洗车', skus: [null, { sku_id: 1 }] })).toEqual({
+    goods_id: 4,
+    goods_name: '洗车',
+    unit: '',
+    spec_type: 0,
+    skus: [{ sku_id: 1, sku_name: '', status: 1 }],
   })
 })

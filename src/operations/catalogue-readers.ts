@@ -9,6 +9,7 @@ import type {
   CategoryItem,
   GoodsItem,
   GoodsRecord,
+  LinkedGoods,
   NamedRef,
   SkuEntry,
   SpecGroupEntry,
@@ -427,4 +428,21 @@ export function readAttachmentGroups(data: unknown): AttachmentGroup[] {
     .filter(isRecord)
     .map((g) => ({ id: libraryId(g.id), name: text(g.name).trim() }))
     .filter((g) => g.id > 0)
+}
+
+/** A goods record (`getGoodsInfo` data or a goods row); null when there is none. */
+export function readLinkedGoods(data: unknown): LinkedGoods | null {
+  if (!isRecord(data) || !Object.keys(data).length) return null
+  const skus = Array.isArray(data.skus) ? data.skus.filter(isRecord) : []
+  return {
+    goods_id: finiteNumber(data.goods_id),
+    goods_name: text(data.goods_name) || text(data.name),
+    unit: text(data.unit),
+    spec_type: finiteNumber(data.spec_type),
+    skus: skus.map((s) => ({
+      sku_id: finiteNumber(s.sku_id),
+      sku_name: text(s.sku_name),
+      status: finiteNumber(s.status, 1),
+    })),
+  }
 }
