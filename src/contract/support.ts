@@ -76,3 +76,11 @@ export interface SubscribeTemplate {
   /** Sendings left; missing is 0. */
   remain: number
 }
+
+/** A row of `getHelpArticlePage` as read once. */
+export interface HelpArticleItem {
+  id: number
+  video: boolean
+  title: string
+  cover: string
+}

@@ -1,6 +1,7 @@
 // The support area's replies read once into their records.
-import type { SubscribeTemplate } from '../contract'
+import type { ApiEnvelope, HelpArticleItem, HelpCategory, SubscribeTemplate } from '../contract'
 import { finiteNumber, record, rows, text } from '../utils/reply-readers'
+import { readPage } from './read-rows'
 
 /** The message types under the `items` of a `getMerchantSubscribeTmpls` reply's `data`. */
 export function readSubscribeTemplates(data: unknown): SubscribeTemplate[] {
@@ -11,3 +12,22 @@ export function readSubscribeTemplates(data: unknown): SubscribeTemplate[] {
     remain: finiteNumber(item.remain),
   }))
 }
+
+/** The categories of a `getHelpCategoryList` reply's `data`: the array itself, else the array under its `list`. */
+export function readHelpCategories(data: unknown): HelpCategory[] {
+  const list = Array.isArray(data) ? data : record(data).list
+  return rows(Array.isArray(list) ? list : []).map((r) => ({ id: finiteNumber(r.id), name: text(r.name) }))
+}
+
+function readHelpArticleItem(data: unknown): HelpArticleItem {
+  const row = record(data)
+  return {
+    id: finiteNumber(row.id),
+    video: text(row.type) === 'video',
+    title: text(row.title),
+    cover: text(row.cover),
+  }
+}
+
+/** A `getHelpArticlePage` reply with its rows read. */
+export const readHelpArticlePage = (reply: ApiEnvelope<unknown>) => readPage(reply, readHelpArticleItem)
