@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readHelpArticlePage, readHelpCategories, readSubscribeTemplates } from './support-readers'
+import {
+  readHelpArticle,
+  readHelpArticlePage,
+  readHelpCategories,
+  readSubscribeTemplates,
+} from './support-readers'
 
 describe('subscribe-message types', () => {
   it('keep their key, name and description; a missing remain counts 0; other rows are dropped', () => {
@@ -33,4 +38,19 @@ describe('help centre', () => {
     })
     expect(page.data).toEqual({ data: [{ id: 2, video: true, title: 'T', cover: '' }], total: 5 })
   })
+})
+
+it('a help article: any type but "video" is a document; odd fields read as empty', () => {
+  expect(readHelpArticle({ id: '7', type: 'VIDEO', title: 3, content: null })).toEqual({
+    id: 7,
+    type: 'doc',
+    title: '3',
+    cover: '',
+    video_url: '',
+    video_source: '',
+    content: '',
+    category_name: '',
+    update_time: '',
+  })
+  expect(readHelpArticle(null).type).toBe('doc')
 })

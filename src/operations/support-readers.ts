@@ -1,5 +1,5 @@
 // The support area's replies read once into their records.
-import type { ApiEnvelope, HelpArticleItem, HelpCategory, SubscribeTemplate } from '../contract'
+import type { ApiEnvelope, HelpArticle, HelpArticleItem, HelpCategory, SubscribeTemplate } from '../contract'
 import { finiteNumber, record, rows, text } from '../utils/reply-readers'
 import { readPage } from './read-rows'
 
@@ -31,3 +31,19 @@ function readHelpArticleItem(data: unknown): HelpArticleItem {
 
 /** A `getHelpArticlePage` reply with its rows read. */
 export const readHelpArticlePage = (reply: ApiEnvelope<unknown>) => readPage(reply, readHelpArticleItem)
+
+/** The `data` of `getHelpArticleInfo`; only type "video" is a video. */
+export function readHelpArticle(data: unknown): HelpArticle {
+  const r = record(data)
+  return {
+    id: finiteNumber(r.id),
+    type: text(r.type) === 'video' ? 'video' : 'doc',
+    title: text(r.title),
+    cover: text(r.cover),
+    video_url: text(r.video_url),
+    video_source: text(r.video_source),
+    content: text(r.content),
+    category_name: text(r.category_name),
+    update_time: text(r.update_time),
+  }
+}
