@@ -347,3 +347,118 @@ export interface CashierGoods {
   image: string
   skus: CashierSku[]
 }
+
+export interface SpecOptionEntry {
+  name: string
+  /** Yuan as typed; may be negative. */
+  price_delta: string
+}
+
+export interface SpecGroupEntry {
+  name: string
+  options: SpecOptionEntry[]
+}
+
+export interface SkuEntry {
+  sku_id: number
+  sku_name: string
+  spec_values: string[]
+  barcode: string
+  market_price: string
+  sale_price: string
+  stock: string
+  enable_stock: boolean
+  status: number
+}
+
+export interface RuleEntry {
+  target_id: number
+  rate: string
+}
+
+/** A goods record as read once from `getGoodsInfo`, in the shape the goods editor edits. */
+export interface GoodsRecord {
+  goods_name: string
+  goods_image: string
+  goods_content: string
+  goods_type: GoodsType
+  category_id: number
+  category_name: string
+  unit_id: number
+  unit: string
+  barcode: string
+  quick_code: string
+  market_price: string
+  sale_price: string
+  /** The start price of new SKUs of a multi-specification goods. */
+  base_sale_price: string
+  stock: string
+  enable_stock: boolean
+  spec_type: 0 | 1
+  status: 0 | 1
+  commission_independent: 0 | 1
+  commission_target_type: 'position' | 'staff'
+  commission_rules: RuleEntry[]
+  spec_groups: SpecGroupEntry[]
+  skus: SkuEntry[]
+}
+
+/** A reference list entry by id and name. */
+export interface NamedRef {
+  id: number
+  name: string
+}
+
+/** A category as the goods list and the cashier show it in their column. */
+export interface CategoryEntry {
+  id: number
+  label: string
+}
+
+export interface UnitChip {
+  name: string
+  checked: boolean
+}
+
+export interface UnitGroupEntry {
+  key: string
+  name: string
+  checkedCount: number
+  total: number
+  items: UnitChip[]
+}
+
+export interface CustomUnit {
+  id: number
+  name: string
+  enabled: boolean
+}
+
+/** The unit catalogue as read once from `getUnitCatalog` and the writes that answer it. */
+export interface UnitCatalogRecord {
+  groups: UnitGroupEntry[]
+  custom: CustomUnit[]
+  enabledCount: number
+}
+
+/** A group of the image library as read once from `getAttachmentCategoryList`; its id is above 0. */
+export interface AttachmentGroup {
+  id: number
+  name: string
+}
+
+/** A SKU of the goods a times card is linked to. */
+export interface LinkedSku {
+  sku_id: number
+  sku_name: string
+  status: number
+}
+
+/** The goods a times card is linked to, as far as the editor needs it. */
+export interface LinkedGoods {
+  goods_id: number
+  goods_name: string
+  unit: string
+  spec_type: number
+  skus: LinkedSku[]
+}

@@ -111,3 +111,66 @@ export interface StaffSummary {
   /** Missing counts as enabled. */
   enabled: boolean
 }
+
+/** A staff member as read once from `getStaffInfo`; days are local "YYYY-MM-DD", "" for none. */
+export interface StaffRecord {
+  name: string
+  mobile: string
+  /** 0 = no position. */
+  positionId: number
+  /** The stored base salary as text, "" when missing, so an unchanged save sends back what it loaded. */
+  baseSalaryText: string
+  /** Only 0 is disabled. */
+  status: StaffStatus
+  hireDay: string
+  birthday: string
+  /** Only ids above 0. */
+  serviceGoodsIds: number[]
+  remark: string
+}
+
+/** A service item the staff member may do, as read once from `getGoodsPage`. */
+export interface ServiceItem {
+  goods_id: number
+  goods_name: string
+}
+
+/** A staff member's line of `getSalarySummary`, read once; money in cents. */
+export interface SalaryLine {
+  staffId: number
+  name: string
+  mobile: string
+  baseCents: number
+  commissionCents: number
+  payableCents: number
+  notHired: boolean
+  hireDate: string
+  /** A tap opens the commission log. */
+  opens: boolean
+}
+
+/** The `data` of `getSalarySummary`, read once; money in cents. */
+export interface SalaryMonth {
+  staffCount: number
+  baseCents: number
+  commissionCents: number
+  payableCents: number
+  startDate: string
+  endDate: string
+  month: string
+  rows: SalaryLine[]
+}
+
+/** A commission log record as read once from `getCommissionLogPage`; money in cents. */
+export interface CommissionEntry {
+  id: number
+  label: string
+  amountCents: number
+  summary: string
+  orderId: number
+  /** The order number, else its id, else "—". */
+  orderText: string
+  rate: string
+  baseCents: number
+  time: string
+}

@@ -105,3 +105,43 @@ export type StockAutoBody = StockTarget & {
   auto_stock_mode: StockAutoMode
   warn_stock: number
 }
+
+/** '' plain, 'muted' untracked, 'low' empty or flagged low. */
+export type StockTone = '' | 'muted' | 'low'
+
+/** A stock row as read once from `getStockPage`. */
+export interface StockItem {
+  goodsId: number
+  skuId: number
+  goodsName: string
+  skuName: string
+  isMulti: boolean
+  skuCount: number
+  children: StockItem[]
+  isService: boolean
+  typeName: string
+  /** -1 when not tracked. */
+  stock: number
+  stockText: string
+  tone: StockTone
+  tracked: boolean
+  warnStock: number
+  autoEnabled: boolean
+  autoMode: StockAutoMode
+  autoQty: number
+  autoText: string
+}
+
+/** A stock log row as read once from `getStockLogPage`. */
+export interface StockLogItem {
+  id: number
+  title: string
+  typeName: string
+  qtyText: string
+  /** 'muted' no quantity, 'down' below 0, 'up' otherwise. */
+  qtyTone: 'muted' | 'down' | 'up'
+  before: string
+  after: string
+  time: string
+  remark: string
+}

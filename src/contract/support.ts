@@ -67,3 +67,20 @@ export type FeedbackListParams = { page: number; limit: number; status: Feedback
 export interface FeedbackUnreadCount {
   count: number
 }
+
+/** A subscribe-message type as read once from `getMerchantSubscribeTmpls`. */
+export interface SubscribeTemplate {
+  key: string
+  name: string
+  desc: string
+  /** Sendings left; missing is 0. */
+  remain: number
+}
+
+/** A row of `getHelpArticlePage` as read once. */
+export interface HelpArticleItem {
+  id: number
+  video: boolean
+  title: string
+  cover: string
+}

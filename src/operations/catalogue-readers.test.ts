@@ -1,13 +1,30 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CashierGoods } from '../contract'
 import {
+  categoryColumn,
+  readLinkedGoods,
+  readAttachmentGroups,
   goodsListPrice,
+  logTime,
+  readStockLog,
+  readStockRow,
   readCard,
   readCardRows,
   readCashierGoods,
   readCategory,
   readGoods,
+  readGoodsRecord,
+  readPositionTargets,
+  readStaffTargets,
+  readUnitCatalog,
+  readUnitRefs,
+  readCategoryRefs,
 } from './catalogue-readers'
+
+const group = (name: string, ...options: string[]) => ({
+  name,
+  options: options.map((o) => ({ name: o, price_delta: '' })),
+})
 
 const goods = (raw: Record<string, unknown>): CashierGoods => readCashierGoods({ goods_id: 7, ...raw })!
 import { readPage } from './read-rows'
@@ -170,5 +187,259 @@ describe('readCashierGoods', () => {
       null,
       null,
     ])
+  })
+})
+
+describe('the category column', () => {
+  it.each([
+    ['an array', [{ category_id: 1, category_name: ' 洗车服务 ' }]],
+    ['an array under data', { data: [{ category_id: 1, name: '洗车服务' }] }],
+    ['an object by its values', { data: { a: { category_id: 1, category_name: '洗车服务' } } }],
+  ])('reads %s', (_case, data) => {
+    expect(categoryColumn(data)).toEqual([{ id: 1, label: '洗车服务' }])
+  })
+
+  it('cuts long names to 8 characters and drops rows without an id', () => {
+    const data = [
+      { category_id: 6, category_name: '节日限定礼盒套装专区' },
+      { category_id: 0, name: '全部' },
+      null,
+      'x',
+    ]
+    expect(categoryColumn(data)).toEqual([{ id: 6, label: '节日限定礼盒套装' }])
+  })
+
+  it('reads nothing from a reply without rows', () => {
+    expect(categoryColumn(null)).toEqual([])
+    expect(categoryColumn('oops')).toEqual([])
+  })
+  it('reads categories from an array or under data, labels cut to 8 characters', () => {
+    const long = { category_id: 2, name: '  节日限定礼盒套装专区 ' }
+    expect(categoryColumn([{ category_id: 1, category_name: '洗车' }, long, null, { name: '无id' }])).toEqual(
+      [
+        { id: 1, label: '洗车' },
+        { id: 2, label: '节日限定礼盒套装' },
+      ],
+    )
+    expect(categoryColumn({ data: [long] })).toEqual([{ id: 2, label: '节日限定礼盒套装' }])
+  })
+})
+
+describe('reading a goods record', () => {
+  it('without dimensions the SKUs give one dimension "规格" of their distinct option names', () => {
+    const form = readGoodsRecord({ spec_type: 1, skus: [{ sku_name: '大 / 冰' }, { sku_name: '大 / 热' }] })
+    expect(form.spec_groups).toEqual([group('规格', '大', '冰', '热')])
+    expect(readGoodsRecord({}).spec_groups).toEqual([group('规格', '', '')])
+  })
+
+  it('untracked stock reads as "限库存" off; missing status and sale price read as their defaults', () => {
+    expect(readGoodsRecord({ stock: -1 })).toMatchObject({
+      enable_stock: false,
+      stock: '0',
+      status: 1,
+      sale_price: '',
+    })
+    expect(readGoodsRecord({ stock: 4, status: 0, sale_price: 0 })).toMatchObject({
+      enable_stock: true,
+      stock: '4',
+      status: 0,
+      sale_price: '0',
+      base_sale_price: '0',
+    })
+    const sku = readGoodsRecord({ skus: [{ stock: -1 }, { stock: 2, status: 0 }] }).skus
+    expect(sku.map((s) => [s.enable_stock, s.stock, s.status])).toEqual([
+      [false, '', 1],
+      [true, '2', 0],
+    ])
+  })
+
+  it('rules without a target are dropped; independent commission keeps one empty rule', () => {
+    const form = readGoodsRecord({ commission_independent: 1, commission_rules: [{ target_id: 0, rate: 5 }] })
+    expect(form.commission_rules).toEqual([{ target_id: 0, rate: '0' }])
+  })
+
+  it('reference lists come as arrays, under data, or as objects by their values', () => {
+    expect(readCategoryRefs({ data: [{ category_id: 1, name: '洗车' }] })).toEqual([{ id: 1, name: '洗车' }])
+    expect(readUnitRefs({ a: { unit_id: 2, unit_name: '件' }, b: null })).toEqual([{ id: 2, name: '件' }])
+    expect(readUnitRefs(null)).toEqual([])
+  })
+})
+
+describe('commission targets', () => {
+  it.each([
+    [
+      'positions',
+      readPositionTargets,
+      [{ position_id: 2, name: '技师' }, { position_id: 5 }, { position_id: 0, name: '无' }],
+      [
+        { id: 2, name: '技师' },
+        { id: 5, name: '岗位#5' },
+      ],
+    ],
+    [
+      'staff',
+      readStaffTargets,
+      {
+        data: [
+          { staff_id: 1, name: '张伟' },
+          { staff_id: 3, staff_name: '王五' },
+          { staff_id: 4 },
+          { staff_id: -1 },
+        ],
+      },
+      [
+        { id: 1, name: '张伟' },
+        { id: 3, name: '王五' },
+        { id: 4, name: '员工#4' },
+      ],
+    ],
+  ])('%s become targets by id, nameless ones shown with their id', (_case, read, data, targets) =>
+    expect(read(data)).toEqual(targets),
+  )
+})
+
+describe('the unit catalogue reply', () => {
+  const reply = {
+    groups: [
+      {
+        key: 'count',
+        name: '计数',
+        checked_count: 1,
+        total: 2,
+        items: [
+          { name: '件', checked: true },
+          { name: '个', checked: false },
+        ],
+      },
+      {
+        key: 'volume',
+        name: '容量',
+        checked_count: 0,
+        total: 2,
+        items: [
+          { name: '瓶', checked: false },
+          { name: '桶', checked: false },
+        ],
+      },
+      { key: 'service', name: '服务', checked_count: 1, total: 1, items: [{ name: '次', checked: true }] },
+    ],
+    custom: [{ unit_id: 5, name: '套餐', status: 1 }],
+    enabled_count: '3',
+  }
+  const catalog = readUnitCatalog(reply)!
+
+  it('reads the catalogue itself or under data', () => {
+    expect(readUnitCatalog({ data: reply })).toEqual(catalog)
+    expect(catalog).toMatchObject({ enabledCount: 3, custom: [{ id: 5, name: '套餐', enabled: true }] })
+  })
+
+  it.each([[undefined], [null], [[]], ['text']])(
+    'a reply whose data is %j keeps the page as it is',
+    (data) => {
+      expect(readUnitCatalog(data)).toBeNull()
+    },
+  )
+})
+
+describe('stock rows', () => {
+  it.each([
+    [{ stock: -1 }, '不限', 'muted'],
+    [{ stock: 0 }, '0', 'low'],
+    [{ stock: 7, low_stock: 1 }, '7', 'low'],
+    [{ stock: 7 }, '7', ''],
+    [{ stock: 7, stock_text: '7 瓶' }, '7 瓶', ''],
+    [{}, '-', ''],
+  ])('%j reads as %j (%j)', (row, stockText, tone) => {
+    expect(readStockRow(row)).toMatchObject({ stockText, tone })
+  })
+
+  it('reads a multi-specification goods with its SKUs, dropping broken children', () => {
+    const item = readStockRow({
+      goods_id: '4',
+      goods_name: '机油',
+      is_multi: 1,
+      sku_count: 2,
+      children: [{ goods_id: 4, sku_id: 2, sku_name: '1L', stock: 3, tracked: 1 }, null, 'x'],
+    })
+    expect(item).toMatchObject({ goodsId: 4, skuId: 0, isMulti: true, skuCount: 2 })
+    expect(item.children).toHaveLength(1)
+    expect(item.children[0]).toMatchObject({ skuId: 2, skuName: '1L', tracked: true, stock: 3 })
+  })
+})
+
+describe('log rows', () => {
+  it.each([
+    [{ change_type: 'track_on', change_qty: 4 }, '—', 'muted'],
+    [{ change_type: 'in', change_qty_text: '—' }, '—', 'muted'],
+    [{ change_type: 'out', change_qty: -3 }, '-3', 'down'],
+    [{ change_type: 'in', change_qty: '5' }, '+5', 'up'],
+  ])('%j shows %j (%j)', (row, qtyText, qtyTone) => {
+    expect(readStockLog(row)).toMatchObject({ qtyText, qtyTone })
+  })
+
+  it('shows unlimited stock before and after as 不限', () => {
+    expect(readStockLog({ goods_name: 'A', sku_name: 'B', before_stock: -1, after_stock: 5 })).toMatchObject({
+      title: 'A / B',
+      before: '不限',
+      after: '5',
+    })
+  })
+
+  describe('in a shop east of UTC', () => {
+    // A date-only text read as UTC would show 08:00 here.
+    const zone = process.env.TZ
+    beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'))
+    afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)))
+
+    // 05-01 08:30 in Shanghai.
+    const at = Date.UTC(2024, 4, 1, 0, 30)
+    it.each([
+      [at / 1000, '05-01 08:30'],
+      [at, '05-01 08:30'],
+      [String(at / 1000), '05-01 08:30'],
+      ['2024-05-01 08:30:00', '05-01 08:30'],
+      ['2024/05/01 08:30:00', '05-01 08:30'],
+      ['2024-05-01T08:30', '05-01 08:30'],
+      ['2024-05-01', '05-01 00:00'],
+      ['2024-05-01T00:30:00Z', '05-01 08:30'],
+      ['', ''],
+      [0, ''],
+      [null, ''],
+      ['2024-99-99 99:99', ''],
+      ['2024-02-30 10:00', ''],
+      ['soon', ''],
+    ])('time %j is %j', (value, shown) => {
+      expect(logTime(value)).toBe(shown)
+    })
+  })
+})
+
+describe('image library groups', () => {
+  it.each([
+    [
+      'the array',
+      [
+        { id: 1, name: '商品' },
+        { id: '2', name: ' 门店 ' },
+      ],
+      ['1:商品', '2:门店'],
+    ],
+    ['the array under data', { data: [{ id: 3, name: 'x' }] }, ['3:x']],
+    ['groups without a usable id dropped', [{ id: 0, name: 'zero' }, { name: 'none' }, 5], []],
+    ['a page of groups under list', { list: [{ id: 1, name: 'x' }] }, []],
+    ['no groups', 'nope', []],
+  ])('reads groups from %s', (_, data, chips) => {
+    expect(readAttachmentGroups(data).map((g) => `${g.id}:${g.name}`)).toEqual(chips)
+  })
+})
+
+it('the linked goods of a times card: none for an empty record; SKUs that are no records dropped', () => {
+  expect(readLinkedGoods({})).toBeNull()
+  expect(readLinkedGoods({ goods_id: '4', name: '洗车', skus: [null, { sku_id: 1 }] })).toEqual({
+    goods_id: 4,
+    goods_name: '洗车',
+    unit: '',
+    spec_type: 0,
+    skus: [{ sku_id: 1, sku_name: '', status: 1 }],
   })
 })

@@ -1,8 +1,26 @@
 // The catalogue's replies read once into their records; pages use the records as they are.
-import type { CardItem, CashierGoods, CashierSku, CategoryItem, GoodsItem } from '../contract'
+import type {
+  ApiEnvelope,
+  AttachmentGroup,
+  CardItem,
+  CashierGoods,
+  CashierSku,
+  CategoryEntry,
+  CategoryItem,
+  GoodsItem,
+  GoodsRecord,
+  LinkedGoods,
+  NamedRef,
+  SkuEntry,
+  SpecGroupEntry,
+  StockItem,
+  StockLogItem,
+  UnitCatalogRecord,
+} from '../contract'
 import { toCents } from '../utils/money'
-import { finiteNumber, isRecord, record, text } from '../utils/reply-readers'
-import { readRows } from './read-rows'
+import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
+import { readPage, readRows } from './read-rows'
+import { replyMoment } from '../utils/time-text'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -127,5 +145,304 @@ export function readCashierGoods(raw: unknown): CashierGoods | null {
     stockText: stockText(raw),
     image: text(firstPresent(raw.goods_image, raw.goods_cover, raw.cover, raw.image)),
     skus: (Array.isArray(raw.skus) ? raw.skus : []).map(readSku).filter((s) => s !== null),
+  }
+}
+
+/**
+ * The rows of a reference list: the array under the reply's `data.data`, else its `data`; an
+ * array taken whole, an object by its values.
+ */
+function referenceRows(data: unknown): UnknownRecord[] {
+  const inner = isRecord(data) && present(data.data) ? data.data : data
+  const found: unknown[] = Array.isArray(inner) ? inner : isRecord(inner) ? Object.values(inner) : []
+  return found.filter(isRecord)
+}
+
+/** A category column's entries: each category's name trimmed and cut to 8 characters. */
+export function categoryColumn(data: unknown): CategoryEntry[] {
+  return referenceRows(data)
+    .map((c) => ({
+      id: finiteNumber(c.category_id),
+      label: Array.from((text(c.category_name) || text(c.name)).trim())
+        .slice(0, 8)
+        .join(''),
+    }))
+    .filter((c) => Number.isInteger(c.id) && c.id > 0)
+}
+
+export const readCategoryRefs = (data: unknown): NamedRef[] =>
+  referenceRows(data).map((c) => ({
+    id: finiteNumber(c.category_id),
+    name: text(c.category_name) || text(c.name),
+  }))
+
+export const readUnitRefs = (data: unknown): NamedRef[] =>
+  referenceRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
+
+/** Rule targets: a row without a positive id is dropped; a nameless one shows its id. */
+function readTargets(data: unknown, idKey: string, nameOf: (row: UnknownRecord) => string, none: string) {
+  return referenceRows(data)
+    .map((row) => ({ id: finiteNumber(row[idKey]), name: nameOf(row) }))
+    .filter((t) => t.id > 0)
+    .map((t) => ({ id: t.id, name: t.name || `${none}#${t.id}` }))
+}
+
+export const readPositionTargets = (data: unknown): NamedRef[] =>
+  readTargets(data, 'position_id', (p) => text(p.name), '岗位')
+
+export const readStaffTargets = (data: unknown): NamedRef[] =>
+  readTargets(data, 'staff_id', (s) => text(s.name) || text(s.staff_name), '员工')
+
+const NAME_JOIN = ' / '
+const noOption = () => ({ name: '', price_delta: '' })
+
+/** The option names of a SKU: its list, else its name cut at " / ". */
+function skuNames(sku: { spec_values?: unknown; sku_name?: unknown }): string[] {
+  if (Array.isArray(sku.spec_values)) return sku.spec_values.map((v) => text(v).trim())
+  return text(sku.sku_name)
+    .split(NAME_JOIN)
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+const optionalText = (v: unknown) => (v === undefined || v === null ? '' : text(v))
+
+function readSkuEntry(raw: UnknownRecord): SkuEntry {
+  const stock = finiteNumber(raw.stock, -1)
+  return {
+    sku_id: finiteNumber(raw.sku_id),
+    sku_name: text(raw.sku_name),
+    spec_values: skuNames(raw),
+    barcode: text(raw.barcode),
+    market_price: optionalText(raw.market_price),
+    sale_price: optionalText(raw.sale_price),
+    stock: stock < 0 ? '' : String(Math.max(0, stock)),
+    enable_stock: stock >= 0,
+    status: finiteNumber(raw.status, 1),
+  }
+}
+
+function readGroups(raw: unknown, skus: SkuEntry[]): SpecGroupEntry[] {
+  const groups = (Array.isArray(raw) ? raw : []).filter(isRecord).map((g) => ({
+    name: text(g.name),
+    options: (Array.isArray(g.options) ? g.options : []).filter(isRecord).map((o) => ({
+      name: text(o.name),
+      price_delta: optionalText(o.price_delta),
+    })),
+  }))
+  if (groups.length) return groups
+  // Without dimensions the SKUs' option names make one dimension, in the order first met.
+  const names = [...new Set(skus.flatMap((s) => s.spec_values.map((v) => v.trim())).filter(Boolean))]
+  if (!names.length) return [{ name: '规格', options: [noOption(), noOption()] }]
+  return [{ name: '规格', options: names.map((name) => ({ name, price_delta: '' })) }]
+}
+
+/** The form of a loaded goods record. */
+export function readGoodsRecord(data: unknown): GoodsRecord {
+  const g = record(data)
+  const stock = finiteNumber(g.stock)
+  const independent = finiteNumber(g.commission_independent) === 1 ? 1 : 0
+  const rules = (Array.isArray(g.commission_rules) ? g.commission_rules : [])
+    .filter(isRecord)
+    .map((r) => ({ target_id: finiteNumber(r.target_id), rate: text(r.rate, '0') }))
+    .filter((r) => r.target_id > 0)
+  if (independent && !rules.length) rules.push({ target_id: 0, rate: '0' })
+  const skus = (Array.isArray(g.skus) ? g.skus : []).filter(isRecord).map(readSkuEntry)
+  const salePrice = optionalText(g.sale_price)
+  return {
+    goods_name: text(g.goods_name),
+    goods_image: text(g.goods_image),
+    goods_content: text(g.goods_content),
+    goods_type: g.goods_type === 'service' ? 'service' : 'goods',
+    category_id: finiteNumber(g.category_id),
+    category_name: text(g.category_name),
+    unit_id: finiteNumber(g.unit_id),
+    unit: text(g.unit),
+    barcode: text(g.barcode),
+    quick_code: text(g.quick_code),
+    market_price: optionalText(g.market_price),
+    sale_price: salePrice,
+    base_sale_price: salePrice,
+    stock: stock < 0 ? '0' : String(stock),
+    enable_stock: stock >= 0,
+    spec_type: finiteNumber(g.spec_type) === 1 ? 1 : 0,
+    status: finiteNumber(g.status, 1) === 0 ? 0 : 1,
+    commission_independent: independent,
+    commission_target_type: g.commission_target_type === 'staff' ? 'staff' : 'position',
+    commission_rules: rules,
+    spec_groups: readGroups(g.spec_groups, skus),
+    skus,
+  }
+}
+
+const recordList = (v: unknown): UnknownRecord[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+/**
+ * The catalogue of a unit reply's `data`: the object under its `data`, else the `data` itself;
+ * null when neither is one, so the page keeps what it shows.
+ */
+export function readUnitCatalog(data: unknown): UnitCatalogRecord | null {
+  const found = isRecord(data) && isRecord(data.data) ? data.data : data
+  if (!isRecord(found)) return null
+  return {
+    groups: recordList(found.groups).map((g) => ({
+      key: text(g.key),
+      name: text(g.name),
+      checkedCount: finiteNumber(g.checked_count),
+      total: finiteNumber(g.total),
+      items: recordList(g.items)
+        .map((i) => ({ name: text(i.name), checked: i.checked === true }))
+        .filter((i) => i.name !== ''),
+    })),
+    custom: recordList(found.custom).map((u) => {
+      const id = finiteNumber(u.unit_id)
+      return {
+        id: Number.isInteger(id) && id > 0 ? id : 0,
+        name: text(u.name) || text(u.unit_name),
+        enabled: finiteNumber(u.status) === 1,
+      }
+    }),
+    enabledCount: finiteNumber(found.enabled_count),
+  }
+}
+
+/** "goods / sku", or the goods name alone. */
+export const stockTitle = (goodsName: string, skuName: string) =>
+  skuName ? `${goodsName} / ${skuName}` : goodsName
+
+/** A row of `getStockPage`. */
+export function readStockRow(data: unknown): StockItem {
+  const row = record(data)
+  // NaN when missing: shown as "-" without a colour.
+  const stock = finiteNumber(row.stock, NaN)
+  const given = text(row.stock_text)
+  const stockText = given || (stock < 0 ? '不限' : Number.isFinite(stock) ? String(stock) : '-')
+  const low = stock === 0 || finiteNumber(row.low_stock) === 1
+  const children = Array.isArray(row.children) ? row.children.filter(isRecord).map(readStockRow) : []
+  return {
+    goodsId: positiveInteger(row.goods_id),
+    skuId: positiveInteger(row.sku_id),
+    goodsName: text(row.goods_name),
+    skuName: text(row.sku_name),
+    isMulti: finiteNumber(row.is_multi) === 1,
+    skuCount: finiteNumber(row.sku_count),
+    children,
+    isService: row.goods_type === 'service',
+    typeName: text(row.goods_type_name),
+    stock: Number.isFinite(stock) ? stock : -1,
+    stockText,
+    tone: stock < 0 ? 'muted' : low ? 'low' : '',
+    tracked: finiteNumber(row.tracked) === 1,
+    warnStock: finiteNumber(row.warn_stock),
+    autoEnabled: finiteNumber(row.auto_stock_enabled) === 1,
+    autoMode: row.auto_stock_mode === 'inc' ? 'inc' : 'set',
+    autoQty: finiteNumber(row.auto_stock_qty),
+    autoText: text(row.auto_text),
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * A date-time text in the shop's own time: "2024-05-01", "2024/05/01 08:30:00". Built from its
+ * fields, since the browser reads a date-only text as UTC and refuses slashes before a time; a
+ * text with its own offset is read by the browser. Invalid when a field is out of range.
+ */
+function localDateTime(raw: string): Date {
+  const m = LOCAL_DATE_TIME.exec(raw)
+  if (!m) return /(Z|[+-]\d{2}:?\d{2})$/i.test(raw) ? new Date(raw) : new Date(NaN)
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, sec = 0] = m.slice(1).map((f) => Number(f ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, sec)
+  // A field out of range rolls over in Date (05-32 is 06-01): refuse it instead.
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    sec < 60
+  return exact ? date : new Date(NaN)
+}
+
+/** MM-DD HH:mm of seconds, milliseconds or a local date-time text; '' when there is none. */
+export function logTime(value: unknown): string {
+  const raw = typeof value === 'string' ? value.trim() : value
+  if (raw === '' || raw === null || raw === undefined) return ''
+  let date: Date | null
+  if (typeof raw === 'string' && /[-:]/.test(raw) && !Number.isFinite(Number(raw))) {
+    const local = localDateTime(raw)
+    date = Number.isNaN(local.getTime()) ? null : local
+  } else {
+    date = replyMoment(raw)
+  }
+  if (!date) return ''
+  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+}
+
+const stockFigure = (v: unknown) => {
+  const n = finiteNumber(v, NaN)
+  if (!Number.isFinite(n)) return '-'
+  return n < 0 ? '不限' : String(n)
+}
+
+/** A row of `getStockLogPage`. */
+export function readStockLog(data: unknown): StockLogItem {
+  const row = record(data)
+  const kind = text(row.change_type)
+  const qty = finiteNumber(row.change_qty)
+  const noQty = kind === 'track_on' || kind === 'track_off' || text(row.change_qty_text) === '—'
+  return {
+    id: positiveInteger(row.log_id),
+    title: stockTitle(text(row.goods_name), text(row.sku_name)),
+    typeName: text(row.change_type_name),
+    qtyText: noQty ? '—' : qty > 0 ? `+${qty}` : String(qty),
+    qtyTone: noQty ? 'muted' : qty < 0 ? 'down' : 'up',
+    before: stockFigure(row.before_stock),
+    after: stockFigure(row.after_stock),
+    time: logTime(row.create_time),
+    remark: text(row.remark),
+  }
+}
+
+/** A `getStockPage` reply with its rows read. */
+export const readStockPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readStockRow)
+
+/** A `getStockLogPage` reply with its rows read. */
+export const readStockLogPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readStockLog)
+
+/** An id of the image library: a positive safe integer or its digits, else 0. */
+function libraryId(value: unknown): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/**
+ * The groups of a `getAttachmentCategoryList` reply's `data`: the array itself or the array
+ * under its `data`. Only groups with a positive id count: 0 is "全部" and must stay unique.
+ */
+export function readAttachmentGroups(data: unknown): AttachmentGroup[] {
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return list
+    .filter(isRecord)
+    .map((g) => ({ id: libraryId(g.id), name: text(g.name).trim() }))
+    .filter((g) => g.id > 0)
+}
+
+/** A goods record (`getGoodsInfo` data or a goods row); null when there is none. */
+export function readLinkedGoods(data: unknown): LinkedGoods | null {
+  if (!isRecord(data) || !Object.keys(data).length) return null
+  const skus = Array.isArray(data.skus) ? data.skus.filter(isRecord) : []
+  return {
+    goods_id: finiteNumber(data.goods_id),
+    goods_name: text(data.goods_name) || text(data.name),
+    unit: text(data.unit),
+    spec_type: finiteNumber(data.spec_type),
+    skus: skus.map((s) => ({
+      sku_id: finiteNumber(s.sku_id),
+      sku_name: text(s.sku_name),
+      status: finiteNumber(s.status, 1),
+    })),
   }
 }

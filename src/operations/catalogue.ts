@@ -30,7 +30,7 @@ import type {
   UploadedImage,
 } from '../contract'
 import { SUCCESS_TOAST, withId, type Id } from './shared'
-import { readCategory, readGoods } from './catalogue-readers'
+import { readCategory, readGoods, readGoodsRecord } from './catalogue-readers'
 import { readPage, readRows } from './read-rows'
 
 export const getGoodsPage = (params: GoodsPageParams = {}) =>
@@ -42,6 +42,9 @@ export const getGoodsPageRows = async (params: GoodsPageParams = {}) =>
 
 export const getGoodsInfo = (id: Id) =>
   withId(id, (i) => merchantRequest.get<GoodsDetail | null>(`vip_member/goods/${i}`))
+
+/** One goods record, read once. */
+export const getGoodsRecord = async (id: Id) => readGoodsRecord((await getGoodsInfo(id)).data)
 
 export const addGoods = (params: GoodsBody) =>
   merchantRequest.post<{ goods_id?: number } | null>('vip_member/goods', params, SUCCESS_TOAST)

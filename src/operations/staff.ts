@@ -10,7 +10,7 @@ import type {
   StaffSaveBody,
 } from '../contract'
 import { SUCCESS_TOAST, withId, type RequestParams, type Id } from './shared'
-import { readPosition, readPositionNames } from './staff-readers'
+import { readPosition, readPositionNames, readStaffRecord } from './staff-readers'
 import { readRows } from './read-rows'
 
 export const getStaffPage = (params: Partial<StaffPageParams> = {}) =>
@@ -20,6 +20,9 @@ export const getStaffOptions = () => merchantRequest.get('vip_member/staff/optio
 
 export const getStaffInfo = (id: Id) =>
   withId(id, (i) => merchantRequest.get<Partial<Staff> | null>(`vip_member/staff/${i}`))
+
+/** One staff member, read once. */
+export const getStaffRecord = async (id: Id) => readStaffRecord((await getStaffInfo(id)).data)
 
 export const addStaff = (params: StaffSaveBody) =>
   merchantRequest.post<unknown>('vip_member/staff', params, SUCCESS_TOAST)

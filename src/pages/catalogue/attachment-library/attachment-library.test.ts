@@ -7,7 +7,6 @@ import {
   pickFrom,
   readAttachmentRow,
   readAttachmentRows,
-  readGroups,
   thumbnailAddress,
   thumbnailSource,
   uploadEach,
@@ -77,23 +76,6 @@ describe('reading replies', () => {
     const loaded = readAttachmentRows([a, b])
     const page = readAttachmentRows([{ att_id: 2 }, { att_id: 3 }, { att_id: 3 }, { url: 'no id' }])
     expect(appendRows(loaded, page).map((r) => r.id)).toEqual([1, 2, 3, 0])
-  })
-
-  it.each([
-    [
-      'the array',
-      [
-        { id: 1, name: '商品' },
-        { id: '2', name: ' 门店 ' },
-      ],
-      ['1:商品', '2:门店'],
-    ],
-    ['the array under data', { data: [{ id: 3, name: 'x' }] }, ['3:x']],
-    ['groups without a usable id dropped', [{ id: 0, name: 'zero' }, { name: 'none' }, 5], []],
-    ['a page of groups under list', { list: [{ id: 1, name: 'x' }] }, []],
-    ['no groups', 'nope', []],
-  ])('reads groups from %s', (_, data, chips) => {
-    expect(readGroups(data).map((g) => `${g.id}:${g.name}`)).toEqual(chips)
   })
 })
 

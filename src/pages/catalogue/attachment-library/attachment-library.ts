@@ -3,7 +3,7 @@
 import type { PickedAttachment } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
 import { pickedFromRow } from '@/utils/picked-attachment'
-import { isRecord, rows, text, type UnknownRecord } from '@/utils/reply-readers'
+import { rows, text, type UnknownRecord } from '@/utils/reply-readers'
 import { isRequestFailure } from '@/utils/request-failure'
 
 export const PAGE_SIZE = 60
@@ -24,11 +24,6 @@ export interface AttachmentRow {
   id: number
   key: string
   item: UnknownRecord
-}
-
-export interface GroupChip {
-  id: number
-  name: string
 }
 
 function positiveInteger(value: unknown): number {
@@ -60,18 +55,6 @@ export function appendRows(
     return true
   })
   return [...loaded, ...added]
-}
-
-/**
- * The groups of a reply: the array itself or the array under its `data`. Only groups with a
- * positive id count: 0 is "全部" and must stay unique.
- */
-export function readGroups(data: unknown): GroupChip[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
-  return list
-    .filter(isRecord)
-    .map((g) => ({ id: positiveInteger(g.id), name: textOf(g.name) }))
-    .filter((g) => g.id > 0)
 }
 
 const DEFAULT_FOLDER = 'static/resource/images/attachment/default/'

@@ -12,19 +12,21 @@ import { useLoad } from '@/hooks/use-load'
 import { useSubmit } from '@/hooks/use-submit'
 import { useEditSheet } from '@/components/app-sheet/use-edit-sheet'
 import { unlessRequestFailure } from '@/utils/request-failure'
-import { ALL_GROUP, checkGroupName, readGroups, type GroupChip } from './attachment-library'
+import type { AttachmentGroup } from '@/contract'
+import { readAttachmentGroups } from '@/operations/catalogue-readers'
+import { ALL_GROUP, checkGroupName } from './attachment-library'
 
 /** `removed` runs after a group was deleted, with the shown group already moved off it. */
 export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
   const list = useLoad({
-    fetch: async () => readGroups((await getAttachmentCategoryList({ type: 'image' })).data),
-    empty: (): GroupChip[] => [],
+    fetch: async () => readAttachmentGroups((await getAttachmentCategoryList({ type: 'image' })).data),
+    empty: (): AttachmentGroup[] => [],
   })
   const load = () => list.load()
   const submit = useSubmit({ keepBlocked: false })
   const sheet = useEditSheet({
     submit,
-    formOf: (g: GroupChip | null) => ({ groupId: g?.id ?? 0, name: g?.name ?? '' }),
+    formOf: (g: AttachmentGroup | null) => ({ groupId: g?.id ?? 0, name: g?.name ?? '' }),
     idOf: (f) => f.groupId,
     check: (f) => checkGroupName(f.name),
     add: addAttachmentCategory,
@@ -32,7 +34,7 @@ export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
     saved: load,
   })
 
-  async function remove(g: GroupChip) {
+  async function remove(g: AttachmentGroup) {
     const { confirm } = await showModal({
       title: '删除分组',
       content: `确定删除「${g.name}」吗？组内素材不会删除。`,
@@ -54,7 +56,7 @@ export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
     sheet,
     load,
     /** A long press on a group: rename it or delete it. */
-    async hold(g: GroupChip) {
+    async hold(g: AttachmentGroup) {
       const choice = await showActionSheet({ itemList: ['重命名', '删除分组'] }).catch(() => null)
       if (choice?.tapIndex === 0) sheet.open(g)
       if (choice?.tapIndex === 1) await remove(g)

@@ -6,7 +6,6 @@ import {
   findCard,
   goodsRowLine,
   readCardForm,
-  readLinkedGoods,
   skuField,
   withGoods,
   withPermanent,
@@ -179,14 +178,6 @@ describe('the form', () => {
       { sku_id: 1, name: '4L' },
       { sku_id: 3, name: '规格#3' },
     ])
-    expect(readLinkedGoods({})).toBeNull()
-    expect(readLinkedGoods({ goods_id: '4', name: '洗车', skus: [null, { sku_id: 1 }] })).toEqual({
-      goods_id: 4,
-      goods_name: '洗车',
-      unit: '',
-      spec_type: 0,
-      skus: [{ sku_id: 1, sku_name: '', status: 1 }],
-    })
     expect(goodsRowLine({ goods_type: 'service', spec_type: 1, unit: '次' })).toBe('服务 · 多规格 · 次')
     expect(goodsRowLine({ goods_type: 'goods' })).toBe('实物')
   })

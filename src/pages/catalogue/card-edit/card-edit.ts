@@ -1,8 +1,10 @@
 // The card editor: reading a card into the form, the linked goods and its specifications, the
 // checks and the body it saves. Prices are checked in cents; counts must be whole numbers.
-import type { CardSaveBody, CardType } from '@/contract'
+import type { CardSaveBody, CardType, LinkedGoods } from '@/contract'
+
+export type { LinkedGoods } from '@/contract'
 import { amountTextToCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const NAME_MAX = 50
 
@@ -46,38 +48,6 @@ export const emptyCardForm = (): CardForm => ({
   permanent: true,
   scope: 'all',
 })
-
-interface LinkedSku {
-  sku_id: number
-  sku_name: string
-  status: number
-}
-
-/** The goods a times card is linked to, as far as the editor needs it. */
-export interface LinkedGoods {
-  goods_id: number
-  goods_name: string
-  unit: string
-  spec_type: number
-  skus: LinkedSku[]
-}
-
-/** A goods record (`getGoodsInfo` data or a goods row); null when there is none. */
-export function readLinkedGoods(data: unknown): LinkedGoods | null {
-  if (!isRecord(data) || !Object.keys(data).length) return null
-  const skus = Array.isArray(data.skus) ? data.skus.filter(isRecord) : []
-  return {
-    goods_id: finiteNumber(data.goods_id),
-    goods_name: text(data.goods_name) || text(data.name),
-    unit: text(data.unit),
-    spec_type: finiteNumber(data.spec_type),
-    skus: skus.map((s) => ({
-      sku_id: finiteNumber(s.sku_id),
-      sku_name: text(s.sku_name),
-      status: finiteNumber(s.status, 1),
-    })),
-  }
-}
 
 const present = (v: unknown) => (v === undefined || v === null ? '' : text(v))
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readGoodsRecord } from '@/operations/catalogue-readers'
 import {
   applyBatchStock,
   buildGoodsPayload,
@@ -8,11 +9,6 @@ import {
   generateSkuCombos,
   pickRuleTarget,
   quickCodeText,
-  readCategories,
-  readGoodsForm,
-  readPositions,
-  readStaffTargets,
-  readUnits,
   switchCommission,
   type GoodsForm,
   type SpecGroupForm,
@@ -104,7 +100,7 @@ describe('generateSkuCombos', () => {
   })
 
   it('loaded SKUs without option lists are matched by their names', () => {
-    const form = readGoodsForm({ spec_type: 1, skus: [{ sku_id: 7, sku_name: '大 / 冰', sale_price: 3 }] })
+    const form = readGoodsRecord({ spec_type: 1, skus: [{ sku_id: 7, sku_name: '大 / 冰', sale_price: 3 }] })
     const r = generated({ ...form, spec_groups: [group('杯型', '大'), group('温度', '冰')] })
     expect(r.skus[0]).toMatchObject({ sku_id: 7, sale_price: '3' })
   })
@@ -139,46 +135,6 @@ describe('generateSkuCombos', () => {
   it('the expected count counts named options, also of a nameless dimension', () => {
     expect(expectedComboCount([group('', '大', '中'), group('温度', '冰', '', '热')])).toBe(4)
     expect(expectedComboCount([group('规格', '', '')])).toBe(0)
-  })
-})
-
-describe('reading a goods record', () => {
-  it('without dimensions the SKUs give one dimension "规格" of their distinct option names', () => {
-    const form = readGoodsForm({ spec_type: 1, skus: [{ sku_name: '大 / 冰' }, { sku_name: '大 / 热' }] })
-    expect(form.spec_groups).toEqual([group('规格', '大', '冰', '热')])
-    expect(readGoodsForm({}).spec_groups).toEqual([group('规格', '', '')])
-  })
-
-  it('untracked stock reads as "限库存" off; missing status and sale price read as their defaults', () => {
-    expect(readGoodsForm({ stock: -1 })).toMatchObject({
-      enable_stock: false,
-      stock: '0',
-      status: 1,
-      sale_price: '',
-    })
-    expect(readGoodsForm({ stock: 4, status: 0, sale_price: 0 })).toMatchObject({
-      enable_stock: true,
-      stock: '4',
-      status: 0,
-      sale_price: '0',
-      base_sale_price: '0',
-    })
-    const sku = readGoodsForm({ skus: [{ stock: -1 }, { stock: 2, status: 0 }] }).skus
-    expect(sku.map((s) => [s.enable_stock, s.stock, s.status])).toEqual([
-      [false, '', 1],
-      [true, '2', 0],
-    ])
-  })
-
-  it('rules without a target are dropped; independent commission keeps one empty rule', () => {
-    const form = readGoodsForm({ commission_independent: 1, commission_rules: [{ target_id: 0, rate: 5 }] })
-    expect(form.commission_rules).toEqual([{ target_id: 0, rate: '0' }])
-  })
-
-  it('reference lists come as arrays, under data, or as objects by their values', () => {
-    expect(readCategories({ data: [{ category_id: 1, name: '洗车' }] })).toEqual([{ id: 1, name: '洗车' }])
-    expect(readUnits({ a: { unit_id: 2, unit_name: '件' }, b: null })).toEqual([{ id: 2, name: '件' }])
-    expect(readUnits(null)).toEqual([])
   })
 })
 
@@ -322,7 +278,7 @@ it.each([
 ])('the quick code %o becomes %o', (typed, code) => expect(quickCodeText(typed)).toBe(code))
 
 it('batch stock tracks every SKU at the typed stock, never below 0', () => {
-  const skus = readGoodsForm({ skus: [{ stock: -1 }, { stock: 3 }] }).skus
+  const skus = readGoodsRecord({ skus: [{ stock: -1 }, { stock: 3 }] }).skus
   expect(applyBatchStock(skus, '-2')).toMatchObject({
     stock: 0,
     skus: [{ stock: '0', enable_stock: true }, { stock: '0' }],
@@ -331,37 +287,6 @@ it('batch stock tracks every SKU at the typed stock, never below 0', () => {
 })
 
 describe('independent commission rules', () => {
-  it.each([
-    [
-      'positions',
-      readPositions,
-      [{ position_id: 2, name: '技师' }, { position_id: 5 }, { position_id: 0, name: '无' }],
-      [
-        { id: 2, name: '技师' },
-        { id: 5, name: '岗位#5' },
-      ],
-    ],
-    [
-      'staff',
-      readStaffTargets,
-      {
-        data: [
-          { staff_id: 1, name: '张伟' },
-          { staff_id: 3, staff_name: '王五' },
-          { staff_id: 4 },
-          { staff_id: -1 },
-        ],
-      },
-      [
-        { id: 1, name: '张伟' },
-        { id: 3, name: '王五' },
-        { id: 4, name: '员工#4' },
-      ],
-    ],
-  ])('%s become targets by id, nameless ones shown with their id', (_case, read, data, targets) =>
-    expect(read(data)).toEqual(targets),
-  )
-
   it.each([
     ['on with no rule starts one empty rule', [], true, 1, [{ target_id: 0, rate: '0' }]],
     ['on keeps the rules', [{ target_id: 2, rate: '5' }], true, 1, [{ target_id: 2, rate: '5' }]],

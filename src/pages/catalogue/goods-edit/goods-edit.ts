@@ -1,68 +1,29 @@
 // The goods editor's logic: the form read from a goods record, the SKU combinations generated
 // from the specification dimensions, and the body a save sends. Prices are cents inside.
-import { referenceRows } from '@/utils/catalogue-refs'
-import type { GoodsBody, GoodsSkuBody, GoodsType } from '@/contract'
+import type {
+  GoodsBody,
+  GoodsRecord,
+  GoodsSkuBody,
+  NamedRef,
+  RuleEntry,
+  SkuEntry,
+  SpecGroupEntry,
+  SpecOptionEntry,
+} from '@/contract'
 import { amountTextToCents, MAX_AMOUNT_CENTS, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, text } from '@/utils/reply-readers'
 
 export const MAX_SPEC_GROUPS = 3
 export const MAX_SPEC_OPTIONS = 8
 const MAX_SKU_COMBOS = 64
 const NAME_JOIN = ' / '
 
-export interface SpecOptionForm {
-  name: string
-  /** Yuan as typed; may be negative. */
-  price_delta: string
-}
-
-export interface SpecGroupForm {
-  name: string
-  options: SpecOptionForm[]
-}
-
-export interface SkuForm {
-  sku_id: number
-  sku_name: string
-  spec_values: string[]
-  barcode: string
-  market_price: string
-  sale_price: string
-  stock: string
-  enable_stock: boolean
-  status: number
-}
-
-export interface RuleForm {
-  target_id: number
-  rate: string
-}
-
-export interface GoodsForm {
-  goods_name: string
-  goods_image: string
-  goods_content: string
-  goods_type: GoodsType
-  category_id: number
-  category_name: string
-  unit_id: number
-  unit: string
-  barcode: string
-  quick_code: string
-  market_price: string
-  sale_price: string
-  /** The start price of new SKUs of a multi-specification goods. */
-  base_sale_price: string
-  stock: string
-  enable_stock: boolean
-  spec_type: 0 | 1
-  status: 0 | 1
-  commission_independent: 0 | 1
-  commission_target_type: 'position' | 'staff'
-  commission_rules: RuleForm[]
-  spec_groups: SpecGroupForm[]
-  skus: SkuForm[]
-}
+// The form holds the record as read; what the user edits is the same shape.
+export type SpecOptionForm = SpecOptionEntry
+export type SpecGroupForm = SpecGroupEntry
+export type SkuForm = SkuEntry
+export type RuleForm = RuleEntry
+export type GoodsForm = GoodsRecord
 
 export const emptyOption = (): SpecOptionForm => ({ name: '', price_delta: '' })
 export const emptyGroup = (name = ''): SpecGroupForm => ({ name, options: [emptyOption(), emptyOption()] })
@@ -130,76 +91,6 @@ function skuNames(sku: { spec_values?: unknown; sku_name?: unknown }): string[] 
     .split(NAME_JOIN)
     .map((p) => p.trim())
     .filter(Boolean)
-}
-
-const optionalText = (v: unknown) => (v === undefined || v === null ? '' : text(v))
-
-function readSku(raw: UnknownRecord): SkuForm {
-  const stock = finiteNumber(raw.stock, -1)
-  return {
-    sku_id: finiteNumber(raw.sku_id),
-    sku_name: text(raw.sku_name),
-    spec_values: skuNames(raw),
-    barcode: text(raw.barcode),
-    market_price: optionalText(raw.market_price),
-    sale_price: optionalText(raw.sale_price),
-    stock: stock < 0 ? '' : String(Math.max(0, stock)),
-    enable_stock: stock >= 0,
-    status: finiteNumber(raw.status, 1),
-  }
-}
-
-function readGroups(raw: unknown, skus: SkuForm[]): SpecGroupForm[] {
-  const groups = (Array.isArray(raw) ? raw : []).filter(isRecord).map((g) => ({
-    name: text(g.name),
-    options: (Array.isArray(g.options) ? g.options : []).filter(isRecord).map((o) => ({
-      name: text(o.name),
-      price_delta: optionalText(o.price_delta),
-    })),
-  }))
-  if (groups.length) return groups
-  // Without dimensions the SKUs' option names make one dimension, in the order first met.
-  const names = [...new Set(skus.flatMap((s) => s.spec_values.map((v) => v.trim())).filter(Boolean))]
-  if (!names.length) return [emptyGroup('规格')]
-  return [{ name: '规格', options: names.map((name) => ({ name, price_delta: '' })) }]
-}
-
-/** The form of a loaded goods record. */
-export function readGoodsForm(data: unknown): GoodsForm {
-  const g = record(data)
-  const stock = finiteNumber(g.stock)
-  const independent = finiteNumber(g.commission_independent) === 1 ? 1 : 0
-  const rules = (Array.isArray(g.commission_rules) ? g.commission_rules : [])
-    .filter(isRecord)
-    .map((r) => ({ target_id: finiteNumber(r.target_id), rate: text(r.rate, '0') }))
-    .filter((r) => r.target_id > 0)
-  if (independent && !rules.length) rules.push({ target_id: 0, rate: '0' })
-  const skus = (Array.isArray(g.skus) ? g.skus : []).filter(isRecord).map(readSku)
-  const salePrice = optionalText(g.sale_price)
-  return {
-    goods_name: text(g.goods_name),
-    goods_image: text(g.goods_image),
-    goods_content: text(g.goods_content),
-    goods_type: g.goods_type === 'service' ? 'service' : 'goods',
-    category_id: finiteNumber(g.category_id),
-    category_name: text(g.category_name),
-    unit_id: finiteNumber(g.unit_id),
-    unit: text(g.unit),
-    barcode: text(g.barcode),
-    quick_code: text(g.quick_code),
-    market_price: optionalText(g.market_price),
-    sale_price: salePrice,
-    base_sale_price: salePrice,
-    stock: stock < 0 ? '0' : String(stock),
-    enable_stock: stock >= 0,
-    spec_type: finiteNumber(g.spec_type) === 1 ? 1 : 0,
-    status: finiteNumber(g.status, 1) === 0 ? 0 : 1,
-    commission_independent: independent,
-    commission_target_type: g.commission_target_type === 'staff' ? 'staff' : 'position',
-    commission_rules: rules,
-    spec_groups: readGroups(g.spec_groups, skus),
-    skus,
-  }
 }
 
 interface CleanGroup {
@@ -277,37 +168,7 @@ export function applyBatchStock(skus: readonly SkuForm[], typed: string): { skus
   return { skus: skus.map((s) => ({ ...s, stock: String(stock), enable_stock: true })), stock }
 }
 
-export interface NamedRef {
-  id: number
-  name: string
-}
-
-/** A reference list of a reply's `data`: the array under `data`, else `data`; an object by its values. */
-
-export const readCategories = (data: unknown): NamedRef[] =>
-  referenceRows(data).map((c) => ({
-    id: finiteNumber(c.category_id),
-    name: text(c.category_name) || text(c.name),
-  }))
-
-export const readUnits = (data: unknown): NamedRef[] =>
-  referenceRows(data).map((u) => ({ id: finiteNumber(u.unit_id), name: text(u.name) || text(u.unit_name) }))
-
 export type CommissionTarget = GoodsForm['commission_target_type']
-
-/** Rule targets: a row without a positive id is dropped; a nameless one shows its id. */
-function readTargets(data: unknown, idKey: string, nameOf: (row: UnknownRecord) => string, none: string) {
-  return referenceRows(data)
-    .map((row) => ({ id: finiteNumber(row[idKey]), name: nameOf(row) }))
-    .filter((t) => t.id > 0)
-    .map((t) => ({ id: t.id, name: t.name || `${none}#${t.id}` }))
-}
-
-export const readPositions = (data: unknown): NamedRef[] =>
-  readTargets(data, 'position_id', (p) => text(p.name), '岗位')
-
-export const readStaffTargets = (data: unknown): NamedRef[] =>
-  readTargets(data, 'staff_id', (s) => text(s.name) || text(s.staff_name), '员工')
 
 export const emptyRule = (): RuleForm => ({ target_id: 0, rate: '0' })
 

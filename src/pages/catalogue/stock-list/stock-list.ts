@@ -1,6 +1,7 @@
-// Readers of stock rows and logs, the list queries and the sheets of the stock page.
+// The list queries and the sheets of the stock page.
 import type {
   StockAction,
+  StockItem,
   StockAdjustBody,
   StockAutoBody,
   StockAutoMode,
@@ -11,151 +12,12 @@ import type {
   StockTrackFilter,
   StockTypeFilter,
 } from '@/contract'
-import { finiteNumber, isRecord, text, type UnknownRecord } from '@/utils/reply-readers'
-import { replyMoment } from '@/utils/time-text'
+import { stockTitle } from '@/operations/catalogue-readers'
+import { finiteNumber } from '@/utils/reply-readers'
 
 export const STOCK_PAGE_SIZE = 20
 
 export type StockTab = 'list' | 'log'
-/** '' plain, 'muted' untracked, 'low' empty or flagged low. */
-type StockTone = '' | 'muted' | 'low'
-
-export interface StockItem {
-  goodsId: number
-  skuId: number
-  goodsName: string
-  skuName: string
-  isMulti: boolean
-  skuCount: number
-  children: StockItem[]
-  isService: boolean
-  typeName: string
-  /** -1 when not tracked. */
-  stock: number
-  stockText: string
-  tone: StockTone
-  tracked: boolean
-  warnStock: number
-  autoEnabled: boolean
-  autoMode: StockAutoMode
-  autoQty: number
-  autoText: string
-}
-
-const positiveInt = (v: unknown) => {
-  const n = finiteNumber(v)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
-/** "goods / sku", or the goods name alone. */
-export const stockTitle = (goodsName: string, skuName: string) =>
-  skuName ? `${goodsName} / ${skuName}` : goodsName
-
-export function readStockRow(row: UnknownRecord): StockItem {
-  // NaN when missing: shown as "-" without a colour.
-  const stock = finiteNumber(row.stock, NaN)
-  const given = text(row.stock_text)
-  const stockText = given || (stock < 0 ? '不限' : Number.isFinite(stock) ? String(stock) : '-')
-  const low = stock === 0 || finiteNumber(row.low_stock) === 1
-  const children = Array.isArray(row.children) ? row.children.filter(isRecord).map(readStockRow) : []
-  return {
-    goodsId: positiveInt(row.goods_id),
-    skuId: positiveInt(row.sku_id),
-    goodsName: text(row.goods_name),
-    skuName: text(row.sku_name),
-    isMulti: finiteNumber(row.is_multi) === 1,
-    skuCount: finiteNumber(row.sku_count),
-    children,
-    isService: row.goods_type === 'service',
-    typeName: text(row.goods_type_name),
-    stock: Number.isFinite(stock) ? stock : -1,
-    stockText,
-    tone: stock < 0 ? 'muted' : low ? 'low' : '',
-    tracked: finiteNumber(row.tracked) === 1,
-    warnStock: finiteNumber(row.warn_stock),
-    autoEnabled: finiteNumber(row.auto_stock_enabled) === 1,
-    autoMode: row.auto_stock_mode === 'inc' ? 'inc' : 'set',
-    autoQty: finiteNumber(row.auto_stock_qty),
-    autoText: text(row.auto_text),
-  }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/**
- * A date-time text in the shop's own time: "2024-05-01", "2024/05/01 08:30:00". Built from its
- * fields, since the browser reads a date-only text as UTC and refuses slashes before a time; a
- * text with its own offset is read by the browser. Invalid when a field is out of range.
- */
-function localDateTime(raw: string): Date {
-  const m = LOCAL_DATE_TIME.exec(raw)
-  if (!m) return /(Z|[+-]\d{2}:?\d{2})$/i.test(raw) ? new Date(raw) : new Date(NaN)
-  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, sec = 0] = m.slice(1).map((f) => Number(f ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, sec)
-  // A field out of range rolls over in Date (05-32 is 06-01): refuse it instead.
-  const exact =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    sec < 60
-  return exact ? date : new Date(NaN)
-}
-
-/** MM-DD HH:mm of seconds, milliseconds or a local date-time text; '' when there is none. */
-export function logTime(value: unknown): string {
-  const raw = typeof value === 'string' ? value.trim() : value
-  if (raw === '' || raw === null || raw === undefined) return ''
-  let date: Date | null
-  if (typeof raw === 'string' && /[-:]/.test(raw) && !Number.isFinite(Number(raw))) {
-    const local = localDateTime(raw)
-    date = Number.isNaN(local.getTime()) ? null : local
-  } else {
-    date = replyMoment(raw)
-  }
-  if (!date) return ''
-  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
-}
-
-export interface StockLogItem {
-  id: number
-  title: string
-  typeName: string
-  qtyText: string
-  /** 'muted' no quantity, 'down' below 0, 'up' otherwise. */
-  qtyTone: 'muted' | 'down' | 'up'
-  before: string
-  after: string
-  time: string
-  remark: string
-}
-
-const stockFigure = (v: unknown) => {
-  const n = finiteNumber(v, NaN)
-  if (!Number.isFinite(n)) return '-'
-  return n < 0 ? '不限' : String(n)
-}
-
-export function readStockLog(row: UnknownRecord): StockLogItem {
-  const kind = text(row.change_type)
-  const qty = finiteNumber(row.change_qty)
-  const noQty = kind === 'track_on' || kind === 'track_off' || text(row.change_qty_text) === '—'
-  return {
-    id: positiveInt(row.log_id),
-    title: stockTitle(text(row.goods_name), text(row.sku_name)),
-    typeName: text(row.change_type_name),
-    qtyText: noQty ? '—' : qty > 0 ? `+${qty}` : String(qty),
-    qtyTone: noQty ? 'muted' : qty < 0 ? 'down' : 'up',
-    before: stockFigure(row.before_stock),
-    after: stockFigure(row.after_stock),
-    time: logTime(row.create_time),
-    remark: text(row.remark),
-  }
-}
-
 export interface StockFilters {
   keyword: string
   type: StockTypeFilter

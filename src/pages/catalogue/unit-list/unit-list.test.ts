@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { namesAfterGroup, readUnitCatalog, toggleBody } from './unit-list'
+import { readUnitCatalog } from '@/operations/catalogue-readers'
+import { namesAfterGroup, toggleBody } from './unit-list'
 
 const reply = {
   groups: [
@@ -45,18 +46,4 @@ describe('group actions', () => {
   ])('a tap on %j sends enable %i', (chip, enable) => {
     expect(toggleBody(chip)).toEqual({ name: chip.name, enable })
   })
-})
-
-describe('the catalogue reply', () => {
-  it('reads the catalogue itself or under data', () => {
-    expect(readUnitCatalog({ data: reply })).toEqual(catalog)
-    expect(catalog).toMatchObject({ enabledCount: 3, custom: [{ id: 5, name: '套餐', enabled: true }] })
-  })
-
-  it.each([[undefined], [null], [[]], ['text']])(
-    'a reply whose data is %j keeps the page as it is',
-    (data) => {
-      expect(readUnitCatalog(data)).toBeNull()
-    },
-  )
 })

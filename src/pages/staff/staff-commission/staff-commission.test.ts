@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  commissionRange,
-  commissionTypeLabel,
-  headerCents,
-  logTime,
-  readCommissionRow,
-} from './staff-commission'
+import { readCommissionEntry } from '@/operations/staff-readers'
+import { commissionRange, headerCents } from './staff-commission'
 
 describe('the range asked for', () => {
   const now = new Date(2026, 11, 26)
@@ -20,36 +15,8 @@ describe('the range asked for', () => {
   })
 })
 
-it.each([
-  ['goods', '', '商品提成'],
-  ['recharge', '', '充值提成'],
-  ['goods', '后台名称', '后台名称'],
-  ['bonus', '', 'bonus'],
-  ['', '', '提成'],
-  ['toString', '', 'toString'],
-])('type %s named %s reads %s', (code, name, label) => {
-  expect(commissionTypeLabel(code, name)).toBe(label)
-})
-
-describe('a record', () => {
-  it('seconds and milliseconds show the same time; none shows a dash', () => {
-    const s = new Date(2024, 1, 3, 9, 5).getTime() / 1000
-    expect(logTime(s)).toBe('2024-02-03 09:05')
-    expect(logTime(s * 1000)).toBe('2024-02-03 09:05')
-    expect([logTime(0), logTime(undefined), logTime('x')]).toEqual(['—', '—', '—'])
-  })
-
-  it.each([
-    [{ order_id: 7, order_no: '' }, '7'],
-    [{ order_id: 7, order_no: 'SO1' }, 'SO1'],
-    [{ order_id: 0 }, '—'],
-  ])('%o names its order %s', (row, orderText) => {
-    expect(readCommissionRow(row).orderText).toBe(orderText)
-  })
-})
-
 describe('the header amount', () => {
-  const rows = [10, 5.5, -2].map((a) => readCommissionRow({ commission_amount: a }))
+  const rows = [10, 5.5, -2].map((a) => readCommissionEntry({ commission_amount: a }))
   it('sums the first rows when the query gave none, then stays', () => {
     const first = headerCents(0, rows)
     expect(first).toBe(1350)
@@ -60,7 +27,7 @@ describe('the header amount', () => {
     expect(
       headerCents(
         0,
-        [0.1, 0.2].map((a) => readCommissionRow({ commission_amount: a })),
+        [0.1, 0.2].map((a) => readCommissionEntry({ commission_amount: a })),
       ),
     ).toBe(30)
   })

@@ -1,38 +1,36 @@
 import { describe, expect, it } from 'vitest'
+import { readStaffRecord } from '@/operations/staff-readers'
 import {
-  dayOfStoredTime,
   emptyStaffForm,
   positionFieldText,
-  readServiceIds,
-  readStaffForm,
   servicesText,
   staffBody,
+  staffForm,
   toggleService,
 } from './staff-edit'
 
-describe('reading a staff record', () => {
-  it('a hire date in seconds and in milliseconds is the same day', () => {
-    const s = new Date(2024, 4, 6, 13).getTime() / 1000
-    expect(dayOfStoredTime(s)).toBe('2024-05-06')
-    expect(dayOfStoredTime(s * 1000)).toBe('2024-05-06')
-    expect([dayOfStoredTime(0), dayOfStoredTime(null), dayOfStoredTime('x')]).toEqual(['', '', ''])
+it('the form holds the record as read', () => {
+  const form = staffForm({
+    name: 'A',
+    mobile: '1',
+    positionId: 2,
+    baseSalaryText: '0',
+    status: 0,
+    hireDay: '2024-05-06',
+    birthday: '',
+    serviceGoodsIds: [3],
+    remark: 'r',
   })
-
-  it.each([
-    [
-      [3, '2', 0, -1, 'x'],
-      [3, 2],
-    ],
-    ['[5,"6",0]', [5, 6]],
-    ['not json', []],
-    ['{"a":1}', []],
-    [7, []],
-  ])('service ids of %o are %o', (value, ids) => expect(readServiceIds(value)).toEqual(ids))
-
-  it('a missing base salary is empty, 0 stays "0"; only status 0 is disabled', () => {
-    expect(readStaffForm({}).base_salary).toBe('')
-    expect(readStaffForm({ base_salary: 0, status: '0' })).toMatchObject({ base_salary: '0', status: 0 })
-    expect(readStaffForm({ status: 'x' }).status).toBe(1)
+  expect(form).toEqual({
+    name: 'A',
+    mobile: '1',
+    position_id: 2,
+    base_salary: '0',
+    status: 0,
+    hire_date: '2024-05-06',
+    birthday: '',
+    service_goods_ids: [3],
+    remark: 'r',
   })
 })
 
@@ -119,7 +117,10 @@ describe('saving', () => {
   })
 
   it('a stored base salary of three decimals goes back unchanged with the other fields', () => {
-    const r = staffBody({ ...readStaffForm({ name: '李娜', base_salary: 1234.567 }), remark: ' 晚班 ' })
+    const r = staffBody({
+      ...staffForm(readStaffRecord({ name: '李娜', base_salary: 1234.567 })),
+      remark: ' 晚班 ',
+    })
     expect('body' in r && r.body).toMatchObject({ name: '李娜', base_salary: 1234.567, remark: '晚班' })
   })
 })

@@ -1,9 +1,7 @@
 // The staff editor: reading a record into the form, the position picker, the service items
 // text, the checks and the body it saves. Dates are local days.
-import type { Staff, StaffSaveBody, StaffStatus } from '@/contract'
-import { formatDate, parseDateText } from '@/utils/date-range'
-import { replyMoment } from '@/utils/time-text'
-import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import type { ServiceItem, StaffRecord, StaffSaveBody, StaffStatus } from '@/contract'
+import { parseDateText } from '@/utils/date-range'
 import type { PositionName } from '../shared/position-names'
 
 export interface StaffForm {
@@ -31,38 +29,18 @@ export const emptyStaffForm = (): StaffForm => ({
   remark: '',
 })
 
-/** A stored time (unix seconds, milliseconds above 1e12) as the local day; "" for none. */
-export function dayOfStoredTime(value: unknown): string {
-  const d = replyMoment(value)
-  return d ? formatDate(d) : ''
-}
-
-/** Ids from an array or from the text of a JSON array; only ids above 0 stay. */
-export function readServiceIds(value: unknown): number[] {
-  let list: unknown = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list)) return []
-  return list.map((v) => finiteNumber(v)).filter((id) => Number.isSafeInteger(id) && id > 0)
-}
-
-export function readStaffForm(data: unknown): StaffForm {
-  const d: Partial<Record<keyof Staff, unknown>> = record(data)
+/** The form of a record as read. */
+export function staffForm(r: StaffRecord): StaffForm {
   return {
-    name: text(d.name),
-    mobile: text(d.mobile),
-    position_id: finiteNumber(d.position_id),
-    base_salary: d.base_salary === undefined || d.base_salary === null ? '' : text(d.base_salary),
-    status: finiteNumber(d.status, 1) === 0 ? 0 : 1,
-    hire_date: dayOfStoredTime(d.hire_date),
-    birthday: dayOfStoredTime(d.birthday),
-    service_goods_ids: readServiceIds(d.service_goods_ids),
-    remark: text(d.remark),
+    name: r.name,
+    mobile: r.mobile,
+    position_id: r.positionId,
+    base_salary: r.baseSalaryText,
+    status: r.status,
+    hire_date: r.hireDay,
+    birthday: r.birthday,
+    service_goods_ids: [...r.serviceGoodsIds],
+    remark: r.remark,
   }
 }
 
@@ -76,15 +54,6 @@ export function positionFieldText(positions: readonly PositionName[], id: number
   // The picker stands at "不选岗位" for an id it does not hold.
   const found = id > 0 ? positions.find((p) => p.position_id === id) : undefined
   return found ? found.name || '请选择' : '不选岗位'
-}
-
-export interface ServiceItem {
-  goods_id: number
-  goods_name: string
-}
-
-export function readServiceItem(row: UnknownRecord): ServiceItem {
-  return { goods_id: finiteNumber(row.goods_id), goods_name: text(row.goods_name) }
 }
 
 /** The "可做服务" field: "不限 / 未选", up to two names, "A、B 等3项", or the count of unknown ids. */

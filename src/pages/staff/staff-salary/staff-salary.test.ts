@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { commissionQuery, payShares, readSalarySummary } from './staff-salary'
+import { readSalarySummary } from '@/operations/staff-readers'
+import { commissionQuery, payShares } from './staff-salary'
 
 describe('the pay bar', () => {
   it.each([
@@ -28,21 +29,6 @@ describe('the summary', () => {
       null,
     ],
   }
-
-  it('reads cents that add up, the asked month when none is given, and the rows', () => {
-    const s = readSalarySummary(reply, '2024-02')
-    expect(s).toMatchObject({ staffCount: 2, baseCents: 10, commissionCents: 20, payableCents: 30 })
-    expect(s.baseCents + s.commissionCents).toBe(s.payableCents)
-    expect(s.month).toBe('2024-02')
-    expect(s.rows.map((r) => [r.staffId, r.payableCents, r.notHired, r.opens])).toEqual([
-      [2, 401920, false, true],
-      [5, 0, true, false],
-    ])
-  })
-
-  it.each([null, 'x', { list: { a: 1 } }])('%o gives zeros and no rows', (data) => {
-    expect(readSalarySummary(data, '2024-05')).toMatchObject({ payableCents: 0, rows: [], month: '2024-05' })
-  })
 
   it('a row opens its log with the summary range; a not-hired row opens nothing', () => {
     const s = readSalarySummary(reply, '2024-02')

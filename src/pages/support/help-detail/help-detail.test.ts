@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { bodyShown, playsInline, readArticle, updateDate, videoAddress } from './help-detail'
+import { readHelpArticle } from '@/operations/support-readers'
+import { bodyShown, playsInline, updateDate, videoAddress } from './help-detail'
 
 const video = (fields: Record<string, unknown>) =>
-  readArticle({ type: 'video', title: '开卡教程', ...fields })
+  readHelpArticle({ type: 'video', title: '开卡教程', ...fields })
 
 describe('help videos', () => {
   it.each([
@@ -27,9 +28,9 @@ describe('help videos', () => {
 
 describe('the body', () => {
   it.each([
-    ['a document with text', readArticle({ content: '<p>第一步&nbsp;</p>' }), true],
-    ['a document of images only', readArticle({ content: '<p><img src="a.png"></p>' }), true],
-    ['an empty document', readArticle({ content: '<p>&nbsp;</p>' }), false],
+    ['a document with text', readHelpArticle({ content: '<p>第一步&nbsp;</p>' }), true],
+    ['a document of images only', readHelpArticle({ content: '<p><img src="a.png"></p>' }), true],
+    ['an empty document', readHelpArticle({ content: '<p>&nbsp;</p>' }), false],
     ['a video whose body is its title', video({ content: '<p>开卡教程</p>' }), false],
     ['a video of one character', video({ content: '<b>嗨</b>' }), false],
     ['a video with notes', video({ content: '<p>先打开会员页</p>' }), true],

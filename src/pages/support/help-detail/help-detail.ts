@@ -1,22 +1,6 @@
 // Help article: the video address, inline or outside playback, whether the body shows.
 import type { HelpArticle } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
-import { finiteNumber, record, text } from '@/utils/reply-readers'
-
-export function readArticle(data: unknown): HelpArticle {
-  const r = record(data)
-  return {
-    id: finiteNumber(r.id),
-    type: text(r.type) === 'video' ? 'video' : 'doc',
-    title: text(r.title),
-    cover: text(r.cover),
-    video_url: text(r.video_url),
-    video_source: text(r.video_source),
-    content: text(r.content),
-    category_name: text(r.category_name),
-    update_time: text(r.update_time),
-  }
-}
 
 const WEB = /^https?:\/\//i
 const PLAYABLE = /\.(mp4|mov|m4v|webm|ogg|m3u8)(?:[?#].*)?$/i

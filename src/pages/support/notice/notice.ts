@@ -1,5 +1,5 @@
 // Notices page: one card per subscribe-message type with the sendings it has left.
-import { finiteNumber, record, rows, text } from '@/utils/reply-readers'
+import type { SubscribeTemplate } from '@/contract'
 
 const KNOWN: Record<string, { mark: string; title: string; desc: string }> = {
   appointment_audit: { mark: '审', title: '预约审核通知', desc: '有待审核预约时提醒' },
@@ -17,16 +17,15 @@ export interface NoticeCard {
   remain: number
 }
 
-export function noticeCards(data: unknown): NoticeCard[] {
-  return rows(record(data).items).map((item) => {
-    const key = text(item.key)
-    const known = Object.hasOwn(KNOWN, key) ? KNOWN[key] : undefined
+export function noticeCards(templates: readonly SubscribeTemplate[]): NoticeCard[] {
+  return templates.map((item) => {
+    const known = Object.hasOwn(KNOWN, item.key) ? KNOWN[item.key] : undefined
     return {
-      key,
+      key: item.key,
       mark: known?.mark ?? '通',
-      title: known?.title ?? text(item.name),
-      desc: known?.desc ?? text(item.desc),
-      remain: finiteNumber(item.remain),
+      title: known?.title ?? item.name,
+      desc: known?.desc ?? item.desc,
+      remain: item.remain,
     }
   })
 }
