@@ -162,7 +162,7 @@ export interface SalaryMonth {
 }
 
 /** A commission log record as read once from `getCommissionLogPage`; money in cents. */
-export interface CommissionEntry {
+export interface StaffCommissionEntry {
   id: number
   label: string
   amountCents: number

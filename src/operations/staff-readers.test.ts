@@ -3,7 +3,7 @@ import {
   commissionTypeLabel,
   dayOfStoredTime,
   logTime,
-  readCommissionEntry,
+  readStaffCommissionEntry,
   readPosition,
   readPositionNames,
   readSalarySummary,
@@ -153,6 +153,6 @@ describe('a commission record', () => {
     [{ order_id: 7, order_no: 'SO1' }, 'SO1'],
     [{ order_id: 0 }, '—'],
   ])('%o names its order %s', (row, orderText) => {
-    expect(readCommissionEntry(row).orderText).toBe(orderText)
+    expect(readStaffCommissionEntry(row).orderText).toBe(orderText)
   })
 })

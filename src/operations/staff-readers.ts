@@ -1,7 +1,7 @@
 // The staff area's replies read once into their records.
 import type {
   ApiEnvelope,
-  CommissionEntry,
+  StaffCommissionEntry,
   CommissionLog,
   Position,
   PositionName,
@@ -158,7 +158,7 @@ function rateText(value: unknown): string {
   return String(finiteNumber(value))
 }
 
-export function readCommissionEntry(row: unknown): CommissionEntry {
+export function readStaffCommissionEntry(row: unknown): StaffCommissionEntry {
   const r: Partial<Record<keyof CommissionLog, unknown>> = record(row)
   const orderId = finiteNumber(r.order_id)
   return {
@@ -175,4 +175,4 @@ export function readCommissionEntry(row: unknown): CommissionEntry {
 }
 
 /** A `getCommissionLogPage` reply with its records read. */
-export const readCommissionPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readCommissionEntry)
+export const readCommissionPage = (reply: ApiEnvelope<unknown>) => readPage(reply, readStaffCommissionEntry)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCommissionEntry } from '@/operations/staff-readers'
+import { readStaffCommissionEntry } from '@/operations/staff-readers'
 import { commissionRange, headerCents } from './staff-commission'
 
 describe('the range asked for', () => {
@@ -16,7 +16,7 @@ describe('the range asked for', () => {
 })
 
 describe('the header amount', () => {
-  const rows = [10, 5.5, -2].map((a) => readCommissionEntry({ commission_amount: a }))
+  const rows = [10, 5.5, -2].map((a) => readStaffCommissionEntry({ commission_amount: a }))
   it('sums the first rows when the query gave none, then stays', () => {
     const first = headerCents(0, rows)
     expect(first).toBe(1350)
@@ -27,7 +27,7 @@ describe('the header amount', () => {
     expect(
       headerCents(
         0,
-        [0.1, 0.2].map((a) => readCommissionEntry({ commission_amount: a })),
+        [0.1, 0.2].map((a) => readStaffCommissionEntry({ commission_amount: a })),
       ),
     ).toBe(30)
   })

@@ -1,6 +1,6 @@
 // One staff member's commission log: the date range asked for, the records as shown and the
 // header amount. Amounts are worked in integer cents.
-import type { CommissionEntry } from '@/contract'
+import type { StaffCommissionEntry } from '@/contract'
 import { currentMonth } from '../shared/month'
 
 export const COMMISSION_PAGE_SIZE = 20
@@ -22,7 +22,7 @@ export function commissionRange(
 }
 
 /** The header amount: once set (from the query or the first rows) it stays. */
-export function headerCents(current: number, rows: readonly CommissionEntry[]): number {
+export function headerCents(current: number, rows: readonly StaffCommissionEntry[]): number {
   if (current !== 0 || !rows.length) return current
   return rows.reduce((sum, r) => sum + r.amountCents, 0)
 }
