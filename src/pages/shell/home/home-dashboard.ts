@@ -45,6 +45,8 @@ export function useDashboard() {
   const stats = ref<DashboardStats>({ ...EMPTY_STATS })
   /** Set once today's figures have arrived (a mark for tests and the benchmark). */
   const statsLoaded = ref(false)
+  /** Today's figures are asked for and none has answered yet: placeholders, never a false 0. */
+  const statsWaiting = ref(false)
   const announcements = shallowRef<DashboardAnnouncement[]>([])
   const banners = shallowRef<DashboardBanner[]>([])
 
@@ -58,11 +60,16 @@ export function useDashboard() {
       return
     }
     // The figures leave alone: the other replies, read while they come in, held them back.
-    const figures = dataOf(() => getDashboardStats({})).then((data) => {
-      if (!current() || data === FAILED) return
-      stats.value = mergeStats(stats.value, data)
-      statsLoaded.value = true
-    })
+    if (!statsLoaded.value) statsWaiting.value = true
+    const figures = dataOf(() => getDashboardStats({}))
+      .then((data) => {
+        if (!current() || data === FAILED) return
+        stats.value = mergeStats(stats.value, data)
+        statsLoaded.value = true
+      })
+      .finally(() => {
+        if (latest.isCurrent(ticket)) statsWaiting.value = false
+      })
     // The rest once the figures are on screen (or have failed): rendered with the figures, the
     // lists and their images would hold back their paint as well. A stalled figures request holds
     // them back for a moment only.
@@ -86,5 +93,5 @@ export function useDashboard() {
     await Promise.all([figures, rest])
   }
 
-  return { stats, statsLoaded, announcements, banners, load }
+  return { stats, statsLoaded, statsWaiting, announcements, banners, load }
 }

@@ -303,6 +303,9 @@ describe('paint order', () => {
     vi.spyOn(ops, 'getDashboardStats').mockImplementation(() => new Promise(() => undefined))
     const { wrapper } = await open()
     expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(false)
+    // The figures on their way show their placeholders, never a false 0.
+    expect(wrapper.findAll('[data-figure] .home-figure-wait')).toHaveLength(4)
+    expect(wrapper.get('.home-figures').text()).not.toMatch(/\d/)
     await vi.waitFor(() => expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(true), {
       timeout: 3000,
     })
