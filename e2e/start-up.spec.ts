@@ -2,9 +2,18 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
 
-async function sentOps(page: Page): Promise<string[]> {
-  const { data } = await (await page.request.get('/__mock__/requests')).json()
-  return (data as { op: string }[]).map((r) => r.op)
+/**
+ * The app's requests in the order the browser sent them. Requests sent in one go may reach the
+ * stand-in over different connections in any order, so its log cannot tell which left first.
+ */
+function recordOps(page: Page): string[] {
+  const ops: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.startsWith('/api/')) ops.push(path.slice(1))
+    else if (path.startsWith('/adminapi/')) ops.push(path.slice('/adminapi/'.length))
+  })
+  return ops
 }
 
 test.beforeEach(async ({ page }) => {
@@ -15,21 +24,16 @@ test("signed in, the home's own requests leave first, then the start-up requests
   page,
 }) => {
   await signInByRequest(page)
+  const ops = recordOps(page)
   await page.goto('/')
   await expectTopRoute(page, HOME)
   await expect(topPage(page).locator('[aria-label="今日数据"][data-loaded]')).toBeVisible()
   // The start-up requests wait for idle time (at most 3 s, and longer on a busy machine).
   const idle = { timeout: 15_000 }
-  await expect.poll(async () => (await sentOps(page)).includes('login/config'), idle).toBe(true)
-  await expect.poll(async () => (await sentOps(page)).includes('api/diy/share'), idle).toBe(true)
-  // Sent together, they may reach the stand-in in any order of connections: wait for all of them.
-  await expect
-    .poll(async () => (await sentOps(page)).filter((op) => op === 'api/app/newversion').length, idle)
-    .toBeGreaterThanOrEqual(2)
+  await expect.poll(() => ops.includes('login/config'), idle).toBe(true)
+  await expect.poll(() => ops.includes('api/diy/share'), idle).toBe(true)
+  await expect.poll(() => ops.filter((op) => op === 'api/app/newversion').length, idle).toBe(2)
 
-  // What the app asked for, after the test's own sign-in.
-  const log = await sentOps(page)
-  const ops = log.slice(log.lastIndexOf('login/site') + 1)
   const init = ops.indexOf('api/init')
   expect(ops.slice(0, init)).toContain('vip_member/dashboard/stats')
   expect(ops.slice(0, init).some((op) => op.startsWith('api/'))).toBe(false)
