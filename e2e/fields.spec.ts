@@ -14,7 +14,12 @@ const stop = (route: string) => {
 /** The keyboard a field asks for: its `type` and `inputmode`. */
 const KEYBOARDS: { route: string; field: string; type: string; inputmode: string | null }[] = [
   { route: ROUTE.settingShop, field: '[data-testid="shop-phone"] input', type: 'tel', inputmode: null },
-  { route: ROUTE.staffEdit, field: 'label:has-text("手机号") input', type: 'tel', inputmode: 'numeric' },
+  {
+    route: ROUTE.staffEdit,
+    field: '.van-field:has(label:text-is("手机号")) input',
+    type: 'tel',
+    inputmode: 'numeric',
+  },
   { route: ROUTE.staffEdit, field: '[data-testid="staff-salary"]', type: 'text', inputmode: 'decimal' },
   { route: ROUTE.memberCreate, field: '[data-testid="mc-mobile"]', type: 'tel', inputmode: 'numeric' },
   { route: ROUTE.goodsEdit, field: '[data-testid="sale-price"]', type: 'text', inputmode: 'decimal' },

@@ -42,7 +42,7 @@ describe('coupons', () => {
   it('creates a discount coupon after the checks and lists it', async () => {
     const { wrapper } = await mountPage(ROUTE.marketingCoupon, Page)
     expect(cards(wrapper)[1]).toBe('会员九折券启用9折已领 0 · 限发 500编辑发放停用删除')
-    await wrapper.get('.cp-fab').trigger('click')
+    await wrapper.get('.fab-add').trigger('click')
     await flushPromises()
     expect(sheet()?.closest('.app-sheet')?.textContent).toContain('新建优惠券')
     expect(sheet()?.textContent).toContain(PHONE_TYPES_TIP)

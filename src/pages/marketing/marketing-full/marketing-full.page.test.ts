@@ -32,7 +32,7 @@ describe('full-reduction activities', () => {
     const { wrapper } = await mountPage(ROUTE.marketingFull, Page)
     const cards = () => wrapper.findAll('[data-testid="full-card"]').map((c) => c.text())
     expect(cards()[0]).toBe('满200减20启用满 ¥200.00 减 ¥20.00全员 · 00:00-23:59编辑停用删除')
-    await wrapper.get('.cp-fab').trigger('click')
+    await wrapper.get('.fab-add').trigger('click')
     await flushPromises()
     expect(sheet()?.closest('.app-sheet')?.textContent).toContain('新建满减')
     await type('name', ' 周末满减 ')

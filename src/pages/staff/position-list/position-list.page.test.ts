@@ -30,7 +30,7 @@ describe('position list', () => {
     expect(wrapper.findAll('[data-testid="position-row"]').map((r) => r.text())).toContain(
       '洗车技师商品 3%·服务 15%·卡项 2.5%·快捷 0%编辑删除',
     )
-    await wrapper.get('.cp-fab').trigger('click')
+    await wrapper.get('.fab-add').trigger('click')
     await flushPromises()
     await type('name', ' 美容技师 ')
     await type('goods_rate', '4..5')
