@@ -95,47 +95,34 @@ export function grantCard(row: CouponGrant, index: number): GrantCard {
   }
 }
 
-const typedText = (value: number | null, fallback: string) => (value === null ? fallback : String(value))
+/** A typed field's text: the row's value, or the default where the row has none (or there is no row). */
+const typedText = (value: number | null | undefined, fallback: string) =>
+  value === null || value === undefined ? fallback : String(value)
 
-const wholeCount = (n: number) => (Number.isSafeInteger(n) && n > 0 ? n : 0)
+const wholeCount = (n = 0) => (Number.isSafeInteger(n) && n > 0 ? n : 0)
 
 /**
  * The edit sheet's form: from a listed coupon, or a new 满减 coupon. The status is off only for
  * a status of 0; any other, a missing one included, opens as on.
  */
 export function couponForm(row: Coupon | null): CouponForm {
-  if (!row)
-    return {
-      coupon_id: 0,
-      loaded_type: '',
-      name: '',
-      type: 'full_reduce',
-      threshold: '0',
-      reduce: '10',
-      discount: '9',
-      start: '',
-      end: '',
-      valid_days: '0',
-      status: 1,
-      kept: { goods_rules: [], total_limit: 0, per_limit: 0, remark: '' },
-    }
   return {
-    coupon_id: row.coupon_id,
-    loaded_type: row.type,
-    name: row.name,
-    type: row.type === 'discount' ? 'discount' : 'full_reduce',
-    threshold: typedText(row.threshold_amount, '0'),
-    reduce: typedText(row.reduce_amount, '10'),
-    discount: typedText(row.discount_value, '9'),
-    start: dateOfTime(row.start_time),
-    end: dateOfTime(row.end_time),
-    valid_days: typedText(row.valid_days, '0'),
-    status: row.status === 0 ? 0 : 1,
+    coupon_id: row?.coupon_id ?? 0,
+    loaded_type: row?.type ?? '',
+    name: row?.name ?? '',
+    type: row?.type === 'discount' ? 'discount' : 'full_reduce',
+    threshold: typedText(row?.threshold_amount, '0'),
+    reduce: typedText(row?.reduce_amount, '10'),
+    discount: typedText(row?.discount_value, '9'),
+    start: row ? dateOfTime(row.start_time) : '',
+    end: row ? dateOfTime(row.end_time) : '',
+    valid_days: typedText(row?.valid_days, '0'),
+    status: row?.status === 0 ? 0 : 1,
     kept: {
-      goods_rules: row.goods_rules,
-      total_limit: wholeCount(row.total_limit),
-      per_limit: wholeCount(row.per_limit),
-      remark: row.remark,
+      goods_rules: row?.goods_rules ?? [],
+      total_limit: wholeCount(row?.total_limit),
+      per_limit: wholeCount(row?.per_limit),
+      remark: row?.remark ?? '',
     },
   }
 }

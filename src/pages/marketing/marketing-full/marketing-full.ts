@@ -57,37 +57,26 @@ export function activityCard(row: FullReductionRule): ActivityCard {
   }
 }
 
-const typedAmount = (value: number | null, fallback: string) => (value === null ? fallback : String(value))
+/** A typed amount's text: the row's value, or the default where the row has none (or there is no row). */
+const typedAmount = (value: number | null | undefined, fallback: string) =>
+  value === null || value === undefined ? fallback : String(value)
 
 /**
  * The sheet's form: from a listed activity, or a new one of today until 30 days on. The status
  * is off only for a status of 0; any other, a missing one included, opens as on.
  */
 export function activityForm(row: FullReductionRule | null, now: Date = new Date()): ActivityForm {
-  if (!row)
-    return {
-      reduction_id: 0,
-      name: '',
-      threshold: '100',
-      reduce: '10',
-      start: formatDate(now),
-      end: formatDate(new Date(now.getTime() + NEW_ACTIVITY_DAYS_MS)),
-      day_start: DEFAULT_DAY_START,
-      day_end: DEFAULT_DAY_END,
-      target: 'all',
-      status: 1,
-    }
   return {
-    reduction_id: row.reduction_id,
-    name: row.name,
-    threshold: typedAmount(row.threshold_amount, '100'),
-    reduce: typedAmount(row.reduce_amount, '10'),
-    start: dateOfTime(row.start_time),
-    end: dateOfTime(row.end_time),
-    day_start: row.day_start || DEFAULT_DAY_START,
-    day_end: row.day_end || DEFAULT_DAY_END,
-    target: row.target || 'all',
-    status: row.status === 0 ? 0 : 1,
+    reduction_id: row?.reduction_id ?? 0,
+    name: row?.name ?? '',
+    threshold: typedAmount(row?.threshold_amount, '100'),
+    reduce: typedAmount(row?.reduce_amount, '10'),
+    start: row ? dateOfTime(row.start_time) : formatDate(now),
+    end: row ? dateOfTime(row.end_time) : formatDate(new Date(now.getTime() + NEW_ACTIVITY_DAYS_MS)),
+    day_start: row?.day_start || DEFAULT_DAY_START,
+    day_end: row?.day_end || DEFAULT_DAY_END,
+    target: row?.target || 'all',
+    status: row?.status === 0 ? 0 : 1,
   }
 }
 
