@@ -11,7 +11,8 @@ import {
 import { useLoad } from '@/hooks/use-load'
 import { useMerchantStore } from '@/stores/merchant'
 import { isRecord } from '@/utils/reply-readers'
-import { EMPTY_CONFIG, readMineConfig, unreadCount, type MineConfig } from './mine'
+import { readFeedbackUnreadCount } from '@/operations/support-readers'
+import { EMPTY_CONFIG, readMineConfig, type MineConfig } from './mine'
 
 export function useMineRecords() {
   const merchant = useMerchantStore()
@@ -42,7 +43,7 @@ export function useMineRecords() {
   })
   // The badge keeps its count over a logout until the next show.
   const unreadLoad = useLoad({
-    fetch: async () => unreadCount((await getFeatureFeedbackUnreadCount()).data),
+    fetch: async () => readFeedbackUnreadCount((await getFeatureFeedbackUnreadCount()).data),
     empty: () => 0,
     keepOnSignOut: true,
   })

@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  accountLine,
-  copyrightLine,
-  firstLetter,
-  headerTopSpace,
-  readMineConfig,
-  shopAvatar,
-  unreadCount,
-} from './mine'
+import { accountLine, copyrightLine, firstLetter, headerTopSpace, readMineConfig, shopAvatar } from './mine'
 
 vi.mock('@/utils/build-settings', () => ({
   serviceHost: () => 'https://svc.test',
@@ -51,16 +43,6 @@ describe('copyright and unread count', () => {
     ['', '', ''],
   ])('desc %j and company %j give %j', (desc, company, line) => {
     expect(copyrightLine(desc, company)).toBe(line)
-  })
-
-  it.each([
-    [{ count: 3 }, 3],
-    [{ count: '12' }, 12],
-    [{ count: 'x' }, 0],
-    [{}, 0],
-    [null, 0],
-  ])('reads the unread count of %j as %i', (data, count) => {
-    expect(unreadCount(data)).toBe(count)
   })
 })
 

@@ -1,7 +1,7 @@
 // What the mine tab shows, apart from the page's wiring.
 import type { MerchantUserInfo, SiteInfo } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
-import { finiteNumber, record, text } from '@/utils/reply-readers'
+import { record, text } from '@/utils/reply-readers'
 
 /** Space above the header: the status bar rounded up (20 when unknown) and 28 px more. */
 export function headerTopSpace(statusBarHeight: unknown): number {
@@ -80,9 +80,4 @@ export function readMineConfig(data: unknown): MineConfig {
     serviceQrcode: text(c.service_qrcode).trim(),
     serviceWechatCode: text(c.service_wechat_code).trim(),
   }
-}
-
-/** The unread count of a reply's data; anything but a finite number is 0. */
-export function unreadCount(data: unknown): number {
-  return finiteNumber(record(data).count)
 }
