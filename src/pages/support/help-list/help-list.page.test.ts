@@ -85,7 +85,7 @@ describe('help centre list (signed out)', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.helpList])
   })
 
-  it('"‹" on the only page switches to the mine tab', async () => {
+  it("the header's back arrow on the only page switches to the mine tab", async () => {
     const wrapper = await open()
     await wrapper.get('button[aria-label="返回"]').trigger('click')
     await flushPromises()
