@@ -8,11 +8,12 @@ import {
   getFeatureFeedbackUnreadCount,
   getMerchantLoginConfig,
 } from '@/operations'
+import type { LoginConfig } from '@/contract'
 import { useLoad } from '@/hooks/use-load'
 import { useMerchantStore } from '@/stores/merchant'
 import { isRecord } from '@/utils/reply-readers'
+import { readLoginConfig } from '@/operations/auth-readers'
 import { readFeedbackUnreadCount } from '@/operations/support-readers'
-import { EMPTY_CONFIG, readMineConfig, type MineConfig } from './mine'
 
 export function useMineRecords() {
   const merchant = useMerchantStore()
@@ -33,11 +34,11 @@ export function useMineRecords() {
   const loginConfig = useLoad({
     fetch: async () => {
       const res = await getMerchantLoginConfig()
-      const read = readMineConfig(res.data)
+      const read = readLoginConfig(res.data)
       cacheMerchantWeappShare(res.data)
       return read
     },
-    empty: (): MineConfig => ({ ...EMPTY_CONFIG }),
+    empty: (): LoginConfig => readLoginConfig(null),
     keepOnFailure: true,
     keepOnSignOut: true,
   })
