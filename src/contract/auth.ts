@@ -84,6 +84,22 @@ export interface MerchantLoginConfig {
   [field: string]: unknown
 }
 
+/** What the pages show of `getMerchantLoginConfig`, read once; a missing `data` reads as empty. */
+export interface LoginConfig {
+  /** `platform_icon`, else `platform_logo`, each trimmed. */
+  logo: string
+  /** Closed only when `is_site_register` converts to 0 (0, "0", "", null); absent leaves it open. */
+  registrationOpen: boolean
+  copyrightDesc: string
+  copyrightCompany: string
+  copyrightIcp: string
+  copyrightLink: string
+  /** The service contacts, trimmed. */
+  serviceTel: string
+  serviceQrcode: string
+  serviceWechatCode: string
+}
+
 /** The share card kept in local storage for the share hook. */
 export interface WeappShareCache {
   title: string
