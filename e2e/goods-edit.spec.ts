@@ -82,7 +82,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
   await editor.getByTestId('base-price').fill('12')
   await editor.getByTestId('generate').tap()
   await expect(toast(page, '已生成 4 个组合')).toBeVisible()
-  await expect(editor.getByTestId('sku').locator('.cp-name')).toHaveText([
+  await expect(editor.getByTestId('sku').locator('.ge-sku-name')).toHaveText([
     '大 / 冰',
     '大 / 热',
     '中 / 冰',
@@ -95,7 +95,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
   await expect(editor.getByTestId('expected-count')).toHaveText('预计 6 个组合')
   await editor.getByTestId('generate').tap()
   await expect(toast(page, '已生成 6 个组合')).toBeVisible()
-  await expect(editor.getByTestId('sku').locator('.cp-name')).toHaveText([
+  await expect(editor.getByTestId('sku').locator('.ge-sku-name')).toHaveText([
     '大 / 冰',
     '大 / 热',
     '大 / 温',
