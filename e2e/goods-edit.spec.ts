@@ -104,7 +104,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
     '中 / 温',
   ])
   await expect(editor.getByTestId('sku-price-1')).toHaveValue('15')
-  await expect(editor.getByTestId('sku-price-2')).toHaveValue('12')
+  await expect(editor.getByTestId('sku-price-2')).toHaveValue('12.00')
 
   await editor.getByTestId('goods-save').tap()
   await expect(toast(page, '添加成功')).toBeVisible()
