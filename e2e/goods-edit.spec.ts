@@ -82,7 +82,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
   await editor.getByTestId('base-price').fill('12')
   await editor.getByTestId('generate').tap()
   await expect(toast(page, '已生成 4 个组合')).toBeVisible()
-  await expect(editor.getByTestId('sku').locator('.cp-name')).toHaveText([
+  await expect(editor.getByTestId('sku').locator('.ge-sku-name')).toHaveText([
     '大 / 冰',
     '大 / 热',
     '中 / 冰',
@@ -95,7 +95,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
   await expect(editor.getByTestId('expected-count')).toHaveText('预计 6 个组合')
   await editor.getByTestId('generate').tap()
   await expect(toast(page, '已生成 6 个组合')).toBeVisible()
-  await expect(editor.getByTestId('sku').locator('.cp-name')).toHaveText([
+  await expect(editor.getByTestId('sku').locator('.ge-sku-name')).toHaveText([
     '大 / 冰',
     '大 / 热',
     '大 / 温',
@@ -104,7 +104,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
     '中 / 温',
   ])
   await expect(editor.getByTestId('sku-price-1')).toHaveValue('15')
-  await expect(editor.getByTestId('sku-price-2')).toHaveValue('12')
+  await expect(editor.getByTestId('sku-price-2')).toHaveValue('12.00')
 
   await editor.getByTestId('goods-save').tap()
   await expect(toast(page, '添加成功')).toBeVisible()
