@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  brandBadge,
   brandFieldText,
+  brandPicture,
   checkPrinter,
   labelOf,
   printerBody,
@@ -23,13 +23,13 @@ describe('brand labels and badges', () => {
   })
 
   it.each([
-    ['feie', 'F'],
-    ['YiLianYun', 'Y'],
-    ['usb', 'U'],
-    ['other', '打'],
-    ['', '打'],
-  ])('the badge of %j is %j', (brand, badge) => {
-    expect(brandBadge(brand)).toBe(badge)
+    ['feie', 'printerCloud'],
+    ['YiLianYun', 'printerCloud'],
+    ['usb', 'printerUsb'],
+    ['other', null],
+    ['', null],
+  ])('the picture of %j is %j (none: the "打" badge)', (brand, picture) => {
+    expect(brandPicture(brand)).toBe(picture)
   })
 })
 

@@ -2,6 +2,7 @@
 // body it saves. A printer's template binding is set on the desktop and goes back as loaded.
 import type { LabelMap, Printer, PrinterRecord, PrinterSaveBody } from '@/contract'
 import { readPrinterValue } from '@/operations/settings-readers'
+import type { IconName } from '@/components/app-icon/icons'
 
 export const USB = 'usb'
 /** What a failed brand request leaves to choose. */
@@ -72,16 +73,15 @@ export function brandFieldText(brands: LabelMap, brand: string): string {
   return key === undefined ? '请选择' : (brands[key] ?? key)
 }
 
-const PICTURES: Record<string, string> = { feie: 'feie', yilianyun: 'yilianyun', usb: 'usb' }
-
-/** The known brand's picture name, or null for the "打" badge. */
-export function brandPicture(brand: string): string | null {
-  return PICTURES[brand.toLowerCase()] ?? null
+const PICTURES: Record<string, IconName> = {
+  feie: 'printerCloud',
+  yilianyun: 'printerCloud',
+  usb: 'printerUsb',
 }
 
-/** The card's badge: a known brand's initial, else "打". */
-export function brandBadge(brand: string): string {
-  return brandPicture(brand) ? brand.slice(0, 1).toUpperCase() : '打'
+/** The known brand's picture, or null for the "打" badge. */
+export function brandPicture(brand: string): IconName | null {
+  return PICTURES[brand.toLowerCase()] ?? null
 }
 
 /** The card's line: brand label (else key, else "-") · paper width. */
