@@ -13,7 +13,7 @@ const stop = (route: string) => {
 
 /** The keyboard a field asks for: its `type` and `inputmode`. */
 const KEYBOARDS: { route: string; field: string; type: string; inputmode: string | null }[] = [
-  { route: ROUTE.settingShop, field: '[data-testid="shop-phone"] input', type: 'tel', inputmode: null },
+  { route: ROUTE.settingShop, field: '[data-testid="shop-phone"]', type: 'tel', inputmode: null },
   {
     route: ROUTE.staffEdit,
     field: '.van-field:has(label:text-is("手机号")) input',
