@@ -136,3 +136,16 @@ export interface LoginDevice {
   /** True for the phone that asked. */
   is_current: boolean
 }
+
+/** A row of `getLoginDeviceList` as the app reads it: texts trimmed, the flag read as a yes/no. */
+export interface LoginDeviceRecord {
+  id: number
+  deviceName: string
+  platformName: string
+  appVersion: string
+  account: string
+  loginTime: string
+  lastActive: string
+  /** The phone that asked. */
+  current: boolean
+}
