@@ -17,10 +17,14 @@ export interface OverlayStep {
 }
 
 /** The demo data has nothing to open this from. */
-export class NothingToOpen extends Error {}
+class NothingToOpen extends Error {}
 
-/** The first of `target`, or a skip with `reason` when the page shows none. */
+/**
+ * The first of `target`, or a skip with `reason` when the page shows none: a list may still be
+ * on its way once the page has drawn its first screen, so its requests are let finish first.
+ */
 async function present(target: Locator, reason: string): Promise<Locator> {
+  await target.page().waitForLoadState('networkidle')
   if ((await target.count()) === 0) throw new NothingToOpen(reason)
   return target.first()
 }
@@ -84,7 +88,7 @@ export const overlaySteps: OverlayStep[] = [
   {
     route: ROUTE.memberCreate,
     what: 'birthday',
-    open: (v) => tap(v.getByRole('button', { name: '选填' }).first()),
+    open: (v) => tap(v.getByLabel('生日')),
   },
   { route: ROUTE.memberCreate, what: 'self-service', open: (v) => tap(button(v, /自助开卡/)) },
   {
@@ -291,7 +295,7 @@ export const overlaySteps: OverlayStep[] = [
 ]
 
 /** The overlay on top: the last shown dialog, once it has come to rest. */
-export async function shownOverlay(page: Page): Promise<Locator> {
+async function shownOverlay(page: Page): Promise<Locator> {
   const overlay = page.getByRole('dialog').filter({ visible: true }).last()
   await expect(overlay).toBeVisible()
   // Sliding or fading in: wait until every transition in it and its mask has run.
