@@ -38,6 +38,16 @@ async function tapFirst(target: Locator, reason: string) {
   await (await present(target, reason)).tap()
 }
 
+/** A list page's add sheet, a row's edit sheet and a row's "删除" confirm. */
+function listPage(route: string, add: string, rows: string): OverlayStep[] {
+  const none = `the demo shop has no ${rows}`
+  return [
+    { route, what: 'add', open: (v) => tap(button(v, add)) },
+    { route, what: 'edit', open: (v) => tapFirst(button(v, '编辑'), none) },
+    { route, what: 'delete', open: (v) => tapFirst(button(v, '删除'), none) },
+  ]
+}
+
 const OFFERED_VERSION = {
   version_code: 101,
   version_name: '2.0.1',
@@ -180,17 +190,7 @@ export const overlaySteps: OverlayStep[] = [
   { route: ROUTE.goodsEdit, what: 'category', open: (v) => tap(v.getByTestId('goods-category')) },
   { route: ROUTE.goodsEdit, what: 'unit', open: (v) => tap(v.getByTestId('goods-unit')) },
   { route: ROUTE.goodsEdit, what: 'delete', open: (v) => tap(button(v, '删除')) },
-  { route: ROUTE.categoryList, what: 'add', open: (v) => tap(button(v, '新增分类')) },
-  {
-    route: ROUTE.categoryList,
-    what: 'edit',
-    open: (v) => tapFirst(button(v, '编辑'), 'the demo shop has no categories'),
-  },
-  {
-    route: ROUTE.categoryList,
-    what: 'delete',
-    open: (v) => tapFirst(button(v, '删除'), 'the demo shop has no categories'),
-  },
+  ...listPage(ROUTE.categoryList, '新增分类', 'categories'),
   {
     route: ROUTE.unitList,
     what: 'delete',
@@ -215,25 +215,10 @@ export const overlaySteps: OverlayStep[] = [
   { route: ROUTE.staffEdit, what: 'services', open: (v) => tap(v.getByTestId('staff-services')) },
   { route: ROUTE.staffEdit, what: 'delete', open: (v) => tap(button(v, '删除')) },
   { route: ROUTE.staffSalary, what: 'month', open: (v) => tap(v.getByTestId('month-label')) },
-  { route: ROUTE.positionList, what: 'add', open: (v) => tap(button(v, '新增岗位')) },
-  {
-    route: ROUTE.positionList,
-    what: 'edit',
-    open: (v) => tapFirst(button(v, '编辑'), 'the demo shop has no positions'),
-  },
-  {
-    route: ROUTE.positionList,
-    what: 'delete',
-    open: (v) => tapFirst(button(v, '删除'), 'the demo shop has no positions'),
-  },
+  ...listPage(ROUTE.positionList, '新增岗位', 'positions'),
 
   // Marketing.
-  { route: ROUTE.marketingFull, what: 'add', open: (v) => tap(button(v, '新建满减')) },
-  {
-    route: ROUTE.marketingFull,
-    what: 'edit',
-    open: (v) => tapFirst(button(v, '编辑'), 'the demo shop has no full reductions'),
-  },
+  ...listPage(ROUTE.marketingFull, '新建满减', 'full reductions'),
   {
     route: ROUTE.marketingFull,
     what: 'date-wheels',
@@ -246,26 +231,11 @@ export const overlaySteps: OverlayStep[] = [
         .tap()
     },
   },
-  {
-    route: ROUTE.marketingFull,
-    what: 'delete',
-    open: (v) => tapFirst(button(v, '删除'), 'the demo shop has no full reductions'),
-  },
-  { route: ROUTE.marketingCoupon, what: 'add', open: (v) => tap(button(v, '新建优惠券')) },
-  {
-    route: ROUTE.marketingCoupon,
-    what: 'edit',
-    open: (v) => tapFirst(button(v, '编辑'), 'the demo shop has no coupons'),
-  },
+  ...listPage(ROUTE.marketingCoupon, '新建优惠券', 'coupons'),
   {
     route: ROUTE.marketingCoupon,
     what: 'grant',
     open: (v) => tapFirst(button(v, '发放'), 'the demo shop has no coupons'),
-  },
-  {
-    route: ROUTE.marketingCoupon,
-    what: 'delete',
-    open: (v) => tapFirst(button(v, '删除'), 'the demo shop has no coupons'),
   },
   { route: ROUTE.marketingBirthday, what: 'coupon', open: (v) => tap(v.getByTestId('birthday-coupon')) },
 
