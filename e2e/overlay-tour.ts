@@ -268,10 +268,17 @@ export const overlaySteps: OverlayStep[] = [
 async function shownOverlay(page: Page): Promise<Locator> {
   const overlay = page.getByRole('dialog').filter({ visible: true }).last()
   await expect(overlay).toBeVisible()
-  // Sliding or fading in: wait until every transition in it and its mask has run.
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0)
+  // Sliding or fading in: wait until every transition in it and its mask has run (a spinner's
+  // endless turn is no transition).
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+          .length,
+    )
+  await expect.poll(moving).toBe(0)
   return overlay
 }
 
