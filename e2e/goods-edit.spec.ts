@@ -39,7 +39,7 @@ async function pickWheel(page: Page, testid: string, name: string) {
   await topPage(page).getByTestId(testid).tap()
   const sheet = page.locator('.app-sheet:visible')
   await turnWheel(sheet.locator('.van-picker-column'), name)
-  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.getByRole('button', { name: '完成' }).tap()
   await expect(sheet).toBeHidden()
 }
 
@@ -152,7 +152,7 @@ test('an existing goods is edited, and another is deleted after a red confirm', 
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('删除后不可恢复，确认删除？')
   const confirm = dialog.getByRole('button', { name: '确定' })
-  await expect(confirm).toHaveCSS('color', 'rgb(201, 42, 42)')
+  await expect(confirm).toHaveCSS('background-color', 'rgb(201, 42, 42)')
   await confirm.tap()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expectTopRoute(page, GOODS_LIST)
