@@ -56,7 +56,7 @@ test.describe('labels', () => {
     test(`${l.route}: tapping "${l.label}" opens its date sheet`, async ({ page, baseURL }) => {
       await openStop(page, stop(l.route), baseURL!)
       await topPage(page)
-        .locator('span', { hasText: new RegExp(`^${l.label}$`) })
+        .locator('span, label', { hasText: new RegExp(`^${l.label}$`) })
         .first()
         .click()
       await expect(page.locator('.van-picker__title', { hasText: l.sheet })).toBeVisible()
