@@ -11,12 +11,16 @@ import { replyCents } from '../utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
 import { replyTimeText } from '../utils/time-text'
 
+/** A member's shown name (`nickname`, else `name`) and photo (`headimg`, else `avatar`). */
+const nameOf = (row: UnknownRecord) => text(row.nickname) || text(row.name)
+const photoOf = (row: UnknownRecord) => text(row.headimg) || text(row.avatar)
+
 export function readMemberSummary(data: unknown): MemberSummary {
   const row = record(data)
   return {
     memberId: finiteNumber(row.member_id),
-    name: text(row.nickname) || text(row.name),
-    photo: text(row.headimg) || text(row.avatar),
+    name: nameOf(row),
+    photo: photoOf(row),
     levelName: text(row.level_name),
     mobile: text(row.mobile),
     balanceCents: replyCents(row.balance),
@@ -69,8 +73,8 @@ export function readMemberRecord(data: unknown): MemberRecord | null {
   if (!isRecord(data)) return null
   return {
     nickname: text(data.nickname),
-    name: text(data.nickname) || text(data.name),
-    photo: text(data.headimg) || text(data.avatar),
+    name: nameOf(data),
+    photo: photoOf(data),
     memberNo: text(data.member_no),
     carNo: text(data.car_no),
     mobile: text(data.mobile),
@@ -103,7 +107,7 @@ export function readRechargeMember(data: unknown): RechargeMember {
   const row = record(data)
   return {
     member_id: finiteNumber(row.member_id),
-    nickname: text(row.nickname) || text(row.name),
+    nickname: nameOf(row),
     mobile: text(row.mobile),
     balance: finiteNumber(row.balance),
   }
