@@ -77,6 +77,15 @@ const SCOPE = 'data-a11y-scope'
 
 /** The checks, on the whole page or inside the element marked with SCOPE. */
 async function expectReadable(page: Page, known: Set<string>, scoped: boolean) {
+  // A toast or sheet half faded in is not what anyone reads: let the fades that end, end first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const axe = new AxeBuilder({ page }).options(AXE_OPTIONS)
   const result = await (scoped ? axe.include(`[${SCOPE}]`) : axe).analyze()
   const serious = result.violations

@@ -98,7 +98,8 @@ export const overlaySteps: OverlayStep[] = [
   {
     route: ROUTE.memberCreate,
     what: 'birthday',
-    open: (v) => tap(v.getByLabel('生日')),
+    // A tap on the row's label, as a person does.
+    open: (v) => tap(v.locator('.van-field__label').getByText('生日', { exact: true })),
   },
   { route: ROUTE.memberCreate, what: 'self-service', open: (v) => tap(button(v, /自助开卡/)) },
   {
