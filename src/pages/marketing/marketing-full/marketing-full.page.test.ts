@@ -65,7 +65,9 @@ describe('full-reduction activities', () => {
     expect((document.body.querySelector('[data-testid="full-name"]') as HTMLInputElement).value).toBe(
       '满200减20',
     )
-    ;[...sheet()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
+    ;[...sheet()!.closest('.app-sheet')!.querySelectorAll('button')]
+      .find((b) => b.textContent?.trim() === '关闭')!
+      .click()
     await vi.waitFor(() => expect(sheet()).toBeNull())
 
     await first()
