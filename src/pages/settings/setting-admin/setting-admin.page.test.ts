@@ -18,7 +18,9 @@ async function open() {
 
 const sheet = (name: string) => document.querySelector(`[data-testid="${name}"]`) as HTMLElement | null
 const sheetButton = (name: string, label: string) =>
-  [...(sheet(name)?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim().startsWith(label))!
+  [...(sheet(name)?.closest('.app-sheet')?.querySelectorAll('button') ?? [])].find((b) =>
+    b.textContent?.trim().startsWith(label),
+  )!
 const type = (testid: string, value: string) => {
   const input = document.querySelector(`[data-testid="${testid}"]`) as HTMLInputElement
   input.value = value
