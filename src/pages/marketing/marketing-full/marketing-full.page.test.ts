@@ -82,7 +82,11 @@ describe('full-reduction activities', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await first().get('.van-button.danger').trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '删除满减', content: '确认删除「满200减20」？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '删除满减',
+      content: '确认删除「满200减20」？',
+      danger: true,
+    })
     expect(wrapper.text()).not.toContain('满200减20')
   })
 
