@@ -48,7 +48,11 @@ describe('administrator accounts', () => {
     expect(other.text()).toContain('收银员')
     await action(other, '锁定')!.trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '锁定账号', content: '锁定后将无法登录，确认？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '锁定账号',
+      content: '锁定后将无法登录，确认？',
+      danger: true,
+    })
     expect(card('admin-user-card', '收银员小李').text()).toContain('解锁')
   })
 
