@@ -57,11 +57,6 @@ const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
   ],
   // Named by no heading; its "关闭" is 27 px high.
   [`${ROUTE.orderDetail} refund`]: ['aria-dialog-name', 'target-size', 'tap-size'],
-  // The sheets' own inputs are 40 px high.
-  [`${ROUTE.marketingFull} add`]: ['target-size', 'tap-size'],
-  [`${ROUTE.marketingFull} edit`]: ['target-size', 'tap-size'],
-  [`${ROUTE.marketingCoupon} add`]: ['target-size', 'tap-size'],
-  [`${ROUTE.marketingCoupon} edit`]: ['target-size', 'tap-size'],
 }
 
 /**

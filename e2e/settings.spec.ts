@@ -75,7 +75,7 @@ test('an administrator and a role are added; one’s own account cannot be locke
   await userSheet.getByRole('button', { name: '锁定' }).tap()
   await expect(toast(page, '不能锁定当前登录的账号')).toBeVisible()
   await expect(userSheet.getByRole('button', { name: '正常' })).toHaveClass(/is-on/)
-  await userSheet.getByRole('button', { name: '关闭' }).tap()
+  await page.locator('.app-sheet', { has: userSheet }).getByRole('button', { name: '关闭' }).tap()
   await expect(userSheet).toBeHidden()
 
   await admin.getByRole('tab', { name: '管理员角色' }).tap()

@@ -61,11 +61,7 @@ describe('birthday care', () => {
     const choices = [
       ...document.body.querySelectorAll<HTMLElement>('[data-testid="birthday-choices"] button'),
     ]
-    expect(choices.map((b) => b.textContent?.trim())).toEqual([
-      '生日八折券（8折）',
-      '会员九折券（9折）',
-      '取消',
-    ])
+    expect(choices.map((b) => b.textContent?.trim())).toEqual(['生日八折券（8折）', '会员九折券（9折）'])
     choices[1]!.click()
     await flushPromises()
     expect(wrapper.get('[data-testid="birthday-coupon"]').text()).toBe('折扣券会员九折券 ›')

@@ -101,7 +101,11 @@ describe('coupons', () => {
     expect(cards(wrapper)[0]).toContain('生日八折券停用')
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await tapOnCard(wrapper, '生日八折券', '删除')
-    expect(showModal).toHaveBeenCalledWith({ title: '删除优惠券', content: '确认删除「生日八折券」？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '删除优惠券',
+      content: '确认删除「生日八折券」？',
+      danger: true,
+    })
     expect(wrapper.text()).not.toContain('生日八折券')
   })
 })

@@ -65,7 +65,9 @@ describe('full-reduction activities', () => {
     expect((document.body.querySelector('[data-testid="full-name"]') as HTMLInputElement).value).toBe(
       '满200减20',
     )
-    ;[...sheet()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
+    ;[...sheet()!.closest('.app-sheet')!.querySelectorAll('button')]
+      .find((b) => b.textContent?.trim() === '关闭')!
+      .click()
     await vi.waitFor(() => expect(sheet()).toBeNull())
 
     await first()
@@ -80,7 +82,11 @@ describe('full-reduction activities', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await first().get('.van-button.danger').trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '删除满减', content: '确认删除「满200减20」？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '删除满减',
+      content: '确认删除「满200减20」？',
+      danger: true,
+    })
     expect(wrapper.text()).not.toContain('满200减20')
   })
 

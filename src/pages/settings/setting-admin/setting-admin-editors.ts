@@ -39,14 +39,15 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 // A sheet opens once its record has loaded; a failed load leaves it closed. One page, one opening.
 type Opener = ReturnType<typeof useOneAtATime>
 
-/** Asks in a modal dialog, then acts and reloads; a failure reloads nothing. */
+/** Asks in a modal dialog (its confirm red when `danger`), then acts and reloads; a failure reloads nothing. */
 export async function confirmThen(
   title: string,
   content: string,
   act: () => Promise<unknown>,
   reload: () => unknown,
+  danger = false,
 ): Promise<void> {
-  if (!(await showModal({ title, content })).confirm) return
+  if (!(await showModal({ title, content, danger })).confirm) return
   try {
     await act()
     void reload()

@@ -18,7 +18,9 @@ async function open() {
 
 const sheet = (name: string) => document.querySelector(`[data-testid="${name}"]`) as HTMLElement | null
 const sheetButton = (name: string, label: string) =>
-  [...(sheet(name)?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim().startsWith(label))!
+  [...(sheet(name)?.closest('.app-sheet')?.querySelectorAll('button') ?? [])].find((b) =>
+    b.textContent?.trim().startsWith(label),
+  )!
 const type = (testid: string, value: string) => {
   const input = document.querySelector(`[data-testid="${testid}"]`) as HTMLInputElement
   input.value = value
@@ -46,7 +48,11 @@ describe('administrator accounts', () => {
     expect(other.text()).toContain('收银员')
     await action(other, '锁定')!.trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '锁定账号', content: '锁定后将无法登录，确认？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '锁定账号',
+      content: '锁定后将无法登录，确认？',
+      danger: true,
+    })
     expect(card('admin-user-card', '收银员小李').text()).toContain('解锁')
   })
 

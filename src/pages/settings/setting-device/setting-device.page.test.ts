@@ -50,7 +50,7 @@ describe('printers page', () => {
 
     await wrapper.get('button[aria-label="添加打印机"]').trigger('click')
     await flushPromises()
-    expect(sheet()!.textContent).toContain('添加打印机')
+    expect(sheet()!.closest('.app-sheet')!.textContent).toContain('添加打印机')
     await type(sheetInput('如：前台小票机')!, ' 收银台 ')
     await type(sheet()!.querySelector('select')!, 'usb')
     expect(sheetInput('设备密钥 KEY')).toBeNull()

@@ -47,6 +47,7 @@ describe('login devices page', () => {
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({
       title: '踢下线',
       content: '确认将「Apple iPad Pro」踢下线？',
+      danger: true,
     })
     expect(await deviceRequests()).toContain('DELETE auth/login_device/1')
     expect(named(wrapper, 'Apple iPad Pro')).toBeUndefined()

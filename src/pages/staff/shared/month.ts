@@ -1,5 +1,5 @@
 // The payroll month (YYYY-MM) the salary and commission pages look at: the current one, moving
-// it, its label and the month of a picked day.
+// it and its label.
 
 const MONTH = /^(\d{4})-(\d{2})$/
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -23,9 +23,4 @@ export function monthLabel(month: string, empty = '选择月份'): string {
   const m = MONTH.exec(month)
   if (m) return `${m[1]}年${Number(m[2])}月`
   return month || empty
-}
-
-/** The month of a picked day ("2024-02-15" → "2024-02"), or null when it is too short. */
-export function monthOfDay(day: string): string | null {
-  return day.length >= 7 ? day.slice(0, 7) : null
 }

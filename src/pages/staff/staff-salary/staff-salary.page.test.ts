@@ -94,6 +94,32 @@ describe('salary summary page', () => {
     })
   })
 
+  it('the month wheel turns a year and a month only, opens on the page’s month; "完成" loads it', async () => {
+    await backend.signInStored()
+    const { wrapper } = await mountPage(ROUTE.staffSalary, Page)
+    await wrapper.get('[data-testid="month-prev"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-testid="month-label"]').trigger('click')
+    await flushPromises()
+    const wheel = document.body.querySelector('[data-testid="month-wheel"]')!
+    expect(wheel.querySelector('.van-picker__title')!.textContent).toBe('工资月份')
+    const columns = [...wheel.querySelectorAll('.van-picker-column')]
+    expect(columns).toHaveLength(2)
+    const [year, month] = monthFrom(-1).split('-')
+    const chosen = (i: number) => columns[i]!.querySelector('.van-picker-column__item--selected')!.textContent
+    expect([chosen(0), chosen(1)]).toEqual([`${year}年`, `${Number(month)}月`])
+    expect(columns[1]!.querySelectorAll('.van-picker-column__item')).toHaveLength(12)
+    expect(wheel.textContent).not.toMatch(/日/)
+    const bar = [...wheel.querySelectorAll('.van-picker__toolbar button')].map((b) => b.textContent?.trim())
+    expect(bar).toEqual(['取消', '完成'])
+
+    vi.mocked(getSalarySummary).mockClear()
+    ;(wheel.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(vi.mocked(getSalarySummary)).toHaveBeenCalledWith({ month: monthFrom(-1), status: 1 })
+    await vi.waitFor(() => expect(document.body.querySelector('[data-testid="month-wheel"]')).toBeNull())
+  })
+
   it('while the month loads, its figures show placeholders, not zeros', async () => {
     await backend.signInStored()
     let answer!: () => void
