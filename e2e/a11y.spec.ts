@@ -37,10 +37,6 @@ test.beforeEach(async ({ page }) => {
 const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
   // The update card names itself by no title.
   [`${ROUTE.home} update`]: ['aria-dialog-name'],
-  // The filters' and the order history's wheel sheets are given no name.
-  [`${ROUTE.orders} type-wheel`]: ['aria-dialog-name'],
-  [`${ROUTE.orders} time-wheel`]: ['aria-dialog-name'],
-  [`${ROUTE.memberDetail} history-wheel`]: ['aria-dialog-name'],
   // The level choice is an action sheet without a title.
   [`${ROUTE.memberCreate} level`]: ['aria-dialog-name'],
   // The sheet's own "关闭" and the plate field's "×" are smaller than a thumb.
