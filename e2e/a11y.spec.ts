@@ -37,8 +37,6 @@ test.beforeEach(async ({ page }) => {
 const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
   // The update card names itself by no title.
   [`${ROUTE.home} update`]: ['aria-dialog-name'],
-  // The level choice is an action sheet without a title.
-  [`${ROUTE.memberCreate} level`]: ['aria-dialog-name'],
   // The sheet's own "关闭" and the plate field's "×" are smaller than a thumb.
   [`${ROUTE.memberDetail} edit`]: ['target-size', 'tap-size'],
   // The quantity stepper (unnamed buttons and field, 32 px, no upper bound) and the 36 px
