@@ -37,13 +37,7 @@ test.beforeEach(async ({ page }) => {
 const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
   // The update card names itself by no title.
   [`${ROUTE.home} update`]: ['aria-dialog-name'],
-  // The filters' and the order history's wheel sheets are given no name.
-  [`${ROUTE.orders} type-wheel`]: ['aria-dialog-name'],
-  [`${ROUTE.orders} time-wheel`]: ['aria-dialog-name'],
-  [`${ROUTE.memberDetail} history-wheel`]: ['aria-dialog-name'],
-  // The level choice is an action sheet without a title.
-  [`${ROUTE.memberCreate} level`]: ['aria-dialog-name'],
-  // The sheet's own "关闭" and the plate field's "×" are smaller than a thumb.
+  // The plate field's "×" is smaller than a thumb.
   [`${ROUTE.memberDetail} edit`]: ['target-size', 'tap-size'],
   // The quantity stepper (unnamed buttons and field, 32 px, no upper bound) and the 36 px
   // specification chips; a sold-out chip is faded below the contrast.
@@ -55,8 +49,6 @@ const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
     'target-size',
     'tap-size',
   ],
-  // Named by no heading; its "关闭" is 27 px high.
-  [`${ROUTE.orderDetail} refund`]: ['aria-dialog-name', 'target-size', 'tap-size'],
 }
 
 /**

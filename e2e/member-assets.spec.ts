@@ -172,7 +172,7 @@ test.describe('member order history', () => {
     await topPage(page).getByTestId(chip).tap()
     const wheel = page.getByTestId(`${chip}-wheel`)
     await turnWheel(wheel.locator('.van-picker-column'), label)
-    await wheel.getByRole('button', { name: '确定' }).tap()
+    await wheel.getByRole('button', { name: '完成' }).tap()
     await expect(wheel).toBeHidden()
   }
 

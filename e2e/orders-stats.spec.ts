@@ -88,7 +88,7 @@ async function pick(page: Page, chip: string, label: string) {
   await topPage(page).getByTestId(chip).tap()
   const wheel = page.getByTestId('orders-wheel')
   await turnWheel(wheel.locator('.van-picker-column'), label)
-  await wheel.getByRole('button', { name: /确认|确定/ }).tap()
+  await wheel.getByRole('button', { name: '完成' }).tap()
   await expect(wheel).toBeHidden()
 }
 

@@ -59,7 +59,7 @@ describe('member picker', () => {
     await type('王')
     await wait(400)
     expect(await searches()).toEqual([])
-    await wrapper.get('form').trigger('submit')
+    await wrapper.get('.search-field-button').trigger('click')
     await flushPromises()
     expect(await searches()).toEqual([{ keyword: '王', limit: '50' }])
 

@@ -30,10 +30,10 @@ export async function pickStaffId(staff: StaffOption[]): Promise<number | null> 
   return i === null ? null : (choices[i]?.value ?? 0)
 }
 
-/** The tapped entry of a pick list, or null when it was dismissed. */
-export async function pickFrom(items: string[]): Promise<number | null> {
+/** The tapped entry of a pick list, or null when it was dismissed; `title` heads and names the sheet. */
+export async function pickFrom(items: string[], title?: string): Promise<number | null> {
   try {
-    return (await showActionSheet({ itemList: items })).tapIndex
+    return (await showActionSheet({ itemList: items, title })).tapIndex
   } catch {
     return null
   }

@@ -37,9 +37,6 @@ export function defaultFilters(): OrderFilters {
   return { keyword: '', type: '', preset: '7d', custom: { start: '', end: '' } }
 }
 
-export const choiceLabel = <T>(choices: ReadonlyArray<{ value: T; label: string }>, value: T): string =>
-  choices.find((c) => c.value === value)?.label ?? choices[0]?.label ?? ''
-
 /**
  * The request of one page; each filter only when chosen, each date only when not empty. `custom`
  * is set when the custom fields must take the clamped range.
