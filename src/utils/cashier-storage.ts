@@ -1,6 +1,7 @@
 // The sale in progress and the parked sales, kept on the phone so the front-desk pages can hand
 // a sale to each other. Every record carries the shop it was made under: one phone may serve
 // several shops, and one shop's sales must never show up in, or be lost from, another.
+import type { PickedMember } from '../contract'
 import { readStorage, writeStorage } from '../platform/storage'
 import { readPending } from './pending-money'
 import { requestSession } from './request-session'
@@ -21,19 +22,8 @@ export const CHECKOUT_PENDING_SLOT = 'checkout'
 export const checkoutUnsettled = () => readPending(CHECKOUT_PENDING_SLOT) !== null
 export const CHECKOUT_UNSETTLED_TEXT = '上一笔收款尚未确认，请先点「确认」核对该笔'
 
-export interface CashierMember {
-  /** 0 is a walk-in customer. */
-  member_id: number
-  nickname: string
-  mobile: string
-  /** Yuan. */
-  balance: number
-  times: number
-  /** 1 when the member's times cards have no limit. */
-  is_times_unlimited: number
-  point: number
-  [field: string]: unknown
-}
+/** The member of a sale; `member_id` 0 is a walk-in customer. Other stored fields are kept. */
+export type CashierMember = PickedMember & { [field: string]: unknown }
 
 export interface CashierCartLine {
   /** "g_<goods id>_<sku id>" for goods, "q_<ms>" for a quick line. */
