@@ -6,7 +6,7 @@ import { readStorage, writeStorage } from '../platform/storage'
 import { readPending } from './pending-money'
 import { requestSession } from './request-session'
 import { storedAmountCents, toCents } from './money'
-import { finiteNumber, isRecord } from './reply-readers'
+import { finiteNumber, isRecord, record, text } from './reply-readers'
 
 export const CASHIER_DRAFT_KEY = 'vip_cashier_draft'
 const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
@@ -114,14 +114,22 @@ function readCartLines(value: unknown): CashierCartLine[] {
   })
 }
 
-/** A held order with its lines read as the draft's are; an unreadable amount is 0. */
+/**
+ * A held order with its lines and member read as the draft's are; an unreadable amount, id or
+ * count is 0, a title or time that is no text empty. Other stored fields are kept.
+ */
 function readHeldEntry(entry: Record<string, unknown>): HeldOrder {
   const amount = storedAmountCents(entry.amount)
   return {
     ...entry,
+    id: finiteNumber(entry.id),
+    title: text(entry.title),
+    time: text(entry.time),
+    count: finiteNumber(entry.count),
+    member: { ...defaultCashierMember(), ...record(entry.member) },
     cart: readCartLines(entry.cart),
     amount: amount === null ? 0 : amount / 100,
-  } as unknown as HeldOrder
+  }
 }
 
 /** Lays the given parts over the stored draft; a storage failure reaches the caller. */
