@@ -143,6 +143,24 @@ export interface MemberSummary {
   timesUnlimited: boolean
   times: number
   plateNo: string
+  /** The plate a plate search matches: `plate_no`, else `car_no`. */
+  searchPlate: string
+}
+
+/**
+ * The member an opener takes from a picked row of the member picker, read once. Texts are ""
+ * and figures 0 when missing or unreadable; balance in yuan.
+ */
+export type PickedMember = {
+  member_id: number
+  /** `nickname`, else `name`. */
+  nickname: string
+  mobile: string
+  balance: number
+  times: number
+  /** 1 when the member's times cards have no limit. */
+  is_times_unlimited: number
+  point: number
 }
 
 /** The member a recharge is for, read once from a picked row. Balance in yuan. */

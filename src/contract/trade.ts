@@ -60,7 +60,14 @@ export type OrderPageParams = {
 }
 
 /** The back end's own line of an order detail, beside the list fields. */
-export interface TradeOrderDetail extends TradeOrder {
+export interface TradeOrderDetail extends Omit<
+  TradeOrder,
+  'nickname' | 'member_nickname' | 'mobile' | 'member_mobile'
+> {
+  /** `member_nickname`, else `nickname`. */
+  member_nickname: string
+  /** `member_mobile`, else `mobile`. */
+  member_mobile: string
   point_gain?: number
   total_commission?: number
   refundable_amount?: number
@@ -108,14 +115,13 @@ export interface CommissionLog {
   create_time: number
 }
 
-/** A member coupon usable on the cart being settled. */
+/** A member coupon usable on the cart being settled, as read once from the preview. */
 export interface UsableCoupon {
   coupon_member_id: number
-  coupon_name?: string
-  name?: string
-  /** Yuan this coupon would take off this cart. */
-  discount_amount?: number
-  amount?: number
+  /** `coupon_name`, else `name`; "" when neither. */
+  name: string
+  /** Cents this coupon would take off this cart: `discount_amount`, else `amount`; 0 when unreadable. */
+  discount_cents: number
 }
 
 /** The `data` of `previewSettlement`; yuan. */
@@ -124,7 +130,8 @@ export interface SettlementPreview {
   member_discount_amount?: number
   matched_full_reduction?: { threshold_amount: number; reduce_amount: number; name?: string }
   full_reduction_amount?: number
-  usable_coupons?: UsableCoupon[]
+  /** The coupon rows as sent; see `UsableCoupon` for what is read of them. */
+  usable_coupons?: unknown[]
   coupon_amount?: number
   extra_discount_amount?: number
   discount_amount?: number

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { defaultCashierMember } from '../utils/cashier-storage'
 import {
   assetTimeText,
   readAssetMovement,
   readHeldCoupon,
   readMemberRecord,
   readMemberSummary,
+  readMemberUpdate,
+  readPickedMember,
   readRechargeMember,
 } from './members-readers'
 
@@ -18,6 +21,8 @@ describe('a member row', () => {
     ['a balance that is not a number', { balance: 'abc' }, { balanceCents: null }],
     ['unlimited times as text', { is_times_unlimited: '1' }, { timesUnlimited: true }],
     ['a mobile as a number', { mobile: 13912345678 }, { mobile: '13912345678' }],
+    ['the card number as the searched plate', { plate_no: '', car_no: '粤B1' }, { searchPlate: '粤B1' }],
+    ['the plate first', { plate_no: '粤B1', car_no: 'x' }, { plateNo: '粤B1', searchPlate: '粤B1' }],
   ])('%s', (_case, row, read) => {
     expect(readMemberSummary(row)).toMatchObject(read)
   })
@@ -34,6 +39,7 @@ describe('a member row', () => {
       timesUnlimited: false,
       times: 0,
       plateNo: '',
+      searchPlate: '',
     })
   })
 })
@@ -46,6 +52,38 @@ describe('the member a recharge is for', () => {
     ['nothing', undefined, { member_id: 0, nickname: '', mobile: '', balance: 0 }],
   ])('%s', (_case, row, read) => {
     expect(readRechargeMember(row)).toMatchObject(read)
+  })
+})
+
+describe('a picked member', () => {
+  it.each([
+    [
+      'numeric text',
+      { member_id: '5', balance: '8.5', times: '3', is_times_unlimited: '1', point: '20' },
+      { member_id: 5, balance: 8.5, times: 3, is_times_unlimited: 1, point: 20 },
+    ],
+    ['the other name', { nickname: '', name: '老李' }, { nickname: '老李' }],
+    ['the nickname first', { nickname: '王先生', name: 'x' }, { nickname: '王先生' }],
+    ['figures that are no numbers', { balance: 'abc', point: null, times: {} }, {}],
+    ['a mobile as a number', { mobile: 13912345678 }, { mobile: '13912345678' }],
+    ['no record', 'x', {}],
+  ])('%s', (_case, row, read) => {
+    expect(readPickedMember(row)).toEqual({ ...defaultCashierMember(), ...read })
+  })
+})
+
+describe('what a profile reply tells of a member held already', () => {
+  it.each([
+    ['no member named', { balance: 99, name: '王' }, null],
+    ['only empty member fields', { member_id: '', nickname: null, mobile: '', point: 1 }, null],
+    ['no record', [{ member_id: 3 }], null],
+    ['numeric text', { member_id: '3', balance: '8.5' }, { member_id: 3, balance: 8.5 }],
+    ['figures that are no numbers', { member_id: 3, times: null, point: 'x' }, { member_id: 3 }],
+    ['the other name', { mobile: '139', nickname: '', name: '王五' }, { nickname: '王五', mobile: '139' }],
+    ['empty texts', { member_id: 3, nickname: '', mobile: '' }, { member_id: 3 }],
+    ['a nickname alone names the member', { nickname: '张三' }, { nickname: '张三' }],
+  ])('%s', (_case, data, update) => {
+    expect(readMemberUpdate(data)).toEqual(update)
   })
 })
 

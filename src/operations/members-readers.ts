@@ -4,6 +4,7 @@ import type {
   HeldCoupon,
   MemberRecord,
   MemberSummary,
+  PickedMember,
   RechargeMember,
   TimesWallet,
 } from '../contract'
@@ -28,6 +29,7 @@ export function readMemberSummary(data: unknown): MemberSummary {
     timesUnlimited: finiteNumber(row.is_times_unlimited) === 1,
     times: finiteNumber(row.times),
     plateNo: text(row.plate_no),
+    searchPlate: text(row.plate_no) || text(row.car_no),
   }
 }
 
@@ -104,13 +106,45 @@ export function readMemberRecord(data: unknown): MemberRecord | null {
 
 /** The member a recharge is for, from a picked row; the nickname, else the name. */
 export function readRechargeMember(data: unknown): RechargeMember {
+  const { member_id, nickname, mobile, balance } = readPickedMember(data)
+  return { member_id, nickname, mobile, balance }
+}
+
+/** The member an opener takes from a picked row; the nickname, else the name. */
+export function readPickedMember(data: unknown): PickedMember {
   const row = record(data)
   return {
     member_id: finiteNumber(row.member_id),
     nickname: nameOf(row),
     mobile: text(row.mobile),
     balance: finiteNumber(row.balance),
+    times: finiteNumber(row.times),
+    is_times_unlimited: finiteNumber(row.is_times_unlimited),
+    point: finiteNumber(row.point),
   }
+}
+
+const UPDATE_FIGURES = ['member_id', 'balance', 'times', 'is_times_unlimited', 'point'] as const
+const isSent = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * What a `getProfile` reply tells of a member the page holds already: the figures it sends as
+ * numbers, the nickname (else the name) and the mobile when not empty. Null when it names no
+ * member (no `member_id`, `nickname` or `mobile`).
+ */
+export function readMemberUpdate(data: unknown): Partial<PickedMember> | null {
+  if (!isRecord(data) || (!isSent(data.member_id) && !isSent(data.nickname) && !isSent(data.mobile)))
+    return null
+  const update: Partial<PickedMember> = {}
+  for (const key of UPDATE_FIGURES) {
+    const n = finiteNumber(data[key], NaN)
+    if (!Number.isNaN(n)) update[key] = n
+  }
+  const nickname = nameOf(data)
+  if (nickname) update.nickname = nickname
+  const mobile = text(data.mobile)
+  if (mobile) update.mobile = mobile
+  return update
 }
 
 /** A time of the asset logs: "-" for none, a date text to the second, unix time to the minute. */

@@ -5,6 +5,8 @@ import {
   readOrderDetail,
   readOrderSummary,
   readRechargeCards,
+  readSettlementPreview,
+  readUsableCoupon,
 } from './trade-readers'
 
 describe('recharge cards', () => {
@@ -116,6 +118,17 @@ describe('an order detail', () => {
     ['a time that is neither number nor text', { create_time: true }, { create_time: '' }],
     ['items that are not records', { items: [null, 'x', { goods_id: '4' }] }, { items: [{ goods_id: 4 }] }],
     ['items that are no list', { items: { goods_id: 4 } }, { items: [] }],
+    [
+      'the plain member fields as fallbacks',
+      { member_nickname: '王', mobile: '139' },
+      { member_nickname: '王', member_mobile: '139' },
+    ],
+    ['the plain nickname alone', { nickname: '李' }, { member_nickname: '李', member_mobile: '' }],
+    [
+      'the member fields first',
+      { member_nickname: '王', nickname: 'x', member_mobile: 138, mobile: '139' },
+      { member_nickname: '王', member_mobile: '138' },
+    ],
   ])('%s', (_case, data, read) => {
     expect(readOrderDetail(data)).toMatchObject(read)
   })
@@ -145,5 +158,34 @@ describe('an order detail', () => {
 
   it('is none for a reply that is no record', () => {
     expect([null, 'x', [1]].map(readOrderDetail)).toEqual([null, null, null])
+  })
+})
+
+describe('a settlement preview', () => {
+  it.each([
+    [
+      'the coupon name',
+      { coupon_member_id: 1, coupon_name: '洗车券', discount_amount: 10 },
+      { coupon_member_id: 1, name: '洗车券', discount_cents: 1000 },
+    ],
+    [
+      'the other name and amount',
+      { coupon_member_id: '2', name: '新人券', amount: 5.5 },
+      { coupon_member_id: 2, name: '新人券', discount_cents: 550 },
+    ],
+    ['the coupon name first', { coupon_name: '满减券', name: 'x' }, { name: '满减券' }],
+    ['an amount off of 0 that is sent', { discount_amount: 0, amount: 5 }, { discount_cents: 0 }],
+    ['an amount off that is null', { discount_amount: null, amount: '5' }, { discount_cents: 500 }],
+    ['nothing', {}, { coupon_member_id: 0, name: '', discount_cents: 0 }],
+  ])('reads a usable coupon: %s', (_case, row, read) => {
+    expect(readUsableCoupon(row)).toEqual({ coupon_member_id: 0, name: '', discount_cents: 0, ...read })
+  })
+
+  it.each([
+    ['coupons that are no records', { usable_coupons: [null, 'x', { coupon_member_id: 4 }] }, [4]],
+    ['coupons that are no list', { usable_coupons: { coupon_member_id: 4 } }, null],
+    ['a preview that is no record', 'x', null],
+  ])('keeps the usable coupons of %s', (_case, data, ids) => {
+    expect(readSettlementPreview(data).coupons?.map((c) => c.coupon_member_id) ?? null).toEqual(ids)
   })
 })

@@ -4,8 +4,10 @@ import type {
   OrderSummary,
   RechargeCard,
   RechargeInfo,
+  SettlementPreview,
   TradeOrderDetail,
   TradeOrderItem,
+  UsableCoupon,
 } from '../contract'
 import { toCents } from '../utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
@@ -97,7 +99,8 @@ function readRechargeInfo(data: unknown): RechargeInfo {
 
 /**
  * The `data` of `getOrderInfo` as an order, or null when it is none. Texts are "" and amounts 0
- * when missing or unreadable; a line's prices and the recharge side only when sent.
+ * when missing or unreadable; a line's prices and the recharge side only when sent. The member's
+ * nickname and mobile are the `member_` fields, else the plain ones.
  */
 export function readOrderDetail(data: unknown): TradeOrderDetail | null {
   if (!isRecord(data)) return null
@@ -124,10 +127,8 @@ export function readOrderDetail(data: unknown): TradeOrderDetail | null {
     coupon_restored: flag(data.coupon_restored),
     create_time: typeof time === 'number' || typeof time === 'string' ? time : '',
     member_id: finiteNumber(data.member_id),
-    nickname: text(data.nickname),
-    member_nickname: text(data.member_nickname),
-    mobile: text(data.mobile),
-    member_mobile: text(data.member_mobile),
+    member_nickname: text(data.member_nickname) || text(data.nickname),
+    member_mobile: text(data.member_mobile) || text(data.mobile),
     staff_name: text(data.staff_name),
     operator_name: text(data.operator_name),
     remark: text(data.remark),
@@ -171,3 +172,26 @@ export function readCommissionEntry(data: unknown): CommissionEntry {
 /** The commission records of a commission reply (see `readCommissionRows`). */
 export const readCommissionEntries = (reply: unknown): CommissionEntry[] =>
   readCommissionRows(reply).map(readCommissionEntry)
+
+export function readUsableCoupon(data: unknown): UsableCoupon {
+  const row = record(data)
+  return {
+    coupon_member_id: finiteNumber(row.coupon_member_id),
+    name: text(row.coupon_name) || text(row.name),
+    discount_cents: toCents(row.discount_amount ?? row.amount),
+  }
+}
+
+/**
+ * The `data` of `previewSettlement` as the preview, with its usable coupons read; a missing or
+ * malformed `data` is an empty preview, and coupons that are no list are none (null).
+ */
+export function readSettlementPreview(data: unknown): {
+  preview: SettlementPreview
+  coupons: UsableCoupon[] | null
+} {
+  const preview = record(data) as SettlementPreview
+  const list = preview.usable_coupons
+  const coupons = Array.isArray(list) ? list.filter(isRecord).map(readUsableCoupon) : null
+  return { preview, coupons }
+}

@@ -182,6 +182,12 @@ describe('held orders', () => {
       { ...held(2), site_id: '3001' },
     ])
   })
+
+  it('reads an entry stored in other shapes as a held order, keeping its other fields', () => {
+    const odd = { id: '7', title: 3, time: null, count: 'x', member: 'who', note: 'n' }
+    writeStorage('vip_cashier_holds', [{ ...held(1), ...odd }])
+    expect(readHeldOrders()).toEqual([{ ...held(7), title: '3', time: '', count: 0, note: 'n' }])
+  })
 })
 
 describe('cart figures in cents', () => {

@@ -1,11 +1,12 @@
 // The sale in progress and the parked sales, kept on the phone so the front-desk pages can hand
 // a sale to each other. Every record carries the shop it was made under: one phone may serve
 // several shops, and one shop's sales must never show up in, or be lost from, another.
+import type { PickedMember } from '../contract'
 import { readStorage, writeStorage } from '../platform/storage'
 import { readPending } from './pending-money'
 import { requestSession } from './request-session'
 import { storedAmountCents, toCents } from './money'
-import { finiteNumber, isRecord } from './reply-readers'
+import { finiteNumber, isRecord, record, text } from './reply-readers'
 
 export const CASHIER_DRAFT_KEY = 'vip_cashier_draft'
 const CASHIER_HOLDS_KEY = 'vip_cashier_holds'
@@ -21,19 +22,8 @@ export const CHECKOUT_PENDING_SLOT = 'checkout'
 export const checkoutUnsettled = () => readPending(CHECKOUT_PENDING_SLOT) !== null
 export const CHECKOUT_UNSETTLED_TEXT = '上一笔收款尚未确认，请先点「确认」核对该笔'
 
-export interface CashierMember {
-  /** 0 is a walk-in customer. */
-  member_id: number
-  nickname: string
-  mobile: string
-  /** Yuan. */
-  balance: number
-  times: number
-  /** 1 when the member's times cards have no limit. */
-  is_times_unlimited: number
-  point: number
-  [field: string]: unknown
-}
+/** The member of a sale; `member_id` 0 is a walk-in customer. Other stored fields are kept. */
+export type CashierMember = PickedMember & { [field: string]: unknown }
 
 export interface CashierCartLine {
   /** "g_<goods id>_<sku id>" for goods, "q_<ms>" for a quick line. */
@@ -124,14 +114,22 @@ function readCartLines(value: unknown): CashierCartLine[] {
   })
 }
 
-/** A held order with its lines read as the draft's are; an unreadable amount is 0. */
+/**
+ * A held order with its lines and member read as the draft's are; an unreadable amount, id or
+ * count is 0, a title or time that is no text empty. Other stored fields are kept.
+ */
 function readHeldEntry(entry: Record<string, unknown>): HeldOrder {
   const amount = storedAmountCents(entry.amount)
   return {
     ...entry,
+    id: finiteNumber(entry.id),
+    title: text(entry.title),
+    time: text(entry.time),
+    count: finiteNumber(entry.count),
+    member: { ...defaultCashierMember(), ...record(entry.member) },
     cart: readCartLines(entry.cart),
     amount: amount === null ? 0 : amount / 100,
-  } as unknown as HeldOrder
+  }
 }
 
 /** Lays the given parts over the stored draft; a storage failure reaches the caller. */

@@ -112,9 +112,9 @@ describe('figures in cents', () => {
   })
 
   it.each([
-    [{ coupon_member_id: 1, coupon_name: '洗车券', discount_amount: 10 }, '洗车券 -¥10.00'],
-    [{ coupon_member_id: 1, name: '新人券', amount: 5.5 }, '新人券 -¥5.50'],
-    [{ coupon_member_id: 1 }, '优惠券'],
+    [{ coupon_member_id: 1, name: '洗车券', discount_cents: 1000 }, '洗车券 -¥10.00'],
+    [{ coupon_member_id: 1, name: '新人券', discount_cents: 550 }, '新人券 -¥5.50'],
+    [{ coupon_member_id: 1, name: '', discount_cents: 0 }, '优惠券'],
   ])('coupon label %j', (coupon, label) => {
     expect(couponLabel(coupon)).toBe(label)
   })

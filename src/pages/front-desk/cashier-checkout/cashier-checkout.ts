@@ -17,7 +17,7 @@ import {
   type CashierMember,
 } from '@/utils/cashier-storage'
 import { amountTextToCents, formatYuan, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
+import { finiteNumber, text } from '@/utils/reply-readers'
 
 export const PAY_CHIPS: { code: PayType; label: string }[] = [
   { code: 'cash', label: '现金' },
@@ -135,16 +135,6 @@ export function previewRequest(
   }
 }
 
-/** The preview of a reply's `data`; a missing or malformed one is an empty preview. */
-export function readPreview(data: unknown): { preview: SettlementPreview; coupons: UsableCoupon[] | null } {
-  const preview = record(data) as SettlementPreview
-  const list = (preview as Record<string, unknown>).usable_coupons
-  const coupons = Array.isArray(list)
-    ? list.filter(isRecord).map((c) => ({ ...c, coupon_member_id: finiteNumber(c.coupon_member_id) }))
-    : null
-  return { preview, coupons }
-}
-
 /** The page's own preview when the back end's failed: no discounts, the cart amount to pay. */
 export function fallbackPreview(cart: readonly CashierCartLine[]): SettlementPreview {
   const amount = yuanFromCents(cartAmountCents(cart))
@@ -173,8 +163,8 @@ export function changeText(receivedText: string, shortfall: number): string {
 }
 
 export function couponLabel(coupon: UsableCoupon): string {
-  const name = text(coupon.coupon_name) || text(coupon.name) || '优惠券'
-  const off = toCents(coupon.discount_amount ?? coupon.amount)
+  const name = coupon.name || '优惠券'
+  const off = coupon.discount_cents
   return off > 0 ? `${name} -¥${amountText(off)}` : name
 }
 

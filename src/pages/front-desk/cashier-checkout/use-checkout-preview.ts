@@ -3,10 +3,11 @@
 import { ref, watch, type Ref } from 'vue'
 import type { PayType, SettlementPreview, UsableCoupon } from '@/contract'
 import { previewSettlement } from '@/operations'
+import { readSettlementPreview } from '@/operations/trade-readers'
 import { useLatest } from '@/hooks/use-latest'
 import type { CashierCartLine, CashierMember } from '@/utils/cashier-storage'
 import { isRequestFailure } from '@/utils/request-failure'
-import { fallbackPreview, previewRequest, readPreview, type Choices } from './cashier-checkout'
+import { fallbackPreview, previewRequest, type Choices } from './cashier-checkout'
 
 const PREVIEW_PAUSE_MS = 200
 
@@ -36,7 +37,7 @@ export function useCheckoutPreview({ member, payType, cart, choices }: PreviewIn
     pending = previewSettlement(sent).then(
       (reply) => {
         if (!latest.isCurrent(ticket)) return
-        const read = readPreview(reply.data)
+        const read = readSettlementPreview(reply.data)
         preview.value = read.preview
         coupons.value = read.coupons ?? []
       },

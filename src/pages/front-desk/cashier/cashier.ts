@@ -2,9 +2,10 @@
 // categories, and the little texts of the member card and the footer.
 import type { GoodsPageParams } from '@/contract'
 import type { RouteQuery } from '@/hooks/use-route-query'
+import { readMemberUpdate } from '@/operations/members-readers'
 import { defaultCashierMember, type CashierMember } from '@/utils/cashier-storage'
 import { formatYuan, toCents } from '@/utils/money'
-import { finiteNumber, isRecord, text } from '@/utils/reply-readers'
+import { finiteNumber, text } from '@/utils/reply-readers'
 
 /** The one page of goods the cashier lists. */
 export const GOODS_LIMIT = 80
@@ -26,27 +27,13 @@ export function memberFromQuery(query: RouteQuery): CashierMember | null {
   }
 }
 
-const has = (r: Record<string, unknown>, key: string) =>
-  r[key] !== undefined && r[key] !== null && r[key] !== ''
-
 /**
  * The member refreshed from a `getProfile` reply; null when the reply names no member (no id,
  * nickname or mobile), so the query member stays.
  */
 export function refreshedMember(current: CashierMember, data: unknown): CashierMember | null {
-  if (!isRecord(data) || !['member_id', 'nickname', 'mobile'].some((k) => has(data, k))) return null
-  const figure = (key: 'member_id' | 'balance' | 'times' | 'is_times_unlimited' | 'point') =>
-    has(data, key) ? finiteNumber(data[key], current[key]) : current[key]
-  return {
-    ...current,
-    member_id: figure('member_id'),
-    nickname: text(data.nickname) || text(data.name) || current.nickname,
-    mobile: text(data.mobile) || current.mobile,
-    balance: figure('balance'),
-    times: figure('times'),
-    is_times_unlimited: figure('is_times_unlimited'),
-    point: figure('point'),
-  }
+  const update = readMemberUpdate(data)
+  return update && { ...current, ...update }
 }
 
 export function goodsQuery(keyword: string, categoryId: number): GoodsPageParams {

@@ -1,7 +1,8 @@
 // Plate scan: reading the recognition status, cleaning a recognised plate, choosing among the
 // members a plate search finds, and telling image-choice failures apart.
+import { readMemberSummary } from '@/operations/members-readers'
 import { finiteNumber, isRecord, record, rows, text } from '@/utils/reply-readers'
-import { formatYuan, toCents } from '@/utils/money'
+import { formatYuan } from '@/utils/money'
 import { isRequestFailure } from '@/utils/request-failure'
 
 const PROVINCES = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼'
@@ -37,29 +38,29 @@ export interface PlateMatch {
   level: string
   mobile: string
   figures: string
+  /** The row's plate as searched: upper-cased, without blanks. */
+  plate: string
   /** The row's plate equals the keyword: the one row that may open by itself. */
   exact: boolean
   /** The row as it came, handed back unchanged in pick mode. */
   raw: Record<string, unknown>
 }
 
-function normalPlate(row: Record<string, unknown>): string {
-  return (text(row.plate_no) || text(row.car_no)).toUpperCase().replace(/\s+/g, '')
-}
-
 function toMatch(row: Record<string, unknown>, keyword: string): PlateMatch {
-  const nickname = text(row.nickname).trim()
-  const name = text(row.name).trim()
-  const plate = text(row.plate_no).trim()
-  const balance = formatYuan(toCents(row.balance)).replace('¥', '')
+  const member = readMemberSummary(row)
+  const name = member.name.trim()
+  const plate = member.plateNo.trim()
+  const balance = formatYuan(member.balanceCents ?? 0).replace('¥', '')
+  const searched = member.searchPlate.toUpperCase().replace(/\s+/g, '')
   return {
-    memberId: finiteNumber(row.member_id),
-    badge: (nickname || name || '会').charAt(0),
-    name: nickname || name || '会员',
-    level: text(row.level_name).trim(),
-    mobile: text(row.mobile).trim() || '-',
+    memberId: member.memberId,
+    badge: (name || '会').charAt(0),
+    name: name || '会员',
+    level: member.levelName.trim(),
+    mobile: member.mobile.trim() || '-',
     figures: `余额 ¥${balance}` + (plate ? ` · ${plate}` : ''),
-    exact: normalPlate(row) === keyword,
+    plate: searched,
+    exact: searched === keyword,
     raw: row,
   }
 }
@@ -72,7 +73,7 @@ export function plateMatches(data: unknown, keyword: string): PlateMatch[] {
   const all = (Array.isArray(data) ? data.filter(isRecord) : rows(record(data).data)).map((r) =>
     toMatch(r, keyword),
   )
-  const holding = all.filter((m) => normalPlate(m.raw).includes(keyword))
+  const holding = all.filter((m) => m.plate.includes(keyword))
   return holding.length ? holding : all
 }
 

@@ -14,6 +14,7 @@ import {
 } from '@/contract'
 import { formatDate } from '@/utils/date-range'
 import { replyAmountText } from '@/utils/money'
+import { readPickedMember } from '@/operations/members-readers'
 import { finiteNumber, record, text } from '@/utils/reply-readers'
 import { statusView } from '../shared/appointment-status'
 
@@ -158,8 +159,8 @@ export function itemFromAppointment(
 
 /** The member a picker hands back. */
 export function pickedMember(row: unknown): EditForm['member'] {
-  const r = record(row)
-  return { member_id: int(r.member_id), nickname: text(r.nickname) || text(r.name), mobile: text(r.mobile) }
+  const { member_id, nickname, mobile } = readPickedMember(row)
+  return { member_id: int(member_id), nickname, mobile }
 }
 
 /** The member field: the chosen member's name (and mobile), else the prompt. */

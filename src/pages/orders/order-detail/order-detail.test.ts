@@ -20,6 +20,8 @@ const order = (fields: Partial<TradeOrderDetail>): TradeOrderDetail => ({
   pay_type: 'wechat',
   amount: 100,
   member_id: 0,
+  member_nickname: '',
+  member_mobile: '',
   create_time: 0,
   ...fields,
 })
@@ -45,8 +47,8 @@ describe('order figures', () => {
 
   it.each([
     [{ member_id: 0, member_nickname: '王' }, '散客'],
-    [{ member_id: 3, member_nickname: '王', mobile: '139' }, '王 / 139'],
-    [{ member_id: 3, nickname: '李' }, '李'],
+    [{ member_id: 3, member_nickname: '王', member_mobile: '139' }, '王 / 139'],
+    [{ member_id: 3, member_nickname: '李' }, '李'],
     [{ member_id: 3 }, '会员#3'],
   ])('member of %j', (fields, shown) => {
     expect(memberText(order(fields))).toBe(shown)

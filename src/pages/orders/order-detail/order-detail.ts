@@ -60,8 +60,8 @@ export function refundStamp(o: TradeOrderDetail): string {
 export function memberText(o: TradeOrderDetail): string {
   const id = finiteNumber(o.member_id)
   if (!id) return '散客'
-  const name = text(o.member_nickname) || text(o.nickname)
-  const mobile = text(o.member_mobile) || text(o.mobile)
+  const name = o.member_nickname
+  const mobile = o.member_mobile
   if (name && mobile) return `${isolated(name)} / ${isolated(mobile)}`
   return name || mobile || `会员#${id}`
 }
