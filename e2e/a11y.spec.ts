@@ -35,8 +35,6 @@ test.beforeEach(async ({ page }) => {
 
 /** Overlays that still break a rule, by `<route> <what>`, with the rules they break: their to-do list. */
 const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
-  // The update card names itself by no title.
-  [`${ROUTE.home} update`]: ['aria-dialog-name'],
   // The filters' and the order history's wheel sheets are given no name.
   [`${ROUTE.orders} type-wheel`]: ['aria-dialog-name'],
   [`${ROUTE.orders} time-wheel`]: ['aria-dialog-name'],
