@@ -35,8 +35,6 @@ test.beforeEach(async ({ page }) => {
 
 /** Overlays that still break a rule, by `<route> <what>`, with the rules they break: their to-do list. */
 const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
-  // The update card names itself by no title.
-  [`${ROUTE.home} update`]: ['aria-dialog-name'],
   // The plate field's "×" is smaller than a thumb.
   [`${ROUTE.memberDetail} edit`]: ['target-size', 'tap-size'],
   // The quantity stepper (unnamed buttons and field, 32 px, no upper bound) and the 36 px

@@ -68,6 +68,7 @@ export const overlaySteps: OverlayStep[] = [
     },
     open: async () => undefined,
   },
+  { route: ROUTE.home, what: 'notice', open: (v) => tap(v.getByTestId('home-notice')) },
   { route: ROUTE.mine, what: 'service', open: (v) => tap(button(v, '官方客服')) },
   { route: ROUTE.mine, what: 'logout', open: (v) => tap(button(v, '退出登录')) },
   { route: ROUTE.orders, what: 'type-wheel', open: (v) => tap(v.getByTestId('orders-type')) },

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Slider } from 'vant'
+import { h, nextTick, ref } from 'vue'
+import { mountPage } from '@/test-utils/mount-page'
+import { getCurrentPages, navigateTo, pressBack } from '@/platform/page-stack'
 import MerchantLogoCrop from './merchant-logo-crop.vue'
 import * as device from '@/platform/device'
 import * as media from '@/platform/media'
@@ -148,5 +151,30 @@ describe('merchant-logo-crop', () => {
     expect(w.emitted('update:modelValue')).toEqual([[false]])
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('confirm')).toBeUndefined()
+  })
+
+  it('the back key cancels it and keeps the page', async () => {
+    const HOME = 'pages/merchant/home'
+    const SHOP = 'addon/vip_member/pages/merchant/setting-shop'
+    const open = ref(true)
+    const cancelled: unknown[] = []
+    const Page = {
+      render: () =>
+        h(MerchantLogoCrop, {
+          modelValue: open.value,
+          src: 'blob:picked',
+          'onUpdate:modelValue': (v: boolean) => (open.value = v),
+          onCancel: () => cancelled.push(true),
+        }),
+    }
+    await mountPage(HOME, { render: () => h('p') }, { pages: { [SHOP]: Page } })
+    await navigateTo('/' + SHOP)
+    await flushPromises()
+    expect(q('.logo-crop')).not.toBeNull()
+    expect(await pressBack()).toBe('kept')
+    await nextTick()
+    expect([open.value, cancelled]).toEqual([false, [true]])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, SHOP])
+    expect(await pressBack()).toBe('back')
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { mountPage } from '@/test-utils/mount-page'
+import { getCurrentPages, navigateTo, pressBack } from '@/platform/page-stack'
 import PlateKeyboardInput from './plate-keyboard-input.vue'
 
 let wrapper: VueWrapper | undefined
@@ -120,5 +122,25 @@ describe('plate-keyboard-input', () => {
     plate.value = '粤A'
     await nextTick()
     expect(activeSlot(w)).toBe('2')
+  })
+
+  it('the back key puts the panel away and keeps the page; the next one goes back', async () => {
+    const HOME = 'pages/merchant/home'
+    const FORM = 'addon/vip_member/pages/merchant/member-create'
+    await mountPage(
+      HOME,
+      { render: () => h('p') },
+      { pages: { [FORM]: { render: () => h(PlateKeyboardInput) } } },
+    )
+    await navigateTo('/' + FORM)
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.plate-slots')!.click()
+    await nextTick()
+    expect(panelOpen()).toBe(true)
+    expect(await pressBack()).toBe('kept')
+    await nextTick()
+    expect(panelOpen()).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, FORM])
+    expect(await pressBack()).toBe('back')
   })
 })

@@ -61,7 +61,8 @@ beforeEach(() => {
 describe('update popup', () => {
   it('shows the version with its notes as lines, and "下次更新" puts it aside', async () => {
     const { wrapper } = await open(version())
-    expect(wrapper.find('.update-title').text()).toBe('发现新版本')
+    const named = wrapper.get('[role="dialog"]').attributes('aria-labelledby')
+    expect(document.getElementById(named!)?.textContent).toBe('发现新版本')
     expect(wrapper.find('.update-tag').text()).toBe('2.0.1')
     expect(wrapper.find('.update-notes').text()).toBe('修复问题\n提升速度')
     await wrapper.find('.update-btn:not(.primary)').trigger('click')

@@ -353,6 +353,8 @@ describe('announcements the bar cannot show as they came', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('[data-testid="home-dialog"]')!.textContent).toContain('正文12'),
     )
-    expect(document.querySelector('.home-dialog-title')!.textContent).toBe('公告12')
+    expect(document.querySelector('[data-testid="home-dialog"] .app-dialog-title')!.textContent).toBe(
+      '公告12',
+    )
   })
 })

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, topPage } from '@/platform/page-stack'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { useMerchantStore } from '@/stores/merchant'
+import { flushUntil } from '@/test-utils/wait-for'
 import Login from './login.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -26,16 +27,17 @@ const pages = {
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? { title: t } : t))
 const titles = () => toasts().map((t) => t.title)
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-
 let backend: MockBackend
 let wrapper: VueWrapper
 
+/** The page with its configuration taken: the shop's logo shown. */
 async function open() {
+  await mount()
+  await flushUntil(() => expect(view().find('.auth-logo').exists()).toBe(true))
+}
+
+async function mount() {
   ;({ wrapper } = await mountPage(LOGIN, Login, { pages }))
-  await settle()
 }
 
 const view = () => wrapper.find(`section[data-route="${LOGIN}"]`)
@@ -48,8 +50,10 @@ async function fill(mobile: string, password: string, agree = true) {
 
 async function submit() {
   await view().find('form').trigger('submit')
-  await settle()
 }
+
+const submitText = () => view().find('button[type=submit]').text()
+const routes = () => getCurrentPages().map((p) => p.route)
 
 const sent = (path: string) => backend.requests<Record<string, unknown>>({ op: path })
 
@@ -65,6 +69,7 @@ describe('shop sign-in', () => {
     expect(view().find('.auth-logo').attributes('src')).toMatch(/\/.+\.(png|svg|jpg)$/)
     await fill(' 13800000000 ', '123456')
     await submit()
+    await flushUntil(() => expect(toasts()).toContainEqual({ title: '登录成功', icon: 'success' }))
 
     const [login] = await sent('login/site')
     expect(login!.method).toBe('GET')
@@ -76,22 +81,22 @@ describe('shop sign-in', () => {
     const [bind] = await sent('auth/login_device/bind')
     expect(bind!.headers.token).toBe('***')
     expect(bind!.body.device_id).toBeTruthy()
-    expect(toasts()).toContainEqual({ title: '登录成功', icon: 'success' })
 
     expect(topPage()?.route).toBe(LOGIN)
     await vi.advanceTimersByTimeAsync(400)
-    await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    await flushUntil(() => expect(routes()).toEqual([HOME]))
   })
 
   it('shows the server message of a wrong password and stays', async () => {
     await open()
     await fill('13800000000', 'wrong-pw')
     await submit()
-    expect(titles()).toContain('账号或密码错误')
+    await flushUntil(() => {
+      expect(titles()).toContain('账号或密码错误')
+      expect(submitText()).toBe('登录')
+    })
     expect(useMerchantStore().isLogin).toBe(false)
     expect(await sent('auth/login_device/bind')).toEqual([])
-    expect(view().find('button[type=submit]').text()).toBe('登录')
     await vi.advanceTimersByTimeAsync(1000)
     expect(topPage()?.route).toBe(LOGIN)
   })
@@ -113,7 +118,7 @@ describe('shop sign-in', () => {
     await open()
     await fill('13800000000', '123456')
     await submit()
-    expect(titles()).toEqual([message])
+    await flushUntil(() => expect(titles()).toEqual([message]))
     const store = useMerchantStore()
     expect(store.isLogin).toBe(false)
     expect(store.userinfo).toBeNull()
@@ -121,7 +126,7 @@ describe('shop sign-in', () => {
     expect(await sent('auth/login_device/bind')).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(topPage()?.route).toBe(LOGIN)
-    expect(view().find('button[type=submit]').text()).toBe('登录')
+    expect(submitText()).toBe('登录')
   })
 
   it('checks in order and sends nothing until the form passes', async () => {
@@ -139,11 +144,11 @@ describe('shop sign-in', () => {
     await backend.control('POST', 'fault', { path: 'login/site', kind: 'timeout', once: true })
     await open()
     await fill('13800000000', '123456')
-    await view().find('form').trigger('submit')
-    await view().find('form').trigger('submit')
-    await settle()
-    expect(view().find('button[type=submit]').text()).toBe('登录中...')
-    expect(await sent('login/site')).toHaveLength(1)
+    await submit()
+    await submit()
+    // The first request hangs until its time-out, which the faked clock never reaches.
+    await flushUntil(async () => expect(await sent('login/site')).toHaveLength(1))
+    expect(submitText()).toBe('登录中...')
   })
 
   it.each([
@@ -157,6 +162,7 @@ describe('shop sign-in', () => {
       '13800000000',
     )
     await submit()
+    await flushUntil(() => expect(titles()).toContain('登录成功'))
     const [login] = await sent('login/site')
     expect(login!.query.username).toBe('13800000000')
   })
@@ -171,9 +177,9 @@ describe('shop sign-in', () => {
     await open()
     await fill('13800000000', '   ')
     await submit()
+    await flushUntil(() => expect(titles()).toEqual(['账号或密码错误']))
     const login = new URL(urls.find((u) => u.includes('/login/site'))!)
     expect(login.searchParams.get('password')).toBe('   ')
-    expect(titles()).toEqual(['账号或密码错误'])
   })
 
   it('toggles the agreement on the row and opens the documents without toggling', async () => {
@@ -186,16 +192,17 @@ describe('shop sign-in', () => {
     if (!privacy || !service) throw new Error('both document links are shown')
     expect(privacy.text()).toBe('《隐私政策》')
     await privacy.trigger('click')
-    await settle()
+    const web = await flushUntil(() => {
+      expect(topPage()!.route).toBe('app/pages/webview/index')
+      return topPage()!
+    })
     expect(box().attributes('aria-checked')).toBe('true')
-    const web = topPage()!
-    expect(web.route).toBe('app/pages/webview/index')
     expect(decodeURIComponent(String(web.options.src))).toBe(`${window.location.origin}/privacy`)
 
     unmountPage()
     await open()
     await view().findAll('.agreement-link')[1]!.trigger('click')
-    await settle()
+    await flushUntil(() => expect(topPage()!.route).toBe('app/pages/webview/index'))
     expect(decodeURIComponent(String(topPage()!.options.src))).toBe(
       `${window.location.origin}/agreement/service`,
     )
@@ -204,12 +211,14 @@ describe('shop sign-in', () => {
 
   it('stays usable without its configuration', async () => {
     await backend.control('POST', 'fault', { path: 'login/config', kind: 'fail' })
-    await open()
-    expect(view().find('.auth-logo').exists()).toBe(false)
-    expect(toasts()).toEqual([])
+    await mount()
+    await flushUntil(async () => expect(await sent('login/config')).toHaveLength(1))
     await fill('13800000000', '123456')
     await submit()
-    expect(useMerchantStore().isLogin).toBe(true)
+    await flushUntil(() => expect(useMerchantStore().isLogin).toBe(true))
+    // Asked before the sign-in and its binding, the configuration has failed by now, silently.
+    await flushUntil(() => expect(titles()).toEqual(['登录成功']))
+    expect(view().find('.auth-logo').exists()).toBe(false)
   })
 
   it('opens the register page', async () => {
@@ -217,7 +226,6 @@ describe('shop sign-in', () => {
     const link = view().find('.auth-switch')
     expect(link.text()).toBe('没有账号？注册账号')
     await link.trigger('click')
-    await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN, REGISTER])
+    await flushUntil(() => expect(routes()).toEqual([LOGIN, REGISTER]))
   })
 })

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/platform/page-stack'
 import { mountPage } from '@/test-utils/mount-page'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { useMerchantStore } from '@/stores/merchant'
+import { flushUntil } from '@/test-utils/wait-for'
 import Register from './register.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -24,26 +25,26 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 
 const titles = () => toasts().map((t) => t.title)
 const routes = () => getCurrentPages().map((p) => p.route)
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-
 let backend: MockBackend
 let wrapper: VueWrapper
 
+const view = () => wrapper.find(`section[data-route="${REGISTER}"]`)
+
+/** The page has taken its configuration once it shows the shop's logo. */
+const configured = () => flushUntil(() => expect(view().find('.auth-logo').exists()).toBe(true))
+
 async function open() {
   ;({ wrapper } = await mountPage(REGISTER, Register, { pages }))
-  await settle()
+  await configured()
 }
 
 /** Register opened above the login page. */
 async function openFromLogin() {
   ;({ wrapper } = await mountPage(LOGIN, stub('login'), { pages: { ...pages, [REGISTER]: Register } }))
   await navigateTo('/' + REGISTER)
-  await settle()
+  await configured()
 }
 
-const view = () => wrapper.find(`section[data-route="${REGISTER}"]`)
 const codeButton = () => view().find('.auth-code')
 const submitButton = () => view().find('button[type=submit]')
 const sent = (path: string) => backend.requests<Record<string, unknown>>({ op: path })
@@ -53,19 +54,19 @@ async function type(fields: Partial<Record<'site-name' | 'mobile' | 'code' | 'pa
     await view().find(`[data-testid="register-${id}"]`).setValue(value)
 }
 
-async function tap(button: ReturnType<typeof view>) {
-  await button.trigger('click')
-  await settle()
+/** Taps "获取验证码" and waits until the request, if one was sent, has been answered. */
+async function tapCode() {
+  await codeButton().trigger('click')
+  await flushUntil(() => expect(codeButton().text()).not.toBe('发送中'))
 }
 
 async function submit() {
   await view().find('form').trigger('submit')
-  await settle()
 }
 
 async function requestCode(mobile = MOBILE): Promise<string | undefined> {
   await type({ mobile })
-  await tap(codeButton())
+  await tapCode()
   const [sms] = await backend.sms(mobile.trim())
   return sms?.code
 }
@@ -88,6 +89,7 @@ describe('shop registration', () => {
     await type({ 'site-name': '  新店  ', code, password: 'secret1' })
     await view().find('.agreement').trigger('click')
     await submit()
+    await flushUntil(() => expect(toasts()).toContainEqual({ title: '注册成功', icon: 'success' }))
 
     const [reg] = await sent('login/register')
     expect(reg!.body).toMatchObject({ site_name: '新店', mobile: MOBILE, mobile_code: code })
@@ -96,12 +98,10 @@ describe('shop registration', () => {
     expect(store.isLogin).toBe(true)
     expect(store.siteName).toBe('新店')
     expect(await sent('auth/login_device/bind')).toHaveLength(1)
-    expect(toasts()).toContainEqual({ title: '注册成功', icon: 'success' })
     // Stays busy until the page has closed.
     expect(submitButton().text()).toBe('注册中...')
     await vi.advanceTimersByTimeAsync(400)
-    await settle()
-    expect(routes()).toEqual([HOME])
+    await flushUntil(() => expect(routes()).toEqual([HOME]))
   })
 
   it('counts down from 60 s, ignores taps meanwhile and stops when the page closes', async () => {
@@ -112,20 +112,21 @@ describe('shop registration', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton().text()).toBe('59s')
     ;(codeButton().element as HTMLButtonElement).click()
-    await settle()
-    expect(await backend.sms(MOBILE)).toHaveLength(1)
+    expect(codeButton().text()).toBe('59s')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(codeButton().text()).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)
 
     // A new code after the wait; then leaving the page stops its countdown.
     await vi.advanceTimersByTimeAsync(1000)
-    await tap(codeButton())
+    await tapCode()
     expect(codeButton().text()).toBe('60s')
     expect(vi.getTimerCount()).toBe(1)
+    // Two codes asked for in all: the tap during the countdown sent nothing.
+    expect(await sent('login/send_mobile_code')).toHaveLength(2)
+    expect(await backend.sms(MOBILE)).toHaveLength(2)
     await navigateBack()
-    await settle()
-    expect(routes()).toEqual([LOGIN])
+    await flushUntil(() => expect(routes()).toEqual([LOGIN]))
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -143,13 +144,14 @@ describe('shop registration', () => {
     await type({ mobile: MOBILE })
     await vi.advanceTimersByTimeAsync(0)
     const timersBefore = vi.getTimerCount()
-    await tap(codeButton())
+    await codeButton().trigger('click')
+    await flushUntil(() => expect(codeButton().text()).toBe('发送中'))
     await navigateBack()
-    await settle()
+    await flushUntil(() => expect(routes()).toEqual([LOGIN]))
     answer()
-    await settle()
-    expect(routes()).toEqual([LOGIN])
-    expect(vi.getTimerCount()).toBe(timersBefore)
+    // The reply is read once its time-out is cleared; the page takes it in the same turn and
+    // would set its countdown's timer there.
+    await flushUntil(() => expect(vi.getTimerCount()).toBe(timersBefore))
     expect(titles()).not.toContain('验证码已发送')
   })
 
@@ -177,7 +179,7 @@ describe('shop registration', () => {
     await type({ code: '123456' })
     await submit()
     expect(titles()).toEqual(['请输入店铺名称', '请输入正确手机号', '请输入短信验证码', '请先获取验证码'])
-    await tap(codeButton())
+    await tapCode()
     await type({ password: '12345' })
     await submit()
     expect(titles().slice(-2)).toEqual(['验证码已发送', '密码至少6位'])
@@ -187,7 +189,7 @@ describe('shop registration', () => {
   it('a failed code request starts no countdown and keeps the earlier key', async () => {
     await open()
     await type({ mobile: '139' })
-    await tap(codeButton())
+    await tapCode()
     expect(titles()).toEqual(['请先填写正确手机号'])
     const code = await requestCode()
     const [first] = await backend.sms(MOBILE)
@@ -198,8 +200,8 @@ describe('shop registration', () => {
       once: true,
       msg: '短信通道繁忙',
     })
-    await tap(codeButton())
-    expect(titles().at(-1)).toBe('短信通道繁忙')
+    await tapCode()
+    await flushUntil(() => expect(titles().at(-1)).toBe('短信通道繁忙'))
     expect(codeButton().text()).toBe('获取验证码')
     await vi.advanceTimersByTimeAsync(2000)
     expect(codeButton().text()).toBe('获取验证码')
@@ -207,9 +209,9 @@ describe('shop registration', () => {
     await type({ 'site-name': '店', code, password: '123456' })
     await view().find('.agreement').trigger('click')
     await submit()
+    await flushUntil(() => expect(useMerchantStore().isLogin).toBe(true))
     const [reg] = await sent('login/register')
     expect(reg!.body.mobile_key).toBe(first!.key)
-    expect(useMerchantStore().isLogin).toBe(true)
   })
 
   it.each([
@@ -227,7 +229,7 @@ describe('shop registration', () => {
     await type({ 'site-name': '店', code, password: '123456' })
     await view().find('.agreement').trigger('click')
     await submit()
-    expect(titles().at(-1)).toBe(message)
+    await flushUntil(() => expect(titles().at(-1)).toBe(message))
     expect(useMerchantStore().isLogin).toBe(false)
     expect(window.localStorage.getItem('merchant_session')).toBeNull()
     expect(await sent('auth/login_device/bind')).toEqual([])
@@ -242,8 +244,10 @@ describe('shop registration', () => {
     await type({ 'site-name': '店', code: '000000x', password: '123456' })
     await view().find('.agreement').trigger('click')
     await submit()
-    expect(titles().at(-1)).toBe('验证码错误或已过期')
-    expect(submitButton().text()).toBe('注册并登录')
+    await flushUntil(() => {
+      expect(titles().at(-1)).toBe('验证码错误或已过期')
+      expect(submitButton().text()).toBe('注册并登录')
+    })
     expect((view().find(`[data-testid="register-site-name"]`).element as HTMLInputElement).value).toBe('店')
   })
 
@@ -255,7 +259,7 @@ describe('shop registration', () => {
     else await open()
     const link = view().find('.auth-switch')
     expect(link.text()).toBe('已有账号，去登录')
-    await tap(link)
-    expect(routes()).toEqual(after)
+    await link.trigger('click')
+    await flushUntil(() => expect(routes()).toEqual(after))
   })
 })
