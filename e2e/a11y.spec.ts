@@ -45,16 +45,6 @@ const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
   [`${ROUTE.memberCreate} level`]: ['aria-dialog-name'],
   // The sheet's own "关闭" and the plate field's "×" are smaller than a thumb.
   [`${ROUTE.memberDetail} edit`]: ['target-size', 'tap-size'],
-  // The quantity stepper (unnamed buttons and field, 32 px, no upper bound) and the 36 px
-  // specification chips; a sold-out chip is faded below the contrast.
-  [`${ROUTE.cashier} spec`]: [
-    'aria-valid-attr-value',
-    'button-name',
-    'label',
-    'color-contrast',
-    'target-size',
-    'tap-size',
-  ],
   // Named by no heading; its "关闭" is 27 px high.
   [`${ROUTE.orderDetail} refund`]: ['aria-dialog-name', 'target-size', 'tap-size'],
   // The sheets' own inputs are 40 px high.
