@@ -37,16 +37,6 @@ test.beforeEach(async ({ page }) => {
 const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
   // The plate field's "×" is smaller than a thumb.
   [`${ROUTE.memberDetail} edit`]: ['target-size', 'tap-size'],
-  // The quantity stepper (unnamed buttons and field, 32 px, no upper bound) and the 36 px
-  // specification chips; a sold-out chip is faded below the contrast.
-  [`${ROUTE.cashier} spec`]: [
-    'aria-valid-attr-value',
-    'button-name',
-    'label',
-    'color-contrast',
-    'target-size',
-    'tap-size',
-  ],
 }
 
 /**

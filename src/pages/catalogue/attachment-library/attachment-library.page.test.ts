@@ -105,7 +105,11 @@ describe('image library, manage mode', () => {
     const asked = (await listQueries()).length
     await wrapper.findAll('.al-badge')[0]!.trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '删除素材', content: '确定删除这张图片吗？' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '删除素材',
+      content: '确定删除这张图片吗？',
+      danger: true,
+    })
     const deletes = await backend.requests({ op: 'sys/attachment/del', method: 'DELETE' })
     expect(deletes.map((r: { query: unknown }) => r.query)).toEqual([{ att_ids: ['2'] }])
     expect(names(wrapper)).toEqual(['goods-wash.svg', 'shop-photo.svg'])
@@ -147,6 +151,7 @@ describe('image library, manage mode', () => {
     expect(showModal).toHaveBeenLastCalledWith({
       title: '删除分组',
       content: '确定删除「门店图片」吗？组内素材不会删除。',
+      danger: true,
     })
     expect(chips(wrapper)).toEqual(['全部', '商品图片', '活动图', '＋分组'])
     expect(wrapper.get('.al-chip.on').text()).toBe('全部')

@@ -38,6 +38,7 @@ export function useAttachmentGroups(group: Ref<number>, removed: () => void) {
     const { confirm } = await showModal({
       title: '删除分组',
       content: `确定删除「${g.name}」吗？组内素材不会删除。`,
+      danger: true,
     })
     if (!confirm) return
     try {

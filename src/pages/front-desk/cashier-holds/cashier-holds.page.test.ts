@@ -122,9 +122,9 @@ describe('held orders', () => {
     expect(cards().map((c) => c.text().slice(0, 2))).toEqual(['散客'])
     await button('清空全部')!.trigger('click')
     await flushPromises()
-    expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual([
-      '确认删除该挂单？',
-      '确认清空全部挂单？',
+    expect(vi.mocked(showModal).mock.calls.map(([o]) => [o.content, o.danger])).toEqual([
+      ['确认删除该挂单？', true],
+      ['确认清空全部挂单？', true],
     ])
     expect(readHeldOrders()).toEqual([])
     expect(wrapper.get('[data-testid="held-empty"]').text()).toContain('暂无挂单')

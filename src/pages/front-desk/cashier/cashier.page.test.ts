@@ -260,6 +260,36 @@ describe('building the cart', () => {
     expect(row('全合成机油').get('[data-testid="cashier-goods-num"]').text()).toBe('1')
   })
 
+  it("takes the sheet's quantity from its steps and its field, never below 1", async () => {
+    await openWithGoods()
+    await row('全合成机油').trigger('click')
+    const field = await shown<HTMLInputElement>('[data-testid="cashier-sheet-qty"]')
+    const sheet = document.querySelector('[data-testid="cashier-spec-sheet"]')!
+    const step = (name: string) => sheet.querySelector<HTMLElement>(`button[aria-label="${name}"]`)!.click()
+    step('减少')
+    await flushPromises()
+    expect(field.value).toBe('1')
+    for (const [typed, kept] of [
+      ['5', '5'],
+      ['0', '5'],
+      ['2.5', '5'],
+      ['', '5'],
+    ] as const) {
+      field.value = typed
+      field.dispatchEvent(new Event('input'))
+      field.dispatchEvent(new Event('change'))
+      await flushPromises()
+      expect(field.value).toBe(kept)
+    }
+    step('增加')
+    step('减少')
+    step('增加')
+    await flushPromises()
+    ;[...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '加入购物车')!.click()
+    await flushPromises()
+    expect(readCashierDraft().cart).toMatchObject([{ key: 'g_4_1', num: 6 }])
+  })
+
   it('takes a no-code item only with an amount', async () => {
     await openWithGoods()
     await wrapper.get('[data-testid="cashier-quick-row"]').trigger('click')
