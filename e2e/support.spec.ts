@@ -95,7 +95,8 @@ test.describe('on Android', () => {
     await view.getByRole('button', { name: '充值' }).tap()
     await sheet.getByTestId('sms-pay').tap()
     await expect(sheet.getByTestId('sms-qr')).toBeVisible()
-    await sheet.getByRole('button', { name: '关闭' }).tap()
+    // The close stands in the sheet's head bar, above its body.
+    await page.getByRole('dialog', { name: '短信充值' }).getByRole('button', { name: '关闭' }).tap()
     await expect(sheet).toBeHidden()
     await page.request.delete('/__mock__/requests')
     await page.waitForTimeout(6500)
