@@ -9,15 +9,11 @@ import { test, expect } from './fixtures'
 import { resetService, signInByRequest } from './helpers'
 import { openOverlay, overlaySteps } from './overlay-tour'
 import { openStop, stopOf, tourStops } from './page-tour'
-import { ROUTE } from '../src/app-routes'
 
 /**
  * Pages that still break a rule, by route, with the rules they break: the to-do list.
- * The appointment list's status badges keep the text and fill colours given for each status.
  */
-const KNOWN_FAILURES: Partial<Record<string, string[]>> = {
-  [ROUTE.appointmentList]: ['color-contrast'],
-}
+const KNOWN_FAILURES: Partial<Record<string, string[]>> = {}
 
 const AXE_OPTIONS: RunOptions & { checks: Record<string, { enabled?: boolean; options?: object }> } = {
   // Off by default in axe (24 px there, or enough room around it); a thumb needs 44 by 44 px.
@@ -34,10 +30,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 /** Overlays that still break a rule, by `<route> <what>`, with the rules they break: their to-do list. */
-const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {
-  // The plate field's "×" is smaller than a thumb.
-  [`${ROUTE.memberDetail} edit`]: ['target-size', 'tap-size'],
-}
+const KNOWN_OVERLAY_FAILURES: Partial<Record<string, string[]>> = {}
 
 /**
  * What axe makes of Vant's wheel that no one meets: its rows are buttons in a list (a list of
