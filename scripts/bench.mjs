@@ -91,10 +91,12 @@ function gzipOfAssets(assets, distDir) {
   return sum
 }
 
+// The route table's page files (TypeScript: services.mjs registers the loader first).
+const { pageFile } = await import('../src/app-routes.ts')
+
 /** A page's own chunk (JS and CSS, gzip) from the build manifest; null when it is in the entry. */
 function ownChunk(manifest, route) {
-  const last = route.slice(route.lastIndexOf('/') + 1)
-  const chunk = manifest[`src/${route}/${last}.vue`]
+  const chunk = manifest[pageFile(route)]
   if (!chunk || chunk.isEntry) return null
   const css = (chunk.css ?? []).reduce((sum, f) => sum + gzipSize(join(APP_DIST, f)), 0)
   return { file: chunk.file, js: gzipSize(join(APP_DIST, chunk.file)), css }
