@@ -70,7 +70,7 @@ async function pickWheel(page: Page, testid: string, name: string) {
   await topPage(page).getByTestId(testid).tap()
   const sheet = page.locator('.app-sheet:visible')
   await turnWheel(sheet.locator('.van-picker-column'), name)
-  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.getByRole('button', { name: '完成' }).tap()
   await expect(sheet).toBeHidden()
 }
 

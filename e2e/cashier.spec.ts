@@ -110,7 +110,7 @@ test('without a camera a scan is cancelled and typing still finds the goods', as
   await expect(toast(page, '扫码取消')).toBeVisible()
   await expect(page.locator('.app-scanner')).toHaveCount(0)
   await cashier.getByTestId('cashier-keyword').fill(GLASS_WATER_CODE)
-  await cashier.getByTestId('cashier-search').tap()
+  await cashier.getByRole('button', { name: '搜索' }).tap()
   await expect(cashier.getByTestId('cashier-goods-row')).toHaveCount(1)
   await expect(goodsRow(cashier, '玻璃水')).toBeVisible()
 })

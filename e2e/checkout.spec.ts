@@ -354,7 +354,7 @@ async function tryRefund(page: Page, orderId: number, amount: string | null, way
     await sheet.getByRole('button', { name: /退款方式/ }).tap()
     const wheel = page.locator('.app-sheet:visible').filter({ has: page.locator('.van-picker') })
     await wheel.locator('.van-picker-column__item', { hasText: way }).tap()
-    await wheel.getByRole('button', { name: '确认' }).tap()
+    await wheel.getByRole('button', { name: '完成' }).tap()
     await expect(sheet.getByRole('button', { name: /退款方式/ })).toContainText(way)
   }
   await sheet.getByTestId('refund-submit').tap()

@@ -13,7 +13,7 @@ const stop = (route: string) => {
 
 /** The keyboard a field asks for: its `type` and `inputmode`. */
 const KEYBOARDS: { route: string; field: string; type: string; inputmode: string | null }[] = [
-  { route: ROUTE.settingShop, field: '[data-testid="shop-phone"] input', type: 'tel', inputmode: null },
+  { route: ROUTE.settingShop, field: '[data-testid="shop-phone"]', type: 'tel', inputmode: null },
   {
     route: ROUTE.staffEdit,
     field: '.van-field:has(label:text-is("手机号")) input',
@@ -56,7 +56,7 @@ test.describe('labels', () => {
     test(`${l.route}: tapping "${l.label}" opens its date sheet`, async ({ page, baseURL }) => {
       await openStop(page, stop(l.route), baseURL!)
       await topPage(page)
-        .locator('span', { hasText: new RegExp(`^${l.label}$`) })
+        .locator(':is(span, label)', { hasText: new RegExp(`^${l.label}$`) })
         .first()
         .click()
       await expect(page.locator('.van-picker__title', { hasText: l.sheet })).toBeVisible()

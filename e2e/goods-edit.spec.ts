@@ -39,7 +39,7 @@ async function pickWheel(page: Page, testid: string, name: string) {
   await topPage(page).getByTestId(testid).tap()
   const sheet = page.locator('.app-sheet:visible')
   await turnWheel(sheet.locator('.van-picker-column'), name)
-  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.getByRole('button', { name: '完成' }).tap()
   await expect(sheet).toBeHidden()
 }
 
@@ -82,7 +82,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
   await editor.getByTestId('base-price').fill('12')
   await editor.getByTestId('generate').tap()
   await expect(toast(page, '已生成 4 个组合')).toBeVisible()
-  await expect(editor.getByTestId('sku').locator('.cp-name')).toHaveText([
+  await expect(editor.getByTestId('sku').locator('.ge-sku-name')).toHaveText([
     '大 / 冰',
     '大 / 热',
     '中 / 冰',
@@ -95,7 +95,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
   await expect(editor.getByTestId('expected-count')).toHaveText('预计 6 个组合')
   await editor.getByTestId('generate').tap()
   await expect(toast(page, '已生成 6 个组合')).toBeVisible()
-  await expect(editor.getByTestId('sku').locator('.cp-name')).toHaveText([
+  await expect(editor.getByTestId('sku').locator('.ge-sku-name')).toHaveText([
     '大 / 冰',
     '大 / 热',
     '大 / 温',
@@ -104,7 +104,7 @@ test('a new multi-specification goods keeps an edited price when regenerated', a
     '中 / 温',
   ])
   await expect(editor.getByTestId('sku-price-1')).toHaveValue('15')
-  await expect(editor.getByTestId('sku-price-2')).toHaveValue('12')
+  await expect(editor.getByTestId('sku-price-2')).toHaveValue('12.00')
 
   await editor.getByTestId('goods-save').tap()
   await expect(toast(page, '添加成功')).toBeVisible()
@@ -152,7 +152,7 @@ test('an existing goods is edited, and another is deleted after a red confirm', 
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('删除后不可恢复，确认删除？')
   const confirm = dialog.getByRole('button', { name: '确定' })
-  await expect(confirm).toHaveCSS('color', 'rgb(201, 42, 42)')
+  await expect(confirm).toHaveCSS('background-color', 'rgb(201, 42, 42)')
   await confirm.tap()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expectTopRoute(page, GOODS_LIST)

@@ -60,6 +60,50 @@ test('a full-reduction activity with its tiers is created, switched off and dele
   await expect(view.getByTestId('full-card')).toHaveCount(3)
 })
 
+test('the sheet number fields open the keyboard they need; the labels stay on one line', async ({ page }) => {
+  const fields = [
+    {
+      route: 'marketing-full',
+      open: '新建满减',
+      sheet: 'full-sheet',
+      ids: ['full-threshold', 'full-reduce'],
+    },
+    {
+      route: 'marketing-coupon',
+      open: '新建优惠券',
+      sheet: 'coupon-sheet',
+      ids: ['coupon-threshold', 'coupon-reduce', 'coupon-days'],
+    },
+  ]
+  for (const f of fields) {
+    await page.goto('/#/' + M + f.route)
+    await topPage(page).getByRole('button', { name: f.open }).tap()
+    const sheet = page.getByTestId(f.sheet)
+    for (const id of f.ids)
+      await expect(sheet.getByTestId(id)).toHaveAttribute(
+        'inputmode',
+        id.endsWith('days') ? 'numeric' : 'decimal',
+      )
+    const labels = sheet.locator('.van-field__label, .segment-label')
+    for (const label of await labels.all()) {
+      // The distinct line tops of the label's text.
+      const lines = await label.evaluate((el) => {
+        const tops = new Set<number>()
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          for (const r of range.getClientRects()) tops.add(Math.round(r.top))
+        }
+        return tops.size
+      })
+      expect(lines, await label.innerText()).toBe(1)
+    }
+  }
+  await page.getByTestId('coupon-sheet').getByRole('button', { name: '折扣', exact: true }).tap()
+  await expect(page.getByTestId('coupon-discount')).toHaveAttribute('inputmode', 'decimal')
+})
+
 test('birthday care is saved with a coupon and reloads as saved', async ({ page }) => {
   await page.goto('/#/' + M + 'marketing-birthday')
   const view = topPage(page)

@@ -107,7 +107,7 @@ test("the shop profile of shop A left open cannot rename shop B or give it A's l
   await signInThroughLoginPage(page, DEMO.mobile, DEMO.password)
   await page.goto(`/#/${M}setting-shop`)
   await expectTopRoute(page, `${M}setting-shop`)
-  await topPage(page).getByTestId('shop-site_name').locator('input').fill('旗舰店改名')
+  await topPage(page).getByTestId('shop-site_name').fill('旗舰店改名')
   await expect(topPage(page).getByText('有未保存的修改')).toBeVisible()
   await clearLog(page)
 

@@ -55,3 +55,10 @@ export async function openStop(page: Page, stop: TourStop, baseURL: string) {
   await expect(top.locator('.van-loading:visible, .van-skeleton:visible')).toHaveCount(0)
   await expect(top.getByText(/^加载中/)).toHaveCount(0)
 }
+
+/** The stop of a route of the table. */
+export function stopOf(route: string): TourStop {
+  const stop = tourStops.find((s) => s.route === route)
+  if (!stop) throw new Error(`no page at ${route}`)
+  return stop
+}

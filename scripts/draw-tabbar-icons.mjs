@@ -1,7 +1,8 @@
-// Draws the eight tab-bar icons (60x60 PNG, shown at 30 px) from the SVG shapes below.
-// Run once after changing a shape: node scripts/draw-tabbar-icons.mjs
+// Draws the eight tab-bar icons (60x60 PNG, shown at 30 px) from the SVG shapes below, the
+// selected ones in the theme's primary colour (read from src/styles/theme.css).
+// Run once after changing a shape or the primary colour: node scripts/draw-tabbar-icons.mjs
 import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 const out = 'src/static/merchant/tabbar/'
@@ -12,7 +13,9 @@ const shapes = {
     '<path d="M5 27h22"/><rect x="7" y="15" width="4" height="9" rx="1"/><rect x="14" y="8" width="4" height="16" rx="1"/><rect x="21" y="12" width="4" height="12" rx="1"/>',
   mine: '<circle cx="16" cy="11" r="6"/><path d="M5 28c1.5-6 6-9 11-9s9.5 3 11 9"/>',
 }
-const colours = { '': '#8a9099', '-active': '#2f6bff' }
+const primary = /--app-primary:\s*(#[0-9a-f]{6})\s*;/i.exec(readFileSync('src/styles/theme.css', 'utf8'))?.[1]
+if (!primary) throw new Error('src/styles/theme.css sets no --app-primary colour')
+const colours = { '': '#8a9099', '-active': primary }
 
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath: findChromium() })

@@ -23,11 +23,7 @@ describe('route table', () => {
 
   it('gives the pages their own options', () => {
     const byPath = Object.fromEntries(routes.map((r) => [r.path.split('/').pop(), r]))
-    expect(byPath['help-list']).toMatchObject({
-      customNavigation: true,
-      pullDownRefresh: false,
-      reachBottomDistance: 80,
-    })
+    expect(byPath['help-list']).toMatchObject({ pullDownRefresh: false, reachBottomDistance: 80 })
     expect(byPath['staff-commission'].reachBottomDistance).toBe(80)
     expect(byPath['feature-feedback'].reachBottomDistance).toBe(80)
     expect(byPath['index'].title).toBe('')

@@ -78,11 +78,7 @@ export const routes: RouteRecord[] = [
   page(ROUTE.cashierCheckout, '确认结算'),
   page(ROUTE.cashierHolds, '取单'),
   page(ROUTE.orderDetail, '订单详情'),
-  page(ROUTE.helpList, '帮助中心', {
-    customNavigation: true,
-    pullDownRefresh: false,
-    reachBottomDistance: 80,
-  }),
+  page(ROUTE.helpList, '帮助中心', { pullDownRefresh: false, reachBottomDistance: 80 }),
   page(ROUTE.featureFeedback, '功能建议反馈', { pullDownRefresh: true, reachBottomDistance: 80 }),
   page(ROUTE.helpDetail, '帮助详情'),
   page(ROUTE.webview, titleMessages['pages.webview.index'] ?? ''),

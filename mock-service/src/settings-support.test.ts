@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from './app'
-import { renderSmsLogContent } from '../../src/pages/settings/setting-sms/setting-sms'
+import { renderSmsLogContent } from '../../src/operations/sms-readers'
 
 const ORIGIN = 'http://mock.test'
 

@@ -218,3 +218,32 @@ export interface Slot {
   remaining: number
   staff: (StaffChoice & { available: boolean })[]
 }
+
+/** The appointment the editor opens, read once from `getAppointmentInfo`; 0 and "" when missing. */
+export interface StoredAppointment {
+  status: number
+  /** 0 = a walk-in guest. */
+  memberId: number
+  /** `member_name`, else `display_name`. */
+  memberName: string
+  /** `member_mobile`, else `display_mobile`. */
+  memberMobile: string
+  /** `guest_name`, else `display_name`. */
+  guestName: string
+  /** `guest_mobile`, else `display_mobile`. */
+  guestMobile: string
+  staffId: number
+  /** `unspecified_staff` is 1. */
+  unspecifiedStaff: boolean
+  goodsId: number
+  goodsName: string
+  skuId: number
+  skuName: string
+  /** Unix seconds (milliseconds read alike); 0 for none. */
+  startSeconds: number
+  endSeconds: number
+  /** Its own count of slots; 0 when it gives none. */
+  slotUnits: number
+  remark: string
+  rejectReason: string
+}

@@ -84,6 +84,22 @@ export interface MerchantLoginConfig {
   [field: string]: unknown
 }
 
+/** What the pages show of `getMerchantLoginConfig`, read once; a missing `data` reads as empty. */
+export interface LoginConfig {
+  /** `platform_icon`, else `platform_logo`, each trimmed. */
+  logo: string
+  /** Closed only when `is_site_register` converts to 0 (0, "0", "", null); absent leaves it open. */
+  registrationOpen: boolean
+  copyrightDesc: string
+  copyrightCompany: string
+  copyrightIcp: string
+  copyrightLink: string
+  /** The service contacts, trimmed. */
+  serviceTel: string
+  serviceQrcode: string
+  serviceWechatCode: string
+}
+
 /** The share card kept in local storage for the share hook. */
 export interface WeappShareCache {
   title: string
@@ -119,4 +135,17 @@ export interface LoginDevice {
   last_active_text: string
   /** True for the phone that asked. */
   is_current: boolean
+}
+
+/** A row of `getLoginDeviceList` as the app reads it: texts trimmed, the flag read as a yes/no. */
+export interface LoginDeviceRecord {
+  id: number
+  deviceName: string
+  platformName: string
+  appVersion: string
+  account: string
+  loginTime: string
+  lastActive: string
+  /** The phone that asked. */
+  current: boolean
 }

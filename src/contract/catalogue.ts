@@ -462,3 +462,65 @@ export interface LinkedGoods {
   spec_type: number
   skus: LinkedSku[]
 }
+
+/**
+ * An image of the library as read once from `getAttachmentList`. The row as sent travels with
+ * it: the hand-back passes it on untouched.
+ */
+export interface AttachmentItem {
+  /** 0 when the reply's id is not a positive integer (or its digits). */
+  id: number
+  /** The id as written, trimmed: the key of a failed thumbnail. */
+  key: string
+  /** Trimmed. */
+  url: string
+  path: string
+  thumb: string
+  /** What a pick of it hands back; null without a text `url` or `path`. */
+  picked: PickedAttachment | null
+  item: Record<string, unknown>
+}
+
+/** A goods row of the times card's goods sheet, as read once from `getGoodsPage`. */
+export interface GoodsPick {
+  goodsId: number
+  /** `goods_name` as sent. */
+  name: string
+  goodsType: GoodsType
+  multiSpec: boolean
+  unit: string
+  /** The row as the card's linked goods, when the goods itself cannot be read. */
+  linked: LinkedGoods
+}
+
+/** A card product as card-edit reads it from `getCardList`: its texts as the reply wrote them. */
+export interface CardRecord {
+  cardId: number
+  /** Anything but "times" is a stored-value card. */
+  cardType: 'balance' | 'times'
+  name: string
+  /** "" when absent; 0 reads "0". */
+  priceText: string
+  balanceText: string
+  /** "" when the count is 0 or absent. */
+  timesTotalText: string
+  unlimited: boolean
+  goodsId: number
+  skuId: number
+  /** `unit_label`, else `unit`; "" when neither. */
+  unitLabel: string
+  /** "" when absent. */
+  validDayText: string
+  validDay: number
+  /** Only a status of 0 disables. */
+  enabled: boolean
+  goodsName: string
+  specType: number
+}
+
+/** A page of `getCardList` as card-edit reads it. */
+export interface CardRecordPage {
+  cards: CardRecord[]
+  /** 0 when absent. */
+  total: number
+}

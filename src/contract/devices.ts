@@ -47,3 +47,12 @@ export interface PrinterTemplate {
 export type PrinterTypeMap = Record<string, string | { title?: string; [field: string]: unknown }>
 
 export type PrinterPageParams = { page: number; limit: number }
+
+/** Key to label, in the reply's key order (brands, template types). */
+export type LabelMap = Record<string, string>
+
+/**
+ * A row of `getPrinterPage` as the app reads it: its status the number sent (null when none
+ * was, or no number), so the card and the edit sheet each tell enabled from it.
+ */
+export type PrinterRecord = Omit<Printer, 'status'> & { status: number | null }

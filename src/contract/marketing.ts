@@ -1,5 +1,5 @@
 // Full-reduction activities, coupons and their grants, birthday care and the member sign-in
-// configuration with its records. Money is yuan as the back end sends it.
+// configuration with its records, as the readers give them. Money is yuan as the back end sends it.
 
 /** Who may benefit from an activity. */
 export type FullReductionTarget = 'all' | 'member' | 'guest'
@@ -8,22 +8,34 @@ export type FullReductionTarget = 'all' | 'member' | 'guest'
 export interface FullReductionRule {
   reduction_id: number
   name: string
-  threshold_amount: number
-  reduce_amount: number
+  /** Null where the row has none. */
+  threshold_amount: number | null
+  reduce_amount: number | null
   /** Unix seconds of the first day's 00:00:00 (milliseconds above 1e12); 0 = not set. */
   start_time: number
   /** Unix seconds of the last day's 23:59:59. */
   end_time: number
-  /** HH:MM, the daily window. */
+  /** HH:MM, the daily window; empty where the row has none. */
   day_start: string
   day_end: string
+  /** Empty where the row has none. */
   target: FullReductionTarget | string
-  /** 1 on, 0 off. */
-  status: 0 | 1
+  /** 1 on, 0 off; null for a row whose status is neither. */
+  status: 0 | 1 | null
 }
 
 /** What `addFullReduction` and `editFullReduction` send. */
-export type FullReductionSaveBody = Omit<FullReductionRule, 'reduction_id'>
+export type FullReductionSaveBody = {
+  name: string
+  threshold_amount: number
+  reduce_amount: number
+  start_time: number
+  end_time: number
+  day_start: string
+  day_end: string
+  target: FullReductionTarget | string
+  status: 0 | 1
+}
 
 export type FullReductionPageParams = { page: number; limit: number }
 
@@ -37,25 +49,25 @@ export interface Coupon {
   type_name: string
   /** How the coupon reads to a clerk, e.g. "8.5折". */
   rule_text: string
-  /** 1 on, 0 off. */
-  status: 0 | 1
-  /** Yuan a full-reduction coupon needs spent; 0 = no threshold. */
-  threshold_amount?: number
-  /** Yuan a full-reduction coupon takes off. */
-  reduce_amount?: number
-  /** A discount coupon's rate in tenths: 9 = 90 % of the price. */
-  discount_value?: number
+  /** 1 on, 0 off; null for a row whose status is neither. */
+  status: 0 | 1 | null
+  /** Yuan a full-reduction coupon needs spent; 0 = no threshold; null where the row has none. */
+  threshold_amount: number | null
+  /** Yuan a full-reduction coupon takes off; null where the row has none. */
+  reduce_amount: number | null
+  /** A discount coupon's rate in tenths: 9 = 90 % of the price; null where the row has none. */
+  discount_value: number | null
   /** Unix seconds of the first day's 00:00:00 and the last day's 23:59:59; 0 = open on that side. */
-  start_time?: number
-  end_time?: number
-  /** Days a received coupon stays valid; 0 = no limit. */
-  valid_days?: number
+  start_time: number
+  end_time: number
+  /** Days a received coupon stays valid; 0 = no limit; null where the row has none. */
+  valid_days: number | null
   /** How many may be issued in all, and to one member; 0 = no limit. */
-  total_limit?: number
-  per_limit?: number
-  goods_rules?: unknown[]
-  remark?: string
-  received_count?: number
+  total_limit: number
+  per_limit: number
+  goods_rules: unknown[]
+  remark: string
+  received_count: number
 }
 
 /** What `addCoupon` and `editCoupon` send. */
@@ -90,14 +102,23 @@ export type CouponGrantBody = {
 
 /** One grant batch, as `getCouponGrantPage` lists it, worded by the back end. */
 export interface CouponGrant {
-  grant_id: number
+  /** Empty where the row has none. */
+  grant_id: string
   coupon_name: string
   /** Coupons issued. */
   grant_count: number
   scope_name: string
   grant_type_name: string
+  /** `create_time_text`, else `create_time`, as text. */
   create_time_text: string
-  create_time: string | number
+}
+
+/** The member a grant goes to, from a `searchMembers` row. */
+export interface CouponGrantMember {
+  member_id: number
+  nickname: string
+  realname: string
+  mobile: string
 }
 
 export type CouponPageParams = { page: number; limit: number }
@@ -117,22 +138,30 @@ export interface BirthdayCareSetting {
 
 export type BirthdayCareSaveBody = Pick<BirthdayCareSetting, 'enabled' | 'coupon_id'>
 
-/** One reward of the daily sign-in package, keyed by its kind (`point`, `balance`, …). */
+/** One reward of the daily sign-in package that is switched on, keyed by its kind (`point`, `balance`, …). */
 export interface SignAward {
-  is_use?: number | string | boolean
-  content?: string
-  num?: number | string
-  point?: number | string
-  money?: number | string
+  kind: string
+  /** The reward in words, where the package has them. */
+  content: string
+  /** Points of `point` (`num`, else `point`), yuan of `balance` (`money`, else `num`), as text. */
+  amount: string
 }
 
 /** The member sign-in configuration; the rewards are edited on the computer only. */
 export interface SignConfig {
   is_use: 0 | 1
-  /** Days after which a run of consecutive sign-ins starts again. */
-  sign_period: number
-  day_award: Record<string, SignAward> | string
-  continue_award: unknown[]
+  /** Days after which a run of consecutive sign-ins starts again; null where none is set. */
+  sign_period: number | null
+  /** The daily package as loaded: sent back exactly so; the empty text where there is none. */
+  day_award: unknown
+  /** The run tiers as loaded: sent back exactly so; the empty list where there are none. */
+  continue_award: unknown
+  /** The daily rewards switched on, in package order. */
+  day_awards: SignAward[]
+  /** A daily package is there (a record or a non-empty text), whatever it gives. */
+  day_award_set: boolean
+  /** How many run tiers are set up. */
+  continue_award_count: number
   rule_explain: string
 }
 
@@ -150,11 +179,14 @@ export type SignConfigSaveBody = {
 
 /** One member sign-in, as `getMemberSignPage` lists it. */
 export interface SignRecord {
-  id: number
-  member_id: number
+  /** `id`, else `sign_id`, as text; empty where neither is there. */
+  id: string
+  /** `nickname`, else `member_name`. */
   nickname: string
+  mobile: string
+  /** `create_time`, else `sign_time`. */
   create_time: string
-  /** The length of the member's run on that day. */
+  /** The length of the member's run on that day (`days`, else `continue_sign`). */
   days: number
 }
 

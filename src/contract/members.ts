@@ -107,40 +107,26 @@ export type SearchMembersParams = {
   limit: number
 }
 
-/** What `openProfile` takes: the whole creation form. */
-export type OpenProfileParams = {
+/** The archive fields the creation form and the edit sheet both carry. */
+type ProfileFields = {
   mobile: string
   nickname: string
   sex: 0 | 1 | 2
   birthday: string
   plate_no: string
   car_no: string
-  /** As typed; empty for none. Sent once, never kept. */
+  /** As typed; empty for none (on an edit, empty clears it). Sent once, never kept. */
   settle_password: string
-  /** Both carry the chosen level id. */
-  store_level_id: number
-  level_id: number
   open_card_staff_id: number
   service_staff_id: number
   remark: string
 }
 
+/** What `openProfile` takes: the whole creation form; both level ids carry the chosen level. */
+export type OpenProfileParams = ProfileFields & { store_level_id: number; level_id: number }
+
 /** What `editProfile` takes: only the fields that change. */
-export type EditProfileParams = Partial<{
-  nickname: string
-  mobile: string
-  sex: 0 | 1 | 2
-  birthday: string
-  plate_no: string
-  car_no: string
-  /** A new password, or empty to clear it. */
-  settle_password: string
-  open_card_staff_id: number
-  service_staff_id: number
-  remark: string
-  tags: string[]
-  preference_note: string
-}>
+export type EditProfileParams = Partial<ProfileFields & { tags: string[]; preference_note: string }>
 
 /** A member row of the archive list and the picker, as read once from the reply. */
 export interface MemberSummary {
@@ -165,4 +151,52 @@ export interface RechargeMember {
   nickname: string
   mobile: string
   balance: number
+}
+
+/**
+ * One member's archive record as member detail shows it, read once from `getProfile`. Texts are
+ * "" and figures 0 when missing or unreadable; amounts in yuan. The settle password is never
+ * kept, only whether one is set.
+ */
+export interface MemberRecord {
+  /** The nickname as sent (the recharge hand-off takes only this). */
+  nickname: string
+  /** `nickname`, else `name`; "" when neither. */
+  name: string
+  /** `headimg`, else `avatar`. */
+  photo: string
+  memberNo: string
+  /** The physical card number. */
+  carNo: string
+  mobile: string
+  sex: 0 | 1 | 2
+  /** As sent; "" when not given. */
+  birthday: string
+  levelName: string
+  plateNo: string
+  balance: number
+  point: number
+  growth: number
+  times: number
+  /** As sent, 1 for unlimited uses. */
+  timesUnlimited: number
+  visitCount: number
+  consumeAmount: number
+  passwordSet: boolean
+  openCardStaffId: number
+  openCardStaffName: string
+  serviceStaffId: number
+  serviceStaffName: string
+  /** The text tags, in the order given. */
+  tags: string[]
+  /** `preference_note`. */
+  note: string
+  remark: string
+  /**
+   * The first of `member_create_time`, `create_time`, `member_time` that is sent (not empty);
+   * unix seconds (milliseconds above 1e12) or text; "" when none is, or it is neither.
+   */
+  archivedAt: number | string
+  /** The times-card holdings that are records, in the order given. */
+  wallets: TimesWallet[]
 }

@@ -142,3 +142,26 @@ export type RoleParams = {
   /** Sent again in the body of an edit. */
   role_id?: number
 }
+
+/**
+ * An account row or record as the app reads it. `status` is the number sent (null for none):
+ * a card shows "正常" only for 1, the sheet opens "锁定" only for 0.
+ */
+export interface SiteUserRecord {
+  uid: number
+  username: string
+  realName: string
+  status: number | null
+  /** From `role_ids`, else the ids in `roles`; above 0, once each. */
+  roleIds: number[]
+  /** From `roles`, else `role_list`, else the row's one `role_name`. */
+  roleNames: string[]
+}
+
+/** A role row or record as the app reads it; `rules` trimmed, once each, in text order. */
+export interface RoleRecord {
+  roleId: number
+  roleName: string
+  status: number | null
+  rules: string[]
+}

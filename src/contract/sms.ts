@@ -97,3 +97,16 @@ export type SmsAppleConfirmParams = {
   transaction_id: string
   product_id: string
 }
+
+/** A row of `getSmsSendLog` as the app reads it: the content with its placeholders filled. */
+export interface SmsSendRecord {
+  name: string
+  key: string
+  mobile: string
+  /** "success" or 1. */
+  sent: boolean
+  create_time: string
+  content: string
+  /** The failure's reason: `fail_reason`, else the gateway's answer; empty for a sent SMS. */
+  reason: string
+}

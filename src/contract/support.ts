@@ -84,3 +84,22 @@ export interface HelpArticleItem {
   title: string
   cover: string
 }
+
+/** A row of `getMyFeatureFeedback` as read once. */
+export interface FeedbackItem {
+  id: number
+  /** Empty when missing. */
+  title: string
+  /** The status code; -1 when missing or not a number. */
+  status: number
+  /** The back end's label of the status; empty when missing. */
+  status_name: string
+  create_time: string
+  content: string
+  /** `has_reply`, or a reply text present without it. */
+  replied: boolean
+  reply: string
+  reply_time: string
+  /** `is_unread`: the reply is new to the shop. */
+  unread: boolean
+}

@@ -22,7 +22,7 @@ export interface TradeOrder {
   order_no: string
   /** On a refund order, the number of the refunded order. */
   source_order_no?: string
-  order_type: OrderType
+  order_type: OrderType | string
   order_type_name?: string
   pay_type: PayType | string
   pay_type_name?: string

@@ -4,6 +4,7 @@ import {
   readAppointmentEntry,
   readBookingSettings,
   readCalendarRows,
+  readStoredAppointment,
 } from './appointments-readers'
 
 describe('appointment times', () => {
@@ -103,5 +104,43 @@ describe('booking settings', () => {
     const even = many.filter((s) => s.staff_id % 2 === 0).map((s) => s.staff_id)
     const staff = readBookingSettings({ staff_options: many, staff_ids: even }).staff
     expect(staff.map((s) => s.staff_id)).toEqual(even)
+  })
+})
+
+describe('a stored appointment', () => {
+  it.each([
+    [
+      'ids and status as text',
+      { member_id: '3', staff_id: '2.0', status: '5' },
+      { memberId: 3, staffId: 2, status: 5 },
+    ],
+    [
+      'the shown name and mobile as fallbacks',
+      { display_name: '赵', display_mobile: '136' },
+      { memberName: '赵', guestName: '赵', guestMobile: '136' },
+    ],
+    [
+      'the own fields first',
+      { guest_name: '钱', display_name: 'x', member_mobile: 139 },
+      { guestName: '钱', memberMobile: '139' },
+    ],
+    [
+      'times in milliseconds',
+      { start_time: 1767000000123, end_time: '1767003600' },
+      { startSeconds: 1767000000, endSeconds: 1767003600 },
+    ],
+    ['a slot count that is junk or below one', { slot_units: -2 }, { slotUnits: 0 }],
+    ['an open staff member as text', { unspecified_staff: '1' }, { unspecifiedStaff: true }],
+  ])('%s', (_case, data, read) => {
+    expect(readStoredAppointment(data)).toMatchObject(read)
+  })
+
+  it('reads a reply that is no record as an empty appointment', () => {
+    expect(readStoredAppointment('x')).toMatchObject({
+      memberId: 0,
+      startSeconds: 0,
+      slotUnits: 0,
+      remark: '',
+    })
   })
 })

@@ -1,5 +1,12 @@
 // The appointment book's replies read once into their records; pages use the records as they are.
-import type { AppointmentEntry, BookableItem, BookingSettings, Slot, StaffChoice } from '../contract'
+import type {
+  AppointmentEntry,
+  BookableItem,
+  BookingSettings,
+  Slot,
+  StaffChoice,
+  StoredAppointment,
+} from '../contract'
 import { replyCents } from '../utils/money'
 import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
 
@@ -115,4 +122,27 @@ export function readSlots(data: unknown): Slot[] {
       .filter(isRecord)
       .map((m) => ({ ...staffChoice(m), available: m.available === true })),
   }))
+}
+
+export function readStoredAppointment(data: unknown): StoredAppointment {
+  const a = record(data)
+  return {
+    status: int(a.status),
+    memberId: int(a.member_id),
+    memberName: text(a.member_name) || text(a.display_name),
+    memberMobile: text(a.member_mobile) || text(a.display_mobile),
+    guestName: text(a.guest_name) || text(a.display_name),
+    guestMobile: text(a.guest_mobile) || text(a.display_mobile),
+    staffId: int(a.staff_id),
+    unspecifiedStaff: int(a.unspecified_staff) === 1,
+    goodsId: int(a.goods_id),
+    goodsName: text(a.goods_name),
+    skuId: int(a.sku_id),
+    skuName: text(a.sku_name),
+    startSeconds: appointmentSeconds(a.start_time),
+    endSeconds: appointmentSeconds(a.end_time),
+    slotUnits: Math.max(0, int(a.slot_units)),
+    remark: text(a.remark),
+    rejectReason: text(a.reject_reason),
+  }
 }

@@ -8,8 +8,14 @@ import {
   logTime,
   readStockLog,
   readStockRow,
+  readAttachmentItem,
+  readAttachmentItems,
   readCard,
+  readCardRecord,
+  readCardRecordPage,
   readCardRows,
+  readGoodsPick,
+  readGoodsPicks,
   readCashierGoods,
   readCategory,
   readGoods,
@@ -441,5 +447,128 @@ it('the linked goods of a times card: none for an empty record; SKUs that are no
     unit: '',
     spec_type: 0,
     skus: [{ sku_id: 1, sku_name: '', status: 1 }],
+  })
+})
+
+describe('the images of the library', () => {
+  const a = { att_id: 1, url: 'u1' }
+  const b = { att_id: '2', url: 'u2' }
+
+  it.each([
+    ['rows under data', { data: [a, b], total: 2 }, [1, 2]],
+    ['the bare array', [a, null, 'x', b], [1, 2]],
+    ['anything else', 'oops', []],
+    ['no data', null, []],
+  ])('reads %s', (_, data, ids) => {
+    expect(readAttachmentItems(data).map((r) => r.id)).toEqual(ids)
+  })
+
+  it('keeps the whole row and reads bad ids as 0', () => {
+    const row = { att_id: 'x', url: 'u', extra: { k: 1 } }
+    expect(readAttachmentItem(row)).toEqual({
+      id: 0,
+      key: 'x',
+      url: 'u',
+      path: '',
+      thumb: '',
+      picked: { url: 'u', path: 'u' },
+      item: row,
+    })
+    expect(readAttachmentItem(row).item).toBe(row)
+    expect(readAttachmentItem({ att_id: -3 }).id).toBe(0)
+  })
+
+  it.each([
+    [
+      'ids as digits, addresses trimmed',
+      { att_id: ' 12 ', thumb: ' t.png ', path: ' p.png ' },
+      { id: 12, key: '12', thumb: 't.png', path: 'p.png', picked: { url: 'p.png', path: 'p.png' } },
+    ],
+    ['a fractional or unsafe id', { att_id: 1.5 }, { id: 0, key: '1.5' }],
+    ['a number for an address: shown, never handed back', { att_id: 3, url: 5 }, { url: '5', picked: null }],
+    ['no addresses', { att_id: 3, url: null, path: {} }, { url: '', path: '', picked: null }],
+  ])('%s', (_, row, read) => {
+    expect(readAttachmentItem(row)).toMatchObject(read)
+  })
+})
+
+describe('the goods sheet of card-edit', () => {
+  it.each([
+    [
+      'a service of many specifications',
+      { goods_id: '8', goods_name: '洗车', goods_type: 'service', spec_type: '1', unit: '次' },
+      { goodsId: 8, name: '洗车', goodsType: 'service', multiSpec: true, unit: '次' },
+    ],
+    ['another kind is goods', { goods_id: 2, goods_type: 'gift' }, { goodsType: 'goods', multiSpec: false }],
+    ['a name only under name is not shown', { goods_id: 2, name: '机油' }, { name: '' }],
+    ['no id', { goods_name: '无' }, { goodsId: 0 }],
+  ])('%s', (_, row, read) => {
+    expect(readGoodsPick(row)).toMatchObject(read)
+  })
+
+  it('stands in for the linked goods with the row, its SKUs too', () => {
+    const row = { goods_id: 4, name: '机油', unit: '瓶', spec_type: 1, skus: [{ sku_id: 2, sku_name: '4L' }] }
+    expect(readGoodsPick(row).linked).toEqual({
+      goods_id: 4,
+      goods_name: '机油',
+      unit: '瓶',
+      spec_type: 1,
+      skus: [{ sku_id: 2, sku_name: '4L', status: 1 }],
+    })
+  })
+
+  it('reads the rows under data, under list or as the array', () => {
+    expect(readGoodsPicks({ data: [{ goods_id: 1 }] }).map((g) => g.goodsId)).toEqual([1])
+    expect(readGoodsPicks({ list: [{ goods_id: 2 }, 'x'] }).map((g) => g.goodsId)).toEqual([2])
+    expect(readGoodsPicks({ data: 'none' })).toEqual([])
+  })
+})
+
+describe('a card as card-edit reads it', () => {
+  it.each([
+    [
+      'nothing given',
+      {},
+      {
+        cardType: 'balance',
+        priceText: '',
+        timesTotalText: '',
+        unitLabel: '',
+        validDayText: '',
+        enabled: true,
+      },
+    ],
+    [
+      'a times card written as numbers',
+      { card_id: '5', card_type: 'times', price: 0, times_total: 5, valid_day: 30, is_unlimited: 1 },
+      {
+        cardId: 5,
+        cardType: 'times',
+        priceText: '0',
+        timesTotalText: '5',
+        validDayText: '30',
+        validDay: 30,
+        unlimited: true,
+      },
+    ],
+    ['amounts as written', { price: '19.90', balance_amount: '0' }, { priceText: '19.90', balanceText: '0' }],
+    ['a count of 0 counts as none', { times_total: '0' }, { timesTotalText: '' }],
+    ['the unit falls back to unit', { unit_label: '', unit: '瓶' }, { unitLabel: '瓶' }],
+    ['only status 0 disables', { status: '0' }, { enabled: false }],
+    ['status 2 stays enabled', { status: 2 }, { enabled: true }],
+    ['days that are no number', { valid_day: 'soon' }, { validDayText: 'soon', validDay: 0 }],
+    [
+      'the goods it names',
+      { goods_name: '机油', spec_type: '1', goods_id: 9, sku_id: '2' },
+      { goodsName: '机油', specType: 1, goodsId: 9, skuId: 2 },
+    ],
+  ])('%s', (_, row, read) => {
+    expect(readCardRecord(row)).toMatchObject(read)
+  })
+
+  it('a page: its cards and its total, 0 without one', () => {
+    const page = readCardRecordPage({ data: [{ card_id: 1 }, 'x'], total: '30' })
+    expect([page.cards.map((c) => c.cardId), page.total]).toEqual([[1], 30])
+    expect(readCardRecordPage({ list: [] }).total).toBe(0)
   })
 })

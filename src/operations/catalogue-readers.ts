@@ -2,12 +2,16 @@
 import type {
   ApiEnvelope,
   AttachmentGroup,
+  AttachmentItem,
   CardItem,
+  CardRecord,
+  CardRecordPage,
   CashierGoods,
   CashierSku,
   CategoryEntry,
   CategoryItem,
   GoodsItem,
+  GoodsPick,
   GoodsRecord,
   LinkedGoods,
   NamedRef,
@@ -18,7 +22,8 @@ import type {
   UnitCatalogRecord,
 } from '../contract'
 import { toCents } from '../utils/money'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
+import { pickedFromRow } from '../utils/picked-attachment'
+import { finiteNumber, isRecord, pageTotal, record, text, type UnknownRecord } from '../utils/reply-readers'
 import { readPage, readRows } from './read-rows'
 import { replyMoment } from '../utils/time-text'
 
@@ -446,3 +451,65 @@ export function readLinkedGoods(data: unknown): LinkedGoods | null {
     })),
   }
 }
+
+/** A goods row of the times card's goods sheet. */
+export function readGoodsPick(data: unknown): GoodsPick {
+  const row = record(data)
+  return {
+    goodsId: finiteNumber(row.goods_id),
+    name: text(row.goods_name),
+    goodsType: row.goods_type === 'service' ? 'service' : 'goods',
+    multiSpec: finiteNumber(row.spec_type) === 1,
+    unit: text(row.unit),
+    linked: readLinkedGoods(row) ?? { goods_id: 0, goods_name: '', unit: '', spec_type: 0, skus: [] },
+  }
+}
+
+/** The rows of a `getGoodsPage` reply's `data` for the goods sheet. */
+export const readGoodsPicks = (data: unknown): GoodsPick[] => readRows(data, readGoodsPick)
+
+/** A card product of `getCardList` as card-edit fills its form. */
+export function readCardRecord(data: unknown): CardRecord {
+  const row = record(data)
+  return {
+    cardId: finiteNumber(row.card_id),
+    cardType: row.card_type === 'times' ? 'times' : 'balance',
+    name: text(row.name),
+    priceText: optionalText(row.price),
+    balanceText: optionalText(row.balance_amount),
+    timesTotalText: finiteNumber(row.times_total) ? optionalText(row.times_total) : '',
+    unlimited: finiteNumber(row.is_unlimited) === 1,
+    goodsId: finiteNumber(row.goods_id),
+    skuId: finiteNumber(row.sku_id),
+    unitLabel: text(row.unit_label) || text(row.unit),
+    validDayText: optionalText(row.valid_day),
+    validDay: finiteNumber(row.valid_day),
+    enabled: finiteNumber(row.status, 1) !== 0,
+    goodsName: text(row.goods_name),
+    specType: finiteNumber(row.spec_type),
+  }
+}
+
+/** A `getCardList` reply's `data` as card-edit pages through it. */
+export const readCardRecordPage = (data: unknown): CardRecordPage => ({
+  cards: readRows(data, readCardRecord),
+  total: pageTotal(data),
+})
+
+/** An image of a `getAttachmentList` reply; the row as sent travels with it. */
+export function readAttachmentItem(data: unknown): AttachmentItem {
+  const item = record(data)
+  const trimmed = (v: unknown) => text(v).trim()
+  return {
+    id: libraryId(item.att_id),
+    key: trimmed(item.att_id),
+    url: trimmed(item.url),
+    path: trimmed(item.path),
+    thumb: trimmed(item.thumb),
+    picked: pickedFromRow(item),
+    item,
+  }
+}
+
+/** The images of a list reply: its `data` array, else the bare array. */
+export const readAttachmentItems = (data: unknown): AttachmentItem[] => readRows(data, readAttachmentItem)

@@ -3,6 +3,7 @@ import {
   assetTimeText,
   readAssetMovement,
   readHeldCoupon,
+  readMemberRecord,
   readMemberSummary,
   readRechargeMember,
 } from './members-readers'
@@ -87,5 +88,72 @@ describe('asset log rows', () => {
       expiresText: '',
       usedText: '',
     })
+  })
+})
+
+describe("a member's archive record", () => {
+  it.each([
+    [{ need_settle_password: 1 }, true],
+    [{ settle_password: 'secret' }, true],
+    [{ settle_password: '', need_settle_password: 0 }, false],
+  ])('%j has a password set: %s, and the password itself is not kept', (data, set) => {
+    const member = readMemberRecord({ member_id: 1, ...data })!
+    expect(member.passwordSet).toBe(set)
+    expect(JSON.stringify(member)).not.toContain('secret')
+  })
+
+  it('keeps only text tags and reads a missing note as empty', () => {
+    expect(readMemberRecord({ tags: ['a', 3, null, 'b'] })).toMatchObject({ tags: ['a', 'b'], note: '' })
+    expect(readMemberRecord({ tags: 'a' })?.tags).toEqual([])
+    expect(readMemberRecord(null)).toBeNull()
+  })
+
+  it.each([
+    [
+      'figures as text',
+      { balance: '12.5', point: '30', visit_count: '7' },
+      { balance: 12.5, point: 30, visitCount: 7 },
+    ],
+    [
+      'unreadable figures',
+      { balance: 'abc', growth: {}, consume_amount: null },
+      { balance: 0, growth: 0, consumeAmount: 0 },
+    ],
+    [
+      'the other name and photo',
+      { nickname: '', name: '李', avatar: 'b.png' },
+      { nickname: '', name: '李', photo: 'b.png' },
+    ],
+    ['a sex as text', { sex: '2' }, { sex: 2 }],
+    ['a sex out of range', { sex: 5 }, { sex: 0 }],
+    ['a mobile as a number', { mobile: 13912345678 }, { mobile: '13912345678' }],
+    [
+      'staff ids as text',
+      { open_card_staff_id: '4', service_staff_id: 'x' },
+      { openCardStaffId: 4, serviceStaffId: 0 },
+    ],
+    [
+      'the archive time in its order',
+      { member_time: 3, create_time: '', member_create_time: null },
+      { archivedAt: 3 },
+    ],
+    ['an archive time that is neither', { create_time: { t: 1 } }, { archivedAt: '' }],
+  ])('%s', (_case, data, read) => {
+    expect(readMemberRecord(data)).toMatchObject(read)
+  })
+
+  it('reads the times cards that are records, their numbers as text and their ends', () => {
+    const { wallets } = readMemberRecord({
+      times_wallets: [
+        null,
+        { times: '3', is_unlimited: '1', expire_time: ' 1800000000 ' },
+        { expire_time: '-5' },
+      ],
+    })!
+    expect(wallets).toMatchObject([
+      { times: 3, is_unlimited: 1, expire_time: 1800000000 },
+      { times: 0, is_unlimited: 0, expire_time: 0 },
+    ])
+    expect(readMemberRecord({ times_wallets: {} })?.wallets).toEqual([])
   })
 })

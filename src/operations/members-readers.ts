@@ -1,15 +1,26 @@
 // The member archive's replies read once into their records.
-import type { AssetMovement, HeldCoupon, MemberSummary, RechargeMember } from '../contract'
+import type {
+  AssetMovement,
+  HeldCoupon,
+  MemberRecord,
+  MemberSummary,
+  RechargeMember,
+  TimesWallet,
+} from '../contract'
 import { replyCents } from '../utils/money'
-import { finiteNumber, record, text } from '../utils/reply-readers'
+import { finiteNumber, isRecord, record, text, type UnknownRecord } from '../utils/reply-readers'
 import { replyTimeText } from '../utils/time-text'
+
+/** A member's shown name (`nickname`, else `name`) and photo (`headimg`, else `avatar`). */
+const nameOf = (row: UnknownRecord) => text(row.nickname) || text(row.name)
+const photoOf = (row: UnknownRecord) => text(row.headimg) || text(row.avatar)
 
 export function readMemberSummary(data: unknown): MemberSummary {
   const row = record(data)
   return {
     memberId: finiteNumber(row.member_id),
-    name: text(row.nickname) || text(row.name),
-    photo: text(row.headimg) || text(row.avatar),
+    name: nameOf(row),
+    photo: photoOf(row),
     levelName: text(row.level_name),
     mobile: text(row.mobile),
     balanceCents: replyCents(row.balance),
@@ -20,12 +31,83 @@ export function readMemberSummary(data: unknown): MemberSummary {
   }
 }
 
+/** A number or plain decimal text above nothing; anything else (signs, junk) is 0. */
+function positive(value: unknown): number {
+  const n = typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()))
+  return n ? finiteNumber(value) : 0
+}
+
+function readWallet(row: UnknownRecord): TimesWallet {
+  return {
+    wallet_id: finiteNumber(row.wallet_id),
+    goods_id: finiteNumber(row.goods_id),
+    sku_id: finiteNumber(row.sku_id),
+    sku_name: text(row.sku_name),
+    goods_name: text(row.goods_name),
+    times: finiteNumber(row.times),
+    times_total: finiteNumber(row.times_total),
+    is_unlimited: finiteNumber(row.is_unlimited) === 1 ? 1 : 0,
+    unit_label: text(row.unit_label),
+    expire_time: positive(row.expire_time),
+    scope_text: text(row.scope_text),
+    progress: finiteNumber(row.progress),
+    expired: finiteNumber(row.expired) === 1 ? 1 : 0,
+  }
+}
+
+const ARCHIVE_TIMES = ['member_create_time', 'create_time', 'member_time'] as const
+
+function archivedAt(row: UnknownRecord): number | string {
+  const key = ARCHIVE_TIMES.find((k) => row[k] !== undefined && row[k] !== null && row[k] !== '')
+  const value = key ? row[key] : ''
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+function sexOf(value: unknown): 0 | 1 | 2 {
+  const n = finiteNumber(value)
+  return n === 1 || n === 2 ? n : 0
+}
+
+/** The `data` of `getProfile` as the member's record, or null when it is none. */
+export function readMemberRecord(data: unknown): MemberRecord | null {
+  if (!isRecord(data)) return null
+  return {
+    nickname: text(data.nickname),
+    name: nameOf(data),
+    photo: photoOf(data),
+    memberNo: text(data.member_no),
+    carNo: text(data.car_no),
+    mobile: text(data.mobile),
+    sex: sexOf(data.sex),
+    birthday: text(data.birthday),
+    levelName: text(data.level_name),
+    plateNo: text(data.plate_no),
+    balance: finiteNumber(data.balance),
+    point: finiteNumber(data.point),
+    growth: finiteNumber(data.growth),
+    times: finiteNumber(data.times),
+    timesUnlimited: finiteNumber(data.is_times_unlimited),
+    visitCount: finiteNumber(data.visit_count),
+    consumeAmount: finiteNumber(data.consume_amount),
+    passwordSet: finiteNumber(data.need_settle_password) === 1 || text(data.settle_password) !== '',
+    openCardStaffId: finiteNumber(data.open_card_staff_id),
+    openCardStaffName: text(data.open_card_staff_name),
+    serviceStaffId: finiteNumber(data.service_staff_id),
+    serviceStaffName: text(data.service_staff_name),
+    tags: Array.isArray(data.tags) ? data.tags.filter((t) => typeof t === 'string') : [],
+    note: text(data.preference_note),
+    remark: text(data.remark),
+    archivedAt: archivedAt(data),
+    wallets: (Array.isArray(data.times_wallets) ? data.times_wallets : []).filter(isRecord).map(readWallet),
+  }
+}
+
 /** The member a recharge is for, from a picked row; the nickname, else the name. */
 export function readRechargeMember(data: unknown): RechargeMember {
   const row = record(data)
   return {
     member_id: finiteNumber(row.member_id),
-    nickname: text(row.nickname) || text(row.name),
+    nickname: nameOf(row),
     mobile: text(row.mobile),
     balance: finiteNumber(row.balance),
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  readFeedbackPage,
+  readFeedbackUnreadCount,
   readHelpArticle,
   readHelpArticlePage,
   readHelpCategories,
@@ -53,4 +55,57 @@ it('a help article: any type but "video" is a document; odd fields read as empty
     update_time: '',
   })
   expect(readHelpArticle(null).type).toBe('doc')
+})
+
+describe('feature feedback', () => {
+  const page = (data: unknown) => readFeedbackPage({ code: 1, msg: '', data }).data
+  const one = (row: unknown) => page({ data: [row] }).data[0]!
+
+  it.each([
+    [{ data: [{ id: 1 }, null] }, 1],
+    [{ list: [{ id: 1 }] }, 0],
+    [[{ id: 1 }], 0],
+  ])('rows of %j', (data, count) => {
+    expect(page(data).data).toHaveLength(count)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+  ])('has_reply and is_unread %j read as %s', (flag, on) => {
+    expect(one({ has_reply: flag, is_unread: flag })).toMatchObject({ replied: on, unread: on })
+  })
+
+  it('a reply without the flag still counts as a reply; a status not a number is -1; missing fields are empty', () => {
+    expect(one({ id: '4', reply: '已排期', status: '2', total: 9 })).toEqual({
+      id: 4,
+      title: '',
+      status: 2,
+      status_name: '',
+      create_time: '',
+      content: '',
+      replied: true,
+      reply: '已排期',
+      reply_time: '',
+      unread: false,
+    })
+    expect(one({ status: 'x' }).status).toBe(-1)
+    expect(one({}).status).toBe(-1)
+    expect(page({ data: [], total: '12' }).total).toBe(12)
+  })
+
+  it.each([
+    [{ count: 3 }, 3],
+    [{ count: '12' }, 12],
+    [{ count: 'x' }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('reads the unread count of %j as %i', (data, count) => {
+    expect(readFeedbackUnreadCount(data)).toBe(count)
+  })
 })

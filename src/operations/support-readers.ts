@@ -1,6 +1,14 @@
 // The support area's replies read once into their records.
-import type { ApiEnvelope, HelpArticle, HelpArticleItem, HelpCategory, SubscribeTemplate } from '../contract'
-import { finiteNumber, record, rows, text } from '../utils/reply-readers'
+import type {
+  ApiEnvelope,
+  FeedbackItem,
+  HelpArticle,
+  HelpArticleItem,
+  HelpCategory,
+  RowsPage,
+  SubscribeTemplate,
+} from '../contract'
+import { finiteNumber, isRecord, isTrueFlag, pageTotal, record, rows, text } from '../utils/reply-readers'
 import { readPage } from './read-rows'
 
 /** The message types under the `items` of a `getMerchantSubscribeTmpls` reply's `data`. */
@@ -46,4 +54,34 @@ export function readHelpArticle(data: unknown): HelpArticle {
     category_name: text(r.category_name),
     update_time: text(r.update_time),
   }
+}
+
+/** The `count` of a `getFeatureFeedbackUnreadCount` reply's `data`; anything but a finite number is 0. */
+export const readFeedbackUnreadCount = (data: unknown): number => finiteNumber(record(data).count)
+
+function readFeedbackItem(row: unknown): FeedbackItem {
+  const r = record(row)
+  const reply = text(r.reply)
+  return {
+    id: finiteNumber(r.id),
+    title: text(r.title),
+    status: finiteNumber(r.status, -1),
+    status_name: text(r.status_name),
+    create_time: text(r.create_time),
+    content: text(r.content),
+    replied: isTrueFlag(r.has_reply) || reply !== '',
+    reply,
+    reply_time: text(r.reply_time),
+    unread: isTrueFlag(r.is_unread),
+  }
+}
+
+/**
+ * A `getMyFeatureFeedback` reply with its rows read: they come only from the `data` array of
+ * the reply's `data`; nothing else counts as rows.
+ */
+export function readFeedbackPage(reply: ApiEnvelope<unknown>): ApiEnvelope<RowsPage<FeedbackItem>> {
+  const inner = record(reply.data).data
+  const found = Array.isArray(inner) ? inner.filter(isRecord) : []
+  return { ...reply, data: { data: found.map(readFeedbackItem), total: pageTotal(reply.data) } }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { readCommissionEntry, readCommissionRows, readOrderSummary, readRechargeCards } from './trade-readers'
+import {
+  readCommissionEntry,
+  readCommissionRows,
+  readOrderDetail,
+  readOrderSummary,
+  readRechargeCards,
+} from './trade-readers'
 
 describe('recharge cards', () => {
   it.each([
@@ -90,4 +96,54 @@ describe('commission rows', () => {
       { typeCode: 'goods', typeName: '商品提成' },
     ],
   ])('%s', (_case, row, read) => expect(readCommissionEntry(row)).toMatchObject(read))
+})
+
+describe('an order detail', () => {
+  it.each([
+    [
+      'numeric text',
+      { order_id: '7', amount: '12.5', point_gain: '-3' },
+      { order_id: 7, amount: 12.5, point_gain: -3 },
+    ],
+    ['unreadable amounts', { amount: 'x', refunded_amount: {} }, { amount: 0, refunded_amount: 0 }],
+    [
+      'flags as text',
+      { can_refund: '1', has_coupon: 1, coupon_restored: 'no' },
+      { can_refund: 1, has_coupon: 1, coupon_restored: 0 },
+    ],
+    ['an unknown refund status', { refund_status: 'maybe' }, { refund_status: '' }],
+    ['an order type of its own', { order_type: 'gift' }, { order_type: 'gift' }],
+    ['a time that is neither number nor text', { create_time: true }, { create_time: '' }],
+    ['items that are not records', { items: [null, 'x', { goods_id: '4' }] }, { items: [{ goods_id: 4 }] }],
+    ['items that are no list', { items: { goods_id: 4 } }, { items: [] }],
+  ])('%s', (_case, data, read) => {
+    expect(readOrderDetail(data)).toMatchObject(read)
+  })
+
+  it('keeps a line price absent when not sent, so the next one is shown', () => {
+    const [line] = readOrderDetail({
+      items: [{ sale_price: '8', pay_amount: null, goods_type: 'x' }],
+    })!.items!
+    expect(line).toMatchObject({
+      pay_amount: undefined,
+      sale_price: 8,
+      price: undefined,
+      goods_type: 'goods',
+    })
+  })
+
+  it('reads the recharge side only when sent, its card type only when known', () => {
+    expect(readOrderDetail({})?.recharge_info).toBeUndefined()
+    expect(
+      readOrderDetail({ recharge_info: { card_type: 'gift', is_unlimited: '1' } })?.recharge_info,
+    ).toMatchObject({
+      card_type: undefined,
+      is_unlimited: 1,
+      times_total: undefined,
+    })
+  })
+
+  it('is none for a reply that is no record', () => {
+    expect([null, 'x', [1]].map(readOrderDetail)).toEqual([null, null, null])
+  })
 })

@@ -91,7 +91,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
-      ...(options.danger ? { confirmButtonColor: 'var(--app-danger)' } : {}),
+      // The app dialog's look (theme.css): a red confirm for one that destroys something.
+      className: options.danger ? 'app-modal app-modal--danger' : 'app-modal',
       messageAlign: 'center',
       closeOnPopstate: false,
       // Vant names a dialog by its title or message text, which is no element id; the dialog
@@ -135,6 +136,8 @@ export function showActionSheet(options: {
           show: show.value,
           'onUpdate:show': (v: boolean) => !v && finish(null),
           title: options.title,
+          // A sheet with a title is named by it (Vant names none).
+          ...({ 'aria-label': options.title || undefined } as object),
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
           // The sheet reports a pick only after it has closed; closing here keeps the pick

@@ -110,6 +110,15 @@ describe('image library images', () => {
     expect((await call('DELETE', 'sys/attachment/del', {})).code).toBe(0)
   })
 
+  it('takes the stored image away with its entry, so the space is free again', async () => {
+    const { call, upload, service } = await shop()
+    const added = await upload('0')
+    const image = () => service.fetch(new Request(`${ORIGIN}/${added.data.url}`))
+    expect((await image()).status).toBe(200)
+    expect((await call('DELETE', 'sys/attachment/del', { att_ids: [added.data.att_id] })).code).toBe(1)
+    expect((await image()).status).toBe(404)
+  })
+
   it('moves images into a group of the shop only', async () => {
     const { call } = await shop()
     expect((await call('PUT', 'sys/attachment/batchmove', { att_ids: [1], cate_id: 99 })).code).toBe(0)

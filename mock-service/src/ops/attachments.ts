@@ -106,6 +106,10 @@ export function registerAttachments(r: OpsRouter) {
     // All or nothing: a list naming an image the shop does not have deletes none.
     if (found.some((a) => !a)) return fail('素材不存在')
     state.db.attachments = state.db.attachments.filter((a) => !found.includes(a))
+    // The stored image goes with its last library entry, so deleting frees the shop's space.
+    for (const a of found) {
+      if (a && !state.db.attachments.some((other) => other.path === a.path)) state.files.delete(a.path)
+    }
     return ok(null, '删除成功')
   })
 

@@ -64,12 +64,13 @@ export function takeWalletUses(who: Member, uses: readonly TimesUse[], sign = 1)
 }
 
 /** A times card sold to a member: the card it holds, which times payments then draw on. */
-function addWallet(state: MockState, who: Member, card: CardProduct) {
+function addWallet(state: MockState, who: Member, card: CardProduct): number {
   const goods = findOfShop(state.db.goods, card.site_id, 'goods_id', card.goods_id)
   const sku = goods?.skus.find((s) => s.sku_id === card.sku_id)
   const ids = state.db.members.flatMap((m) => m.times_wallets.map((w) => w.wallet_id))
+  const walletId = Math.max(0, ...ids) + 1
   who.times_wallets.push({
-    wallet_id: Math.max(0, ...ids) + 1,
+    wallet_id: walletId,
     goods_id: card.goods_id,
     sku_id: card.sku_id,
     sku_name: sku?.sku_name ?? '',
@@ -81,6 +82,26 @@ function addWallet(state: MockState, who: Member, card: CardProduct) {
     expire_time: card.valid_day > 0 ? state.now() + card.valid_day * 86400 : 0,
     scope_text: '',
   })
+  return walletId
+}
+
+/**
+ * A times-card recharge paid back in full takes its card back: the uses still on it leave the
+ * member's count, and the card leaves the wallet (an unlimited one ends the member's unlimited
+ * mark unless another unlimited card remains).
+ */
+export function withdrawRechargedCard(state: MockState, order: TradeOrder, who: Member | undefined): void {
+  if (order.order_type !== 'recharge' || !who) return
+  const log = state.db.rechargeLogs.find((l) => l.order_id === order.order_id && l.site_id === order.site_id)
+  if (log?.card_type !== 'times' || !log.wallet_id) return
+  const wallet = who.times_wallets.find((w) => w.wallet_id === log.wallet_id)
+  if (!wallet) return
+  who.times_wallets = who.times_wallets.filter((w) => w !== wallet)
+  if (wallet.is_unlimited === 1) {
+    if (!who.times_wallets.some((w) => w.is_unlimited === 1)) who.is_times_unlimited = 0
+  } else {
+    who.times = Math.max(0, who.times - wallet.times)
+  }
 }
 
 export async function recharge(ctx: ShopContext): Promise<Envelope> {
@@ -95,11 +116,12 @@ export async function recharge(ctx: ShopContext): Promise<Envelope> {
   if (staffId && !findOfShop(state.db.staff, siteId, 'staff_id', staffId)) return fail('员工不存在')
   const credit = card.card_type === 'balance' ? toCents(card.balance_amount) || toCents(card.price) : 0
   if (credit > MAX_AMOUNT_CENTS || toCents(card.price) > MAX_AMOUNT_CENTS) return fail('卡项金额超出上限')
+  let walletId = 0
   if (card.card_type === 'balance') who.balance = toYuan(toCents(who.balance) + credit)
   else {
     if (card.is_unlimited === 1) who.is_times_unlimited = 1
     else who.times += card.times_total
-    addWallet(state, who, card)
+    walletId = addWallet(state, who, card)
   }
   const order: TradeOrder = {
     order_id: nextId(state, 'orders', 'order_id'),
@@ -136,6 +158,7 @@ export async function recharge(ctx: ShopContext): Promise<Envelope> {
     balance_amount: card.card_type === 'balance' ? toYuan(credit) : 0,
     times_total: card.card_type === 'times' ? card.times_total : 0,
     is_unlimited: card.card_type === 'times' ? card.is_unlimited : 0,
+    wallet_id: walletId,
     create_time: order.create_time,
   })
   addCommission(ctx, staffId, order, 'card', toCents(card.price), card.name)

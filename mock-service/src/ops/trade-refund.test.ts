@@ -57,6 +57,35 @@ describe('refunding a stored-value recharge', () => {
   })
 })
 
+describe('refunding a times-card recharge', () => {
+  // Card 2 is a ten-use car-wash card (¥250).
+  it.each<[string, number[], number, number]>([
+    ['in full: the card and its uses leave the member', [250], 0, 0],
+    ['in part: the member keeps the card', [100], 10, 1],
+    ['in two parts: the last one takes the card back', [100, 150], 0, 0],
+  ])('%s', async (_case, amounts, times, cards) => {
+    const m = memberById(3)
+    m.times = 0
+    m.times_wallets = []
+    const sold = await call('vip_member/trade/recharge', {
+      request_no: no('RC'),
+      member_id: 3,
+      card_id: 2,
+      pay_type: 'cash',
+    })
+    for (const amount of amounts) {
+      const reply = await call(`vip_member/trade/order/${sold.data.order_id}/refund`, {
+        request_no: no('RF'),
+        refund_amount: amount,
+        refund_pay_type: 'original',
+      })
+      expect(reply.code).toBe(1)
+    }
+    expect(memberById(3).times).toBe(times)
+    expect(memberById(3).times_wallets).toHaveLength(cards)
+  })
+})
+
 describe('order detail and refund', () => {
   it('refunds in part, refuses more than is left, then refunds the rest', async () => {
     const id = await sale({ coupon_member_id: 2 }) // 112.64 − 15 = 97.64

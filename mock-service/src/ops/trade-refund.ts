@@ -7,7 +7,7 @@ import type { Member, TradeOrder } from '../seed'
 import { nextId, type MockState } from '../state'
 import { moveOrderStock } from './stock'
 import { takeBackCommission } from './trade-commission'
-import { takeWalletUses } from './trade-recharge'
+import { takeWalletUses, withdrawRechargedCard } from './trade-recharge'
 
 const REFUND_PAY_TYPES = new Set(['original', 'cash', 'wechat', 'alipay', 'card', 'balance'])
 
@@ -97,6 +97,7 @@ export async function refund(ctx: ShopContext, order: TradeOrder): Promise<Envel
   }
   order.refunded_amount = toYuan(toCents(order.refunded_amount) + amount)
   order.refund_status = times || refundable(order) === 0 ? 'full' : 'partial'
+  if (order.refund_status === 'full') withdrawRechargedCard(state, order, who)
   const refundOrder: TradeOrder = {
     order_id: nextId(state, 'orders', 'order_id'),
     site_id: siteId,

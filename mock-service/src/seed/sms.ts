@@ -63,6 +63,7 @@ export interface SmsTables {
 export function seedSms({ site, t }: SeedContext): SmsTables {
   return {
     smsAccounts: [{ site_id: site, sms_num: 86 }],
+    // Each delivered message takes one; a failed one takes none, so the rows add up to the balance.
     smsChangeLogs: [
       {
         id: 1,
@@ -76,20 +77,47 @@ export function seedSms({ site, t }: SeedContext): SmsTables {
       {
         id: 2,
         site_id: site,
-        from_type: 'send',
-        change_num: -12,
-        balance_num: 88,
-        memo: '',
-        create_time: t(10),
+        from_type: 'adjust',
+        change_num: -10,
+        balance_num: 90,
+        memo: '平台调整',
+        create_time: t(20),
       },
       {
         id: 3,
         site_id: site,
-        from_type: 'adjust',
-        change_num: -2,
+        from_type: 'send',
+        change_num: -1,
+        balance_num: 89,
+        memo: '会员充值通知',
+        create_time: t(12),
+      },
+      {
+        id: 4,
+        site_id: site,
+        from_type: 'send',
+        change_num: -1,
+        balance_num: 88,
+        memo: '会员消费通知',
+        create_time: t(8),
+      },
+      {
+        id: 5,
+        site_id: site,
+        from_type: 'send',
+        change_num: -1,
+        balance_num: 87,
+        memo: '会员生日关怀',
+        create_time: t(6),
+      },
+      {
+        id: 6,
+        site_id: site,
+        from_type: 'send',
+        change_num: -1,
         balance_num: 86,
-        memo: '平台调整',
-        create_time: t(2),
+        memo: '会员充值通知',
+        create_time: t(3),
       },
     ],
     smsSendLogs: [

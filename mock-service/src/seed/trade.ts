@@ -69,6 +69,8 @@ interface RechargeLog {
   balance_amount: number
   times_total: number
   is_unlimited: 0 | 1
+  /** The card a times-card recharge put in the member's wallet (0: none or not recorded). */
+  wallet_id?: number
   create_time: number
 }
 

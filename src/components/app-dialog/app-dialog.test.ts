@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { mountPage, unmountPage } from '@/test-utils/mount-page'
 import { getCurrentPages, navigateTo, pressBack } from '@/platform/page-stack'
 import { openOverlayCount } from '@/platform/overlays'
@@ -113,5 +113,18 @@ describe('dialogs and sheets on the back key', () => {
     expect(openOverlayCount()).toBe(1)
     unmountPage()
     expect(openOverlayCount()).toBe(0)
+  })
+})
+
+describe('the dialog head', () => {
+  it('shows its title and is named by it, unless a label names it', async () => {
+    const wrapper = mount(AppDialog, { props: { show: true, title: '无码商品' }, attachTo: document.body })
+    await flushPromises()
+    const dialog = () => document.body.querySelector('.app-dialog')!
+    expect(dialog().querySelector('.app-dialog-title')?.textContent).toBe('无码商品')
+    expect(dialog().getAttribute('aria-label')).toBe('无码商品')
+    await wrapper.setProps({ label: '输入金额' })
+    expect(dialog().getAttribute('aria-label')).toBe('输入金额')
+    wrapper.unmount()
   })
 })

@@ -24,6 +24,8 @@ const SETTING_PATHS = [
   'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
   'M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
 ]
+// A receipt printer's body and the slip it prints; the kind of printer goes above it.
+const PRINTER_PATHS = ['M6 17H3v-8h18v8h-3', 'M6 13h12v8H6z', 'M9 16.5h6']
 const HELP_PATHS = [
   'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z',
   'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6',
@@ -85,6 +87,10 @@ export const ICONS = {
   feedback: icon(...ORANGE, 'M4 5h16v11H9l-5 4z', 'M8 9.5h8M8 12.5h5'),
   desktop: icon(...VIOLET, 'M3 4h18v12H3z', 'M8 20h8M12 16v4'),
   search: icon(...PLAIN, 'M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14z', 'M20 20l-4-4'),
+  /** A cloud printer: the printer with the signal it is sent to by. */
+  printerCloud: icon(...BLUE, ...PRINTER_PATHS, 'M8.5 5.5a5 5 0 0 1 7 0', 'M10.5 7.5a2 2 0 0 1 3 0'),
+  /** A local (USB) printer: the printer with its paper roll on top. */
+  printerUsb: icon(...GREY, ...PRINTER_PATHS, 'M7 9V3h10v6', 'M10 6h4'),
   scan: icon(...PLAIN, 'M4 8V4h4', 'M16 4h4v4', 'M20 16v4h-4', 'M8 20H4v-4', 'M4 12h16'),
 } satisfies Record<string, LineIcon>
 

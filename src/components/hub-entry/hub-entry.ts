@@ -3,13 +3,14 @@ import type { RoutePath } from '@/app-routes'
 import { showToast } from '@/platform/feedback'
 import { openPage } from '@/utils/open-page'
 import { promptShopLogin } from '@/utils/prompt-shop-login'
+import type { HubIconName } from './hub-icons'
 
 export interface HubEntry {
   key: string
   name: string
   desc: string
-  /** A Vant icon name. */
-  icon: string
+  /** Its picture, one of the menu pages' line icons. */
+  icon: HubIconName
   /** The page it opens; an entry without one is used on the computer only. */
   route?: RoutePath
 }

@@ -102,13 +102,17 @@ describe('update popup', () => {
     expect(wrapper.find('.update-mask').exists()).toBe(false)
   })
 
-  it('a browser cannot install: the failure is shown and the popup closes', async () => {
+  it('a browser cannot install: the failure is shown in Chinese, the platform text only logged, and the popup closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { wrapper } = await open(version({ upgrade_type: 'full', is_forced_upgrade: 1 }))
     await wrapper.find('.update-btn.primary').trigger('click')
     await flushPromises()
-    expect(toasts[0]).toBe('下载状态200')
-    expect(toasts[1]).toMatch(/not supported/)
+    expect(toasts).toEqual(['下载状态200', '安装失败，请稍后重试'])
+    expect(logged).toHaveBeenCalledWith(
+      'install fail...',
+      expect.objectContaining({ errMsg: expect.stringMatching(/not supported/) }),
+    )
     expect(wrapper.find('.update-mask').exists()).toBe(false)
     vi.useRealTimers()
   })

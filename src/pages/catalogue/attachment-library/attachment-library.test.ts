@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readAttachmentItem, readAttachmentItems } from '@/operations/catalogue-readers'
 import { RequestFailure } from '@/utils/request-failure'
 import {
   appendRows,
   checkGroupName,
   libraryMode,
   pickFrom,
-  readAttachmentRow,
-  readAttachmentRows,
   thumbnailAddress,
   thumbnailSource,
   uploadEach,
@@ -33,16 +32,16 @@ describe('thumbnail address', () => {
     ['no thumb nor url: the path', { path: `${DEFAULT}p.png` }, `${DEFAULT}200x200_p.png`],
     ['nothing at all', {}, ''],
   ])('%s', (_, item, source) => {
-    expect(thumbnailSource(item, new Set())).toBe(source)
+    expect(thumbnailSource(readAttachmentItem(item), new Set())).toBe(source)
   })
 
   it('shows the full image without prefix once the thumbnail failed', () => {
     const item = { att_id: 7, thumb: `${DEFAULT}a.png`, url: `${DEFAULT}a.png`, path: 'upload/p.png' }
     const failed = withFailed(new Set(), '7')
     expect(failed).not.toBeNull()
-    expect(thumbnailSource(item, failed!)).toBe(`${DEFAULT}a.png`)
-    expect(thumbnailSource({ ...item, url: '' }, failed!)).toBe('upload/p.png')
-    expect(thumbnailAddress(item, failed!)).toMatch(new RegExp(`/${DEFAULT}a\\.png$`))
+    expect(thumbnailSource(readAttachmentItem(item), failed!)).toBe(`${DEFAULT}a.png`)
+    expect(thumbnailSource(readAttachmentItem({ ...item, url: '' }), failed!)).toBe('upload/p.png')
+    expect(thumbnailAddress(readAttachmentItem(item), failed!)).toMatch(new RegExp(`/${DEFAULT}a\\.png$`))
   })
 
   it.each([
@@ -53,28 +52,13 @@ describe('thumbnail address', () => {
   })
 })
 
-describe('reading replies', () => {
+describe('the rows a page adds', () => {
   const a = { att_id: 1, url: 'u1' }
   const b = { att_id: '2', url: 'u2' }
 
-  it.each([
-    ['rows under data', { data: [a, b], total: 2 }, [1, 2]],
-    ['the bare array', [a, null, 'x', b], [1, 2]],
-    ['anything else', 'oops', []],
-    ['no data', null, []],
-  ])('reads %s', (_, data, ids) => {
-    expect(readAttachmentRows(data).map((r) => r.id)).toEqual(ids)
-  })
-
-  it('keeps the whole row and reads bad ids as 0', () => {
-    const row = { att_id: 'x', url: 'u', extra: { k: 1 } }
-    expect(readAttachmentRow(row)).toEqual({ id: 0, key: 'x', item: row })
-    expect(readAttachmentRow({ att_id: -3 }).id).toBe(0)
-  })
-
   it('drops rows whose id is already loaded, within a page too', () => {
-    const loaded = readAttachmentRows([a, b])
-    const page = readAttachmentRows([{ att_id: 2 }, { att_id: 3 }, { att_id: 3 }, { url: 'no id' }])
+    const loaded = readAttachmentItems([a, b])
+    const page = readAttachmentItems([{ att_id: 2 }, { att_id: 3 }, { att_id: 3 }, { url: 'no id' }])
     expect(appendRows(loaded, page).map((r) => r.id)).toEqual([1, 2, 3, 0])
   })
 })
@@ -91,15 +75,15 @@ describe('mode, hand-back and names', () => {
 
   it.each([
     [null, { problem: '请先选择图片' }],
-    [readAttachmentRow({ att_id: 1, url: '', path: '  ' }), { problem: '素材路径无效' }],
-    [readAttachmentRow({ att_id: 1, url: 5, path: {} }), { problem: '素材路径无效' }],
+    [readAttachmentItem({ att_id: 1, url: '', path: '  ' }), { problem: '素材路径无效' }],
+    [readAttachmentItem({ att_id: 1, url: 5, path: {} }), { problem: '素材路径无效' }],
   ])('refuses %j', (row, answer) => {
     expect(pickFrom(row)).toEqual(answer)
   })
 
   it('hands back url and path, each standing in for the other, with the whole row', () => {
     const item = { att_id: 4, path: 'upload/a.png', real_name: 'a' }
-    expect(pickFrom(readAttachmentRow(item))).toEqual({
+    expect(pickFrom(readAttachmentItem(item))).toEqual({
       picked: { url: 'upload/a.png', path: 'upload/a.png' },
       item,
     })

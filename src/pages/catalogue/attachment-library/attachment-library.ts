@@ -1,9 +1,7 @@
-// The image library's readers and rules: thumbnail addresses, rows and groups from replies, when
-// the list is at its end, and the one-by-one upload of a batch.
-import type { PickedAttachment } from '@/contract'
+// The image library's rules: thumbnail addresses, the rows a page adds, the pick it hands back,
+// and the one-by-one upload of a batch.
+import type { AttachmentItem, PickedAttachment } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
-import { pickedFromRow } from '@/utils/picked-attachment'
-import { rows, text, type UnknownRecord } from '@/utils/reply-readers'
 import { isRequestFailure } from '@/utils/request-failure'
 
 export const PAGE_SIZE = 60
@@ -19,34 +17,11 @@ export function libraryMode(mode: string): LibraryMode {
   return mode === 'select' ? 'select' : 'manage'
 }
 
-/** One loaded image: its id (0 when it has none usable), its thumbnail key and the row as sent. */
-export interface AttachmentRow {
-  id: number
-  key: string
-  item: UnknownRecord
-}
-
-function positiveInteger(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0
-}
-
-const textOf = (value: unknown) => text(value).trim()
-
-export function readAttachmentRow(item: UnknownRecord): AttachmentRow {
-  return { id: positiveInteger(item.att_id), key: textOf(item.att_id), item }
-}
-
-/** The rows of a list reply: its `data` array, else the bare array. */
-export function readAttachmentRows(data: unknown): AttachmentRow[] {
-  return rows(data).map(readAttachmentRow)
-}
-
 /** Appends a page, dropping rows whose id is already loaded (or repeats itself in the page). */
 export function appendRows(
-  loaded: readonly AttachmentRow[],
-  page: readonly AttachmentRow[],
-): AttachmentRow[] {
+  loaded: readonly AttachmentItem[],
+  page: readonly AttachmentItem[],
+): AttachmentItem[] {
   const seen = new Set(loaded.filter((r) => r.id > 0).map((r) => r.id))
   const added = page.filter((r) => {
     if (r.id === 0) return true
@@ -61,18 +36,17 @@ const DEFAULT_FOLDER = 'static/resource/images/attachment/default/'
 const THUMB_PREFIX = '200x200_'
 
 /** The path a cell shows before resolving: the small copy, or the full image once that failed. */
-export function thumbnailSource(item: UnknownRecord, failed: ReadonlySet<string>): string {
-  const url = textOf(item.url)
-  const path = textOf(item.path)
-  if (failed.has(textOf(item.att_id))) return url || path
-  const source = textOf(item.thumb) || url || path
+export function thumbnailSource(item: AttachmentItem, failed: ReadonlySet<string>): string {
+  const { url, path } = item
+  if (failed.has(item.key)) return url || path
+  const source = item.thumb || url || path
   if (source.slice(0, DEFAULT_FOLDER.length).toLowerCase() !== DEFAULT_FOLDER) return source
   const folder = source.slice(0, DEFAULT_FOLDER.length)
   const file = source.slice(DEFAULT_FOLDER.length)
   return folder + (file.startsWith(THUMB_PREFIX) ? file : THUMB_PREFIX + file)
 }
 
-export function thumbnailAddress(item: UnknownRecord, failed: ReadonlySet<string>): string {
+export function thumbnailAddress(item: AttachmentItem, failed: ReadonlySet<string>): string {
   return resolveImageUrl(thumbnailSource(item, failed))
 }
 
@@ -84,11 +58,10 @@ export function withFailed(failed: ReadonlySet<string>, key: string): ReadonlySe
 
 /** What the hand-back sends, or the toast that keeps the page. */
 export function pickFrom(
-  row: AttachmentRow | null,
-): { picked: PickedAttachment; item: UnknownRecord } | { problem: string } {
+  row: AttachmentItem | null,
+): { picked: PickedAttachment; item: Record<string, unknown> } | { problem: string } {
   if (!row) return { problem: '请先选择图片' }
-  const picked = pickedFromRow(row.item)
-  return picked ? { picked, item: row.item } : { problem: '素材路径无效' }
+  return row.picked ? { picked: row.picked, item: row.item } : { problem: '素材路径无效' }
 }
 
 /** The trimmed group name, or the toast that keeps the sheet open. */

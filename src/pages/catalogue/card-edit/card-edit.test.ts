@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readCardRecord, readCardRecordPage, readGoodsPick } from '@/operations/catalogue-readers'
 import {
   activeSkus,
   cardBody,
@@ -158,7 +159,7 @@ describe('the form', () => {
       { card_type: 'balance', times_total: '10', unit_label: '次', is_unlimited: 0 },
     ],
   ])('reads %j', (row, form) => {
-    expect(readCardForm(row)).toMatchObject(form)
+    expect(readCardForm(readCardRecord(row))).toMatchObject(form)
   })
 
   it('the validity switch: off offers 365 unless days are set, on sends 0', () => {
@@ -169,7 +170,10 @@ describe('the form', () => {
   })
 
   it('another goods resets the scope and takes its unit', () => {
-    const form = withGoods(times({ scope: 'fixed', sku_id: 3, unit_label: '瓶' }), { goods_id: 4, unit: '' })
+    const form = withGoods(
+      times({ scope: 'fixed', sku_id: 3, unit_label: '瓶' }),
+      readGoodsPick({ goods_id: 4, unit: '' }),
+    )
     expect(form).toMatchObject({ goods_id: 4, sku_id: 0, scope: 'all', unit_label: '次' })
   })
 
@@ -178,8 +182,10 @@ describe('the form', () => {
       { sku_id: 1, name: '4L' },
       { sku_id: 3, name: '规格#3' },
     ])
-    expect(goodsRowLine({ goods_type: 'service', spec_type: 1, unit: '次' })).toBe('服务 · 多规格 · 次')
-    expect(goodsRowLine({ goods_type: 'goods' })).toBe('实物')
+    expect(goodsRowLine(readGoodsPick({ goods_type: 'service', spec_type: 1, unit: '次' }))).toBe(
+      '服务 · 多规格 · 次',
+    )
+    expect(goodsRowLine(readGoodsPick({ goods_type: 'goods' }))).toBe('实物')
   })
 })
 
@@ -193,10 +199,9 @@ it.each<[string, LinkedGoods | null, number, ReturnType<typeof skuField>]>([
 describe('finding the card', () => {
   const pages = (count: number, total = count) => {
     const all = Array.from({ length: count }, (_, i) => ({ card_id: i + 1 }))
-    return vi.fn(async (page: number, limit: number) => ({
-      data: all.slice((page - 1) * limit, page * limit),
-      total,
-    }))
+    return vi.fn(async (page: number, limit: number) =>
+      readCardRecordPage({ data: all.slice((page - 1) * limit, page * limit), total }),
+    )
   }
 
   it.each([
@@ -212,9 +217,9 @@ describe('finding the card', () => {
   })
 
   it('a back end that ignores the page is not asked forever', async () => {
-    const fetchPage = vi.fn(async () => ({
-      data: Array.from({ length: 100 }, (_, i) => ({ card_id: i + 1 })),
-    }))
+    const fetchPage = vi.fn(async () =>
+      readCardRecordPage({ data: Array.from({ length: 100 }, (_, i) => ({ card_id: i + 1 })) }),
+    )
     expect(await findCard(fetchPage, 500)).toBeNull()
     expect(fetchPage.mock.calls.length).toBeLessThanOrEqual(50)
   })

@@ -1,18 +1,22 @@
 // The card editor: reading a card into the form, the linked goods and its specifications, the
 // checks and the body it saves. Prices are checked in cents; counts must be whole numbers.
-import type { CardSaveBody, CardType, LinkedGoods } from '@/contract'
+import type { CardRecord, CardRecordPage, CardSaveBody, CardType, GoodsPick, LinkedGoods } from '@/contract'
 
 export type { LinkedGoods } from '@/contract'
 import { amountTextToCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export const NAME_MAX = 50
 
-export const CARD_TYPE_CHOICES: { type: CardType; label: string; hint: string; icon: 'recharge' | 'card' }[] =
-  [
-    { type: 'balance', label: '储值卡', hint: '充值到会员余额', icon: 'recharge' },
-    { type: 'times', label: '次卡', hint: '关联商品扣次核销', icon: 'card' },
-  ]
+/** The type choices of the editor; each pictures its card: a stored-value card, a visit card. */
+export const CARD_TYPE_CHOICES: {
+  type: CardType
+  label: string
+  hint: string
+  icon: 'vip-card-o' | 'coupon-o'
+}[] = [
+  { type: 'balance', label: '储值卡', hint: '充值到会员余额', icon: 'vip-card-o' },
+  { type: 'times', label: '次卡', hint: '关联商品扣次核销', icon: 'coupon-o' },
+]
 
 type SkuScope = 'all' | 'fixed'
 
@@ -49,36 +53,31 @@ export const emptyCardForm = (): CardForm => ({
   scope: 'all',
 })
 
-const present = (v: unknown) => (v === undefined || v === null ? '' : text(v))
-
-export function readCardForm(row: UnknownRecord): CardForm {
-  const times = finiteNumber(row.times_total)
-  const validDay = present(row.valid_day) || '0'
-  const skuId = finiteNumber(row.sku_id)
+export function readCardForm(card: CardRecord): CardForm {
   return {
-    card_type: row.card_type === 'times' ? 'times' : 'balance',
-    name: text(row.name),
-    price: present(row.price),
-    balance_amount: present(row.balance_amount),
-    times_total: times ? present(row.times_total) : '10',
-    is_unlimited: finiteNumber(row.is_unlimited) === 1 ? 1 : 0,
-    goods_id: finiteNumber(row.goods_id),
-    sku_id: skuId,
-    unit_label: text(row.unit_label) || text(row.unit) || '次',
-    valid_day: validDay,
-    status: finiteNumber(row.status, 1) === 0 ? 0 : 1,
-    permanent: !(finiteNumber(validDay) > 0),
-    scope: skuId > 0 ? 'fixed' : 'all',
+    card_type: card.cardType,
+    name: card.name,
+    price: card.priceText,
+    balance_amount: card.balanceText,
+    times_total: card.timesTotalText || '10',
+    is_unlimited: card.unlimited ? 1 : 0,
+    goods_id: card.goodsId,
+    sku_id: card.skuId,
+    unit_label: card.unitLabel || '次',
+    valid_day: card.validDayText || '0',
+    status: card.enabled ? 1 : 0,
+    permanent: !(card.validDay > 0),
+    scope: card.skuId > 0 ? 'fixed' : 'all',
   }
 }
 
 /** What stands in for the goods when it cannot be read: what the card says of it. */
-export function goodsFromCard(row: UnknownRecord, form: CardForm): LinkedGoods {
+export function goodsFromCard(card: CardRecord, form: CardForm): LinkedGoods {
   return {
     goods_id: form.goods_id,
-    goods_name: text(row.goods_name),
+    goods_name: card.goodsName,
     unit: form.unit_label,
-    spec_type: finiteNumber(row.spec_type),
+    spec_type: card.specType,
     skus: [],
   }
 }
@@ -115,11 +114,10 @@ export function skuField(
 }
 
 /** The goods sheet's second line: kind, " · 多规格", " · " and the unit. */
-export function goodsRowLine(row: UnknownRecord): string {
-  const kind = row.goods_type === 'service' ? '服务' : '实物'
-  const multi = finiteNumber(row.spec_type) === 1 ? ' · 多规格' : ''
-  const unit = text(row.unit)
-  return `${kind}${multi}${unit ? ` · ${unit}` : ''}`
+export function goodsRowLine(row: Pick<GoodsPick, 'goodsType' | 'multiSpec' | 'unit'>): string {
+  const kind = row.goodsType === 'service' ? '服务' : '实物'
+  const multi = row.multiSpec ? ' · 多规格' : ''
+  return `${kind}${multi}${row.unit ? ` · ${row.unit}` : ''}`
 }
 
 /** The switch "永久有效": on is 0 days; off offers a year unless days are set already. */
@@ -133,14 +131,8 @@ export function withPermanent(form: CardForm, on: boolean): CardForm {
 }
 
 /** Another goods picked: every specification, the goods' unit. */
-export function withGoods(form: CardForm, row: UnknownRecord): CardForm {
-  return {
-    ...form,
-    goods_id: finiteNumber(row.goods_id),
-    sku_id: 0,
-    scope: 'all',
-    unit_label: text(row.unit) || '次',
-  }
+export function withGoods(form: CardForm, row: Pick<GoodsPick, 'goodsId' | 'unit'>): CardForm {
+  return { ...form, goods_id: row.goodsId, sku_id: 0, scope: 'all', unit_label: row.unit || '次' }
 }
 
 /** Typed digits as a number; anything else (decimals, signs, blanks) is null. */
@@ -202,15 +194,13 @@ const MAX_CARD_PAGES = 50
  * or the total reached); null when it is not there. Request failures reach the caller.
  */
 export async function findCard(
-  fetchPage: (page: number, limit: number) => Promise<unknown>,
+  fetchPage: (page: number, limit: number) => Promise<CardRecordPage>,
   id: number,
-): Promise<UnknownRecord | null> {
+): Promise<CardRecord | null> {
   for (let page = 1; page <= MAX_CARD_PAGES; page++) {
-    const data = await fetchPage(page, CARD_PAGE_SIZE)
-    const found = rows(data)
-    const card = found.find((c) => finiteNumber(c.card_id) === id)
+    const { cards: found, total } = await fetchPage(page, CARD_PAGE_SIZE)
+    const card = found.find((c) => c.cardId === id)
     if (card) return card
-    const total = finiteNumber(record(data).total)
     if (found.length < CARD_PAGE_SIZE || (total > 0 && page * CARD_PAGE_SIZE >= total)) return null
   }
   return null

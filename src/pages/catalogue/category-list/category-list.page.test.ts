@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage } from '@/test-utils/mount-page'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { ROUTE } from '@/app-routes'
 import Page from './category-list.vue'
 
@@ -49,7 +49,7 @@ describe('categories page', () => {
     await wrapper.find('input[type="search"]').setValue(' 洗车 ')
     expect(cardNames(wrapper)).toEqual(['洗车服务'])
     expect(await requests('vip_member/category', 'GET')).toHaveLength(1)
-    await wrapper.find('form').trigger('submit')
+    await wrapper.get('button[aria-label="搜索"]').trigger('click')
     await flushPromises()
     expect((await requests('vip_member/category', 'GET')).at(-1)!.query).toMatchObject({
       keyword: '洗车',
@@ -57,18 +57,16 @@ describe('categories page', () => {
     })
   })
 
-  it('adds a category after refusing a long name, with a negative sort sent as 0', async () => {
+  it('adds a category, its name stopped at 8 characters, with a negative sort sent as 0', async () => {
     const { wrapper } = await open()
     await wrapper.get('button[aria-label="新增分类"]').trigger('click')
     await flushPromises()
     expect(sheet()!.textContent).toContain('新增分类')
     const name = sheetInput('如：洗车、美容')
-    // The field stops typing at 8; a longer name can still come in pasted past it.
-    name.removeAttribute('maxlength')
+    // The field keeps no more than 8 characters, pasted ones too; the save's own check of a
+    // longer name is the form's (category-list.test.ts).
     await type(name, '轮胎与轮毂保养专区')
-    sheet()!.querySelector<HTMLElement>('[data-testid="category-save"]')!.click()
-    await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '分类名称最多 8 个字', icon: 'none' })
+    expect(name.value).toBe('轮胎与轮毂保养专')
     expect(await requests('vip_member/category', 'POST')).toEqual([])
 
     await type(name, ' 轮胎保养 ')

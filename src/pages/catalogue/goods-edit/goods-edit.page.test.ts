@@ -105,7 +105,7 @@ describe('goods editor', () => {
     await click(wrapper, 'generate')
     expect(lastToast()).toEqual({ title: '已生成 6 个组合', icon: 'none' })
     // The new combinations start at the loaded start price.
-    expect((wrapper.get('[data-testid="sku-price-5"]').element as HTMLInputElement).value).toBe('199')
+    expect((wrapper.get('[data-testid="sku-price-5"]').element as HTMLInputElement).value).toBe('199.00')
     await wrapper.get('[data-testid="sku-price-2"]').setValue('99')
     await click(wrapper, 'goods-save')
     const [sent] = await writes('PUT')

@@ -45,26 +45,26 @@ describe('generateSkuCombos', () => {
       }),
     )
     expect(r.skus.map((s) => [s.sku_name, s.sale_price])).toEqual([
-      ['大 / 冰', '12.5'],
-      ['大 / 热', '12'],
-      ['中 / 冰', '10.5'],
-      ['中 / 热', '10'],
+      ['大 / 冰', '12.50'],
+      ['大 / 热', '12.00'],
+      ['中 / 冰', '10.50'],
+      ['中 / 热', '10.00'],
     ])
     expect(r.skus[0]).toMatchObject({ sku_id: 0, spec_values: ['大', '冰'], enable_stock: false, status: 1 })
     expect(r.toast).toBe('已生成 4 个组合')
     expect(r.spec_groups[1]?.options).toEqual([
-      { name: '冰', price_delta: '0.5' },
+      { name: '冰', price_delta: '0.50' },
       { name: '热', price_delta: '' },
     ])
   })
 
   it.each([
     ['no start price and no add-on', '', '', '', '', ''],
-    ['a negative sum', '1', '', '-3', '', '-3'],
-    ['the single price as the start', '', '8.8', '1.1', '9.9', '1.1'],
-    ['an add-on with a plus sign', '10', '', '+2', '12', '2'],
+    ['a negative sum', '1', '', '-3', '', '-3.00'],
+    ['the single price as the start', '', '8.8', '1.1', '9.90', '1.10'],
+    ['an add-on with a plus sign', '10', '', '+2', '12.00', '2.00'],
     ['an add-on of three decimals, half up', '10', '', '1.235', '11.24', '1.24'],
-    ['an add-on that is no number', '10', '', '2元', '10', ''],
+    ['an add-on that is no number', '10', '', '2元', '10.00', ''],
     ['a start price of three decimals', '10.555', '8', '', '10.56', ''],
   ])('%s gives the price text %o', (_case, base, sale, delta, price, writtenBack) => {
     const r = generated(
@@ -95,7 +95,7 @@ describe('generateSkuCombos', () => {
     )
     expect(again.skus.map((s) => [s.sku_name, s.sku_id, s.sale_price, s.stock, s.barcode])).toEqual([
       ['大 / 冰', 1, '20', '5', 'B0'],
-      ['大 / 热', 0, '10', '', ''],
+      ['大 / 热', 0, '10.00', '', ''],
     ])
   })
 

@@ -10,7 +10,7 @@ import type {
   SpecGroupEntry,
   SpecOptionEntry,
 } from '@/contract'
-import { amountTextToCents, MAX_AMOUNT_CENTS, toCents, yuanFromCents } from '@/utils/money'
+import { amountTextToCents, formatYuan, MAX_AMOUNT_CENTS, toCents, yuanFromCents } from '@/utils/money'
 import { finiteNumber, text } from '@/utils/reply-readers'
 
 export const MAX_SPEC_GROUPS = 3
@@ -79,7 +79,8 @@ const startCents = (form: Pick<GoodsForm, 'base_sale_price' | 'sale_price'>) =>
   numberCents(form.base_sale_price) ?? numberCents(form.sale_price) ?? 0
 
 /** Cents as an input's text: "12.5"; empty for 0. */
-const centsText = (cents: number) => (cents === 0 ? '' : String(yuanFromCents(cents)))
+/** An amount the editor writes into a field: two decimals, 0 as empty text. */
+const centsText = (cents: number) => (cents === 0 ? '' : formatYuan(cents).replace('¥', ''))
 
 /** A typed stock: a whole number of at least 0; empty or not a number is 0. */
 const stockNumber = (typed: string) => Math.max(0, Math.trunc(finiteNumber(typed.trim())))

@@ -65,7 +65,7 @@ describe('goods list page', () => {
     await button(wrapper, '全部').trigger('click') // the first "全部" is the kind tab
     await wrapper.find('.gl-side button').trigger('click')
     await wrapper.find('input[type="search"]').setValue('  机油 ')
-    await wrapper.find('form').trigger('submit')
+    await wrapper.get('button[aria-label="搜索"]').trigger('click')
     await flushPromises()
     expect(names(wrapper)).toEqual(['全合成机油'])
     const last = (await goodsQueries()).at(-1)

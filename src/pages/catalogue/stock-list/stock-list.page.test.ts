@@ -53,6 +53,8 @@ describe('stock page', () => {
     expect(cards(wrapper)).toHaveLength(1)
     const oil = card(wrapper, '全合成机油')
     expect(oil.text()).toContain('4 个规格')
+    // Read aloud, the name and the count stay two words, as a SKU's name and its stock do.
+    expect(oil.find('.cp-name').text()).toBe('全合成机油 4 个规格')
     expect(oil.text()).not.toContain('预警')
     expect(buttons(oil)).toEqual(['明细', '展开规格'])
     await press(oil, '展开规格')
@@ -61,6 +63,7 @@ describe('stock page', () => {
     expect(buttons(skus[0]!)).toEqual(['明细', '入库', '出库', '盘点', '自动', '不限'])
     expect(buttons(skus[3]!)).toEqual(['明细', '限库存'])
     expect(skus[1]!.find('.figure').classes()).toContain('low')
+    expect(skus[0]!.find('.sku-line').text()).toBe('1L / 5W-30 12')
 
     await press(wrapper, '库存列表')
     expect(cards(wrapper).length).toBeGreaterThan(5)

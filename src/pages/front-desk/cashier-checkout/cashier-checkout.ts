@@ -12,7 +12,6 @@ import type {
 } from '@/contract'
 import {
   cartAmountCents,
-  defaultCashierMember,
   lineAmountCents,
   type CashierCartLine,
   type CashierMember,
@@ -317,21 +316,6 @@ export function settlementOrders(input: SaleInput): { goods: GoodsOrder | null; 
         sibling_subtotal: yuanFromCents(checkoutTotal - lineAmountCents(l)),
       }))
   return { goods, quick }
-}
-
-/** The member as member-select answers it, in the draft's shape. */
-export function memberFromSelected(row: unknown): CashierMember {
-  const r = record(row)
-  return {
-    ...defaultCashierMember(),
-    member_id: finiteNumber(r.member_id),
-    nickname: text(r.nickname) || text(r.name),
-    mobile: text(r.mobile),
-    balance: finiteNumber(r.balance),
-    times: finiteNumber(r.times),
-    is_times_unlimited: finiteNumber(r.is_times_unlimited),
-    point: finiteNumber(r.point),
-  }
 }
 
 /** The notice over a checkout whose earlier submit got no definite answer. */

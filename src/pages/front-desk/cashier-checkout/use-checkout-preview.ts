@@ -1,6 +1,6 @@
 // The settlement figures follow the clerk's choices after a short pause. Only the newest reply is
 // applied; a failed preview falls back to the cart's own figures so the page can still settle.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import type { PayType, SettlementPreview, UsableCoupon } from '@/contract'
 import { previewSettlement } from '@/operations'
 import { useLatest } from '@/hooks/use-latest'
@@ -52,6 +52,19 @@ export function useCheckoutPreview({ member, payType, cart, choices }: PreviewIn
     if (timer) clearTimeout(timer)
     timer = setTimeout(() => void refresh(), PREVIEW_PAUSE_MS)
   }
+
+  // A change of the pay type or of a discount choice asks again after the pause.
+  watch(
+    () => [
+      payType.value,
+      choices.fullReductionOn,
+      choices.couponId,
+      choices.extra.on,
+      choices.extra.kind,
+      choices.extra.text,
+    ],
+    schedule,
+  )
 
   return {
     preview,

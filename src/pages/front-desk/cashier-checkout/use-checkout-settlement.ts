@@ -2,7 +2,7 @@
 // The orders are fixed and kept before the first goes out (see checkout-run), so a retry after an
 // unknown outcome confirms them as sent; booked lines leave the cart and the draft at once, so a
 // retry after a refusal sends only what is left.
-import { ref, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import type { Submit } from '@/hooks/use-submit'
 import {
@@ -12,7 +12,7 @@ import {
   type CashierCartLine,
   type CashierMember,
 } from '@/utils/cashier-storage'
-import { SETTLED_MEANWHILE_TEXT, settledMeanwhile } from '@/utils/pending-money'
+import { SETTLED_MEANWHILE_TEXT, onPendingChange, settledMeanwhile } from '@/utils/pending-money'
 import { settlementOrders, settlementRefusal, type Choices, type Payment } from './cashier-checkout'
 import {
   pendingCheckout,
@@ -20,6 +20,8 @@ import {
   restoreSecret,
   runCheckout,
   secretMissing,
+  unbookedCents,
+  unbookedLines,
   type CheckoutOutcome,
   type CheckoutPlan,
 } from './checkout-run'
@@ -45,6 +47,17 @@ export function useCheckoutSettlement(input: SettlementInput) {
   /** The checkout waiting for a definite answer; the next submit resumes it. */
   const pending = ref<CheckoutPlan | null>(null)
   const readPending = () => (pending.value = pendingCheckout())
+  // Settled or left pending in another tab or by a run this page no longer waits for.
+  onScopeDispose(onPendingChange(readPending))
+  // A pending checkout is what the page confirms: its lines and amount are shown, and none of
+  // the choices, which no longer apply to it.
+  const shown = {
+    lines: computed(() => (pending.value ? unbookedLines(pending.value) : cart.value)),
+    payType: computed(() => pending.value?.pay_type ?? input.payment.value.payType),
+    payable: computed(() => (pending.value ? unbookedCents(pending.value) : input.payable.value)),
+    /** The settle password it went with was not kept: it is asked again. */
+    askSecret: computed(() => !!pending.value && secretMissing(pending.value)),
+  }
 
   async function attempt(): Promise<CheckoutOutcome | { refusal: string }> {
     // The tap meant to confirm the checkout shown; answered meanwhile, the cart is read again
@@ -89,6 +102,7 @@ export function useCheckoutSettlement(input: SettlementInput) {
   return {
     pending,
     readPending,
+    shown,
     /** Whether part of the sale was booked by an attempt that then failed. */
     partlyBooked: () => bookedSubtotal > 0,
     /** Null when nothing was sent (refused, blocked, empty); else how the checkout ended. */

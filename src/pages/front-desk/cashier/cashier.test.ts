@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defaultCashierMember } from '@/utils/cashier-storage'
-import { badgeText, memberCard, memberFromPicked, refreshedMember } from './cashier'
+import { badgeText, memberCard, refreshedMember } from './cashier'
 
 const member = (over = {}) => ({ ...defaultCashierMember(), ...over })
 
 describe('the member', () => {
-  it('takes a picked row with its defaults; figures that are no numbers count as 0', () => {
-    expect(
-      memberFromPicked({ member_id: 5, name: '老李', mobile: '139', balance: 'abc', point: null }),
-    ).toEqual(member({ member_id: 5, nickname: '老李', mobile: '139' }))
-  })
-
   it.each([
     ['no member fields: the query member stays', { balance: 99 }, null],
     ['a null reply', null, null],

@@ -26,21 +26,6 @@ export function memberFromQuery(query: RouteQuery): CashierMember | null {
   }
 }
 
-/** The row member-select answers with, as the cashier's member. */
-export function memberFromPicked(row: unknown): CashierMember {
-  const r = isRecord(row) ? row : {}
-  return {
-    ...defaultCashierMember(),
-    member_id: finiteNumber(r.member_id),
-    nickname: text(r.nickname) || text(r.name),
-    mobile: text(r.mobile),
-    balance: finiteNumber(r.balance),
-    times: finiteNumber(r.times),
-    is_times_unlimited: finiteNumber(r.is_times_unlimited),
-    point: finiteNumber(r.point),
-  }
-}
-
 const has = (r: Record<string, unknown>, key: string) =>
   r[key] !== undefined && r[key] !== null && r[key] !== ''
 

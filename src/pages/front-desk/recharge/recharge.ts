@@ -9,6 +9,13 @@ export const RECHARGE_PAY_CHIPS: { code: PayType; label: string }[] = [
   { code: 'card', label: '银行卡' },
 ]
 
+/** The card list's filter: all, stored-value or times cards. */
+export const CARD_FILTERS = [
+  { code: '', label: '全部' },
+  { code: 'balance', label: '储值' },
+  { code: 'times', label: '次卡' },
+] as const
+
 export const amountText = (yuan: unknown): string => replyAmountText(yuan)
 
 export function cardValidityText(card: RechargeCard): string {

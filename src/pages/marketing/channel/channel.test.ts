@@ -8,18 +8,17 @@ import {
   firstChoice,
   imageFileName,
   installTabs,
-  readBrands,
-  readChannels,
   readOverview,
   saveFailureText,
   saveRemoteImage,
 } from './channel'
+import { readAppClientGuide } from '@/operations/marketing-readers'
 
 vi.mock('@/platform/download', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/feedback', () => import('@/test-utils/feedback-mock'))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 
-const tabsOf = (channels: unknown) => installTabs(readChannels({ channels }))
+const tabsOf = (channels: unknown) => installTabs(readAppClientGuide({ channels }).channels)
 
 describe('channel overview', () => {
   it.each([
@@ -80,25 +79,6 @@ describe('install tabs', () => {
     const [tab] = tabsOf(channels)
     expect(tab?.key).toBe('apple')
     expect(tab?.options.map((o) => o.label)).toEqual(labels)
-  })
-
-  it.each([
-    [
-      'a list as it comes',
-      [
-        { key: 'mi', name: '小米', qr_code: '' },
-        { key: 'hw', name: '华为', qr_code: 'hw.png' },
-      ],
-      ['mi', 'hw'],
-    ],
-    [
-      'an object in key order, the key added',
-      { vivo: { name: 'vivo' }, oppo: { name: 'OPPO', qr_code: 'o.png' } },
-      ['vivo', 'oppo'],
-    ],
-    ['bad entries dropped, keyless ones kept apart', [null, { name: 'A' }, 'x', { name: 'B' }], ['#0', '#1']],
-  ])('brands: %s', (_case, brands, keys) => {
-    expect(readBrands(brands).map((b) => b.key)).toEqual(keys)
   })
 
   it.each([

@@ -1,15 +1,21 @@
 // The channel page's readers: the member entry codes of the two channels, the install tabs built
 // from the client guide with their first choices, and saving a code image to the album.
-import type { AppClientChannels } from '@/contract'
+import type { AndroidBrand, AppClientChannels, DesktopClientGuide, ScanInstallGuide } from '@/contract'
 import { downloadFile } from '@/platform/download'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { resolveImageUrl } from '@/utils/image-url'
-import { isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { record, text } from '@/utils/reply-readers'
 
 export { codeOf, readOverview, type OverviewView } from '@/utils/channel-overview'
 
 export type TabKey = 'android' | 'apple' | 'harmony' | 'pc'
+type ScanKey = 'iphone' | 'ipad' | 'harmony'
+type DesktopKey = 'pc_windows' | 'pc_mac'
+
+/** The brands of the Android channel as read (a list with their keys). */
+const androidBrands = (android: NonNullable<AppClientChannels['android']>): AndroidBrand[] =>
+  Array.isArray(android.brands) ? android.brands : []
 
 /** One entry of a tab: an Android brand, an Apple device, HarmonyOS or a computer client. */
 export interface InstallOption {
@@ -29,52 +35,33 @@ export interface InstallTab {
   options: InstallOption[]
 }
 
-/** Empty values count as absent channels: nothing, "", an empty list or an empty record. */
-function present(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || value === 0 || value === false) return false
-  if (Array.isArray(value)) return value.length > 0
-  if (isRecord(value)) return Object.keys(value).length > 0
-  return true
-}
-
-/** The channels that are there, by key. */
-export function readChannels(data: unknown): Partial<Record<keyof AppClientChannels, UnknownRecord>> {
-  const found: Partial<Record<keyof AppClientChannels, UnknownRecord>> = {}
-  for (const [key, value] of Object.entries(record(record(data).channels))) {
-    if (present(value)) found[key as keyof AppClientChannels] = record(value)
-  }
-  return found
-}
-
-function option(key: string, value: UnknownRecord, fallbackLabel: string): InstallOption {
-  const title = text(value.title)
+function option(key: string, value: ScanInstallGuide | DesktopClientGuide, fallbackLabel: string) {
   return {
     key,
-    label: title || fallbackLabel,
-    title,
-    qr_code: text(value.qr_code),
-    guide: text(value.guide),
-    download_url: text(value.download_url),
+    label: value.title || fallbackLabel,
+    title: value.title,
+    qr_code: 'qr_code' in value ? value.qr_code : '',
+    guide: value.guide,
+    download_url: 'download_url' in value ? value.download_url : '',
   }
 }
 
-/** The brands as listed, or one per key of an object of brands, in key order. */
-export function readBrands(brands: unknown): InstallOption[] {
-  const entries: [string, UnknownRecord][] = Array.isArray(brands)
-    ? brands.filter(isRecord).map((b, i) => [text(b.key) || `#${i}`, b])
-    : Object.entries(record(brands)).flatMap(([k, b]): [string, UnknownRecord][] =>
-        isRecord(b) ? [[k, b]] : [],
-      )
-  return entries.map(([key, b]) => {
-    const name = text(b.name)
-    return { key, label: name, title: name, qr_code: text(b.qr_code), guide: text(b.guide), download_url: '' }
-  })
+/** The entries of the Android tab, one per brand. */
+function brandOptions(brands: AndroidBrand[]): InstallOption[] {
+  return brands.map((b) => ({
+    key: b.key,
+    label: b.name,
+    title: b.name,
+    qr_code: b.qr_code,
+    guide: b.guide,
+    download_url: '',
+  }))
 }
 
 function pair(
-  channels: ReturnType<typeof readChannels>,
-  first: [keyof AppClientChannels, string],
-  second: [keyof AppClientChannels, string],
+  channels: AppClientChannels,
+  first: [ScanKey | DesktopKey, string],
+  second: [ScanKey | DesktopKey, string],
 ): InstallOption[] {
   return [first, second].flatMap(([key, label]) => {
     const value = channels[key]
@@ -83,10 +70,10 @@ function pair(
 }
 
 /** The install tabs of the channels present, in their fixed order. */
-export function installTabs(channels: ReturnType<typeof readChannels>): InstallTab[] {
+export function installTabs(channels: AppClientChannels): InstallTab[] {
   const tabs: InstallTab[] = []
   if (channels.android)
-    tabs.push({ key: 'android', title: '安卓手机', options: readBrands(channels.android.brands) })
+    tabs.push({ key: 'android', title: '安卓手机', options: brandOptions(androidBrands(channels.android)) })
   const apple = pair(channels, ['iphone', '苹果手机'], ['ipad', 'iPad'])
   if (apple.length) tabs.push({ key: 'apple', title: '苹果设备', options: apple })
   if (channels.harmony)
@@ -113,11 +100,6 @@ export function firstChoice(tabs: InstallTab[], key?: TabKey): InstallChoice {
 /** The entry the panel shows: the chosen one, else the tab's first. */
 export function chosenOption(tab: InstallTab | undefined, key: string): InstallOption | undefined {
   return tab?.options.find((o) => o.key === key) ?? tab?.options[0]
-}
-
-/** The poster path of a `getStoreMemberPoster` reply; empty when none was made. */
-export function posterPath(data: unknown): string {
-  return text(record(data).poster)
 }
 
 /** What a failed album save tells the user: a refused permission, or the way round it. */

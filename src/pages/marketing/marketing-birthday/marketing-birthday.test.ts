@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { birthdayBody, defaultBirthdayForm, readBirthdayCare, smsState } from './marketing-birthday'
+import { readBirthdayCareSetting, readCouponRows } from '@/operations/marketing-readers'
+import { birthdayBody, birthdayCare, defaultBirthdayForm, smsState } from './marketing-birthday'
+
+const readBirthdayCare = (setting: unknown, options: unknown) =>
+  birthdayCare(readBirthdayCareSetting(setting), readCouponRows(options))
 
 const discount = (id: number, over: object = {}) => ({
   coupon_id: id,

@@ -1,8 +1,6 @@
 // Birthday care: the stored setting read into the form, the discount coupons it may choose
 // from, the SMS state shown and the checked save.
-import type { BirthdayCareSaveBody } from '@/contract'
-import { finiteNumber, isRecord, record, rows, text } from '@/utils/reply-readers'
-import { switchedOn } from '../shared/on-off'
+import type { BirthdayCareSaveBody, BirthdayCareSetting, Coupon } from '@/contract'
 
 export interface CouponChoice {
   id: number
@@ -23,37 +21,32 @@ export function defaultBirthdayForm(): BirthdayForm {
   return { enabled: 0, couponId: 0, couponName: '', smsReady: false, smsEnabled: false }
 }
 
-function choiceOf(value: unknown): CouponChoice {
-  const c = record(value)
-  const name = text(c.name)
-  const rule = text(c.rule_text) || text(c.type_name) || '折扣'
-  return { id: finiteNumber(c.coupon_id), name, label: `${name || '券'}（${rule}）` }
+function choiceOf(c: Pick<Coupon, 'coupon_id' | 'name' | 'rule_text' | 'type_name'>): CouponChoice {
+  const rule = c.rule_text || c.type_name || '折扣'
+  return { id: c.coupon_id, name: c.name, label: `${c.name || '券'}（${rule}）` }
 }
 
-/** The setting and the coupon options, read together. */
-export function readBirthdayCare(
-  setting: unknown,
-  options: unknown,
+/** The form of the setting and the choices of the coupon options. */
+export function birthdayCare(
+  setting: BirthdayCareSetting,
+  options: Coupon[],
 ): { form: BirthdayForm; choices: CouponChoice[] } {
-  const s = record(setting)
-  const choices = rows(options)
-    .filter((c) => text(c.type) === 'discount' && finiteNumber(c.status, NaN) === 1)
-    .map(choiceOf)
+  const choices = options.filter((c) => c.type === 'discount' && c.status === 1).map(choiceOf)
   // The saved coupon stays offered (and first) even once it is off or no longer a discount.
-  if (isRecord(s.coupon)) {
-    const saved = choiceOf(s.coupon)
+  if (setting.coupon) {
+    const saved = choiceOf(setting.coupon)
     if (!choices.some((c) => c.id === saved.id)) choices.unshift(saved)
   }
-  const couponId = finiteNumber(s.coupon_id)
+  const couponId = setting.coupon_id
   const couponName =
-    text(record(s.coupon).name) || (couponId ? (choices.find((c) => c.id === couponId)?.name ?? '') : '')
+    setting.coupon?.name || (couponId ? (choices.find((c) => c.id === couponId)?.name ?? '') : '')
   return {
     form: {
-      enabled: finiteNumber(s.enabled) === 1 ? 1 : 0,
+      enabled: setting.enabled,
       couponId,
       couponName,
-      smsReady: switchedOn(s.sms_ready),
-      smsEnabled: switchedOn(s.sms_enabled),
+      smsReady: setting.sms_ready,
+      smsEnabled: setting.sms_enabled,
     },
     choices,
   }

@@ -27,7 +27,9 @@ async function tapInBody(text: string) {
   await flushPromises()
 }
 async function tapOnCard(w: VueWrapper, name: string, action: string) {
-  const card = w.findAll('[data-testid="coupon-card"]').find((c) => c.find('.cp-name').text() === name)!
+  const card = w
+    .findAll('[data-testid="coupon-card"]')
+    .find((c) => c.find('.marketing-card-name').text() === name)!
   await card
     .findAll('button')
     .find((b) => b.text() === action)!
@@ -121,7 +123,7 @@ describe('grants', () => {
 
     // Four members share these digits: the first row is taken.
     typed(' 12345678 ')
-    await tapInBody('会员搜索选择 ›')
+    await tapInBody('搜索选择 ›')
     expect(showModal).toHaveBeenLastCalledWith({
       title: '指定会员',
       editable: true,
@@ -139,7 +141,7 @@ describe('grants', () => {
     expect(cards(wrapper)).toContain('满100减15启用满100减15已领 1 · 不限量编辑发放停用删除')
 
     await wrapper
-      .findAll('.mc-tab')
+      .findAll('[role="tab"]')
       .find((b) => b.text() === '发放记录')!
       .trigger('click')
     await flushPromises()
@@ -153,13 +155,13 @@ describe('grants', () => {
     await tapOnCard(wrapper, '满100减15', '发放')
     await tapInBody('指定会员')
     typed('   ')
-    await tapInBody('会员搜索选择 ›')
+    await tapInBody('搜索选择 ›')
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await tapInBody('会员搜索选择 ›')
+    await tapInBody('搜索选择 ›')
     expect(await backend.requests({ op: 'vip_member/member/search' })).toEqual([])
 
     typed('19900000000')
-    await tapInBody('会员搜索选择 ›')
+    await tapInBody('搜索选择 ›')
     expect(showToast).toHaveBeenLastCalledWith({ title: '未找到会员', icon: 'none' })
     expect(inBody('[data-testid="grant-sheet"]')?.textContent).toContain('会员搜索选择 ›')
   })

@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest'
+import { readCoupon as readRow, readCouponGrant, readCouponGrantMember } from '@/operations/marketing-readers'
 import {
   PHONE_TYPES_TIP,
   couponBody,
-  couponForm,
+  couponCard,
+  couponForm as formOf,
   grantBody,
+  grantCard,
   grantForm,
-  grantMember,
-  readCoupon,
-  readGrant,
+  grantMember as memberOf,
   type CouponForm,
 } from './marketing-coupon'
+
+const readCoupon = (row: object) => couponCard(readRow(row))
+const readGrant = (row: object, index: number) => grantCard(readCouponGrant(row), index)
+const couponForm = (row: object | null) => formOf(row && readRow(row))
+const grantMember = (member: object) => memberOf(readCouponGrantMember(member))
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, m - 1, d, h, mi, s).getTime() / 1000

@@ -1,7 +1,14 @@
 // Coupon cards, grant rows, the edit and grant forms with their checks and the bodies they send.
-import type { CouponGrantBody, CouponGrantScope, CouponSaveBody } from '@/contract'
+import type {
+  Coupon,
+  CouponGrant,
+  CouponGrantBody,
+  CouponGrantMember,
+  CouponGrantScope,
+  CouponSaveBody,
+} from '@/contract'
 import { amountTextToCents, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isolated, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, isolated } from '@/utils/reply-readers'
 import { dateOfTime, dateToSeconds } from '../shared/activity-dates'
 
 /** The sheet's fixed tip, also what a save of a type the phone does not edit shows. */
@@ -24,7 +31,7 @@ export interface CouponCard {
   rule: string
   /** "已领 3 · 限发 100". */
   counts: string
-  row: UnknownRecord
+  row: Coupon
 }
 
 export interface GrantCard {
@@ -65,62 +72,58 @@ function typeLabel(code: string): string {
   return TYPE_LABELS[code] ?? code
 }
 
-export function readCoupon(row: UnknownRecord): CouponCard {
-  const total = finiteNumber(row.total_limit)
-  const rule = text(row.rule_text) || text(row.type_name) || typeLabel(text(row.type))
+/** A coupon's card: on only for a status of 1, so a row without one reads "停用". */
+export function couponCard(row: Coupon): CouponCard {
+  const total = row.total_limit
   return {
-    coupon_id: finiteNumber(row.coupon_id),
-    name: text(row.name),
-    status: finiteNumber(row.status, 0) === 1 ? 1 : 0,
-    rule,
-    counts: `已领 ${finiteNumber(row.received_count)} · ${total > 0 ? `限发 ${total}` : '不限量'}`,
+    coupon_id: row.coupon_id,
+    name: row.name,
+    status: row.status === 1 ? 1 : 0,
+    rule: row.rule_text || row.type_name || typeLabel(row.type),
+    counts: `已领 ${row.received_count} · ${total > 0 ? `限发 ${total}` : '不限量'}`,
     row,
   }
 }
 
-export function readGrant(row: UnknownRecord, index: number): GrantCard {
+export function grantCard(row: CouponGrant, index: number): GrantCard {
   return {
-    key: text(row.grant_id) || `i${index}`,
-    coupon: text(row.coupon_name) || '优惠券',
-    count: `×${finiteNumber(row.grant_count)}`,
-    scope: `${text(row.scope_name)} · ${text(row.grant_type_name)}`,
-    time: text(row.create_time_text) || text(row.create_time),
+    key: row.grant_id || `i${index}`,
+    coupon: row.coupon_name || '优惠券',
+    count: `×${row.grant_count}`,
+    scope: `${row.scope_name} · ${row.grant_type_name}`,
+    time: row.create_time_text,
   }
 }
 
-function typedText(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : text(value, fallback)
-}
+/** A typed field's text: the row's value, or the default where the row has none (or there is no row). */
+const typedText = (value: number | null | undefined, fallback: string) =>
+  value === null || value === undefined ? fallback : String(value)
 
-function wholeCount(value: unknown): number {
-  const n = finiteNumber(value)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
+const wholeCount = (n = 0) => (Number.isSafeInteger(n) && n > 0 ? n : 0)
 
-/** The edit sheet's form: from a listed row, or a new 满减 coupon. */
-export function couponForm(value: UnknownRecord | null): CouponForm {
-  const row = value ?? {}
-  const loaded = text(row.type)
+/**
+ * The edit sheet's form: from a listed coupon, or a new 满减 coupon. The status is off only for
+ * a status of 0; any other, a missing one included, opens as on.
+ */
+export function couponForm(row: Coupon | null): CouponForm {
   return {
-    coupon_id: value ? finiteNumber(row.coupon_id) : 0,
-    loaded_type: loaded,
-    name: text(row.name),
-    type: loaded === 'discount' ? 'discount' : 'full_reduce',
-    threshold: typedText(row.threshold_amount, '0'),
-    reduce: typedText(row.reduce_amount, '10'),
-    discount: typedText(row.discount_value, '9'),
-    start: value ? dateOfTime(row.start_time) : '',
-    end: value ? dateOfTime(row.end_time) : '',
-    valid_days: typedText(row.valid_days, '0'),
-    status: value && finiteNumber(row.status, 1) === 0 ? 0 : 1,
-    kept: value
-      ? {
-          goods_rules: Array.isArray(row.goods_rules) ? row.goods_rules : [],
-          total_limit: wholeCount(row.total_limit),
-          per_limit: wholeCount(row.per_limit),
-          remark: text(row.remark),
-        }
-      : { goods_rules: [], total_limit: 0, per_limit: 0, remark: '' },
+    coupon_id: row?.coupon_id ?? 0,
+    loaded_type: row?.type ?? '',
+    name: row?.name ?? '',
+    type: row?.type === 'discount' ? 'discount' : 'full_reduce',
+    threshold: typedText(row?.threshold_amount, '0'),
+    reduce: typedText(row?.reduce_amount, '10'),
+    discount: typedText(row?.discount_value, '9'),
+    start: row ? dateOfTime(row.start_time) : '',
+    end: row ? dateOfTime(row.end_time) : '',
+    valid_days: typedText(row?.valid_days, '0'),
+    status: row?.status === 0 ? 0 : 1,
+    kept: {
+      goods_rules: row?.goods_rules ?? [],
+      total_limit: wholeCount(row?.total_limit),
+      per_limit: wholeCount(row?.per_limit),
+      remark: row?.remark ?? '',
+    },
   }
 }
 
@@ -184,12 +187,12 @@ export function grantForm(card: Pick<CouponCard, 'coupon_id' | 'name'>): GrantFo
   }
 }
 
-/** The member a grant goes to, from a picked member record; null without a usable id. */
-export function grantMember(member: UnknownRecord): { id: number; label: string } | null {
-  const id = finiteNumber(member.member_id ?? member.id)
+/** The member a grant goes to, from a picked member; null without a usable id. */
+export function grantMember(member: CouponGrantMember): { id: number; label: string } | null {
+  const id = member.member_id
   if (!Number.isSafeInteger(id) || id <= 0) return null
-  const name = text(member.nickname) || text(member.realname) || '会员'
-  return { id, label: `${isolated(name)} ${isolated(text(member.mobile))}` }
+  const name = member.nickname || member.realname || '会员'
+  return { id, label: `${isolated(name)} ${isolated(member.mobile)}` }
 }
 
 export type GrantBody = { body: CouponGrantBody } | { problem: string }

@@ -65,7 +65,7 @@ describe('full-reduction activities', () => {
     expect((document.body.querySelector('[data-testid="full-name"]') as HTMLInputElement).value).toBe(
       '满200减20',
     )
-    document.body.querySelector<HTMLElement>('.cp-sheet .cp-btn')!.click()
+    ;[...sheet()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭')!.click()
     await vi.waitFor(() => expect(sheet()).toBeNull())
 
     await first()
@@ -78,7 +78,7 @@ describe('full-reduction activities', () => {
     expect(first().text()).toContain('停用满 ¥200.00')
 
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
-    await first().get('.cp-btn.danger').trigger('click')
+    await first().get('.van-button.danger').trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '删除满减', content: '确认删除「满200减20」？' })
     expect(wrapper.text()).not.toContain('满200减20')

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { activityBody, activityForm, readActivity, type ActivityForm } from './marketing-full'
+import { readFullReductionRule } from '@/operations/marketing-readers'
+import { activityBody, activityCard, activityForm, type ActivityForm } from './marketing-full'
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, m - 1, d, h, mi, s).getTime() / 1000
+
+const readActivity = (row: object) => activityCard(readFullReductionRule(row))
+const rowForm = (row: object) => activityForm(readFullReductionRule(row))
 
 const form = (over: Partial<ActivityForm> = {}): ActivityForm => ({
   ...activityForm(null, new Date(2026, 11, 26, 15, 0)),
@@ -37,7 +41,7 @@ describe('a listed activity', () => {
     [2, 0, 1],
   ])('status %j shows as %s on the card and opens as %s', (status, shown, opened) => {
     expect(readActivity({ status }).status).toBe(shown)
-    expect(activityForm({ status }).status).toBe(opened)
+    expect(rowForm({ status }).status).toBe(opened)
   })
 })
 
@@ -58,7 +62,7 @@ describe('the sheet form', () => {
   })
 
   it('a row fills it; missing dates stay empty and a missing window end opens as 23:30', () => {
-    const f = activityForm({
+    const f = rowForm({
       reduction_id: '7',
       name: 'A',
       threshold_amount: 50,

@@ -1,8 +1,7 @@
 // Full-reduction activities: the card texts of a listed activity, the sheet's form filled from a
 // row or for a new one, and the checked body of a save. Amounts are compared in cents.
-import type { FullReductionSaveBody, FullReductionTarget } from '@/contract'
+import type { FullReductionRule, FullReductionSaveBody, FullReductionTarget } from '@/contract'
 import { amountTextToCents, formatYuan, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
 import { formatDate } from '@/utils/date-range'
 import { dateOfTime, dateToSeconds } from '../shared/activity-dates'
 
@@ -24,8 +23,8 @@ export interface ActivityCard {
   rule: string
   /** "全员 · 00:00-23:59" */
   scope: string
-  /** The row as it came, for the sheet. */
-  row: UnknownRecord
+  /** The activity as read, for the sheet. */
+  row: FullReductionRule
 }
 
 export interface ActivityForm {
@@ -41,52 +40,43 @@ export interface ActivityForm {
   status: 0 | 1
 }
 
-/** The sheet's status: 0 only for a status that reads as the number 0; anything else, missing included, is on. */
-function activityStatus(value: unknown): 0 | 1 {
-  return finiteNumber(value, 1) === 0 ? 0 : 1
-}
-
-/** The card's status: on only for a status that reads as the number 1, so a row without one reads "停用". */
-function cardStatus(value: unknown): 0 | 1 {
-  return finiteNumber(value) === 1 ? 1 : 0
-}
-
 function targetLabel(code: string): string {
   if (!code) return '全员'
   return TARGETS.find((t) => t.value === code)?.label ?? code
 }
 
-export function readActivity(value: unknown): ActivityCard {
-  const row = record(value)
-  const target = text(row.target)
+/** A card of a listed activity: on only for a status of 1, so a row without one reads "停用". */
+export function activityCard(row: FullReductionRule): ActivityCard {
   return {
-    id: finiteNumber(row.reduction_id),
-    name: text(row.name),
-    status: cardStatus(row.status),
+    id: row.reduction_id,
+    name: row.name,
+    status: row.status === 1 ? 1 : 0,
     rule: `满 ${formatYuan(toCents(row.threshold_amount))} 减 ${formatYuan(toCents(row.reduce_amount))}`,
-    scope: `${targetLabel(target)} · ${text(row.day_start) || '00:00'}-${text(row.day_end) || '23:59'}`,
+    scope: `${targetLabel(row.target)} · ${row.day_start || '00:00'}-${row.day_end || '23:59'}`,
     row,
   }
 }
 
-function typedAmount(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : text(value, fallback)
-}
+/** A typed amount's text: the row's value, or the default where the row has none (or there is no row). */
+const typedAmount = (value: number | null | undefined, fallback: string) =>
+  value === null || value === undefined ? fallback : String(value)
 
-/** The sheet's form: from a listed row, or a new activity of today until 30 days on. */
-export function activityForm(value: UnknownRecord | null, now: Date = new Date()): ActivityForm {
-  const row = value ?? {}
+/**
+ * The sheet's form: from a listed activity, or a new one of today until 30 days on. The status
+ * is off only for a status of 0; any other, a missing one included, opens as on.
+ */
+export function activityForm(row: FullReductionRule | null, now: Date = new Date()): ActivityForm {
   return {
-    reduction_id: value ? finiteNumber(row.reduction_id) : 0,
-    name: text(row.name),
-    threshold: typedAmount(row.threshold_amount, '100'),
-    reduce: typedAmount(row.reduce_amount, '10'),
-    start: value ? dateOfTime(row.start_time) : formatDate(now),
-    end: value ? dateOfTime(row.end_time) : formatDate(new Date(now.getTime() + NEW_ACTIVITY_DAYS_MS)),
-    day_start: text(row.day_start) || DEFAULT_DAY_START,
-    day_end: text(row.day_end) || DEFAULT_DAY_END,
-    target: text(row.target) || 'all',
-    status: value ? activityStatus(row.status) : 1,
+    reduction_id: row?.reduction_id ?? 0,
+    name: row?.name ?? '',
+    threshold: typedAmount(row?.threshold_amount, '100'),
+    reduce: typedAmount(row?.reduce_amount, '10'),
+    start: row ? dateOfTime(row.start_time) : formatDate(now),
+    end: row ? dateOfTime(row.end_time) : formatDate(new Date(now.getTime() + NEW_ACTIVITY_DAYS_MS)),
+    day_start: row?.day_start || DEFAULT_DAY_START,
+    day_end: row?.day_end || DEFAULT_DAY_END,
+    target: row?.target || 'all',
+    status: row?.status === 0 ? 0 : 1,
   }
 }
 

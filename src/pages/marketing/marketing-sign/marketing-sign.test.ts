@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { daySummary, readSignConfig, readSignRecord, runText, signBody } from './marketing-sign'
+import { readSignConfig as readConfig, readSignRecord as readRecord } from '@/operations/marketing-readers'
+import { daySummary as summaryOf, runText as tiersText, signBody, signForm, signRow } from './marketing-sign'
+
+const readSignConfig = (data: unknown) => signForm(readConfig(data))
+const daySummary = (award: unknown) => summaryOf(readConfig({ day_award: award }))
+const runText = (award: unknown) => tiersText(readConfig({ continue_award: award }).continue_award_count)
+const readSignRecord = (row: unknown, index: number) => signRow(readRecord(row), index)
 
 describe('reading the configuration', () => {
   it.each([

@@ -1,10 +1,6 @@
 // Member sign-in settings: the configuration read into the form, the reward summaries, the
 // checked save (rewards go back exactly as loaded) and the sign-in records.
-import type { SignConfigSaveBody } from '@/contract'
-import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
-import { switchedOn } from '../shared/on-off'
-
-const present = (v: unknown) => v !== undefined && v !== null
+import type { SignConfig, SignConfigSaveBody, SignRecord } from '@/contract'
 
 /** The loaded rewards, raw: the phone never edits them, so they go back exactly as they came. */
 interface SignHidden {
@@ -21,49 +17,31 @@ export interface SignForm {
   hidden: SignHidden
 }
 
-function firstText(...values: unknown[]): string {
-  for (const v of values) if (present(v) && text(v) !== '') return text(v)
-  return ''
-}
-
 /** What the daily reward package gives, as one line; "已配置" when set up but nothing reads. */
-export function daySummary(dayAward: unknown): string {
-  const parts: string[] = []
-  if (isRecord(dayAward)) {
-    for (const [key, value] of Object.entries(dayAward)) {
-      if (!isRecord(value)) continue
-      if (!(value.is_use === true || finiteNumber(value.is_use) === 1)) continue
-      const content = text(value.content)
-      if (content) parts.push(content)
-      else if (key === 'point') parts.push('积分' + firstText(value.num, value.point))
-      else if (key === 'balance') parts.push('余额' + firstText(value.money, value.num))
-      else parts.push(key)
-    }
-  }
+export function daySummary(config: Pick<SignConfig, 'day_awards' | 'day_award_set'>): string {
+  const parts = config.day_awards.map((a) => {
+    if (a.content) return a.content
+    if (a.kind === 'point') return '积分' + a.amount
+    if (a.kind === 'balance') return '余额' + a.amount
+    return a.kind
+  })
   if (parts.length) return parts.join('、')
-  return isRecord(dayAward) || (typeof dayAward === 'string' && dayAward !== '') ? '已配置' : ''
+  return config.day_award_set ? '已配置' : ''
 }
 
-export function runText(continueAward: unknown): string {
-  return Array.isArray(continueAward) && continueAward.length
-    ? `已配置 ${continueAward.length} 档连签奖励`
-    : '未配置'
+export function runText(tiers: number): string {
+  return tiers ? `已配置 ${tiers} 档连签奖励` : '未配置'
 }
 
-export function readSignConfig(data: unknown): SignForm {
-  const c = record(data)
-  // Missing rewards go back as the empty text and the empty list; any loaded value as it came.
-  const hidden: SignHidden = {
-    day_award: present(c.day_award) ? c.day_award : '',
-    continue_award: present(c.continue_award) ? c.continue_award : [],
-  }
+/** The form of a loaded configuration; a missing period opens as 30. */
+export function signForm(c: SignConfig): SignForm {
   return {
-    on: switchedOn(c.is_use),
-    period: present(c.sign_period) ? text(c.sign_period, '30') : '30',
-    rule: text(c.rule_explain),
-    daySummary: daySummary(c.day_award),
-    runText: runText(c.continue_award),
-    hidden,
+    on: c.is_use === 1,
+    period: c.sign_period === null ? '30' : String(c.sign_period),
+    rule: c.rule_explain,
+    daySummary: daySummary(c),
+    runText: runText(c.continue_award_count),
+    hidden: { day_award: c.day_award, continue_award: c.continue_award },
   }
 }
 
@@ -98,12 +76,11 @@ export interface SignRow {
   days: number
 }
 
-export function readSignRecord(value: unknown, index: number): SignRow {
-  const r = record(value)
+export function signRow(r: SignRecord, index: number): SignRow {
   return {
-    key: firstText(r.id, r.sign_id) || `row-${index}`,
-    name: firstText(r.nickname, r.member_name, r.mobile) || '会员',
-    time: firstText(r.create_time, r.sign_time),
-    days: finiteNumber(present(r.days) ? r.days : r.continue_sign),
+    key: r.id || `row-${index}`,
+    name: r.nickname || r.mobile || '会员',
+    time: r.create_time,
+    days: r.days,
   }
 }

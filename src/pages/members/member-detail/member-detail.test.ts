@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readMemberRecord } from '@/operations/members-readers'
 import {
   addTag,
   archiveDate,
@@ -11,11 +12,13 @@ import {
   plainAmount,
   presetsLeft,
   PRESET_TAGS,
-  readMember,
   rechargeQuery,
   spentAmount,
   walletViews,
 } from './member-detail'
+
+/** The record member detail reads from a `getProfile` reply of these fields. */
+const record = (data: Record<string, unknown>) => readMemberRecord(data)!
 
 describe('formats', () => {
   it.each([
@@ -55,25 +58,7 @@ describe('formats', () => {
     [{ member_time: '2023-01-02 10:00:00' }, '2023-01-02'],
     [{ create_time: 0 }, '0'],
     [{}, '-'],
-  ])('archive date of %j is %s', (raw, shown) => expect(archiveDate(raw)).toBe(shown))
-})
-
-describe('readMember', () => {
-  it.each([
-    [{ need_settle_password: 1 }, true],
-    [{ settle_password: 'x' }, true],
-    [{ settle_password: '', need_settle_password: 0 }, false],
-  ])('%j has a password set: %s', (data, set) => {
-    const view = readMember({ member_id: 1, ...data })!
-    expect(view.passwordSet).toBe(set)
-    expect('settle_password' in view.raw).toBe(false)
-  })
-
-  it('keeps only text tags and reads a missing note as empty', () => {
-    expect(readMember({ tags: ['a', 3, null, 'b'] })).toMatchObject({ tags: ['a', 'b'], note: '' })
-    expect(readMember({ tags: 'a' })?.tags).toEqual([])
-    expect(readMember(null)).toBeNull()
-  })
+  ])('archive date of %j is %s', (raw, shown) => expect(archiveDate(record(raw))).toBe(shown))
 })
 
 describe('times cards', () => {
@@ -84,12 +69,12 @@ describe('times cards', () => {
     ['progress from the back end', { times: 1, times_total: 10, progress: 140 }, '1 / 10 次', 100],
     ['none at all', {}, '0 / 0 次', 0],
   ])('%s', (_, wallet, remain, percent) => {
-    expect(walletViews({ times_wallets: [wallet] })[0]).toMatchObject({ remain, percent })
+    expect(walletViews(record({ times_wallets: [wallet] }).wallets)[0]).toMatchObject({ remain, percent })
   })
 
   it('leaves expired cards out and words the validity', () => {
     const end = new Date(2027, 0, 31, 12).getTime() / 1000
-    const views = walletViews({
+    const { wallets } = record({
       times_wallets: [
         { goods_name: '洗车', expire_time: end, scope_text: '全部门店' },
         { goods_name: '过期', expired: 1 },
@@ -97,6 +82,7 @@ describe('times cards', () => {
         { expire_time: 0 },
       ],
     })
+    const views = walletViews(wallets)
     expect(views.map((v) => [v.name, v.validity])).toEqual([
       ['洗车', '有效期至：2027-01-31 · 全部门店'],
       ['次卡', '长期有效'],
@@ -128,7 +114,7 @@ describe('the edit form', () => {
   }
 
   it('fills from the record, the password always empty', () => {
-    expect(editFormOf({ ...raw, settle_password: 'secret' })).toMatchObject({
+    expect(editFormOf(record({ ...raw, settle_password: 'secret' }))).toMatchObject({
       nickname: '王',
       sex: 2,
       birthday: '1990-01-02',
@@ -142,7 +128,7 @@ describe('the edit form', () => {
     ['王', '139', '请填写正确手机号'],
     ['王', ' 13912345678 ', null],
   ])('checks %j %j', (nickname, mobile, problem) =>
-    expect(checkEdit({ ...editFormOf(raw), nickname, mobile })).toBe(problem),
+    expect(checkEdit({ ...editFormOf(record(raw)), nickname, mobile })).toBe(problem),
   )
 
   it.each([
@@ -150,7 +136,7 @@ describe('the edit form', () => {
     ['   ', undefined],
     [' 8888 ', '8888'],
   ])('a typed password %j sends %j', (typed, sent) => {
-    const payload = editPayload({ ...editFormOf(raw), settle_password: typed })
+    const payload = editPayload({ ...editFormOf(record(raw)), settle_password: typed })
     expect(payload.settle_password).toBe(sent)
     expect('settle_password' in payload).toBe(sent !== undefined)
   })
@@ -171,8 +157,8 @@ describe('the cashier hand-off', () => {
   }
 
   it('adds one use per tap to the same goods line, never to a quick line', () => {
-    const once = cashierHandOff(9, raw, { cart: [quick] }, card)
-    const twice = cashierHandOff(9, raw, { cart: once.cart }, card)
+    const once = cashierHandOff(9, record(raw), { cart: [quick] }, card)
+    const twice = cashierHandOff(9, record(raw), { cart: once.cart }, card)
     expect(twice.cart).toEqual([
       quick,
       {
@@ -198,8 +184,8 @@ describe('the cashier hand-off', () => {
   })
 
   it('keeps the cart as it is without a card, or for a card that names no goods', () => {
-    expect(cashierHandOff(9, raw, { cart: [quick] }).cart).toEqual([quick])
-    expect(cashierHandOff(9, raw, { cart: [] }, { goods_id: 0 }).cart).toEqual([])
+    expect(cashierHandOff(9, record(raw), { cart: [quick] }).cart).toEqual([quick])
+    expect(cashierHandOff(9, record(raw), { cart: [] }, { goods_id: 0 }).cart).toEqual([])
   })
 })
 
@@ -209,4 +195,4 @@ it.each([
     { member_id: 3, nickname: '王', mobile: '139', balance: 12.5 },
   ],
   [{ name: '李' }, { member_id: 3, nickname: '', mobile: '', balance: 0 }],
-])('the recharge hand-off of %j', (raw, query) => expect(rechargeQuery(3, raw)).toEqual(query))
+])('the recharge hand-off of %j', (raw, query) => expect(rechargeQuery(3, record(raw))).toEqual(query))

@@ -1,32 +1,14 @@
-// Member detail: the record as shown (the settle password only as set / not set), the figure
-// and date formats, tags, times cards, the edit form and the hand-off to the cashier.
+// Member detail: the figure and date formats of the record, tags, times cards, the edit form and
+// the hand-off to the cashier.
 import type { CashierCartLine, CashierDraft, CashierMember } from '@/utils/cashier-storage'
-import type { EditProfileParams, TimesWallet } from '@/contract'
+import type { EditProfileParams, MemberRecord, TimesWallet } from '@/contract'
 import type { QueryOf, ROUTE } from '@/app-routes'
-import { finiteNumber, isRecord, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, record, text } from '@/utils/reply-readers'
 import { formatDate } from '@/utils/date-range'
 import { replyAmountText, replyCents } from '@/utils/money'
 import { replyMoment } from '@/utils/time-text'
-import { memberName } from '../shared/member-row'
 
 export const PRESET_TAGS = ['高客单', '头皮敏感', '喜好美式咖啡', '头皮细软', '商务修剪'] as const
-
-export interface MemberView {
-  /** The record as answered, without its settle password. */
-  raw: UnknownRecord
-  passwordSet: boolean
-  tags: string[]
-  note: string
-}
-
-/** Keeps the record but not its settle password: only whether one is set. */
-export function readMember(data: unknown): MemberView | null {
-  if (!isRecord(data)) return null
-  const { settle_password: password, ...raw } = data
-  const passwordSet = finiteNumber(raw.need_settle_password) === 1 || text(password) !== ''
-  const tags = Array.isArray(raw.tags) ? raw.tags.filter((t) => typeof t === 'string') : []
-  return { raw, passwordSet, tags, note: text(raw.preference_note) }
-}
 
 /** 100 → "100", 99.5 → "99.50"; missing counts as 0. */
 export function plainAmount(value: unknown): string {
@@ -54,17 +36,11 @@ export function birthdayText(value: unknown): string {
   return m ? `${Number(m[2])}月${Number(m[3])}日` : raw
 }
 
-function positive(value: unknown): number {
-  const n = typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()))
-  return n ? finiteNumber(value) : 0
-}
-
-export function archiveDate(raw: UnknownRecord): string {
-  const keys = ['member_create_time', 'create_time', 'member_time'] as const
-  const key = keys.find((k) => raw[k] !== undefined && raw[k] !== null && raw[k] !== '')
-  if (!key) return '-'
-  const day = replyMoment(raw[key])
-  return day ? formatDate(day) : text(raw[key]).slice(0, 10) || '-'
+/** The archive's date: a time as a day, else the first ten characters of the text, else "-". */
+export function archiveDate(member: Pick<MemberRecord, 'archivedAt'>): string {
+  const at = member.archivedAt
+  const day = replyMoment(at)
+  return day ? formatDate(day) : text(at).slice(0, 10) || '-'
 }
 
 function expiryText(value: unknown): string {
@@ -86,24 +62,6 @@ export interface WalletView {
   percent: number
 }
 
-function readWallet(row: UnknownRecord): TimesWallet {
-  return {
-    wallet_id: finiteNumber(row.wallet_id),
-    goods_id: finiteNumber(row.goods_id),
-    sku_id: finiteNumber(row.sku_id),
-    sku_name: text(row.sku_name),
-    goods_name: text(row.goods_name),
-    times: finiteNumber(row.times),
-    times_total: finiteNumber(row.times_total),
-    is_unlimited: finiteNumber(row.is_unlimited) === 1 ? 1 : 0,
-    unit_label: text(row.unit_label),
-    expire_time: positive(row.expire_time),
-    scope_text: text(row.scope_text),
-    progress: finiteNumber(row.progress),
-    expired: finiteNumber(row.expired) === 1 ? 1 : 0,
-  }
-}
-
 function walletPercent(w: TimesWallet): number {
   if (w.is_unlimited === 1) return 100
   if ((w.progress ?? 0) > 0) return Math.min(100, w.progress ?? 0)
@@ -113,10 +71,8 @@ function walletPercent(w: TimesWallet): number {
 }
 
 /** The member's unexpired times cards, in the order given. */
-export function walletViews(raw: UnknownRecord): WalletView[] {
-  const list = Array.isArray(raw.times_wallets) ? raw.times_wallets.filter(isRecord) : []
-  return list
-    .map(readWallet)
+export function walletViews(wallets: readonly TimesWallet[]): WalletView[] {
+  return wallets
     .filter((w) => w.expired !== 1)
     .map((w, i) => {
       const unit = w.unit_label || '次'
@@ -156,37 +112,21 @@ export function presetsLeft(tags: readonly string[]): string[] {
   return PRESET_TAGS.filter((p) => !tags.includes(p))
 }
 
-export interface EditForm {
-  nickname: string
-  mobile: string
-  sex: 0 | 1 | 2
-  birthday: string
-  plate_no: string
-  car_no: string
-  /** A new password only; the old one is never shown. */
-  settle_password: string
-  open_card_staff_id: number
-  service_staff_id: number
-  remark: string
-}
+/** The edit sheet's fields; the settle password takes a new one only, the old is never shown. */
+export type EditForm = Required<Omit<EditProfileParams, 'tags' | 'preference_note'>>
 
-function sexOf(value: unknown): 0 | 1 | 2 {
-  const n = finiteNumber(value)
-  return n === 1 || n === 2 ? n : 0
-}
-
-export function editFormOf(raw: UnknownRecord): EditForm {
+export function editFormOf(member: MemberRecord | null): EditForm {
   return {
-    nickname: memberName(raw, ''),
-    mobile: text(raw.mobile),
-    sex: sexOf(raw.sex),
-    birthday: text(raw.birthday).slice(0, 10),
-    plate_no: text(raw.plate_no),
-    car_no: text(raw.car_no),
+    nickname: member?.name ?? '',
+    mobile: member?.mobile ?? '',
+    sex: member?.sex ?? 0,
+    birthday: (member?.birthday ?? '').slice(0, 10),
+    plate_no: member?.plateNo ?? '',
+    car_no: member?.carNo ?? '',
     settle_password: '',
-    open_card_staff_id: finiteNumber(raw.open_card_staff_id),
-    service_staff_id: finiteNumber(raw.service_staff_id),
-    remark: text(raw.remark),
+    open_card_staff_id: member?.openCardStaffId ?? 0,
+    service_staff_id: member?.serviceStaffId ?? 0,
+    remark: member?.remark ?? '',
   }
 }
 
@@ -215,15 +155,15 @@ export function editPayload(form: EditForm): EditProfileParams {
 }
 
 /** The member as the cashier holds it. */
-function cashierMember(id: number, raw: UnknownRecord): CashierMember {
+function cashierMember(id: number, member: MemberRecord): CashierMember {
   return {
     member_id: id,
-    nickname: memberName(raw, ''),
-    mobile: text(raw.mobile),
-    balance: finiteNumber(raw.balance),
-    times: finiteNumber(raw.times),
-    is_times_unlimited: finiteNumber(raw.is_times_unlimited),
-    point: finiteNumber(raw.point),
+    nickname: member.name,
+    mobile: member.mobile,
+    balance: member.balance,
+    times: member.times,
+    is_times_unlimited: member.timesUnlimited,
+    point: member.point,
   }
 }
 
@@ -253,11 +193,11 @@ function cartWithCard(cart: readonly CashierCartLine[], wallet?: TimesWallet): C
 /** The draft parts the hand-off writes, and the cashier's query. */
 export function cashierHandOff(
   id: number,
-  raw: UnknownRecord,
+  record: MemberRecord,
   draft: Pick<CashierDraft, 'cart'>,
   wallet?: TimesWallet,
 ): { member: CashierMember; cart: CashierCartLine[]; query: Record<string, string | number> } {
-  const member = cashierMember(id, raw)
+  const member = cashierMember(id, record)
   return {
     member,
     cart: cartWithCard(draft.cart, wallet),
@@ -273,14 +213,9 @@ export function cashierHandOff(
   }
 }
 
-/** The recharge page's query: the record's balance in yuan as given, 0 when missing. */
-export function rechargeQuery(id: number, raw: UnknownRecord): QueryOf<typeof ROUTE.recharge> {
-  return {
-    member_id: id,
-    nickname: text(raw.nickname),
-    mobile: text(raw.mobile),
-    balance: finiteNumber(raw.balance),
-  }
+/** The recharge page's query: the nickname as sent and the balance in yuan, 0 when missing. */
+export function rechargeQuery(id: number, member: MemberRecord): QueryOf<typeof ROUTE.recharge> {
+  return { member_id: id, nickname: member.nickname, mobile: member.mobile, balance: member.balance }
 }
 
 export function couponCount(data: unknown): number {

@@ -1,20 +1,20 @@
 // The archive card's changes: each is one `editProfile` of only what changed, followed by a
 // reload. Changes run one after another, so two quick taps both land.
 import type { Ref } from 'vue'
-import type { EditProfileParams } from '@/contract'
+import type { EditProfileParams, MemberRecord } from '@/contract'
 import { editProfile, getStaffOptions } from '@/operations'
 import { showModal, showToast } from '@/platform/feedback'
 import { useLoad } from '@/hooks/use-load'
 import { readStaffOptions, type StaffPick } from '@/utils/staff-options'
 import { unlessRequestFailure } from '@/utils/request-failure'
 import { pickFrom, staffChoices } from '../shared/member-choices'
-import { addTag, type MemberView } from './member-detail'
+import { addTag } from './member-detail'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function useMemberEdits(
   memberId: number | null,
-  member: Ref<MemberView | null>,
+  member: Ref<MemberRecord | null>,
   reload: () => Promise<void>,
 ) {
   // Asked for at the first need; a failure leaves only "不指定".
@@ -50,7 +50,7 @@ export function useMemberEdits(
   }
 
   // The record is replaced, not changed in place: the loader holds it shallowly.
-  function patch(change: Partial<MemberView>) {
+  function patch(change: Partial<MemberRecord>) {
     if (member.value) member.value = { ...member.value, ...change }
   }
 

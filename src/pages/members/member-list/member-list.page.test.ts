@@ -42,7 +42,7 @@ it('pages the archive, searches on "搜索" only, opens a member and reloads on 
   await wrapper.get('[data-testid="ml-keyword"]').setValue(' 粤BD ')
   await flushPromises()
   expect(rows()).toHaveLength(48)
-  await wrapper.get('form').trigger('submit')
+  await wrapper.get('.search-field-button').trigger('click')
   await flushPromises()
   expect(rows()).toHaveLength(1)
   expect(rows()[0]!.text()).toContain('李女士银卡会员')
@@ -69,7 +69,7 @@ it('shows a member named with markup as text', async () => {
   backend.service.state.db.members[0]!.nickname = '<img src=x onerror=alert(1)>'
   const { wrapper: list } = await mountPage(M + 'member-list', MemberList)
   await list.get('[data-testid="ml-keyword"]').setValue('onerror')
-  await list.get('form').trigger('submit')
+  await list.get('.search-field-button').trigger('click')
   await flushPromises()
   expect(list.get('.member-row-nickname').text()).toBe('<img src=x onerror=alert(1)>')
   expect(document.querySelector('.member-row img[src="x"]')).toBeNull()

@@ -1,6 +1,5 @@
 // One member row of the archive list and the picker: what a member's record shows as.
 import type { MemberSummary } from '@/contract'
-import { text, type UnknownRecord } from '@/utils/reply-readers'
 import { formatYuan } from '@/utils/money'
 
 export interface MemberRowView {
@@ -15,11 +14,6 @@ export interface MemberRowView {
   point: number
   times: string
   plate: string
-}
-
-/** The member's shown name: `nickname`, else `name`, else `fallback`. */
-export function memberName(row: UnknownRecord, fallback = '会员'): string {
-  return text(row.nickname) || text(row.name) || fallback
 }
 
 /** "次卡不限", else "次卡 " and the remaining uses. */

@@ -26,7 +26,12 @@ import {
   weekdayOf,
   type EditForm,
 } from './appointment-edit'
-import { readBookableItems, readBookingSettings, readSlots } from '@/operations/appointments-readers'
+import {
+  readBookableItems,
+  readBookingSettings,
+  readSlots,
+  readStoredAppointment,
+} from '@/operations/appointments-readers'
 
 const local = (h: number, m = 0) => Math.floor(new Date(2026, 11, 26, h, m).getTime() / 1000)
 
@@ -79,24 +84,24 @@ describe('a stored appointment', () => {
     [{ start_time: local(10), end_time: local(10, 10) }, 1],
     [{ start_time: local(10) }, 1],
     [{ start_time: local(10) * 1000, end_time: local(11) * 1000 }, 2],
-  ])('%j takes %d slots', (row, units) => expect(storedUnits(row, 30)).toBe(units))
+  ])('%j takes %d slots', (row, units) => expect(storedUnits(readStoredAppointment(row), 30)).toBe(units))
 
   it('fills a guest from its fields or the shown ones, and marks an open staff member', () => {
     const form = formFromAppointment(
-      {
+      readStoredAppointment({
         member_id: 0,
         display_name: '赵女士',
         guest_mobile: '13600001111',
         start_time: local(9) * 1000,
         remark: '【不指定员工】',
         status: '5',
-      },
+      }),
       30,
     )
     expect(form).toMatchObject({ customerType: 'guest', guest_name: '赵女士', guest_mobile: '13600001111' })
     expect(form).toMatchObject({ date: '2026-12-26', start_time: local(9), openStaff: true, status: 5 })
     const member = formFromAppointment(
-      { member_id: 3, display_name: '王', member_mobile: '139', unspecified_staff: 1 },
+      readStoredAppointment({ member_id: 3, display_name: '王', member_mobile: '139', unspecified_staff: 1 }),
       30,
     )
     expect(member).toMatchObject({
@@ -105,9 +110,11 @@ describe('a stored appointment', () => {
     })
     expect(member).toMatchObject({ date: '', openStaff: true })
     expect(
-      itemFromAppointment({ goods_id: 9, goods_name: '旧项目', sku_id: 3, sku_name: '大' }).skus,
+      itemFromAppointment(
+        readStoredAppointment({ goods_id: 9, goods_name: '旧项目', sku_id: 3, sku_name: '大' }),
+      ).skus,
     ).toEqual([{ sku_id: 3, sku_name: '大' }])
-    expect(itemFromAppointment({ goods_id: 9 }).skus).toEqual([])
+    expect(itemFromAppointment(readStoredAppointment({ goods_id: 9 })).skus).toEqual([])
   })
 
   it.each([
@@ -147,7 +154,7 @@ describe('slots and staff', () => {
   })
 
   it('offers the slot’s free staff, else the shop’s staff for the item', () => {
-    const item = { ...itemFromAppointment({ goods_id: 1 }), staff_ids: [1, 3] }
+    const item = { ...itemFromAppointment(readStoredAppointment({ goods_id: 1 })), staff_ids: [1, 3] }
     expect(staffChoices([busy, free], local(11), shop, item)).toEqual([{ staff_id: 2, name: '李娜' }])
     expect(staffChoices([busy, free], local(10), shop, item).map((s) => s.staff_id)).toEqual([1, 3])
     expect(staffChoices([busy, free], 0, shop, null)).toEqual(shop)
@@ -161,7 +168,7 @@ describe('slots and staff', () => {
     ],
     [[7], []],
   ])('an item for staff %j offers %j without a chosen slot', (staffIds, offered) => {
-    const item = { ...itemFromAppointment({ goods_id: 1 }), staff_ids: staffIds }
+    const item = { ...itemFromAppointment(readStoredAppointment({ goods_id: 1 })), staff_ids: staffIds }
     expect(staffChoices([busy, free], 0, shop, item).map((s) => s.staff_id)).toEqual(offered)
   })
 
@@ -174,7 +181,7 @@ describe('slots and staff', () => {
     expect(staffAfterSlot(busy, staff)).toBe(staff)
   })
 
-  const item = itemFromAppointment({ goods_id: 1 })
+  const item = itemFromAppointment(readStoredAppointment({ goods_id: 1 }))
   const form = (patch: Partial<EditForm>) => ({ ...emptyForm('2026-12-26'), goods_id: 1, ...patch })
   it.each([
     [form({ openStaff: true, staff_id: 2 }), item, shop, '不指定（到店安排）'],

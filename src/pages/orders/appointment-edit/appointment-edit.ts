@@ -1,5 +1,6 @@
-// The appointment editor's logic: the duration and slot choices, filling the form from a stored appointment, the staff rules, remark tags, the checks and the
-// body of a save, and the status actions.
+// The appointment editor's logic: the duration and slot choices, filling the form from a stored
+// appointment, the staff rules, remark tags, the checks and the body of a save, and the status
+// actions.
 import {
   APPOINTMENT_MOVES,
   isFinalAppointment,
@@ -9,12 +10,12 @@ import {
   type BookingSettings,
   type Slot,
   type StaffChoice,
+  type StoredAppointment,
 } from '@/contract'
 import { formatDate } from '@/utils/date-range'
 import { replyAmountText } from '@/utils/money'
-import { finiteNumber, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import { finiteNumber, record, text } from '@/utils/reply-readers'
 import { statusView } from '../shared/appointment-status'
-import { appointmentSeconds } from '@/operations/appointments-readers'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 export const REMARK_TAGS = ['电话预约', '微信预约', '美团团购', '抖音团购'] as const
@@ -107,58 +108,50 @@ export function emptyForm(date = ''): EditForm {
 }
 
 /** Slots a stored appointment takes: its own count, else from its span, else 1. */
-export function storedUnits(raw: UnknownRecord, slotMinutes: number): number {
-  const units = int(raw.slot_units)
-  if (units > 0) return units
-  const start = appointmentSeconds(raw.start_time)
-  const end = appointmentSeconds(raw.end_time)
+export function storedUnits(stored: StoredAppointment, slotMinutes: number): number {
+  if (stored.slotUnits > 0) return stored.slotUnits
+  const { startSeconds: start, endSeconds: end } = stored
   if (!start || !end) return 1
   const minutes = Math.max(slotMinutes, Math.round((end - start) / 60))
   return Math.max(1, Math.round(minutes / slotMinutes))
 }
 
-/** The form of a stored appointment, with the item it names when the list has none for it. */
-export function formFromAppointment(data: unknown, slotMinutes: number): EditForm {
-  const a = record(data)
-  const start = appointmentSeconds(a.start_time)
-  const remark = text(a.remark)
+/** The form of a stored appointment. */
+export function formFromAppointment(stored: StoredAppointment, slotMinutes: number): EditForm {
+  const start = stored.startSeconds
   const form: EditForm = {
     ...emptyForm(start ? formatDate(new Date(start * 1000)) : ''),
-    status: int(a.status),
-    staff_id: int(a.staff_id),
-    goods_id: int(a.goods_id),
-    sku_id: int(a.sku_id),
+    status: stored.status,
+    staff_id: stored.staffId,
+    goods_id: stored.goodsId,
+    sku_id: stored.skuId,
     start_time: start,
-    remark,
-    reject_reason: text(a.reject_reason),
-    openStaff: int(a.unspecified_staff) === 1 || remark.includes(OPEN_STAFF_MARK),
-    slot_units: storedUnits(a, slotMinutes),
+    remark: stored.remark,
+    reject_reason: stored.rejectReason,
+    openStaff: stored.unspecifiedStaff || stored.remark.includes(OPEN_STAFF_MARK),
+    slot_units: storedUnits(stored, slotMinutes),
   }
-  const memberId = int(a.member_id)
-  if (memberId > 0) {
-    form.member = {
-      member_id: memberId,
-      nickname: text(a.member_name) || text(a.display_name),
-      mobile: text(a.member_mobile) || text(a.display_mobile),
-    }
+  if (stored.memberId > 0) {
+    form.member = { member_id: stored.memberId, nickname: stored.memberName, mobile: stored.memberMobile }
   } else {
     form.customerType = 'guest'
-    form.guest_name = text(a.guest_name) || text(a.display_name)
-    form.guest_mobile = text(a.guest_mobile) || text(a.display_mobile)
+    form.guest_name = stored.guestName
+    form.guest_mobile = stored.guestMobile
   }
   return form
 }
 
 /** The item of a stored appointment when the bookable list no longer has it. */
-export function itemFromAppointment(data: unknown): BookableItem {
-  const a = record(data)
-  const skuId = int(a.sku_id)
+export function itemFromAppointment(
+  stored: Pick<StoredAppointment, 'goodsId' | 'goodsName' | 'skuId' | 'skuName'>,
+): BookableItem {
+  const skuId = stored.skuId
   return {
-    goods_id: int(a.goods_id),
-    goods_name: text(a.goods_name),
+    goods_id: stored.goodsId,
+    goods_name: stored.goodsName,
     goods_type: '',
     sale_price: null,
-    skus: skuId ? [{ sku_id: skuId, sku_name: text(a.sku_name) }] : [],
+    skus: skuId ? [{ sku_id: skuId, sku_name: stored.skuName }] : [],
     staff_ids: [],
   }
 }

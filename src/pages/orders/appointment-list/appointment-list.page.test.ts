@@ -86,13 +86,13 @@ describe('appointment list', () => {
     const wrapper = await open()
     const before = (await asked()).length
     await wrapper.get('input[type="search"]').setValue('内饰')
-    await wrapper.get('form').trigger('submit')
+    await wrapper.get('.search-field-button').trigger('click')
     expect(names(wrapper)).toContain('赵女士')
     expect(wrapper.findAll('[data-testid="appointment-row"]').every((r) => r.text().includes('内饰'))).toBe(
       true,
     )
     await wrapper.get('input[type="search"]').setValue('没有这个人')
-    await wrapper.get('form').trigger('submit')
+    await wrapper.get('.search-field-button').trigger('click')
     expect(wrapper.get('[data-testid="appointment-empty"]').text()).toBe('暂无预约，点击右下角新建')
     expect((await asked()).length).toBe(before)
   })

@@ -8,7 +8,7 @@ import type {
   TradeOrderItem,
 } from '@/contract'
 import { amountTextToCents, replyAmountText, replyCents, toCents, yuanFromCents } from '@/utils/money'
-import { finiteNumber, isolated, isRecord, text } from '@/utils/reply-readers'
+import { finiteNumber, isolated, text } from '@/utils/reply-readers'
 
 const ORDER_TYPE_LABEL: Record<string, string> = {
   recharge: '会员充值',
@@ -77,13 +77,6 @@ export const formatOrderTime = (value: unknown): string => replyTimeText(value, 
 
 /** What was refunded of the order, in cents; an unreadable amount is nothing. */
 export const refundedCents = (o: TradeOrderDetail): number => Math.max(0, replyCents(o.refunded_amount) ?? 0)
-
-/** The reply's `data` as an order, or null when it is none. */
-export function readOrder(data: unknown): TradeOrderDetail | null {
-  if (!isRecord(data)) return null
-  const items = Array.isArray(data.items) ? data.items.filter(isRecord) : []
-  return { ...(data as unknown as TradeOrderDetail), items: items as unknown as TradeOrderItem[] }
-}
 
 export function commissionTypeText(log: CommissionEntry): string {
   const code = log.typeCode

@@ -125,7 +125,7 @@ describe('stats tab', () => {
       expect(wrapper.find('[data-testid="stats-start"]').text()).toBe(daysAgo(29))
       expect((await sentRanges()).at(-1)).toMatchObject({ start: daysAgo(29), end: today() })
       await wrapper
-        .findAll('.stats-tab')
+        .findAll('[role="tab"]')
         .find((t) => t.text() === '员工业绩')!
         .trigger('click')
       const rows = wrapper.findAll('[data-testid="stats-row"]')

@@ -12,7 +12,7 @@ import {
   modifyRoleStatus,
 } from '@/operations'
 import { useSubmit } from '@/hooks/use-submit'
-import { isRecord } from '@/utils/reply-readers'
+import { readRole, readSiteUser } from '@/operations/settings-readers'
 import { unlessRequestFailure } from '@/utils/request-failure'
 import {
   addUserParams,
@@ -78,7 +78,7 @@ export function useUserEditor(deps: {
       await deps.loadAllRoles()
       if (!card) return emptyUserForm()
       const res = await getSiteUserInfo(card.uid)
-      return userFormFrom(isRecord(res.data) ? res.data : card.row)
+      return userFormFrom(readSiteUser(res.data) ?? card.user)
     })
     if (!loaded) return
     Object.assign(form, loaded)
@@ -126,7 +126,7 @@ export function useRoleEditor(deps: { opened: Opener; reload: () => unknown; loa
     const loaded = await deps.opened(async () => {
       if (!card) return emptyRoleForm()
       const res = await getRoleInfo(card.roleId)
-      return roleFormFrom(isRecord(res.data) ? res.data : card.row)
+      return roleFormFrom(readRole(res.data) ?? card.role)
     })
     if (!loaded) return
     Object.assign(form, loaded)

@@ -10,17 +10,22 @@ import {
   isOwnAccount,
   MANAGER_KEYS,
   presetLabel,
-  readAllRoles,
-  readRoleRows,
-  readUserRows,
+  roleCard,
   roleFormFrom,
+  roleOptions,
   roleParams,
   roleSaveProblem,
   SELF_LAST_ROLE_MESSAGE,
   SELF_LOCK_MESSAGE,
+  userCard,
   userFormFrom,
   userSaveProblem,
 } from './setting-admin'
+import { readRole, readRoleRows, readSiteUser, readSiteUserRows } from '@/operations/settings-readers'
+
+const readAllRoles = (data: unknown) => roleOptions(readRoleRows(data))
+const userForm = (data: object) => userFormFrom(readSiteUser(data)!)
+const roleForm = (data: object) => roleFormFrom(readRole(data)!)
 
 describe('permission presets', () => {
   it('has 16 cashier keys and 26 manager keys', () => {
@@ -45,7 +50,7 @@ describe('permission presets', () => {
 
 describe('list rows', () => {
   it('reads account cards with their role tags and avatar letter', () => {
-    const cards = readUserRows({
+    const cards = readSiteUserRows({
       data: [
         {
           uid: 4,
@@ -58,7 +63,7 @@ describe('list rows', () => {
         { uid: 6, username: '', role_name: '单个' },
         null,
       ],
-    })
+    }).map(userCard)
     expect(cards.map((c) => [c.name, c.letter, c.look, c.active, c.roleNames])).toEqual([
       [' 李四', '李', 1, true, ['店长']],
       ['u5', 'u', 2, false, ['收银员']],
@@ -69,7 +74,7 @@ describe('list rows', () => {
   it('reads role cards under list as well', () => {
     const [card] = readRoleRows({
       list: [{ role_id: 2, role_name: '店长', status: 0, rules: [...MANAGER_KEYS] }],
-    })
+    }).map(roleCard)
     expect(card).toMatchObject({ roleId: 2, letter: '店', active: false, label: '推荐方案：店长' })
   })
 
@@ -105,7 +110,7 @@ describe('account sheet', () => {
       { status: 1, roleIds: [] },
     ],
   ])('record %j fills %j with an empty password', (data, form) => {
-    expect(userFormFrom(data)).toMatchObject({ ...form, password: '' })
+    expect(userForm(data)).toMatchObject({ ...form, password: '' })
   })
 
   it.each([
@@ -144,7 +149,7 @@ describe('role sheet', () => {
   })
 
   it('a role with other rules keeps them, normalised, unless a preset is chosen', () => {
-    const form = roleFormFrom({ role_id: 9, role_name: 'x', rules: [' b', 'a', 'b', ''] })
+    const form = roleForm({ role_id: 9, role_name: 'x', rules: [' b', 'a', 'b', ''] })
     expect(form.choice).toBe('custom')
     expect(roleParams(form)).toEqual({ role_name: 'x', status: 1, rules: ['a', 'b'], role_id: 9 })
     const cashier = chooseRules(form, 'cashier')
@@ -153,10 +158,10 @@ describe('role sheet', () => {
 
   it.each([
     [{ ...emptyRoleForm(), roleName: ' ' }, '请填写角色名称'],
-    [roleFormFrom({ role_id: 2, role_name: 'r', rules: [] }), '请选择权限方案'],
+    [roleForm({ role_id: 2, role_name: 'r', rules: [] }), '请选择权限方案'],
     [chooseRules({ ...emptyRoleForm(), roleName: 'n' }, 'custom'), '请先选择推荐权限方案'],
-    [chooseRules(roleFormFrom({ role_id: 2, role_name: 'r', rules: [] }), 'custom'), null],
-    [chooseRules(roleFormFrom({ role_id: 2, role_name: 'r', rules: [] }), 'manager'), null],
+    [chooseRules(roleForm({ role_id: 2, role_name: 'r', rules: [] }), 'custom'), null],
+    [chooseRules(roleForm({ role_id: 2, role_name: 'r', rules: [] }), 'manager'), null],
   ])('%j is refused with %j', (form, problem) => expect(roleSaveProblem(form)).toBe(problem))
 
   it('a new role sends no role_id', () => {

@@ -1,8 +1,15 @@
 // Administrator accounts and roles: the built-in permission presets, reading list rows and
 // records into cards and forms, the checks of both sheets (one's own account cannot lock itself
 // out) and what each save sends.
-import type { AddSiteUserParams, EditSiteUserParams, RoleParams } from '@/contract/settings'
-import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
+import type {
+  AddSiteUserParams,
+  EditSiteUserParams,
+  RoleParams,
+  RoleRecord,
+  SiteUserRecord,
+} from '@/contract/settings'
+import { normalizeRules } from '@/operations/settings-readers'
+import { finiteNumber } from '@/utils/reply-readers'
 
 export const CASHIER_KEYS: readonly string[] = [
   'member',
@@ -67,13 +74,6 @@ export const PRESETS: readonly PermissionPreset[] = [
 
 export const CUSTOM_CHOICE = { name: '电脑端已个性化', desc: '保留当前权限不改；细调请到电脑后台' }
 
-/** Trimmed, without blanks and duplicates, in text order. */
-function normalizeRules(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  const keys = list.map((k) => text(k).trim()).filter((k) => k !== '')
-  return [...new Set(keys)].sort()
-}
-
 function sameRules(a: unknown, b: unknown): boolean {
   const x = normalizeRules(a)
   const y = normalizeRules(b)
@@ -103,38 +103,22 @@ export interface UserCard {
   look: number
   active: boolean
   roleNames: string[]
-  /** The raw row, for a sheet that cannot load its record. */
-  row: UnknownRecord
+  /** The account as listed, for a sheet that cannot load its record. */
+  user: SiteUserRecord
 }
 
-function roleNamesOf(row: UnknownRecord): string[] {
-  const list = Array.isArray(row.roles) && row.roles.length ? row.roles : row.role_list
-  if (Array.isArray(list) && list.length) {
-    return list
-      .filter(isRecord)
-      .map((r) => text(r.role_name) || text(r.name))
-      .filter((n) => n.trim() !== '')
+export function userCard(user: SiteUserRecord): UserCard {
+  const { uid, username, realName } = user
+  return {
+    uid,
+    username,
+    name: realName || username || '-',
+    letter: firstChar(realName.trim() || username),
+    look: ((Math.trunc(uid) % 3) + 3) % 3,
+    active: user.status === 1,
+    roleNames: user.roleNames,
+    user,
   }
-  const single = text(row.role_name)
-  return single.trim() ? [single] : []
-}
-
-export function readUserRows(data: unknown): UserCard[] {
-  return rows(data).map((row) => {
-    const uid = finiteNumber(row.uid, 0)
-    const username = text(row.username)
-    const realName = text(row.real_name)
-    return {
-      uid,
-      username,
-      name: realName || username || '-',
-      letter: firstChar(realName.trim() || username),
-      look: ((Math.trunc(uid) % 3) + 3) % 3,
-      active: finiteNumber(row.status, 0) === 1,
-      roleNames: roleNamesOf(row),
-      row,
-    }
-  })
 }
 
 export interface RoleCard {
@@ -143,21 +127,19 @@ export interface RoleCard {
   letter: string
   active: boolean
   label: string
-  row: UnknownRecord
+  /** The role as listed, for a sheet that cannot load its record. */
+  role: RoleRecord
 }
 
-export function readRoleRows(data: unknown): RoleCard[] {
-  return rows(data).map((row) => {
-    const name = text(row.role_name)
-    return {
-      roleId: finiteNumber(row.role_id, 0),
-      name,
-      letter: firstChar(name),
-      active: finiteNumber(row.status, 0) === 1,
-      label: presetLabel(detectPreset(row.rules)),
-      row,
-    }
-  })
+export function roleCard(role: RoleRecord): RoleCard {
+  return {
+    roleId: role.roleId,
+    name: role.roleName,
+    letter: firstChar(role.roleName),
+    active: role.status === 1,
+    label: presetLabel(detectPreset(role.rules)),
+    role,
+  }
 }
 
 export interface RoleOption {
@@ -165,11 +147,9 @@ export interface RoleOption {
   name: string
 }
 
-/** All roles for the chips: `data` as a list, else its `data`, else its `list`. */
-export function readAllRoles(data: unknown): RoleOption[] {
-  return rows(data)
-    .map((r) => ({ roleId: finiteNumber(r.role_id, 0), name: text(r.role_name) }))
-    .filter((r) => r.roleId > 0)
+/** The roles that can be chosen for an account: those with an id. */
+export function roleOptions(roles: readonly RoleRecord[]): RoleOption[] {
+  return roles.filter((r) => r.roleId > 0).map((r) => ({ roleId: r.roleId, name: r.roleName }))
 }
 
 /** Whether a row is the signed-in account (`uid`, else `id`, compared as numbers). */
@@ -193,20 +173,14 @@ export function emptyUserForm(): UserForm {
 }
 
 /** The sheet's form from an account record; the password always starts empty. */
-export function userFormFrom(data: unknown): UserForm {
-  const d = record(data)
-  const ids = Array.isArray(d.role_ids)
-    ? d.role_ids
-    : Array.isArray(d.roles)
-      ? d.roles.map((r) => record(r).role_id)
-      : []
+export function userFormFrom(user: SiteUserRecord): UserForm {
   return {
-    uid: finiteNumber(d.uid, 0),
-    username: text(d.username),
-    realName: text(d.real_name),
+    uid: user.uid,
+    username: user.username,
+    realName: user.realName,
     password: '',
-    status: finiteNumber(d.status, 1) === 0 ? 0 : 1,
-    roleIds: [...new Set(ids.map((id) => finiteNumber(id, 0)).filter((id) => id > 0))],
+    status: user.status === 0 ? 0 : 1,
+    roleIds: [...user.roleIds],
   }
 }
 
@@ -271,16 +245,14 @@ export function emptyRoleForm(): RoleForm {
   return { roleId: 0, roleName: '', status: 1, rules: [...CASHIER_KEYS], loadedRules: [], choice: 'cashier' }
 }
 
-export function roleFormFrom(data: unknown): RoleForm {
-  const d = record(data)
-  const rules = normalizeRules(d.rules)
+export function roleFormFrom(role: RoleRecord): RoleForm {
   return {
-    roleId: finiteNumber(d.role_id, 0),
-    roleName: text(d.role_name),
-    status: finiteNumber(d.status, 1) === 0 ? 0 : 1,
-    rules,
-    loadedRules: [...rules],
-    choice: detectPreset(rules),
+    roleId: role.roleId,
+    roleName: role.roleName,
+    status: role.status === 0 ? 0 : 1,
+    rules: [...role.rules],
+    loadedRules: [...role.rules],
+    choice: detectPreset(role.rules),
   }
 }
 

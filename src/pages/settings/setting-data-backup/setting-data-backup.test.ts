@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  backupBody,
-  backupStatusLabel,
-  checkBackup,
-  emptyBackupForm,
-  readBackup,
-} from './setting-data-backup'
+import { backupBody, backupStatusLabel, checkBackup, emptyBackupForm } from './setting-data-backup'
 
 describe('the backup address', () => {
   it.each([
@@ -30,24 +24,6 @@ describe('the backup address', () => {
 })
 
 describe('the loaded setting', () => {
-  it.each([
-    [{ frequency: 'yearly' }, 'daily'],
-    [{ frequency: 'weekly' }, 'weekly'],
-    [{}, 'daily'],
-  ])('frequency of %j reads %j', (data, frequency) => {
-    expect(readBackup(data).form.frequency).toBe(frequency)
-  })
-
-  it.each([
-    [{ enabled: '1', smtp_ready: 1 }, 1, true],
-    [{ enabled: 2, smtp_ready: '0' }, 0, false],
-    [null, 0, false],
-  ])('%j is on %j, mailbox ready %j', (data, enabled, ready) => {
-    const { form, smtpReady } = readBackup(data)
-    expect(form.enabled).toBe(enabled)
-    expect(smtpReady).toBe(ready)
-  })
-
   it.each([
     ['success', '成功'],
     ['fail', '失败'],

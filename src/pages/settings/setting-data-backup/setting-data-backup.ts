@@ -1,6 +1,6 @@
 // Data backup by e-mail: reading the setting, the address rule and the body that is saved.
-import type { BackupFrequency, DataBackupSaveBody } from '@/contract'
-import { finiteNumber, record, text } from '@/utils/reply-readers'
+import type { BackupFrequency, DataBackupSaveBody, DataBackupSetting } from '@/contract'
+import { readBackupFrequency } from '@/operations/settings-readers'
 
 export const FREQUENCIES: { value: BackupFrequency; label: string }[] = [
   { value: 'daily', label: '每天' },
@@ -21,24 +21,10 @@ export function emptyBackupForm(): BackupForm {
   return { enabled: 0, email: '', frequency: 'daily', last_sent_at: '', last_status: '', last_error: '' }
 }
 
-function readFrequency(value: unknown): BackupFrequency {
-  const found = FREQUENCIES.find((f) => f.value === value)
-  return found ? found.value : 'daily'
-}
-
-export function readBackup(data: unknown): { form: BackupForm; smtpReady: boolean } {
-  const r = record(data)
-  return {
-    form: {
-      enabled: finiteNumber(r.enabled) === 1 ? 1 : 0,
-      email: text(r.email),
-      frequency: readFrequency(r.frequency),
-      last_sent_at: text(r.last_sent_at),
-      last_status: text(r.last_status),
-      last_error: text(r.last_error),
-    },
-    smtpReady: finiteNumber(r.smtp_ready) === 1,
-  }
+/** The form of a loaded setting. */
+export function backupForm(setting: DataBackupSetting): BackupForm {
+  const { enabled, email, frequency, last_sent_at, last_status, last_error } = setting
+  return { enabled, email, frequency, last_sent_at, last_status, last_error }
 }
 
 // A local part, "@", and a domain with a "." that has characters on both sides; no blanks
@@ -56,7 +42,7 @@ export function checkBackup(form: BackupForm): string | null {
 }
 
 export function backupBody(form: BackupForm): DataBackupSaveBody {
-  return { enabled: form.enabled, email: form.email.trim(), frequency: readFrequency(form.frequency) }
+  return { enabled: form.enabled, email: form.email.trim(), frequency: readBackupFrequency(form.frequency) }
 }
 
 export function backupStatusLabel(status: string): string {

@@ -1,47 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import {
-  brandBadge,
   brandFieldText,
+  brandPicture,
   checkPrinter,
   labelOf,
   printerBody,
   printerForm,
-  readBrandMap,
-  readPrinter,
-  readTypeMap,
+  printerOf,
   FALLBACK_BRANDS,
 } from './setting-device'
+import { readBrandMap, readPrinter } from '@/operations/settings-readers'
 
 const BRANDS = { feie: '飞鹅云打印', yilianyun: '易联云', usb: '本地USB打印机' }
 
-describe('brand and type maps', () => {
-  it.each([
-    ['an object, in key order', { b: 'B', a: 'A' }, { b: 'B', a: 'A' }],
-    ['an array', [{ key: 'feie' }], {}],
-    ['no record', 'feie', {}],
-    ['null', null, {}],
-  ])('brands from %s', (_, data, map) => {
-    expect(readBrandMap(data)).toEqual(map)
-    expect(Object.keys(readBrandMap(data))).toEqual(Object.keys(map))
-  })
-
-  it.each([
-    ['labels', { order: '订单小票' }, { order: '订单小票' }],
-    [
-      'records with a title',
-      { order: { title: '订单小票' }, refund: { other: 1 } },
-      { order: '订单小票', refund: 'refund' },
-    ],
-    [
-      'an array by key, else type; title, else name, else key',
-      [{ key: 'a', title: 'A' }, { type: 'b', name: 'B' }, { key: 'c' }, null, { title: 'no key' }],
-      { a: 'A', b: 'B', c: 'c' },
-    ],
-    ['a failure', null, {}],
-  ])('types from %s', (_, data, map) => {
-    expect(readTypeMap(data)).toEqual(map)
-  })
-
+describe('brand labels and badges', () => {
   it.each([
     ['order', '订单小票'],
     ['gone', 'gone'],
@@ -51,13 +23,13 @@ describe('brand and type maps', () => {
   })
 
   it.each([
-    ['feie', 'F'],
-    ['YiLianYun', 'Y'],
-    ['usb', 'U'],
-    ['other', '打'],
-    ['', '打'],
-  ])('the badge of %j is %j', (brand, badge) => {
-    expect(brandBadge(brand)).toBe(badge)
+    ['feie', 'printerCloud'],
+    ['YiLianYun', 'printerCloud'],
+    ['usb', 'printerUsb'],
+    ['other', null],
+    ['', null],
+  ])('the picture of %j is %j (none: the "打" badge)', (brand, picture) => {
+    expect(brandPicture(brand)).toBe(picture)
   })
 })
 
@@ -68,7 +40,19 @@ describe('the printer sheet', () => {
     ['2 opens enabled', { printer_id: 3, status: 2 }, 1],
     ['a new printer is enabled', null, 1],
   ])('status: %s', (_, row, status) => {
-    expect(printerForm(row, BRANDS).status).toBe(status)
+    expect(printerForm(row && readPrinter(row), BRANDS).status).toBe(status)
+  })
+
+  it.each([
+    ['1', { status: 1 }, 1, 1],
+    ['text "1"', { status: '1' }, 1, 1],
+    ['2', { status: 2 }, 0, 1],
+    ['none', {}, 0, 1],
+    ['no number', { status: 'x' }, 0, 1],
+  ])('a status of %s shows %i on the card and opens %i in the sheet', (_, row, card, sheet) => {
+    const read = readPrinter(row)
+    expect(printerOf(read).status).toBe(card)
+    expect(printerForm(read, BRANDS).status).toBe(sheet)
   })
 
   it('a new printer takes the first brand on offer, and usb when none is', () => {

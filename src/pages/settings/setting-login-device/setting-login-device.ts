@@ -1,5 +1,5 @@
 // Login devices: the rows of the listing and what each card shows.
-import { finiteNumber, isRecord, isTrueFlag, record, text, type UnknownRecord } from '@/utils/reply-readers'
+import type { LoginDeviceRecord } from '@/contract'
 
 export interface DeviceCard {
   id: number
@@ -14,29 +14,20 @@ export interface DeviceCard {
   current: boolean
 }
 
-/** The rows under `data` of the reply's data, else the data itself when it is an array. */
-export function deviceRows(data: unknown): UnknownRecord[] {
-  const inner = record(data).data
-  const found = Array.isArray(inner) ? inner : Array.isArray(data) ? data : []
-  return found.filter(isRecord)
-}
-
-export function deviceCard(row: UnknownRecord): DeviceCard {
-  const name = text(row.device_name).trim()
-  const platformName = text(row.platform_name).trim()
-  const version = text(row.app_version).trim()
+export function deviceCard(row: LoginDeviceRecord): DeviceCard {
+  const { deviceName: name, platformName, appVersion: version } = row
   return {
-    id: finiteNumber(row.id),
+    id: row.id,
     badge: Array.from(name || platformName || '?')[0] ?? '?',
     name: name || '未知设备',
-    account: text(row.account_text),
+    account: row.account,
     platform: version ? `${platformName} · v${version}` : platformName,
-    login: text(row.login_time_text) || '-',
-    active: text(row.last_active_text) || '-',
-    current: isTrueFlag(row.is_current),
+    login: row.loginTime || '-',
+    active: row.lastActive || '-',
+    current: row.current,
   }
 }
 
-export function kickText(row: UnknownRecord): string {
-  return `确认将「${text(row.device_name).trim() || '该设备'}」踢下线？`
+export function kickText(row: LoginDeviceRecord): string {
+  return `确认将「${row.deviceName || '该设备'}」踢下线？`
 }

@@ -31,7 +31,7 @@ describe('rules page', () => {
   it('loads the stored rules, saves the edited ones and member creation reads them back', async () => {
     const wrapper = await open()
     expect(wrapper.text()).toContain('效果预览 SV0001 SV0002')
-    await wrapper.get('[data-testid="rules-prefix"] input').setValue('vip-1')
+    await wrapper.get('[data-testid="rules-prefix"]').setValue('vip-1')
     await wrapper.get('[data-testid="rules-yuan"]').setValue('3')
     await wrapper.get('[data-testid="rules-yuan"]').trigger('blur')
     expect(wrapper.get('[data-testid="rules-rate"]').text()).toBe('当前：消费 1 元 ≈ 0.33 积分')
@@ -73,7 +73,7 @@ describe('rules page', () => {
 
   it('refuses a one-letter prefix without sending', async () => {
     const wrapper = await open()
-    await wrapper.get('[data-testid="rules-prefix"] input').setValue('a1')
+    await wrapper.get('[data-testid="rules-prefix"]').setValue('a1')
     await saveButton(wrapper)!.trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '前缀至少 2 位大写字母', icon: 'none' })

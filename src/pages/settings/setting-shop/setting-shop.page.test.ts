@@ -42,12 +42,12 @@ beforeEach(async () => {
 describe('shop profile', () => {
   it('edits name, photos and notice, saves both records and updates the session shop', async () => {
     const wrapper = await open()
-    expect((wrapper.get('[data-testid="shop-site_name"] input').element as HTMLInputElement).value).toBe(
+    expect((wrapper.get('[data-testid="shop-site_name"]').element as HTMLInputElement).value).toBe(
       'Selvarin旗舰店',
     )
     const stored = useMerchantStore().siteInfo!.logo as string
     expect(wrapper.get('[data-testid="shop-photo-count"]').text()).toBe('1/9')
-    await wrapper.get('[data-testid="shop-site_name"] input').setValue(' 新店名 ')
+    await wrapper.get('[data-testid="shop-site_name"]').setValue(' 新店名 ')
     expect(wrapper.text()).toContain('有未保存的修改')
 
     // Two files, one of which uploads to a photo already there.
@@ -64,7 +64,7 @@ describe('shop profile', () => {
     expect(wrapper.get('[data-testid="shop-photo-count"]').text()).toBe('2/9')
 
     await wrapper.get('[data-testid="shop-notice-switch"]').trigger('click')
-    await wrapper.get('[data-testid="shop-notice-title"] input').setValue('本周')
+    await wrapper.get('[data-testid="shop-notice-title"]').setValue('本周')
     await wrapper.get('[data-testid="shop-notice-switch"]').trigger('click')
     await button(wrapper, '保存设置')!.trigger('click')
     await flushPromises()
@@ -112,7 +112,7 @@ describe('shop profile', () => {
 
   it('a failed notice save keeps the form dirty and the session shop as it was', async () => {
     const wrapper = await open()
-    await wrapper.get('[data-testid="shop-site_name"] input').setValue('改名')
+    await wrapper.get('[data-testid="shop-site_name"]').setValue('改名')
     await backend.control('POST', 'fault', { path: 'vip_member/setting', kind: 'fail', once: true })
     await button(wrapper, '保存设置')!.trigger('click')
     await flushPromises()
@@ -123,10 +123,10 @@ describe('shop profile', () => {
 
   it('asks for a name and a logo before saving', async () => {
     const wrapper = await open()
-    await wrapper.get('[data-testid="shop-site_name"] input').setValue(' ')
+    await wrapper.get('[data-testid="shop-site_name"]').setValue(' ')
     await button(wrapper, '保存设置')!.trigger('click')
     await button(wrapper, '移除 logo')!.trigger('click')
-    await wrapper.get('[data-testid="shop-site_name"] input').setValue('店')
+    await wrapper.get('[data-testid="shop-site_name"]').setValue('店')
     await button(wrapper, '保存设置')!.trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['请填写店铺名称', '请上传店铺 logo'])

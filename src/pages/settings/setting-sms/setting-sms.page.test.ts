@@ -55,8 +55,8 @@ describe('SMS page', () => {
   it('buys a package by QR code: paid once the stand-in says so, said once, balance and change log refreshed', async () => {
     const { wrapper } = await open()
     expect(wrapper.get('[data-testid="sms-balance"]').text()).toBe('86')
-    // The last month's changes; the purchase of 40 days ago is older.
-    expect(wrapper.findAll('[data-testid="sms-change-row"]')).toHaveLength(2)
+    // The last month's changes: the adjustment and the four delivered messages; the purchase of 40 days ago is older.
+    expect(wrapper.findAll('[data-testid="sms-change-row"]')).toHaveLength(5)
     await payByQr(wrapper)
     expect(toasts()).toContain('已切换微信扫码支付')
 

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  changeRow,
-  monthsBefore,
-  readBuyInfo,
-  renderSmsLogContent,
-  resolveSmsLogRange,
-  sendRow,
-  smsFailReason,
-} from './setting-sms'
+import { readSmsChangeLog, readSmsSendLog } from '@/operations/sms-readers'
+import { changeRow, monthsBefore, notifySwitches, resolveSmsLogRange, sendRow } from './setting-sms'
 
 const TODAY = '2026-12-26'
 
@@ -34,55 +27,31 @@ describe('log ranges', () => {
   })
 })
 
-describe('send-log rows', () => {
-  it.each([
-    ['{code} from JSON params', '验证码{code}，5分钟内有效', '{"code":1234}', '验证码1234，5分钟内有效'],
-    ['${name} and {name} alike', '${name}您好，{name}', { name: '李' }, '李您好，李'],
-    ['a null value', '余额{money}', { money: null }, '余额'],
-    ['unreadable JSON', '你好{a}', '{oops', '你好{a}'],
-    ['empty content with params', '', { a: 1, b: '', c: null }, 'a=1'],
-    ['empty content and text params', '  ', 'plain', ''],
-    ['nothing', '', undefined, ''],
-  ])('content: %s', (_, content, params, shown) => {
-    expect(renderSmsLogContent(content, params)).toBe(shown)
-  })
-
-  it.each([
-    [{ fail_reason: '号码停机', result: 'x' }, '号码停机'],
-    [{ result: '余额不足' }, '余额不足'],
-    [{ result: { Message: '触发流控' } }, '触发流控'],
-    [{ result: { msg: 'm', error: 'e' } }, 'm'],
-    [{ result: { error: 'e' } }, 'e'],
-    [{ result: 5 }, ''],
-  ])('failure reason of %j', (row, reason) => {
-    expect(smsFailReason(row)).toBe(reason)
-  })
-
+describe('what a log row shows', () => {
   it.each([
     [{ status: '1' }, true, ''],
     [{ status: 'success' }, true, ''],
     [{ status: 0, result: { Message: '签名不符' } }, false, '签名不符'],
   ])('status of %j: sent %j', (row, sent, reason) => {
-    expect(sendRow(row)).toMatchObject({ sent, reason, name: '短信', mobile: '-' })
+    expect(sendRow(readSmsSendLog(row))).toMatchObject({ sent, reason, name: '短信', mobile: '-' })
   })
-})
 
-describe('other readers', () => {
   it.each([
     [100, '+100', true],
     [0, '+0', true],
     [-1, '-1', false],
     ['x', '+0', true],
   ])('a change of %j shows %j', (n, change, added) => {
-    expect(changeRow({ change_num: n })).toMatchObject({ change, added, typeName: '其他' })
+    expect(changeRow(readSmsChangeLog({ change_num: n }))).toMatchObject({ change, added, typeName: '其他' })
   })
 
-  it('reads the packages and the payment switch', () => {
-    const info = readBuyInfo({ pay_enabled: true, packages: [{ id: 1, sms_num: 100, price: '10.5' }, null] })
-    expect(info.payEnabled).toBe(true)
-    expect(info.packages).toEqual([
-      { id: 1, sms_num: 100, price: 10.5, name: '', apple_product_id: '', product_id: '' },
-    ])
-    expect(readBuyInfo(null)).toEqual({ payEnabled: false, packages: [] })
+  it('a save sends each scene as on or off', () => {
+    const scene = { name: '', title: '' }
+    expect(
+      notifySwitches([
+        { ...scene, key: 'a', enabled: 1 },
+        { ...scene, key: 'b', enabled: 0 },
+      ]),
+    ).toEqual({ a: 1, b: 0 })
   })
 })

@@ -1,7 +1,6 @@
-// SMS page: log ranges, log rows, send-log content and failure reasons, the package list.
-import type { SmsPackage } from '@/contract'
+// SMS page: log ranges, what a log row shows, the notification switches a save sends.
+import type { NotifySwitch, SmsChangeLog, SmsSendRecord } from '@/contract'
 import { formatDate, parseDateText } from '@/utils/date-range'
-import { finiteNumber, isRecord, record, rows, text, type UnknownRecord } from '@/utils/reply-readers'
 
 export type SmsTab = 'balance' | 'notify' | 'records'
 export type RangePreset = '1m' | '3m' | '6m' | '1y' | 'custom'
@@ -53,59 +52,6 @@ export function resolveSmsLogRange(
   return [start, end]
 }
 
-function readParams(params: unknown): UnknownRecord | null {
-  if (typeof params === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(params)
-      return isRecord(parsed) ? parsed : null
-    } catch {
-      return null
-    }
-  }
-  return isRecord(params) ? params : null
-}
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-/** The shown text of a sent SMS: its content with the placeholders filled, else its params. */
-export function renderSmsLogContent(content: unknown, params: unknown): string {
-  const body = text(content).trim()
-  const values = readParams(params)
-  if (body) {
-    let out = body
-    for (const [key, value] of Object.entries(values ?? {})) {
-      const v = valueText(value)
-      out = out.split('${' + key + '}').join(v)
-      out = out.split('{' + key + '}').join(v)
-    }
-    return out
-  }
-  if (!values) return ''
-  return Object.entries(values)
-    .filter(([, v]) => v !== '' && v !== null && v !== undefined)
-    .map(([k, v]) => `${k}=${valueText(v)}`)
-    .join('，')
-}
-
-export function smsFailReason(row: UnknownRecord): string {
-  const reason = text(row.fail_reason)
-  if (reason) return reason
-  if (typeof row.result === 'string') return row.result
-  if (isRecord(row.result)) {
-    const r = row.result
-    return text(r.Message) || text(r.message) || text(r.msg) || text(r.error)
-  }
-  return ''
-}
-
-function isSmsSent(status: unknown): boolean {
-  return status === 'success' || finiteNumber(status, 0) === 1
-}
-
 export interface ChangeRow {
   typeName: string
   type: string
@@ -116,16 +62,16 @@ export interface ChangeRow {
   memo: string
 }
 
-export function changeRow(row: UnknownRecord): ChangeRow {
-  const n = finiteNumber(row.change_num)
+export function changeRow(row: SmsChangeLog): ChangeRow {
+  const n = row.change_num
   return {
-    typeName: text(row.from_type_name) || '其他',
-    type: text(row.from_type),
+    typeName: row.from_type_name || '其他',
+    type: row.from_type,
     change: n >= 0 ? `+${n}` : String(n),
     added: n >= 0,
-    balance: `余额 ${finiteNumber(row.balance_num)}`,
-    time: text(row.create_time),
-    memo: text(row.memo),
+    balance: `余额 ${row.balance_num}`,
+    time: row.create_time,
+    memo: row.memo,
   }
 }
 
@@ -138,59 +84,17 @@ export interface SendRow {
   reason: string
 }
 
-export function sendRow(row: UnknownRecord): SendRow {
-  const sent = isSmsSent(row.status)
+export function sendRow(row: SmsSendRecord): SendRow {
   return {
-    name: text(row.name) || text(row.key) || '短信',
-    sent,
-    mobile: text(row.mobile) || '-',
-    time: text(row.create_time),
-    content: renderSmsLogContent(row.content, row.params),
-    reason: sent ? '' : smsFailReason(row),
+    name: row.name || row.key || '短信',
+    sent: row.sent,
+    mobile: row.mobile || '-',
+    time: row.create_time,
+    content: row.content,
+    reason: row.reason,
   }
 }
 
-export function readBalance(data: unknown): number {
-  const r = record(data)
-  return finiteNumber(r.sms_num ?? r.num)
-}
-
-export interface NotifyRow {
-  key: string
-  name: string
-  title: string
-  enabled: 0 | 1
-}
-
-export function readNotifyList(data: unknown): NotifyRow[] {
-  const list = record(data).notify_list
-  return (Array.isArray(list) ? list : []).filter(isRecord).map((r) => ({
-    key: text(r.key),
-    name: text(r.name),
-    title: text(r.title),
-    enabled: finiteNumber(r.enabled) === 1 ? 1 : 0,
-  }))
-}
-
-export function notifySwitches(list: NotifyRow[]): Record<string, 0 | 1> {
-  return Object.fromEntries(list.map((r) => [r.key, r.enabled]))
-}
-
-function readPackage(row: UnknownRecord): SmsPackage {
-  return {
-    id: finiteNumber(row.id),
-    sms_num: finiteNumber(row.sms_num),
-    price: finiteNumber(row.price),
-    name: text(row.name),
-    apple_product_id: text(row.apple_product_id),
-    product_id: text(row.product_id),
-  }
-}
-
-export function readBuyInfo(data: unknown): { payEnabled: boolean; packages: SmsPackage[] } {
-  const r = record(data)
-  return {
-    payEnabled: r.pay_enabled === true || finiteNumber(r.pay_enabled) === 1,
-    packages: rows(r.packages).map(readPackage),
-  }
+export function notifySwitches(list: NotifySwitch[]): Record<string, 0 | 1> {
+  return Object.fromEntries(list.map((r) => [r.key, r.enabled === 1 ? 1 : 0]))
 }

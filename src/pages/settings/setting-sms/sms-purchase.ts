@@ -30,7 +30,7 @@ import {
 } from '@/utils/android-wxpay-identity'
 import { finiteNumber, isRecord, record, text } from '@/utils/reply-readers'
 import { isRequestFailure } from '@/utils/request-failure'
-import { readBuyInfo } from './setting-sms'
+import { readSmsBuyInfo, readSmsBuyOrder, readSmsPaid, readSmsPayLink } from '@/operations/sms-readers'
 
 export const POLL_MS = 3000
 /**
@@ -164,13 +164,13 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
   async function openSheet() {
     let info
     try {
-      info = readBuyInfo((await getSiteSmsBuyInfo()).data)
+      info = readSmsBuyInfo((await getSiteSmsBuyInfo()).data)
     } catch (err) {
       if (!isRequestFailure(err)) throw err
       toast('获取套餐失败')
       return
     }
-    state.payEnabled = info.payEnabled
+    state.payEnabled = info.pay_enabled
     state.packages = info.packages
     state.chosenId = info.packages[0]?.id ?? 0
     state.orderId = 0
@@ -196,7 +196,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
       const reply = await getSiteSmsBuyStatus(orderId)
       // A reply for an order that is no longer on screen changes nothing.
       if (state.orderId !== orderId) return false
-      if (record(reply.data).paid === true) {
+      if (readSmsPaid(reply.data)) {
         paid(orderId)
         return true
       }
@@ -214,8 +214,7 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
 
   async function showQr(orderId: number): Promise<boolean> {
     const reply = await paySiteSmsBuy(orderId, { channel: 'pc', type: 'wechatpay', openid: '' })
-    const data = record(reply.data)
-    const link = text(data.code_url) || text(data.qr_code)
+    const link = readSmsPayLink(reply.data)
     if (!link) {
       toast('未获取到支付二维码')
       return false
@@ -332,14 +331,14 @@ export function useSmsPurchase(options: SmsPurchaseOptions) {
     if (!state.payEnabled || !pkg || !(pkg.id > 0)) return
     state.paying = true
     try {
-      const order = record((await createSiteSmsBuy({ package_id: pkg.id })).data)
-      const orderId = finiteNumber(order.id)
+      const order = readSmsBuyOrder((await createSiteSmsBuy({ package_id: pkg.id })).data)
+      const orderId = order.id
       if (!(orderId > 0)) {
         toast('创建订单失败')
         return
       }
       state.orderId = orderId
-      state.orderNo = text(order.order_no)
+      state.orderNo = order.order_no
       if (options.platform === 'ios') await payApple(pkg, orderId, siteId)
       else await payWechat(pkg, orderId)
     } catch (err) {

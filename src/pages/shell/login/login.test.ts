@@ -41,8 +41,8 @@ async function open() {
 const view = () => wrapper.find(`section[data-route="${LOGIN}"]`)
 
 async function fill(mobile: string, password: string, agree = true) {
-  await view().find('#login-mobile').setValue(mobile)
-  await view().find('#login-password').setValue(password)
+  await view().find('[data-testid="login-mobile"]').setValue(mobile)
+  await view().find('[data-testid="login-password"]').setValue(password)
   if (agree) await view().find('.agreement').trigger('click')
 }
 
@@ -129,7 +129,7 @@ describe('shop sign-in', () => {
     await submit()
     await fill('1380000000', '')
     await submit()
-    await view().find('#login-mobile').setValue('13800000000')
+    await view().find('[data-testid="login-mobile"]').setValue('13800000000')
     await submit()
     expect(titles()).toEqual(['请先同意隐私政策与用户服务协议', '请输入正确手机号', '请输入密码'])
     expect(await sent('login/site')).toEqual([])
@@ -153,7 +153,9 @@ describe('shop sign-in', () => {
   ])('keeps digits only in the mobile field: %s', async (_case, typed) => {
     await open()
     await fill(typed, '123456')
-    expect((view().find('#login-mobile').element as HTMLInputElement).value).toBe('13800000000')
+    expect((view().find('[data-testid="login-mobile"]').element as HTMLInputElement).value).toBe(
+      '13800000000',
+    )
     await submit()
     const [login] = await sent('login/site')
     expect(login!.query.username).toBe('13800000000')

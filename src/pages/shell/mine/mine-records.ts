@@ -8,10 +8,12 @@ import {
   getFeatureFeedbackUnreadCount,
   getMerchantLoginConfig,
 } from '@/operations'
+import type { LoginConfig } from '@/contract'
 import { useLoad } from '@/hooks/use-load'
 import { useMerchantStore } from '@/stores/merchant'
 import { isRecord } from '@/utils/reply-readers'
-import { EMPTY_CONFIG, readMineConfig, unreadCount, type MineConfig } from './mine'
+import { readLoginConfig } from '@/operations/auth-readers'
+import { readFeedbackUnreadCount } from '@/operations/support-readers'
 
 export function useMineRecords() {
   const merchant = useMerchantStore()
@@ -32,17 +34,17 @@ export function useMineRecords() {
   const loginConfig = useLoad({
     fetch: async () => {
       const res = await getMerchantLoginConfig()
-      const read = readMineConfig(res.data)
+      const read = readLoginConfig(res.data)
       cacheMerchantWeappShare(res.data)
       return read
     },
-    empty: (): MineConfig => ({ ...EMPTY_CONFIG }),
+    empty: (): LoginConfig => readLoginConfig(null),
     keepOnFailure: true,
     keepOnSignOut: true,
   })
   // The badge keeps its count over a logout until the next show.
   const unreadLoad = useLoad({
-    fetch: async () => unreadCount((await getFeatureFeedbackUnreadCount()).data),
+    fetch: async () => readFeedbackUnreadCount((await getFeatureFeedbackUnreadCount()).data),
     empty: () => 0,
     keepOnSignOut: true,
   })

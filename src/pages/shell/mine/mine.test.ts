@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  accountLine,
-  copyrightLine,
-  firstLetter,
-  headerTopSpace,
-  readMineConfig,
-  shopAvatar,
-  unreadCount,
-} from './mine'
+import { accountLine, copyrightLine, firstLetter, headerTopSpace, shopAvatar } from './mine'
 
 vi.mock('@/utils/build-settings', () => ({
   serviceHost: () => 'https://svc.test',
@@ -51,40 +43,5 @@ describe('copyright and unread count', () => {
     ['', '', ''],
   ])('desc %j and company %j give %j', (desc, company, line) => {
     expect(copyrightLine(desc, company)).toBe(line)
-  })
-
-  it.each([
-    [{ count: 3 }, 3],
-    [{ count: '12' }, 12],
-    [{ count: 'x' }, 0],
-    [{}, 0],
-    [null, 0],
-  ])('reads the unread count of %j as %i', (data, count) => {
-    expect(unreadCount(data)).toBe(count)
-  })
-})
-
-describe('readMineConfig', () => {
-  it('takes the icon first, the logo second, and trims the service fields', () => {
-    expect(
-      readMineConfig({
-        platform_logo: 'logo.png',
-        copyright_icp: 'ICP 1',
-        service_tel: ' 400-1 ',
-        service_qrcode: ' q.png ',
-        copyright_link: 12,
-      }),
-    ).toEqual({
-      logo: 'logo.png',
-      copyrightDesc: '',
-      copyrightCompany: '',
-      copyrightIcp: 'ICP 1',
-      copyrightLink: '12',
-      serviceTel: '400-1',
-      serviceQrcode: 'q.png',
-      serviceWechatCode: '',
-    })
-    expect(readMineConfig({ platform_icon: 'i.png', platform_logo: 'l.png' }).logo).toBe('i.png')
-    expect(readMineConfig(null).logo).toBe('')
   })
 })

@@ -1,7 +1,6 @@
 // What the mine tab shows, apart from the page's wiring.
 import type { MerchantUserInfo, SiteInfo } from '@/contract'
 import { resolveImageUrl } from '@/utils/image-url'
-import { finiteNumber, record, text } from '@/utils/reply-readers'
 
 /** Space above the header: the status bar rounded up (20 when unknown) and 28 px more. */
 export function headerTopSpace(statusBarHeight: unknown): number {
@@ -43,46 +42,4 @@ export function copyrightLine(desc: string, company: string): string {
   if (d) return d
   const c = company.trim()
   return c ? `${c}版权所有` : ''
-}
-
-export interface MineConfig {
-  logo: string
-  copyrightDesc: string
-  copyrightCompany: string
-  copyrightIcp: string
-  copyrightLink: string
-  serviceTel: string
-  serviceQrcode: string
-  serviceWechatCode: string
-}
-
-export const EMPTY_CONFIG: MineConfig = Object.freeze({
-  logo: '',
-  copyrightDesc: '',
-  copyrightCompany: '',
-  copyrightIcp: '',
-  copyrightLink: '',
-  serviceTel: '',
-  serviceQrcode: '',
-  serviceWechatCode: '',
-})
-
-/** The fields of the login configuration this tab shows; a missing record counts as empty. */
-export function readMineConfig(data: unknown): MineConfig {
-  const c = record(data)
-  return {
-    logo: text(c.platform_icon) || text(c.platform_logo),
-    copyrightDesc: text(c.copyright_desc),
-    copyrightCompany: text(c.copyright_company),
-    copyrightIcp: text(c.copyright_icp),
-    copyrightLink: text(c.copyright_link),
-    serviceTel: text(c.service_tel).trim(),
-    serviceQrcode: text(c.service_qrcode).trim(),
-    serviceWechatCode: text(c.service_wechat_code).trim(),
-  }
-}
-
-/** The unread count of a reply's data; anything but a finite number is 0. */
-export function unreadCount(data: unknown): number {
-  return finiteNumber(record(data).count)
 }

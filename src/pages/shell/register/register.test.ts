@@ -49,7 +49,8 @@ const submitButton = () => view().find('button[type=submit]')
 const sent = (path: string) => backend.requests<Record<string, unknown>>({ op: path })
 
 async function type(fields: Partial<Record<'site-name' | 'mobile' | 'code' | 'password', string>>) {
-  for (const [id, value] of Object.entries(fields)) await view().find(`#register-${id}`).setValue(value)
+  for (const [id, value] of Object.entries(fields))
+    await view().find(`[data-testid="register-${id}"]`).setValue(value)
 }
 
 async function tap(button: ReturnType<typeof view>) {
@@ -243,7 +244,7 @@ describe('shop registration', () => {
     await submit()
     expect(titles().at(-1)).toBe('验证码错误或已过期')
     expect(submitButton().text()).toBe('注册并登录')
-    expect((view().find('#register-site-name').element as HTMLInputElement).value).toBe('店')
+    expect((view().find(`[data-testid="register-site-name"]`).element as HTMLInputElement).value).toBe('店')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLogin, loginPayload, noSessionText, readLoginConfig, sessionOf } from './login-form'
+import { checkLogin, loginPayload, noSessionText, sessionOf } from './login-form'
 
 describe('sign-in checks', () => {
   it.each([
@@ -45,28 +45,5 @@ describe('sign-in replies', () => {
     [undefined, '登录失败，请重试'],
   ])('a reply without a session tells %j as %s', (reply, text) => {
     expect(noSessionText(reply, '登录失败，请重试')).toBe(text)
-  })
-})
-
-describe('login configuration', () => {
-  it.each([
-    [{ is_site_register: 1 }, true],
-    [{}, true],
-    [{ is_site_register: 'yes' }, true],
-    [{ is_site_register: 0 }, false],
-    [{ is_site_register: '0' }, false],
-    [{ is_site_register: '' }, false],
-    [{ is_site_register: null }, false],
-    [null, true],
-  ])('%j leaves registration open: %s', (config, open) => {
-    expect(readLoginConfig(config).registrationOpen).toBe(open)
-  })
-
-  it.each([
-    [{ platform_icon: 'a.png', platform_logo: 'b.png' }, 'a.png'],
-    [{ platform_icon: '', platform_logo: 'b.png' }, 'b.png'],
-    [{}, ''],
-  ])('%j shows the logo %s', (config, logo) => {
-    expect(readLoginConfig(config).logo).toBe(logo)
   })
 })

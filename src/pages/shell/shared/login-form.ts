@@ -42,20 +42,3 @@ export function sessionOf(reply: unknown): LoginReply | null {
 export function noSessionText(reply: unknown, fallback: string): string {
   return text(record(reply).msg).trim() || fallback
 }
-
-export interface LoginConfigView {
-  logo: string
-  registrationOpen: boolean
-}
-
-/** The parts of the login configuration the two pages show. */
-export function readLoginConfig(data: unknown): LoginConfigView {
-  const config = record(data)
-  // Closed only when the switch converts to 0 (0, "0", "", null); absent leaves it open.
-  const flag = config.is_site_register
-  const closed = flag !== undefined && Number(flag) === 0
-  return {
-    logo: text(config.platform_icon).trim() || text(config.platform_logo).trim(),
-    registrationOpen: !closed,
-  }
-}

@@ -61,7 +61,7 @@ describe('position list', () => {
     await flushPromises()
     expect(sheet()).not.toBeNull()
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
-    await wrapper.get('.cp-btn.danger').trigger('click')
+    await wrapper.get('.van-button--danger').trigger('click')
     await flushPromises()
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({
       title: '删除岗位',

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { readPosition } from '@/operations/staff-readers'
-import { filterPositions, positionBody, positionForm, ratesLine } from './position-list'
+import { filterPositions, positionBody, positionForm, ratesParts } from './position-list'
 
 describe('a position row', () => {
   it('absent rates read 0, 2.5 stays 2.5 and 2.555 is not rounded', () => {
     expect(
-      ratesLine(readPosition({ name: '技师', goods_rate: '2.5', card_rate: 'x', quick_rate: 2.555 })),
-    ).toBe('商品 2.5%·服务 0%·卡项 0%·快捷 2.555%')
+      ratesParts(readPosition({ name: '技师', goods_rate: '2.5', card_rate: 'x', quick_rate: 2.555 })),
+    ).toEqual(['商品 2.5%', '服务 0%', '卡项 0%', '快捷 2.555%'])
   })
 
   it('narrows by name, case aside', () => {

@@ -16,9 +16,9 @@ function rateNumber(typed: string): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** "商品 5%·服务 10%·卡项 0%·快捷 2.5%" */
-export function ratesLine(p: Position): string {
-  return RATE_FIELDS.map((f) => `${f.short} ${p[f.key]}%`).join('·')
+/** ["商品 5%", "服务 10%", "卡项 0%", "快捷 2.5%"], shown joined by "·". */
+export function ratesParts(p: Position): string[] {
+  return RATE_FIELDS.map((f) => `${f.short} ${p[f.key]}%`)
 }
 
 /** Rows whose name holds the typed text, case aside; all rows for a blank text. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkFeedback, feedbackBody, feedbackRow, feedbackRows } from './feature-feedback'
+import type { FeedbackItem } from '@/contract'
+import { checkFeedback, feedbackBody, feedbackRow } from './feature-feedback'
 
 describe('the feedback form', () => {
   it.each([
@@ -20,41 +21,35 @@ describe('the feedback form', () => {
   })
 })
 
-describe('my feedback rows', () => {
+describe('my feedback cards', () => {
+  const item = (over: Partial<FeedbackItem>): FeedbackItem => ({
+    id: 1,
+    title: '',
+    status: -1,
+    status_name: '',
+    create_time: '',
+    content: '',
+    replied: false,
+    reply: '',
+    reply_time: '',
+    unread: false,
+    ...over,
+  })
+
   it.each([
     [{ status: 5 }, '未知'],
     [{ status: 5, status_name: '已转交' }, '已转交'],
-    [{ status: '2' }, '已完成'],
+    [{ status: 2 }, '已完成'],
     [{}, '未知'],
   ])('status of %j shows %j', (row, label) => {
-    expect(feedbackRow(row).statusLabel).toBe(label)
+    expect(feedbackRow(item(row)).statusLabel).toBe(label)
   })
 
-  it.each([
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-  ])('has_reply and is_unread %j read as %s', (flag, on) => {
-    expect(feedbackRow({ has_reply: flag, is_unread: flag })).toMatchObject({ replied: on, unread: on })
-  })
-
-  it('a reply without the flag still counts as a reply', () => {
-    expect(feedbackRow({ reply: '已排期' })).toMatchObject({
+  it('a card without title or time shows the placeholders', () => {
+    expect(feedbackRow(item({ replied: true }))).toMatchObject({
       replied: true,
       title: '（无标题）',
       created: '—',
     })
-  })
-
-  it.each([
-    [{ data: [{ id: 1 }, null] }, 1],
-    [{ list: [{ id: 1 }] }, 0],
-    [[{ id: 1 }], 0],
-  ])('rows of %j', (data, count) => {
-    expect(feedbackRows(data)).toHaveLength(count)
   })
 })

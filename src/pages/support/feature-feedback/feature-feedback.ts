@@ -1,6 +1,5 @@
-// Feature feedback: the form's rules, the body it sends and the rows of my feedback.
-import type { FeedbackStatus, FeedbackSubmitBody } from '@/contract'
-import { finiteNumber, isRecord, isTrueFlag, record, text, type UnknownRecord } from '@/utils/reply-readers'
+// Feature feedback: the form's rules, the body it sends and the cards of my feedback.
+import type { FeedbackItem, FeedbackStatus, FeedbackSubmitBody } from '@/contract'
 
 export const FEEDBACK_PAGE_SIZE = 10
 export const LIMITS = { title: 100, content: 2000, contact: 64 } as const
@@ -45,25 +44,18 @@ function statusLabel(status: number, name: string): string {
   return STATUS_FILTERS.find((f) => f.value === status)?.label ?? '未知'
 }
 
-export function feedbackRow(row: UnknownRecord): FeedbackRow {
-  const status = finiteNumber(row.status, -1)
-  const reply = text(row.reply)
+/** What a card of my feedback shows of a read row. */
+export function feedbackRow(item: FeedbackItem): FeedbackRow {
   return {
-    id: finiteNumber(row.id),
-    title: text(row.title) || '（无标题）',
-    status,
-    statusLabel: statusLabel(status, text(row.status_name)),
-    created: text(row.create_time) || '—',
-    content: text(row.content),
-    replied: isTrueFlag(row.has_reply) || reply !== '',
-    reply,
-    replyTime: text(row.reply_time),
-    unread: isTrueFlag(row.is_unread),
+    id: item.id,
+    title: item.title || '（无标题）',
+    status: item.status,
+    statusLabel: statusLabel(item.status, item.status_name),
+    created: item.create_time || '—',
+    content: item.content,
+    replied: item.replied,
+    reply: item.reply,
+    replyTime: item.reply_time,
+    unread: item.unread,
   }
-}
-
-/** The list's rows come only from a `data` array; nothing else counts as rows. */
-export function feedbackRows(data: unknown): UnknownRecord[] {
-  const inner = record(data).data
-  return Array.isArray(inner) ? inner.filter(isRecord) : []
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { routeFetchToMock, type MockBackend } from '@/test-utils/mock-fetch'
 import { mountPage } from '@/test-utils/mount-page'
-import { getCurrentPages, pressBack } from '@/platform/page-stack'
+import { getCurrentPages, navigateTo, pressBack } from '@/platform/page-stack'
 import { makePhoneCall } from '@/platform/device'
 import { ROUTE } from '@/app-routes'
 import Page from './help-list.vue'
@@ -30,7 +30,7 @@ const articleQueries = async () =>
 
 async function open() {
   const mounted = await mountPage(ROUTE.helpList, Page, {
-    pages: { [ROUTE.helpDetail]: Stub, [ROUTE.mine]: Stub },
+    pages: { [ROUTE.helpDetail]: Stub, [ROUTE.mine]: Stub, [ROUTE.home]: Stub },
   })
   await flushPromises()
   return mounted.wrapper
@@ -85,10 +85,23 @@ describe('help centre list (signed out)', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.helpList])
   })
 
-  it('"‹" on the only page switches to the mine tab', async () => {
+  it("the header's back arrow on the only page switches to the mine tab", async () => {
     const wrapper = await open()
     await wrapper.get('button[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.mine])
+  })
+
+  it('with a page below, the back arrow goes back to it; the back key on the only page goes home', async () => {
+    const { wrapper } = await mountPage(ROUTE.notice, Stub, { pages: { [ROUTE.helpList]: Page } })
+    await navigateTo('/' + ROUTE.helpList)
+    await flushPromises()
+    await wrapper.get(`section[data-route="${ROUTE.helpList}"] button[aria-label="返回"]`).trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.notice])
+
+    await open()
+    expect(await pressBack()).toBe('back')
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE.home])
   })
 })
