@@ -24,20 +24,22 @@ function buildOptions() {
 }
 
 /**
- * Marks the entry chunk for eager compilation. Nearly every function in it runs before the first
- * screen paints; unmarked, Chromium compiles each one on the main thread at its first call, while
- * marked it compiles them all on a background thread as the file streams in.
+ * Marks every chunk for eager compilation. Nearly every function in the entry runs before the
+ * first screen paints, and a page's chunk runs when its page opens; unmarked, Chromium compiles
+ * each function on the main thread at its first call, inside the tap, while marked it compiles
+ * them all on a background thread as the file streams in (for the pages' chunks, in the idle
+ * time they are fetched in ahead of the taps).
  */
-function eagerEntryCompile(): Plugin {
+function eagerCompile(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
-    name: 'eager-entry-compile',
+    name: 'eager-compile',
     apply: 'build',
     // On the written files: the bundler does not keep a change made to a chunk's code in memory.
     writeBundle(options, bundle) {
       const dir = options.dir ?? ''
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        if (chunk.type !== 'chunk') continue
         const file = join(dir, chunk.fileName)
         writeFileSync(file, HINT + readFileSync(file, 'utf8'))
         // One more line at the top: the source map moves down by one.
@@ -93,7 +95,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // The entry page is the app settings' `entryPage` (a test checks they agree).
     pageModules('pages/merchant/home'),
-    eagerEntryCompile(),
+    eagerCompile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

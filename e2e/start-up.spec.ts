@@ -44,7 +44,7 @@ test("signed in, the home's own requests leave first, then the start-up requests
   expect(ops.filter((op) => op === 'api/diy/share')).toHaveLength(1)
 })
 
-test('the entry script opens with the eager-compile mark, so the browser compiles it while it downloads', async ({
+test('the entry script and the chunks it loads open with the eager-compile mark, so the browser compiles them while they download', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text()
@@ -53,4 +53,8 @@ test('the entry script opens with the eager-compile mark, so the browser compile
   const code = await (await page.request.get(entry!.replace(/^\.\//, '/'))).text()
   // Only as the file's very first line does the browser take it.
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  const chunk = /import\(`\.\/([^`]+\.js)`\)/.exec(code)?.[1]
+  expect(chunk).toBeTruthy()
+  const chunkCode = await (await page.request.get('/assets/' + chunk)).text()
+  expect(chunkCode.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
 })
