@@ -54,6 +54,32 @@ function eagerCompile(): Plugin {
 }
 
 /**
+ * Vant's icon font as a file of its own. Vant's stylesheet carries it inline, which puts some 27 KB
+ * that only an icon's first draw needs into the stylesheet every first screen waits for; as a
+ * file, the browser fetches it when an icon is first drawn. The dev server keeps it inline.
+ */
+function iconFontFile(): Plugin {
+  const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return null
+      const font = INLINE_FONT.exec(code)
+      if (!font?.[1]) return null
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(font[1], 'base64'),
+      })
+      // Vite puts the file's address in place of its placeholder once the file has its name.
+      return code.replace(font[0], `url(__VITE_ASSET__${ref}__)`)
+    },
+  }
+}
+
+/**
  * `virtual:page-modules`: the page components by route, from the route table's folders (each
  * page's folder holds its component, named after the route's last segment, and its parts, which
  * stay in the page's chunk). Each page loads when first opened, except the entry page: it is
@@ -96,6 +122,7 @@ export default defineConfig({
     // The entry page is the app settings' `entryPage` (a test checks they agree).
     pageModules('pages/merchant/home'),
     eagerCompile(),
+    iconFontFile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -58,3 +58,16 @@ test('the entry script and the chunks it loads open with the eager-compile mark,
   const chunkCode = await (await page.request.get('/assets/' + chunk)).text()
   expect(chunkCode.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
 })
+
+test('the stylesheet the first screen waits for holds no font: the icon font is a file of its own', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text()
+  const sheet = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(html)?.[1]
+  expect(sheet).toBeTruthy()
+  const css = await (await page.request.get(sheet!.replace(/^\.\//, '/'))).text()
+  expect(css).not.toContain('data:font')
+  const font = /font-family:vant-icon[^}]*url\(\.\/([^)]+\.woff2)\)/.exec(css)?.[1]
+  expect(font).toBeTruthy()
+  expect((await page.request.get('/assets/' + font)).ok()).toBe(true)
+})
