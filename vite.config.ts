@@ -24,20 +24,22 @@ function buildOptions() {
 }
 
 /**
- * Marks the entry chunk for eager compilation. Nearly every function in it runs before the first
- * screen paints; unmarked, Chromium compiles each one on the main thread at its first call, while
- * marked it compiles them all on a background thread as the file streams in.
+ * Marks every chunk for eager compilation. Nearly every function in the entry runs before the
+ * first screen paints, and a page's chunk runs when its page opens; unmarked, Chromium compiles
+ * each function on the main thread at its first call, inside the tap, while marked it compiles
+ * them all on a background thread as the file streams in (for the pages' chunks, in the idle
+ * time they are fetched in ahead of the taps).
  */
-function eagerEntryCompile(): Plugin {
+function eagerCompile(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
-    name: 'eager-entry-compile',
+    name: 'eager-compile',
     apply: 'build',
     // On the written files: the bundler does not keep a change made to a chunk's code in memory.
     writeBundle(options, bundle) {
       const dir = options.dir ?? ''
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        if (chunk.type !== 'chunk') continue
         const file = join(dir, chunk.fileName)
         writeFileSync(file, HINT + readFileSync(file, 'utf8'))
         // One more line at the top: the source map moves down by one.
@@ -47,6 +49,32 @@ function eagerEntryCompile(): Plugin {
         map.mappings = ';' + map.mappings
         writeFileSync(mapFile, JSON.stringify(map))
       }
+    },
+  }
+}
+
+/**
+ * Vant's icon font as a file of its own. Vant's stylesheet carries it inline, which puts some 27 KB
+ * that only an icon's first draw needs into the stylesheet every first screen waits for; as a
+ * file, the browser fetches it when an icon is first drawn. The dev server keeps it inline.
+ */
+function iconFontFile(): Plugin {
+  const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return null
+      const font = INLINE_FONT.exec(code)
+      if (!font?.[1]) return null
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(font[1], 'base64'),
+      })
+      // Vite puts the file's address in place of its placeholder once the file has its name.
+      return code.replace(font[0], `url(__VITE_ASSET__${ref}__)`)
     },
   }
 }
@@ -93,7 +121,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // The entry page is the app settings' `entryPage` (a test checks they agree).
     pageModules('pages/merchant/home'),
-    eagerEntryCompile(),
+    eagerCompile(),
+    iconFontFile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

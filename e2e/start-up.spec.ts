@@ -16,6 +16,14 @@ function recordOps(page: Page): string[] {
   return ops
 }
 
+/** The text of the built file the home's page names where `pattern`'s first group stands. */
+async function fileOfHome(page: Page, pattern: RegExp): Promise<string> {
+  const html = await (await page.request.get('/')).text()
+  const path = pattern.exec(html)?.[1]
+  expect(path).toBeTruthy()
+  return (await page.request.get(path!.replace(/^\.\//, '/'))).text()
+}
+
 test.beforeEach(async ({ page }) => {
   await resetService(page)
 })
@@ -44,13 +52,24 @@ test("signed in, the home's own requests leave first, then the start-up requests
   expect(ops.filter((op) => op === 'api/diy/share')).toHaveLength(1)
 })
 
-test('the entry script opens with the eager-compile mark, so the browser compiles it while it downloads', async ({
+test('the entry script and the chunks it loads open with the eager-compile mark, so the browser compiles them while they download', async ({
   page,
 }) => {
-  const html = await (await page.request.get('/')).text()
-  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
-  expect(entry).toBeTruthy()
-  const code = await (await page.request.get(entry!.replace(/^\.\//, '/'))).text()
+  const code = await fileOfHome(page, /<script type="module"[^>]*src="([^"]+)"/)
   // Only as the file's very first line does the browser take it.
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  const chunk = /import\(`\.\/([^`]+\.js)`\)/.exec(code)?.[1]
+  expect(chunk).toBeTruthy()
+  const chunkCode = await (await page.request.get('/assets/' + chunk)).text()
+  expect(chunkCode.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+})
+
+test('the stylesheet the first screen waits for holds no font: the icon font is a file of its own', async ({
+  page,
+}) => {
+  const css = await fileOfHome(page, /<link rel="stylesheet"[^>]*href="([^"]+)"/)
+  expect(css).not.toContain('data:font')
+  const font = /font-family:vant-icon[^}]*url\(\.\/([^)]+\.woff2)\)/.exec(css)?.[1]
+  expect(font).toBeTruthy()
+  expect((await page.request.get('/assets/' + font)).ok()).toBe(true)
 })

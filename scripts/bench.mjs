@@ -10,7 +10,9 @@
 // - the working day: 200 sales and 100 page opens in one session, heap, DOM nodes, listeners and
 //   marks at its start and end, and its first and last sales (scripts/bench/workday.mjs).
 // `--first-screen` measures the first screen only, for quick turns; `--only=routes,day,work`
-// picks tables (first-screen among them); `--lighthouse` adds Lighthouse's score of the home tab.
+// picks tables (first-screen among them); `--routes=member-list,orders` keeps the pages whose route
+// ends with one of those names (the route table and the working day's opens); `--lighthouse` adds
+// Lighthouse's score of the home tab.
 // BENCH_RUNS (default 15) and BENCH_ROUTE_RUNS (default 3) set the cold loads and the sessions per
 // page; BENCH_DAY_ROUNDS (default 6), BENCH_DAY_SALES (200) and BENCH_DAY_OPENS (100) the days.
 import { spawnSync } from 'node:child_process'
@@ -36,6 +38,10 @@ const only = process.argv
   ?.slice('--only='.length)
   .split(',')
 if (only?.some((t) => !TABLES.includes(t))) throw new Error(`--only takes ${TABLES.join(', ')}`)
+const ROUTES_WANTED = process.argv
+  .find((a) => a.startsWith('--routes='))
+  ?.slice('--routes='.length)
+  .split(',')
 const WANT = new Set(process.argv.includes('--first-screen') ? ['first-screen'] : (only ?? TABLES))
 const APP_TABLES = WANT.has('routes') || WANT.has('day') || WANT.has('work')
 const OUT = resolve('bench-results')
@@ -91,10 +97,12 @@ function gzipOfAssets(assets, distDir) {
   return sum
 }
 
+// The route table's page files (TypeScript: services.mjs registers the loader first).
+const { pageFile } = await import('../src/app-routes.ts')
+
 /** A page's own chunk (JS and CSS, gzip) from the build manifest; null when it is in the entry. */
 function ownChunk(manifest, route) {
-  const last = route.slice(route.lastIndexOf('/') + 1)
-  const chunk = manifest[`src/${route}/${last}.vue`]
+  const chunk = manifest[pageFile(route)]
   if (!chunk || chunk.isEntry) return null
   const css = (chunk.css ?? []).reduce((sum, f) => sum + gzipSize(join(APP_DIST, f)), 0)
   return { file: chunk.file, js: gzipSize(join(APP_DIST, chunk.file)), css }
@@ -179,7 +187,11 @@ try {
     const { context, page } = await openPhone(browser)
     try {
       await page.goto(origin + '/', { waitUntil: 'load' })
-      routes = (await page.evaluate(() => window.__bench.routes)).filter((r) => r !== ENTRY_ROUTE).sort()
+      routes = (await page.evaluate(() => window.__bench.routes))
+        .filter(
+          (r) => r !== ENTRY_ROUTE && (!ROUTES_WANTED || ROUTES_WANTED.some((w) => r.endsWith('/' + w))),
+        )
+        .sort()
     } finally {
       await context.close()
     }

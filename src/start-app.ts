@@ -1,12 +1,13 @@
 // Start-up, in order: the app object with its stores and the app-wide page mixin, the storage
 // key mapping, the page layout, the mount; then the launch handler and the launch page (the
 // address bar's route, else the entry page). The start-up requests whose replies the first
-// screen does not show leave once it is on screen and the browser is idle, in their order.
+// screen does not show leave once it is on screen and the browser is idle, in their order; after
+// them the other pages' code loads in idle time, ahead of the taps that open them.
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routes, tabBar, appSettings } from './app-config'
-import { pageModules } from './pages'
+import { entryPage, pageModules } from './pages'
 import { parseUrl, type PageModules, type RouteRecord } from './platform/routes'
 import { setStorageKeyMapper } from './platform/storage'
 import { setPageLayout } from './platform/layout'
@@ -21,6 +22,7 @@ import { handleLaunch } from './app-launch'
 import { installPageMixin } from './hooks/page-mixin'
 import { holdStartupRequests, releaseStartupRequests } from './stores/system'
 import { whenIdle } from './platform/idle'
+import { warmUpPages } from './platform/page-warmup'
 import { mapStorageKey } from './utils/storage-key'
 import { connectMerchantSession } from './stores/merchant'
 import { staticUrl } from './utils/static-assets'
@@ -55,7 +57,12 @@ export function startApp(options: StartOptions = {}) {
     const sentHome = handleLaunch({ path: route, query })
     void (sentHome ?? openLaunchUrl(url))
       .then(() => armBrowserHistory())
-      .finally(() => whenIdle(releaseStartupRequests))
+      .finally(() =>
+        whenIdle(() => {
+          releaseStartupRequests()
+          warmUpPages(Object.entries(pageModules).flatMap(([r, load]) => (r === entryPage ? [] : [load])))
+        }),
+      )
   }
 
   const app = createApp({ render: () => h(App, { consentNeeded, onStart: launch }) })
