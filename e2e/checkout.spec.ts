@@ -273,6 +273,8 @@ const recharges = async ({ page }: { page: Page }) => {
   await expect(recharge.getByTestId('recharge-payable')).toHaveText('¥500.00')
   await doubleTap(recharge, 'recharge-submit')
   await expect(toast(page, '充值成功')).toBeVisible()
+  // Gone before the next recharge, so the next "充值成功" is that one's.
+  await expect(toast(page, '充值成功')).toBeHidden()
 
   recharge = await open()
   await recharge.getByTestId('recharge-card-2').tap()
