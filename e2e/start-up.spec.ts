@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectTopRoute, HOME, resetService, signInByRequest, topPage } from './helpers'
@@ -64,12 +66,20 @@ test('the entry script and the chunks it loads open with the eager-compile mark,
   expect(chunkCode.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
 })
 
-test('the stylesheet the first screen waits for holds no font: the icon font is a file of its own', async ({
+test('the stylesheet the first screen waits for holds no font and no Vant control: the icon font is a file of its own', async ({
   page,
+  distDir,
 }) => {
   const css = await fileOfHome(page, /<link rel="stylesheet"[^>]*href="([^"]+)"/)
   expect(css).not.toContain('data:font')
-  const font = /font-family:vant-icon[^}]*url\(\.\/([^)]+\.woff2)\)/.exec(css)?.[1]
+  expect(css).not.toContain('vant-icon')
+  // The icons' stylesheet comes with the first page that draws one, and names the font's file.
+  const sheets = readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.css'))
+  const withIcons = sheets
+    .map((f) => readFileSync(join(distDir, 'assets', f), 'utf8'))
+    .find((c) => c.includes('font-family:vant-icon'))
+  expect(withIcons).not.toContain('data:font')
+  const font = /font-family:vant-icon[^}]*url\(\.\/([^)]+\.woff2)\)/.exec(withIcons ?? '')?.[1]
   expect(font).toBeTruthy()
   expect((await page.request.get('/assets/' + font)).ok()).toBe(true)
 })

@@ -1,15 +1,29 @@
-// A plain <button> in Vant's button markup and classes, for controls that repeat down a long list
-// (a stepper per goods row, the actions of every stock card): it looks and reads as van-button,
-// without a component instance per button, which made those lists' first open slow. Call it
-// inside a render function, so the caller's scoped styles reach it.
-import { h, type VNode, type VNodeArrayChildren, type VNodeChild } from 'vue'
+// A plain <button> in Vant's button markup and classes: it looks and reads as van-button, without
+// a component instance of Vant's per button. For controls that repeat down a long list (a stepper
+// per goods row, the actions of every stock card), where an instance each made those lists' first
+// open slow, and for the first screen, which draws no Vant component so that none of Vant's
+// controls (and their styles) is in the code every start waits for. Call `lightButton` inside a
+// render function, so the caller's scoped styles reach it, or use `LightButton` in a template.
+import {
+  h,
+  type FunctionalComponent,
+  type PropType,
+  type VNode,
+  type VNodeArrayChildren,
+  type VNodeChild,
+} from 'vue'
+// The button's own rules only; its loading and icon parts are never drawn here.
+import 'vant/es/button/index.css'
 
 export interface LightButtonOptions {
+  type?: 'default' | 'primary'
   size?: 'normal' | 'small'
   round?: boolean
   /** Extra classes, as Vue takes them. */
   class?: unknown
   label?: string
+  /** Drawn before the text, as van-button draws its icon slot. */
+  icon?: VNodeChild | VNodeArrayChildren
   onClick?: (event: MouseEvent) => void
 }
 
@@ -19,7 +33,7 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
     {
       type: 'button',
       class: [
-        'van-button van-button--default',
+        `van-button van-button--${o.type ?? 'default'}`,
         `van-button--${o.size ?? 'normal'}`,
         { 'van-button--round': o.round },
         o.class,
@@ -29,8 +43,24 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
     },
     [
       h('div', { class: 'van-button__content' }, [
+        o.icon ? h('div', { class: 'van-button__icon' }, o.icon as VNodeArrayChildren) : null,
         h('span', { class: 'van-button__text' }, text as VNodeArrayChildren),
       ]),
     ],
   )
+}
+
+type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'round'>
+
+/**
+ * `lightButton` for templates: `class`, `aria-label` and `@click` fall through to the button,
+ * the `icon` slot goes before the text.
+ */
+export const LightButton: FunctionalComponent<LightButtonProps> = (props, { slots }) =>
+  lightButton({ ...props, icon: slots.icon?.() }, slots.default?.())
+// Typed, so that a bare `round` in a template reads as true.
+LightButton.props = {
+  type: String as PropType<LightButtonProps['type']>,
+  size: String as PropType<LightButtonProps['size']>,
+  round: Boolean,
 }
