@@ -22,6 +22,7 @@ import { handleLaunch } from './app-launch'
 import { installPageMixin } from './hooks/page-mixin'
 import { holdStartupRequests, releaseStartupRequests } from './stores/system'
 import { whenIdle } from './platform/idle'
+import { painted } from './platform/frame'
 import { warmUpPages } from './platform/page-warmup'
 import { mapStorageKey } from './utils/storage-key'
 import { connectMerchantSession } from './stores/merchant'
@@ -56,6 +57,9 @@ export function startApp(options: StartOptions = {}) {
     holdStartupRequests()
     const sentHome = handleLaunch({ path: route, query })
     void (sentHome ?? openLaunchUrl(url))
+      // The address bar and the back button are taken over once the first page is on screen:
+      // rewriting the history entries costs the first paint a few milliseconds.
+      .then(() => painted())
       .then(() => armBrowserHistory())
       .finally(() =>
         whenIdle(() => {

@@ -58,8 +58,13 @@ export function getSystemInfo(): SystemInfo {
     appVersionCode: APP_VERSION_CODE,
     appWgtVersion: APP_VERSION_NAME,
     statusBarHeight: 0,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    // Read when asked for: the window's size then (reading it lays out the page).
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-Hans',
   }
 }

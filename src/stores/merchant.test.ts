@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { showModal, showToast } from '../platform/feedback'
 import { navigateTo, restartAt, takeRestartNote } from '../platform/page-stack'
+import { painted } from '../platform/frame'
 import { readStorage, removeStorage, writeStorage } from '../platform/storage'
 import { requestSession } from '../utils/request-session'
 import {
@@ -329,10 +330,15 @@ describe('two tabs of one browser', () => {
     expect(requestSession().pair()).toEqual({ token: 'tok-1', siteId: '2001' })
   })
 
-  it('the new start shows what the other tab did, once', () => {
+  it('the new start shows what the other tab did, once, after its first paint', async () => {
+    // The starts of the tests before have read their notes by then.
+    await painted()
+    vi.mocked(showToast).mockClear()
     vi.mocked(takeRestartNote).mockReturnValueOnce('已在其他窗口切换到「三号店」')
     connectMerchantSession()()
     connectMerchantSession()()
+    expect(showToast).not.toHaveBeenCalled()
+    await painted()
     expect(vi.mocked(showToast).mock.calls).toEqual([
       [{ title: '已在其他窗口切换到「三号店」', icon: 'none', duration: 2500 }],
     ])

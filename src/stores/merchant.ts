@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { onStorageChange, readStorage, removeStorage, writeStorage } from '../platform/storage'
 import { showModal, showToast } from '../platform/feedback'
 import { entryRoute, navigateTo, restartAt, takeRestartNote } from '../platform/page-stack'
+import { afterNextPaint } from '../platform/frame'
 import { defaultSiteId } from '../utils/build-settings'
 import { isRecord } from '../utils/reply-readers'
 import { isHeaderSafe } from '../utils/header-safe'
@@ -294,8 +295,11 @@ export function connectMerchantSession(): () => void {
     },
     expire: (token) => useMerchantStore().expire(token),
   })
-  const note = takeRestartNote()
-  if (note) showToast({ title: note, icon: 'none', duration: 2500 })
+  // What the run before a restart left to say comes once the first page is on screen.
+  afterNextPaint(() => {
+    const note = takeRestartNote()
+    if (note) showToast({ title: note, icon: 'none', duration: 2500 })
+  })
   return onStorageChange([MERCHANT_SESSION_KEY], () => useMerchantStore().reloadFromStorage())
 }
 
