@@ -23,6 +23,7 @@ import { installPageMixin } from './hooks/page-mixin'
 import { holdStartupRequests, releaseStartupRequests } from './stores/system'
 import { whenIdle } from './platform/idle'
 import { painted } from './platform/frame'
+import { preloadFeedback } from './platform/feedback'
 import { warmUpPages } from './platform/page-warmup'
 import { mapStorageKey } from './utils/storage-key'
 import { connectMerchantSession } from './stores/merchant'
@@ -64,7 +65,11 @@ export function startApp(options: StartOptions = {}) {
       .finally(() =>
         whenIdle(() => {
           releaseStartupRequests()
-          warmUpPages(Object.entries(pageModules).flatMap(([r, load]) => (r === entryPage ? [] : [load])))
+          // The toasts' and dialogs' code first: every page's first message needs it.
+          warmUpPages([
+            preloadFeedback,
+            ...Object.entries(pageModules).flatMap(([r, load]) => (r === entryPage ? [] : [load])),
+          ])
         }),
       )
   }

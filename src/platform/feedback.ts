@@ -82,7 +82,7 @@ export function showActionSheet(options: {
   return later((m) => m.showActionSheet(options))
 }
 
-/** Starts loading the drawing ahead of need (after the first screen has painted). */
-export function preloadFeedback(): void {
-  void load()
+/** Loads the drawing ahead of need: start-up warms it up in idle time, before the pages. */
+export function preloadFeedback(): Promise<unknown> {
+  return load()
 }

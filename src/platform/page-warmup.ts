@@ -2,13 +2,12 @@
 // up, each page's chunk loads in idle time, one after another, so that a tap finds its page
 // ready and mounts it at once.
 import { whenIdle } from './idle'
-import type { PageLoader } from './routes'
 
 /**
  * Loads each of `loaders` in idle time, one at a time, in their order. A chunk that fails to
  * load is left for its tap: the browser asks for it again then.
  */
-export function warmUpPages(loaders: PageLoader[]): void {
+export function warmUpPages(loaders: Array<() => Promise<unknown>>): void {
   const queue = [...loaders]
   const next = (): void => {
     const loader = queue.shift()
