@@ -8,6 +8,8 @@ import { inPage } from './settle.mjs'
 
 const MEMBERS = 500
 const CART_LINES = 200
+/** The long replies' readers are timed over replies of these many rows. */
+const LONG_ROWS = [1000, 5000]
 /** Keywords typed in the member picker, each round the next: every search changes the rows. */
 const KEYWORDS = ['139', '137', '150', '138']
 /** The type wheel's choices chosen in turn (0 is "all types", the tab's own start). */
@@ -24,6 +26,12 @@ export const DAY_GOALS = {
   picker: 450,
   filter: 100,
   cartMaths: 16,
+  // A long reply's reader: 5,000 rows within one long task, and growing about as the rows do:
+  // five times the rows in at most ten times the time (a row costs at most twice as much in a
+  // long reply, whose rows no longer fit the caches; work done per row for every row would
+  // take 25 times).
+  longRead: 50,
+  longGrowth: 10,
   frameP95: 17,
   appendFrame: 50,
 }
@@ -103,6 +111,9 @@ export async function benchDay({ browser, origin, session, rounds }) {
   }
   try {
     const cartMaths = await inPage(cdp, (n) => window.__bench.addLineMs(n), CART_LINES)
+    const longReads = []
+    for (const n of LONG_ROWS)
+      longReads.push(await inPage(cdp, (rows) => window.__bench.readListsMs(rows), n))
     for (let i = 0; i < rounds; i++) {
       take('toGoods', await c.homeToCashier())
       take('addLine', await c.addLine())
@@ -130,6 +141,8 @@ export async function benchDay({ browser, origin, session, rounds }) {
       busy,
       cartLines: CART_LINES,
       cartMathsMs: cartMaths,
+      longRows: LONG_ROWS,
+      longReads,
       taps: Object.fromEntries(Object.entries(s).map(([k, xs]) => [k, firstAndRest(xs)])),
       scroll: {
         rows: scroll.rows,
@@ -181,6 +194,19 @@ export function dayRows(day) {
     `under ${DAY_GOALS.cartMaths} ms`,
     day.cartMathsMs < DAY_GOALS.cartMaths ? 'met' : 'NOT met',
   ])
+  const [few, many] = day.longRows
+  const [fewMs, manyMs] = day.longReads
+  for (const list of Object.keys(manyMs)) {
+    const growth = manyMs[list] / fewMs[list]
+    const met = manyMs[list] <= DAY_GOALS.longRead && growth <= DAY_GOALS.longGrowth
+    rows.push([
+      `a reply of ${many.toLocaleString('en')} rows read: ${list} (script)`,
+      ms(manyMs[list]),
+      `${few.toLocaleString('en')} rows ${ms(fewMs[list])}: ${growth.toFixed(1)}x`,
+      `at most ${DAY_GOALS.longRead} ms, ${DAY_GOALS.longGrowth}x`,
+      met ? 'met' : 'NOT met',
+    ])
+  }
   const sc = day.scroll
   rows.push([
     `scrolling ${sc.rows} members (${sc.frames} frames): frame interval p95`,

@@ -1,5 +1,6 @@
 // The app as shipped, plus hooks the benchmark reaches through the page's debugging session:
-// open a page the way a tap does and go back from it, and the cart maths timed in the page.
+// open a page the way a tap does and go back from it, and the cart maths and the long replies'
+// readers timed in the page.
 // Built into bench-results/ only.
 import { startApp } from '../../../src/start-app'
 import { pageModules } from '../../../src/pages'
@@ -12,6 +13,7 @@ import {
   topPage,
 } from '../../../src/platform/page-stack'
 import { addLineMs } from './add-cart-line'
+import { readListsMs } from './read-long-lists'
 
 const HOME = 'pages/merchant/home'
 
@@ -24,6 +26,7 @@ declare global {
       back(): Promise<unknown>
       top(): string | null
       addLineMs(lines: number): number
+      readListsMs(rows: number): Record<string, number>
     }
   }
 }
@@ -47,4 +50,5 @@ window.__bench = {
   },
   top: () => topPage()?.route ?? null,
   addLineMs,
+  readListsMs,
 }
