@@ -5,7 +5,9 @@
 import { h, type VNode, type VNodeArrayChildren, type VNodeChild } from 'vue'
 
 export interface LightButtonOptions {
+  type?: 'default' | 'primary' | 'danger'
   size?: 'normal' | 'small'
+  plain?: boolean
   round?: boolean
   /** Extra classes, as Vue takes them. */
   class?: unknown
@@ -19,9 +21,9 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
     {
       type: 'button',
       class: [
-        'van-button van-button--default',
+        `van-button van-button--${o.type ?? 'default'}`,
         `van-button--${o.size ?? 'normal'}`,
-        { 'van-button--round': o.round },
+        { 'van-button--plain': o.plain, 'van-button--round': o.round },
         o.class,
       ],
       'aria-label': o.label,
