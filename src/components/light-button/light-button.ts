@@ -16,8 +16,9 @@ import {
 import 'vant/es/button/index.css'
 
 export interface LightButtonOptions {
-  type?: 'default' | 'primary'
+  type?: 'default' | 'primary' | 'danger'
   size?: 'normal' | 'small'
+  plain?: boolean
   round?: boolean
   /** Extra classes, as Vue takes them. */
   class?: unknown
@@ -35,7 +36,7 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
       class: [
         `van-button van-button--${o.type ?? 'default'}`,
         `van-button--${o.size ?? 'normal'}`,
-        { 'van-button--round': o.round },
+        { 'van-button--plain': o.plain, 'van-button--round': o.round },
         o.class,
       ],
       'aria-label': o.label,
@@ -50,7 +51,7 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
   )
 }
 
-type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'round'>
+type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'plain' | 'round'>
 
 /**
  * `lightButton` for templates: `class`, `aria-label` and `@click` fall through to the button,
@@ -58,9 +59,10 @@ type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'round'>
  */
 export const LightButton: FunctionalComponent<LightButtonProps> = (props, { slots }) =>
   lightButton({ ...props, icon: slots.icon?.() }, slots.default?.())
-// Typed, so that a bare `round` in a template reads as true.
+// Typed, so that a bare `plain` or `round` in a template reads as true.
 LightButton.props = {
   type: String as PropType<LightButtonProps['type']>,
   size: String as PropType<LightButtonProps['size']>,
+  plain: Boolean,
   round: Boolean,
 }
