@@ -157,6 +157,9 @@ test('a head keeps the name apart from its SKU count, a SKU line its name apart 
   await expect(sku.getByTestId('stock-sku-name')).toHaveText('1L / 5W-30')
   await expect(sku.locator('.figure')).toHaveText('12')
   expect(await gap('stock-sku-name', '.figure', sku)).toBeGreaterThanOrEqual(4)
+  await oil.getByRole('button', { name: '收起规格' }).tap()
+  await expect(oil.getByTestId('stock-sku')).toHaveCount(0)
+  await expect(oil.getByRole('button', { name: '展开规格' })).toBeVisible()
 })
 
 test('log times are the shop’s local time, also of a date-only or slashed text', async ({ page }) => {

@@ -68,8 +68,11 @@ describe('stock page', () => {
     await press(wrapper, '库存列表')
     expect(cards(wrapper).length).toBeGreaterThan(5)
     expect((await requests('vip_member/stock', 'GET')).at(-1)!.query).toMatchObject({ goods_id: '' })
-    // Still open after the reload.
+    // Still open after the reload, and "收起规格" closes it.
     expect(wrapper.findAll('[data-testid="stock-sku"]')).toHaveLength(4)
+    await press(card(wrapper, '全合成机油'), '收起规格')
+    expect(wrapper.findAll('[data-testid="stock-sku"]')).toHaveLength(0)
+    expect(buttons(card(wrapper, '全合成机油'))).toContain('展开规格')
   })
 
   it('books stock in, sending an empty quantity as 0, and shows the change in the log', async () => {
