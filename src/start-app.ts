@@ -25,6 +25,7 @@ import { whenIdle } from './platform/idle'
 import { painted } from './platform/frame'
 import { preloadFeedback } from './platform/feedback'
 import { warmUpPages } from './platform/page-warmup'
+import { warmUpFonts } from './platform/font-warmup'
 import { mapStorageKey } from './utils/storage-key'
 import { connectMerchantSession } from './stores/merchant'
 import { staticUrl } from './utils/static-assets'
@@ -65,9 +66,11 @@ export function startApp(options: StartOptions = {}) {
       .finally(() =>
         whenIdle(() => {
           releaseStartupRequests()
-          // The toasts' and dialogs' code first: every page's first message needs it.
+          // The toasts' and dialogs' code first: every page's first message needs it; then the
+          // fonts of every size, which each page's first layout would otherwise look up.
           warmUpPages([
             preloadFeedback,
+            warmUpFonts,
             ...Object.entries(pageModules).flatMap(([r, load]) => (r === entryPage ? [] : [load])),
           ])
         }),
