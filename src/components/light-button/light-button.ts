@@ -51,11 +51,12 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
   )
 }
 
-type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'plain' | 'round'>
+type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'plain' | 'round' | 'label'>
 
 /**
- * `lightButton` for templates: `class`, `aria-label` and `@click` fall through to the button,
- * the `icon` slot goes before the text.
+ * `lightButton` for templates, with the attributes van-button takes (`label` is its accessible
+ * name): `class`, `aria-label` and `@click` fall through to the button, and so do the scoped
+ * styles of the template it is in; the `icon` slot goes before the text.
  */
 export const LightButton: FunctionalComponent<LightButtonProps> = (props, { slots }) =>
   lightButton({ ...props, icon: slots.icon?.() }, slots.default?.())
@@ -65,4 +66,5 @@ LightButton.props = {
   size: String as PropType<LightButtonProps['size']>,
   plain: Boolean,
   round: Boolean,
+  label: String,
 }
