@@ -31,15 +31,18 @@ const shares = () => sent.filter((s) => s.path === 'diy/share')
 describe('page mixin', () => {
   it('asks for share texts when another page or query is shown, not when the same one returns', async () => {
     await mountPage(`/${LIST}`, Plain, { pages: { [DETAIL]: Plain } })
-    expect(shares()).toEqual([{ path: 'diy/share', params: { route: '/' + LIST, params: '{}' } }])
+    // Each after the shown page's next paint.
+    await vi.waitFor(() =>
+      expect(shares()).toEqual([{ path: 'diy/share', params: { route: '/' + LIST, params: '{}' } }]),
+    )
     await navigateTo(`/${DETAIL}?member_id=5`)
-    await flushPromises()
-    expect(shares()[1]?.params).toEqual({ route: '/' + DETAIL, params: '{"member_id":"5"}' })
+    await vi.waitFor(() =>
+      expect(shares()[1]?.params).toEqual({ route: '/' + DETAIL, params: '{"member_id":"5"}' }),
+    )
     expect(useSystemStore().currRoute).toBe(DETAIL)
     await navigateBack()
-    await flushPromises()
     // The remembered query is the detail page's, so the list counts as another page shown.
-    expect(shares()).toHaveLength(3)
+    await vi.waitFor(() => expect(shares()).toHaveLength(3))
   })
 
   it('held at start-up, asks for the share texts of the page still shown when they leave', async () => {

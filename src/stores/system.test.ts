@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { painted } from '@/platform/frame'
 import { createPinia, setActivePinia } from 'pinia'
 import { readStorage } from '@/platform/storage'
 import { memberRequest } from '@/utils/member-request'
@@ -116,7 +117,7 @@ describe('with no page open', () => {
 describe('start-up requests held for the first screen', () => {
   const asked = () => vi.mocked(memberRequest.get).mock.calls.map((c) => c[0])
 
-  it('leave only once released, in the order asked; later ones leave at once', async () => {
+  it('leave only once released, in the order asked; later ones leave after the next paint', async () => {
     replies.init = INIT
     const system = useSystemStore()
     const done = vi.fn()
@@ -130,6 +131,8 @@ describe('start-up requests held for the first screen', () => {
     releaseStartupRequests()
     expect(asked()).toEqual(['init', 'app/newversion'])
     system.getVersionInfoFn()
+    expect(asked()).toEqual(['init', 'app/newversion'])
+    await painted()
     expect(asked()).toEqual(['init', 'app/newversion', 'app/newversion'])
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
   })

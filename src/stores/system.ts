@@ -6,6 +6,7 @@ import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { getMemberInit, getNewVersion } from '@/operations/member-side'
 import type { InitReply, MapConfig, VersionInfo } from '@/contract'
 import { useConfigStore, type LoginConfig } from './config'
+import { afterNextPaint } from '@/platform/frame'
 
 export interface ShareOptions {
   wechatOptions: { title?: string; link?: string; desc?: string; imgUrl?: string }
@@ -35,10 +36,14 @@ export function releaseStartupRequests(): void {
   }
 }
 
-/** Sends a request the first screen does not show: at once, or in turn once held ones leave. */
+/**
+ * Sends a request no screen shows the reply of (the framework's own, asked with every page): in
+ * turn once the held ones leave at start-up, later right after the next paint, so that a page
+ * being opened builds, asks for its own records and paints before it.
+ */
 export function sendStartupRequest(send: () => void): void {
   if (heldRequests) heldRequests.push(send)
-  else send()
+  else afterNextPaint(send)
 }
 
 function ignoreStorageFailure(fn: () => void): void {
