@@ -37,8 +37,10 @@ beforeEach(() => {
   replies.version = null
   resetRuntimeForTests()
 })
-afterEach(() => {
+afterEach(async () => {
   releaseStartupRequests()
+  // A request sent after the next paint leaves within its own test.
+  await painted()
 })
 
 describe('start-up data', () => {
@@ -97,6 +99,8 @@ describe('newest version', () => {
     replies.version = data
     const seen = vi.fn()
     useSystemStore().getVersionInfoFn(seen)
+    // With no start-up under way it leaves after the next paint.
+    await painted()
     await new Promise((r) => setTimeout(r, 0))
     expect(useSystemStore().versionInfo).toEqual(expected)
     expect(seen).toHaveBeenCalledTimes(expected ? 1 : 0)
