@@ -477,6 +477,17 @@ describe('utilities', () => {
     ])
   })
 
+  it('requestNo: numbers of one millisecond never repeat, even when the random draw does', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000999)
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const made = Array.from({ length: 1001 }, () => operations.requestNo('QC'))
+    expect(new Set(made).size).toBe(1001)
+    expect(made.slice(0, 1000).every((no) => /^QC1700000000999(0|[1-9]\d{0,2})$/.test(no))).toBe(true)
+    // The thousand-and-first goes on in the next millisecond, which then holds it.
+    expect(made[1000]).toBe('QC1700000001000500')
+    expect(operations.requestNo('QC')).not.toBe('QC1700000001000500')
+  })
+
   it.each([
     [{ area: ' 广东 深圳 ', isp: ' 移动 ' }, '广东 深圳 · 移动'],
     [{ area: '广东 深圳', isp: '  ' }, '广东 深圳'],

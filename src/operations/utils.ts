@@ -7,9 +7,37 @@ export type { WeappShareCache }
 
 export const WEAPP_SHARE_KEY = 'merchant_weapp_share'
 
-/** Request number of a money operation: prefix, milliseconds, then 0–999 without padding. */
+let numberedMs = 0
+/** Whether the numbers went on into the next millisecond before the clock got there. */
+let aheadOfClock = false
+const drawnThisMs = new Set<number>()
+
+/**
+ * Request number of a money operation: prefix, milliseconds, then 0–999 without padding.
+ * The back end takes a repeated number for a retry of the first, so numbers made within one
+ * millisecond (a checkout's quick orders) never share their random part.
+ */
 export function requestNo(prefix = 'APP'): string {
-  return `${prefix}${Date.now()}${Math.floor(Math.random() * 1000)}`
+  let ms = Date.now()
+  if (aheadOfClock && ms === numberedMs - 1) ms = numberedMs
+  if (ms !== numberedMs) {
+    numberedMs = ms
+    aheadOfClock = false
+    drawnThisMs.clear()
+  }
+  let n = Math.floor(Math.random() * 1000)
+  if (drawnThisMs.has(n)) {
+    const free = Array.from({ length: 1000 }, (_, i) => i).filter((i) => !drawnThisMs.has(i))
+    if (free.length) n = free[Math.floor(Math.random() * free.length)]!
+    else {
+      // A thousand numbers in one millisecond: go on in the next one.
+      numberedMs = ++ms
+      aheadOfClock = true
+      drawnThisMs.clear()
+    }
+  }
+  drawnThisMs.add(n)
+  return `${prefix}${ms}${n}`
 }
 
 /** "area · carrier", the area alone, or "" when there is no area. */
