@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { amountCents, paginate, parseId, parseQuery, switchStatus } from './helpers'
+import { describe, expect, it, vi } from 'vitest'
+import { amountCents, orderNo, paginate, parseId, parseQuery, switchStatus } from './helpers'
 
 describe('parseId', () => {
   it.each([
@@ -101,5 +101,17 @@ describe('amountCents', () => {
     ['99999999999999999999', '金额不能超过 99999999.99'],
   ])('%j is refused: %s', (value, reason) => {
     expect(amountCents(value)).toBe(reason)
+  })
+})
+
+describe('orderNo', () => {
+  it('never gives one number twice within a second, even when the random draw repeats', () => {
+    const draws = [0.1234, 0.1234, 0.1234, 0.5]
+    vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.9)
+    expect([orderNo('SO', 1700000000), orderNo('SO', 1700000000)]).toEqual([
+      'SO17000000001234',
+      'SO17000000005000',
+    ])
+    vi.restoreAllMocks()
   })
 })

@@ -142,9 +142,24 @@ export function toYuan(cents: number): number {
   return Math.round(cents) / 100
 }
 
-/** A new order's number: its prefix, the time it was made (unix seconds) and four random digits. */
+let numberedAt = ''
+const drawnThisSecond = new Set<string>()
+
+/**
+ * A new order's number: its prefix, the time it was made (unix seconds) and four random digits.
+ * Numbers are unique, as the figures find a refund's order by its number: the digits of one
+ * second are never drawn twice.
+ */
 export function orderNo(prefix: string, now: number): string {
-  return `${prefix}${now}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
+  if (numberedAt !== String(now)) {
+    numberedAt = String(now)
+    drawnThisSecond.clear()
+  }
+  let no: string
+  do no = `${prefix}${now}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
+  while (drawnThisSecond.has(no) && drawnThisSecond.size < 10000)
+  drawnThisSecond.add(no)
+  return no
 }
 
 /** The most any amount may be: 99,999,999.99 yuan, as a DECIMAL(10,2) column holds. */
