@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMockService, type MockService } from './app'
 
@@ -712,6 +713,29 @@ describe('member side, uploads and pages', () => {
       expect((await get(p)).status).toBe(404)
     const unknown = await get('/adminapi/vip_member/nothing')
     expect(await unknown.json()).toMatchObject({ code: 0, msg: '接口不存在' })
+  })
+
+  it('sends the built text gzipped to a client that takes it, and pictures as they are', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'mock-dist-'))
+    madeDirs.push(dist)
+    const script = 'console.log("收银")\n'.repeat(50)
+    mkdirSync(path.join(dist, 'assets'))
+    writeFileSync(path.join(dist, 'assets', 'index.js'), script)
+    writeFileSync(path.join(dist, 'assets', 'logo.png'), 'png-bytes')
+    const service = createMockService({ distDir: dist })
+    const get = (p: string, encoding?: string) =>
+      service.fetch(
+        new Request(`${ORIGIN}${p}`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} }),
+      )
+    const zipped = await get('/assets/index.js', 'gzip, deflate, br')
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(zipped.headers.get('vary')).toBe('Accept-Encoding')
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(script)
+    for (const refused of [undefined, 'br', 'gzip;q=0'])
+      expect(await (await get('/assets/index.js', refused)).text()).toBe(script)
+    const picture = await get('/assets/logo.png', 'gzip')
+    expect(picture.headers.get('content-encoding')).toBeNull()
+    expect(await picture.text()).toBe('png-bytes')
   })
 })
 

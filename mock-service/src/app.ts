@@ -307,11 +307,13 @@ export function createMockService(options: MockServiceOptions = {}): MockService
   app.all('/api/*', (c) => operation(c.req.raw, 'api', memberSide, c.env.client))
   app.get('/upload/*', (c) => serveUpload(state, new URL(c.req.url).pathname))
   // The service's own files: the update popup's background, the help centre's video.
-  app.get('/static/resource/*', (c) => serveDist(publicRoot, new URL(c.req.url).pathname))
+  app.get('/static/resource/*', (c) =>
+    serveDist(publicRoot, new URL(c.req.url).pathname, c.req.header('accept-encoding')),
+  )
   app.get('/privacy', () => privacyPage())
   app.get('/agreement/service', () => serviceAgreementPage())
   app.get('/__mock__/*', () => notFound())
-  app.get('*', (c) => serveDist(distRoot, new URL(c.req.url).pathname))
+  app.get('*', (c) => serveDist(distRoot, new URL(c.req.url).pathname, c.req.header('accept-encoding')))
   app.all('*', () => notFound())
 
   return {

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { MockState } from './state'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -39,20 +40,48 @@ function decodePath(pathname: string): string | null {
   }
 }
 
-/** A file of the built app; the address can never reach outside the build folder. */
-export async function serveDist(root: string, pathname: string): Promise<Response> {
+/** Types worth compressing: text. Pictures, fonts and video are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/
+
+/** Compressed copies of the build's files, made once per version of a file. */
+const gzipped = new Map<string, { version: string; bytes: Uint8Array }>()
+
+function gzipOf(file: string, version: string, bytes: Buffer): Uint8Array {
+  const kept = gzipped.get(file)
+  if (kept?.version === version) return kept.bytes
+  const made = new Uint8Array(gzipSync(bytes))
+  gzipped.set(file, { version, bytes: made })
+  return made
+}
+
+const acceptsGzip = (acceptEncoding: string | undefined) =>
+  (acceptEncoding ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    return name === 'gzip' && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p))
+  })
+
+/**
+ * A file of the built app; the address can never reach outside the build folder. Text goes out
+ * gzipped to a client that takes it, as any web host serves a built app.
+ */
+export async function serveDist(root: string, pathname: string, acceptEncoding?: string): Promise<Response> {
   const decoded = decodePath(pathname)
   if (decoded === null) return notFound()
   const relative = decoded.endsWith('/') ? `${decoded}index.html` : decoded
   const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`)
   if (!file.startsWith(root + path.sep)) return notFound()
   try {
-    if (!(await stat(file)).isFile()) return notFound()
+    const info = await stat(file)
+    if (!info.isFile()) return notFound()
     const bytes = await readFile(file)
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
     const headers: Record<string, string> = { 'Content-Type': type }
     if (type.startsWith('text/html')) headers['Cache-Control'] = 'no-cache'
-    return new Response(new Uint8Array(bytes), { headers })
+    if (!COMPRESSIBLE.test(type)) return new Response(new Uint8Array(bytes), { headers })
+    headers['Vary'] = 'Accept-Encoding'
+    if (!acceptsGzip(acceptEncoding)) return new Response(new Uint8Array(bytes), { headers })
+    headers['Content-Encoding'] = 'gzip'
+    return new Response(gzipOf(file, `${info.mtimeMs}:${info.size}`, bytes), { headers })
   } catch {
     if (relative === '/index.html') {
       return new Response('应用尚未构建，请先运行 npm run build', {
