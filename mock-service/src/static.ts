@@ -44,9 +44,9 @@ function decodePath(pathname: string): string | null {
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/
 
 /** Compressed copies of the build's files, made once per version of a file. */
-const gzipped = new Map<string, { version: string; bytes: Uint8Array }>()
+const gzipped = new Map<string, { version: string; bytes: Uint8Array<ArrayBuffer> }>()
 
-function gzipOf(file: string, version: string, bytes: Buffer): Uint8Array {
+function gzipOf(file: string, version: string, bytes: Buffer): Uint8Array<ArrayBuffer> {
   const kept = gzipped.get(file)
   if (kept?.version === version) return kept.bytes
   const made = new Uint8Array(gzipSync(bytes))
