@@ -79,7 +79,7 @@ describe('SMS page', () => {
     expect(await statusChecks()).toBe(2)
   })
 
-  it('while the balance loads, it shows a placeholder, not a count of 0', async () => {
+  it('while the balance loads, it shows a placeholder, not a count of 0, and the change log does not wait for it', async () => {
     const held: (() => void)[] = []
     const through = globalThis.fetch
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
@@ -92,6 +92,8 @@ describe('SMS page', () => {
     expect(balance.find('.van-skeleton-paragraph').exists()).toBe(true)
     expect(balance.text()).toBe('')
     expect(balance.classes()).not.toContain('low')
+    expect(await backend.requests({ op: 'site/sms/log' })).toHaveLength(1)
+    expect(wrapper.findAll('[data-testid="sms-change-row"]')).toHaveLength(5)
     held.forEach((release) => release())
     await flushPromises()
     expect(wrapper.get('[data-testid="sms-balance"]').text()).toBe('86')
