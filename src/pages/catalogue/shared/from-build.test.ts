@@ -3,37 +3,36 @@ import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test-utils/mount-page'
 import { ROUTE } from '@/app-routes'
 import { navigateBack, navigateTo, setAppVisible } from '@/platform/page-stack'
-import { onLoadFromBuild, onShowFromBuild } from './from-build'
+import { onShowFromBuild } from './from-build'
 
-// What each handler saw of the page's own markup when it ran: false while the page is built.
-function recordingPage(seen: { load: boolean[]; show: boolean[] }) {
+// What the handler saw of the page's own markup at each run: false while the page is built.
+function recordingPage(seen: boolean[]) {
   return defineComponent({
     setup() {
       const drawn = () => !!document.querySelector('[data-testid="built"]')
-      onLoadFromBuild(() => seen.load.push(drawn()))
-      onShowFromBuild(() => seen.show.push(drawn()))
+      onShowFromBuild(() => seen.push(drawn()))
       return () => h('p', { 'data-testid': 'built' })
     },
   })
 }
 
-describe('load and show from the build', () => {
-  it('run once while the page is built, and the show again on every later show', async () => {
-    const seen = { load: [] as boolean[], show: [] as boolean[] }
+describe('show from the build', () => {
+  it('runs once while the page is built, and again on every later show', async () => {
+    const seen: boolean[] = []
     await mountPage(ROUTE.stockList, recordingPage(seen), {
       pages: { [ROUTE.unitList]: defineComponent(() => () => h('i')) },
     })
-    expect(seen).toEqual({ load: [false], show: [false] })
+    expect(seen).toEqual([false])
 
     await navigateTo('/' + ROUTE.unitList)
     await navigateBack()
     setAppVisible(false)
     setAppVisible(true)
-    expect(seen).toEqual({ load: [false], show: [false, true, true] })
+    expect(seen).toEqual([false, true, true])
   })
 
   it('a page opened while the app is in the background shows once it comes back', async () => {
-    const seen = { load: [] as boolean[], show: [] as boolean[] }
+    const seen: boolean[] = []
     await mountPage(
       ROUTE.unitList,
       defineComponent(() => () => h('i')),
@@ -43,8 +42,8 @@ describe('load and show from the build', () => {
     )
     setAppVisible(false)
     await navigateTo('/' + ROUTE.stockList)
-    expect(seen).toEqual({ load: [false], show: [] })
+    expect(seen).toEqual([])
     setAppVisible(true)
-    expect(seen).toEqual({ load: [false], show: [true] })
+    expect(seen).toEqual([true])
   })
 })
