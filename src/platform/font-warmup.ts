@@ -11,6 +11,11 @@ const SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 24, 26, 28, 3
 const WEIGHTS = [400, 500, 600, 700]
 /** Chinese, Latin letters and figures: each goes to its own font of the stack. */
 const SAMPLE = '会员收银 Aa0.¥'
+/**
+ * Signs no font of the stack holds, at the size and weight they are drawn: each is looked up in
+ * the system's fonts, a search per size and weight. The search buttons' "⌕".
+ */
+const SIGNS = [{ text: '⌕', size: 30, weight: 400 }]
 
 function layOutWeight(weight: number): void {
   const box = document.createElement('div')
@@ -20,6 +25,13 @@ function layOutWeight(weight: number): void {
     const line = document.createElement('div')
     line.style.cssText = `font-size:${size}px;font-weight:${weight};white-space:nowrap`
     line.textContent = SAMPLE
+    box.appendChild(line)
+  }
+  for (const sign of SIGNS) {
+    if (sign.weight !== weight) continue
+    const line = document.createElement('div')
+    line.style.cssText = `font-size:${sign.size}px;font-weight:${weight};white-space:nowrap`
+    line.textContent = sign.text
     box.appendChild(line)
   }
   document.body.appendChild(box)
