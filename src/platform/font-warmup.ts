@@ -9,8 +9,12 @@ import { whenIdle } from './idle'
 /** The font sizes (px) of the app's and Vant's styles. */
 const SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 24, 26, 28, 30, 36, 40]
 const WEIGHTS = [400, 500, 600, 700]
-/** Chinese, Latin letters and figures: each goes to its own font of the stack. */
-const SAMPLE = '会员收银 Aa0.¥'
+/**
+ * Chinese, Latin letters and figures: each goes to its own font of the stack; then the signs the
+ * pages draw as text (the search button's "⌕", the rows' arrows, ticks and dots), which the
+ * stack's fonts may lack: each is looked for in the phone's other fonts on its first layout.
+ */
+const SAMPLE = '会员收银 Aa0.¥ ⌕›‹·×✓…—→'
 
 function layOutWeight(weight: number): void {
   const box = document.createElement('div')
