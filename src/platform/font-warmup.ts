@@ -12,26 +12,21 @@ const WEIGHTS = [400, 500, 600, 700]
 /** Chinese, Latin letters and figures: each goes to its own font of the stack. */
 const SAMPLE = '会员收银 Aa0.¥'
 /**
- * Signs no font of the stack holds, at the size and weight they are drawn: each is looked up in
- * the system's fonts, a search per size and weight. The search buttons' "⌕".
+ * The signs the pages draw as text (the search button's "⌕", the rows' arrows, ticks and dots),
+ * which the stack's fonts may lack: each is looked for in the phone's other fonts on its first
+ * layout, a search per size and weight. Laid out in a step of their own, so that no idle step
+ * grows long enough to hold up a tap.
  */
-const SIGNS = [{ text: '⌕', size: 30, weight: 400 }]
+const SIGNS = '⌕›‹·×✓…—→'
 
-function layOutWeight(weight: number): void {
+function layOut(text: string, weight: number): void {
   const box = document.createElement('div')
   box.setAttribute('aria-hidden', 'true')
   box.style.cssText = 'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none'
   for (const size of SIZES) {
     const line = document.createElement('div')
     line.style.cssText = `font-size:${size}px;font-weight:${weight};white-space:nowrap`
-    line.textContent = SAMPLE
-    box.appendChild(line)
-  }
-  for (const sign of SIGNS) {
-    if (sign.weight !== weight) continue
-    const line = document.createElement('div')
-    line.style.cssText = `font-size:${sign.size}px;font-weight:${weight};white-space:nowrap`
-    line.textContent = sign.text
+    line.textContent = text
     box.appendChild(line)
   }
   document.body.appendChild(box)
@@ -47,21 +42,21 @@ function loadIconFont(): Promise<unknown> {
 }
 
 /**
- * Fetches the icon font and lays the sample text out in every size, one weight per idle
- * moment; resolves when done.
+ * Fetches the icon font and lays the sample text and the signs out in every size, one of them in
+ * one weight per idle moment; resolves when done.
  */
 export function warmUpFonts(): Promise<void> {
   void loadIconFont()
   return new Promise((resolve) => {
-    const weights = [...WEIGHTS]
+    const steps = WEIGHTS.flatMap((weight) => [SAMPLE, SIGNS].map((text) => ({ text, weight })))
     const next = () => {
-      const weight = weights.shift()
-      if (weight === undefined) {
+      const step = steps.shift()
+      if (step === undefined) {
         resolve()
         return
       }
       try {
-        layOutWeight(weight)
+        layOut(step.text, step.weight)
       } catch {
         // A document without a body (being torn down) has no pages to open either.
       }

@@ -359,6 +359,24 @@ describe('an existing appointment', () => {
     expect(wrapper.get('[data-testid="appointment-item"]').text()).toContain('普通洗车')
   })
 
+  it('shows the form while its grid is still on its way, and the grid when it comes', async () => {
+    const routed = globalThis.fetch
+    const held: (() => void)[] = []
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), window.location.origin)
+      const reply = routed(input, init)
+      if (url.pathname !== '/adminapi/vip_member/appointment/slots') return reply
+      return new Promise<Response>((resolve) => held.push(() => resolve(reply)))
+    })
+    const wrapper = await open(1)
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="appointment-item"]').exists()).toBe(true))
+    expect(wrapper.get('[data-testid="appointment-item"]').text()).toContain('普通洗车')
+    expect(chips(wrapper)).toEqual([])
+    held.splice(0).forEach((pass) => pass())
+    await vi.waitFor(() => expect(chips(wrapper).length).toBeGreaterThan(0))
+  })
+
   it('one stored with its staff left open needs a staff member to be rescheduled', async () => {
     const wrapper = await open(3)
     expect(wrapper.get('[data-testid="appointment-staff"]').text()).toContain('不指定（到店安排）')
