@@ -115,6 +115,27 @@ test('without a camera a scan is cancelled and typing still finds the goods', as
   await expect(goodsRow(cashier, '玻璃水')).toBeVisible()
 })
 
+test('a long category: the rows further down join as the list scrolls, in order, and sell like the first', async ({
+  page,
+}) => {
+  await signInByRequest(page)
+  const cashier = await openCashier(page)
+  await cashier.getByTestId('cashier-category').filter({ hasText: '便利小件' }).tap()
+  const rows = cashier.getByTestId('cashier-goods-row')
+  await expect(rows.first()).toContainText('小件01')
+  // Each scroll to the last row drawn brings the next ones, up to the 80 of the one page.
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded()
+      return rows.count()
+    })
+    .toBe(80)
+  await expect(rows.nth(78)).toContainText('小件79')
+  await addOne(cashier, '小件79')
+  await expect(goodsRow(cashier, '小件79').getByTestId('cashier-goods-num')).toHaveText('1')
+  await expect(cashier.getByTestId('cashier-total')).toHaveText('¥1.70')
+})
+
 test('park two sales, take the older back over a non-empty cart, delete, clear all', async ({ page }) => {
   await signInByRequest(page)
   const cashier = await openCashier(page)

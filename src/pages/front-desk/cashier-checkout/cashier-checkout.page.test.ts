@@ -171,6 +171,19 @@ describe('checkout', () => {
     )
   })
 
+  it('asks for the staff options, then the preview at once: its figures do not wait for the staff reply', async () => {
+    await backend.control('POST', 'fault', { path: 'vip_member/staff/options', kind: 'timeout', once: true })
+    // 满200减20 applies: only the preview's reply shows ¥195.00 in place of the cart's ¥215.00.
+    draft([goodsLine(3, 0, 15, 1), quickLine('q_1', 100), quickLine('q_2', 100)])
+    const wrapper = await open()
+    await vi.waitFor(() => expect(wrapper.get('[data-testid="checkout-payable"]').text()).toBe('¥195.00'))
+    const asked = (await backend.requests())
+      .map((r) => r.op)
+      .filter((op) => op === 'vip_member/staff/options' || op === 'vip_member/trade/preview')
+    expect(asked).toEqual(['vip_member/staff/options', 'vip_member/trade/preview'])
+    await backend.control('POST', 'reset')
+  })
+
   it('an empty cart says so and sends nothing', async () => {
     draft([])
     await open()

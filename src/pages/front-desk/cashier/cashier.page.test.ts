@@ -51,11 +51,51 @@ const row = (name: string) =>
 const plus = (name: string) => row(name).findAll('.stepper button')[1]!.trigger('click')
 const total = () => wrapper.get('[data-testid="cashier-total"]').text()
 
+// The browser's IntersectionObserver as the goods list uses it: `scrollDown` brings the rows it
+// watches into sight, as scrolling the list does.
+const observers = new Set<SightObserver>()
+class SightObserver {
+  readonly targets = new Set<Element>()
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    observers.add(this)
+  }
+  observe(target: Element) {
+    this.targets.add(target)
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target)
+  }
+  disconnect() {
+    this.targets.clear()
+    observers.delete(this)
+  }
+  takeRecords() {
+    return []
+  }
+  sight() {
+    const entries = [...this.targets].map((target) => ({ target, isIntersecting: true }))
+    if (entries.length)
+      this.callback(
+        entries as unknown as IntersectionObserverEntry[],
+        this as unknown as IntersectionObserver,
+      )
+  }
+}
+/** Scrolls until the rows being watched are in sight, `times` times or to the list's end. */
+async function scrollDown(times = Infinity) {
+  for (let i = 0; i < times && [...observers].some((o) => o.targets.size); i++) {
+    for (const o of observers) o.sight()
+    await flushPromises()
+  }
+}
+
 async function goodsRequests() {
   return (await backend.requests({ op: 'vip_member/goods' })).map((r) => r.query)
 }
 
 beforeEach(async () => {
+  observers.clear()
+  vi.stubGlobal('IntersectionObserver', SightObserver)
   backend = routeFetchToMock()
   await backend.signInStored()
 })
@@ -108,12 +148,35 @@ describe('cashier opened from the home tab', () => {
     await openWithGoods()
     await wrapper.findAll('[data-testid="cashier-category"]')[4]!.trigger('click')
     await flushPromises()
+    await scrollDown()
     expect(goodsNames()).toHaveLength(80)
     await wrapper.get('[data-testid="cashier-keyword"]').setValue(' 小件07 ')
     await wrapper.get('[data-testid="cashier-keyword"]').trigger('keyup.enter')
     await flushPromises()
     expect(goodsNames()).toEqual(['小件07'])
     expect((await goodsRequests()).at(-1)).toMatchObject({ keyword: '小件07', category_id: '5' })
+  })
+
+  it('draws a screen of rows and more as the list scrolls, in the order of the reply; a new list starts at the top', async () => {
+    await openWithGoods()
+    await wrapper.findAll('[data-testid="cashier-category"]')[4]!.trigger('click')
+    await flushPromises()
+    const names = Array.from({ length: 80 }, (_, i) => `小件${String(i + 1).padStart(2, '0')}`)
+    const first = goodsNames().length
+    // A phone's screen of rows at least (each row is 73 px or taller), and fewer than the 80.
+    expect(first).toBeGreaterThanOrEqual(Math.ceil(844 / 73))
+    expect(first).toBeLessThan(80)
+    expect(goodsNames()).toEqual(names.slice(0, first))
+    await scrollDown(1)
+    expect(goodsNames().length).toBeGreaterThan(first)
+    expect(goodsNames()).toEqual(names.slice(0, goodsNames().length))
+    await scrollDown()
+    expect(goodsNames()).toEqual(names)
+    // Nothing is left to watch at the end of the list.
+    expect([...observers].every((o) => o.targets.size === 0)).toBe(true)
+    await wrapper.findAll('[data-testid="cashier-category"]')[4]!.trigger('click')
+    await flushPromises()
+    expect(goodsNames()).toEqual(names.slice(0, first))
   })
 
   it('signed out it asks the back end for nothing', async () => {

@@ -1,9 +1,10 @@
-// "－", a count and "＋" of the front desk as plain elements: light buttons in a row. Drawn inside
+// "－", a count and "＋" of the front desk as plain elements: buttons in Vant's button box. Drawn inside
 // a render (a template's `<component :is>` or a render function), so that page's scoped styles
 // reach it: the page takes desk-step.css. The cashier draws one per goods row, and a component
 // per row, even a function one, made its first open a good deal slower.
 import { h, type VNode, type VNodeChild } from 'vue'
-import { lightButton } from '@/components/light-button/light-button'
+// Vant's button rules, for the keys' box.
+import 'vant/es/button/index.css'
 
 export interface DeskStepperOptions {
   count?: number
@@ -18,8 +19,19 @@ export interface DeskStepperOptions {
   onClick?: (event: MouseEvent) => void
 }
 
+// A key is the box of Vant's button alone: the glyph needs none of the boxes a button's content
+// and text have inside it, and a list of goods draws two keys a row.
 const key = (label: string, glyph: string, off: boolean, onClick: () => void) =>
-  lightButton({ class: ['desk-step', { off }], label, onClick }, glyph)
+  h(
+    'button',
+    {
+      type: 'button',
+      class: ['van-button van-button--default van-button--normal desk-step', { off }],
+      'aria-label': label,
+      onClick,
+    },
+    glyph,
+  )
 
 /** The stepper; `field` in place of the count (a page's own input). */
 export function deskStepper(o: DeskStepperOptions, field?: VNodeChild): VNode {
