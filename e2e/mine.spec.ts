@@ -3,11 +3,11 @@ import { expectTopRoute, resetService, topPage, signInByRequest } from './helper
 
 const MINE = 'pages/merchant/mine'
 
-/** Signs the demo shop in by a request and puts the session where the app keeps it. */
-async function lastRequest(page: Page) {
+/** The requests of one operation the stand-in received, oldest first. */
+async function requestsOf(page: Page, op: string) {
   const res = await page.request.get('/__mock__/requests')
   const { data } = await res.json()
-  return data.at(-1) as { op: string; headers: Record<string, string> }
+  return (data as { op: string; headers: Record<string, string> }[]).filter((r) => r.op === op)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -40,11 +40,13 @@ test('logout asks first, ends the session and leaves the guest header', async ({
   const site = await (await page.request.get('/adminapi/auth/site', { headers: { token } })).json()
   expect(site.code).toBe(401)
 
-  // The next request goes out without a shop.
+  // The tab's next request goes out without a shop (the framework's own requests after the
+  // tab's first paint may come before or after it).
+  const asked = (await requestsOf(page, 'login/config')).length
   await page.locator('.tab-bar').getByRole('tab', { name: '首页' }).tap()
   await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).tap()
-  await expect.poll(async () => (await lastRequest(page)).op).toBe('login/config')
-  expect((await lastRequest(page)).headers['site-id']).toBe('0')
+  await expect.poll(async () => (await requestsOf(page, 'login/config')).length).toBeGreaterThan(asked)
+  expect((await requestsOf(page, 'login/config'))[asked]!.headers['site-id']).toBe('0')
   await expect(mine.getByRole('button', { name: '登录', exact: true })).toBeVisible()
 })
 
