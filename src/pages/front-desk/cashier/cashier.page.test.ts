@@ -185,6 +185,9 @@ describe('cashier opened from the home tab', () => {
     await open()
     expect(toasts()).toContain('请先登录')
     expect(await goodsRequests()).toEqual([])
+    // The gate opens the login page a moment later: waited for here, or it would open in the
+    // middle of a later test.
+    await vi.waitFor(() => expect(topPage()?.route).toBe(M + 'login'))
   })
 
   it('a failed goods load empties the list', async () => {
