@@ -228,6 +228,8 @@ async function checkoutOneCleaning(page: Page, walkIn = false) {
 
 // Which activities run depends on the day and the hour: checked on each test day.
 const checkoutWithPromotions = async ({ page }: { page: Page }) => {
+  // Six activities and coupons set up, then three checkouts: about 16 s on a loaded machine.
+  test.setTimeout(60_000)
   const { token } = await signInByRequest(page)
   const now = Math.floor((await browserNow(page)) / 1000)
   // An activity whose last day has passed: it would take most off, were it still running.
