@@ -2,6 +2,7 @@
 // 500 more members, a few rounds of what a clerk does all day, each figure the first round's and
 // the median of the rest (settle.mjs: a tap to the paint after the last DOM change, once the
 // requests are answered). Then 500 members scrolled through with paging: the frame intervals.
+// Then the scripted figures: the cart maths and the long replies' readers.
 import { clerk, HOME, MEMBER_LIST, ORDERS } from './clerk.mjs'
 import { startedHome } from './routes.mjs'
 import { inPage } from './settle.mjs'
@@ -110,10 +111,6 @@ export async function benchDay({ browser, origin, session, rounds }) {
     busy ||= r.busy
   }
   try {
-    const cartMaths = await inPage(cdp, (n) => window.__bench.addLineMs(n), CART_LINES)
-    const longReads = []
-    for (const n of LONG_ROWS)
-      longReads.push(await inPage(cdp, (rows) => window.__bench.readListsMs(rows), n))
     for (let i = 0; i < rounds; i++) {
       take('toGoods', await c.homeToCashier())
       take('addLine', await c.addLine())
@@ -135,6 +132,12 @@ export async function benchDay({ browser, origin, session, rounds }) {
     const scroll = await inPage(cdp, scrollMembers, { step: SCROLL_STEP_PX, want: MEMBERS, stallMs: 5000 })
     await c.back()
     if ((await c.top()) !== HOME) throw new Error('the day did not end on the home tab')
+    // The scripted figures come last: 5,000-row replies leave a heap to collect, which would
+    // otherwise land in the clerk's first round, a cost no clerk's day has.
+    const cartMaths = await inPage(cdp, (n) => window.__bench.addLineMs(n), CART_LINES)
+    const longReads = []
+    for (const n of LONG_ROWS)
+      longReads.push(await inPage(cdp, (rows) => window.__bench.readListsMs(rows), n))
     const firstAndRest = (xs) => ({ first: xs[0], rest: median(xs.slice(1)), samples: xs })
     return {
       rounds,
