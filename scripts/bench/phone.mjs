@@ -5,16 +5,15 @@
 export async function demoSession(origin) {
   const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
   const { data } = await res.json()
-  const entries = {
-    merchant_token: data.token,
-    merchant_userinfo: data.userinfo,
-    merchant_site_id: data.site_id,
-    merchant_site_info: data.site_info,
+  // The one record a phone holds once it has started signed in (the store's `merchant_session`),
+  // so that no start of the bench moves an earlier version's entries into it first.
+  const session = {
+    token: data.token,
+    site_id: data.site_id,
+    userinfo: data.userinfo,
+    site_info: data.site_info,
   }
-  const localStorage = Object.entries(entries).map(([name, value]) => ({
-    name,
-    value: JSON.stringify(value),
-  }))
+  const localStorage = [{ name: 'merchant_session', value: JSON.stringify(session) }]
   return { cookies: [], origins: [{ origin, localStorage }] }
 }
 
