@@ -33,9 +33,12 @@ it('pages the archive, searches on "搜索" only, opens a member and reloads on 
     pages: { [M + 'member-detail']: Stub, [M + 'member-create']: Stub },
   })
   const rows = () => wrapper.findAll('[data-testid="member-row"]')
-  // The frame fills the screen page by page; the test screen takes all of them.
-  expect((await requests('vip_member/profile')).map((q) => q.page)).toEqual(['1', '2', '3'])
-  expect(rows()).toHaveLength(48)
+  // The frame fills the screen page by page, each ask after the rows before it are painted; the
+  // test screen takes all of them.
+  await vi.waitFor(async () => {
+    expect((await requests('vip_member/profile')).map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(rows()).toHaveLength(48)
+  })
   expect(rows()[0]!.text()).toContain('赵小姐')
   expect(rows()[0]!.text()).toContain('余额 ¥58.80 · 积分 40 · 次卡 0')
 
