@@ -48,7 +48,8 @@ async function open(v: VersionInfo) {
   offered.version = v
   const mounted = await mountPage('/addon/vip_member/pages/merchant/member-list', Host)
   useSystemStore().updateVersionPopup = true
-  await flushPromises()
+  // The popup's view is a chunk of its own, loaded once a version is offered.
+  await vi.waitFor(() => expect(mounted.wrapper.find('.update-mask').exists()).toBe(true))
   return mounted
 }
 
