@@ -10,6 +10,8 @@ export interface UpdateState {
   forced: number
   downloading: boolean
   progress: number
+  /** A resource update being fetched and installed: a second tap must not install it twice. */
+  installing: boolean
 }
 
 export const UPDATE_STATE: InjectionKey<UpdateState> = Symbol('update-state')

@@ -119,7 +119,10 @@ describe('update popup', () => {
     vi.useRealTimers()
   })
 
-  it('a second tap during a resource update does not download it again', async () => {
+  it.each([
+    ['in the same popup', false],
+    ['after the popup was closed and shown again', true],
+  ])('a second tap during a resource update does not download it again, %s', async (_, reopen) => {
     let release!: () => void
     const { downloadFile } = await import('@/platform/download')
     vi.mocked(downloadFile).mockClear()
@@ -129,6 +132,13 @@ describe('update popup', () => {
     })
     const { wrapper } = await open(version({ upgrade_type: 'hot' }))
     await wrapper.find('.update-btn.primary').trigger('click')
+    if (reopen) {
+      useSystemStore().updateVersionPopup = false
+      await flushPromises()
+      expect(wrapper.find('.update-mask').exists()).toBe(false)
+      useSystemStore().updateVersionPopup = true
+      await vi.waitFor(() => expect(wrapper.find('.update-mask').exists()).toBe(true))
+    }
     await wrapper.find('.update-btn.primary').trigger('click')
     expect(downloadFile).toHaveBeenCalledOnce()
     release()
