@@ -2,6 +2,8 @@
 // component it renders) registers with the page it stands in.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import {
+  guarded,
+  isAppHidden,
   topPage,
   type BackPressEvent,
   type PageHooks,
@@ -46,6 +48,31 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
 export const onNavigationBarButtonTap = (fn: (e: TitleButtonTapEvent) => void) =>
   register('titleButtonTap', fn)
+
+// A page's first loads can start while the page is built, not once it has mounted: its first
+// requests then leave before the page's first draw instead of after it, and their replies come
+// that much sooner.
+
+/** A load handler (one that needs no query) run at once, as the page is built. */
+export function onLoadFromBuild(fn: () => void): void {
+  guarded('load', fn)
+}
+
+/**
+ * onShow whose first run comes while the page is built, where the page is shown as it mounts:
+ * on top of the stack of an app in front (a page opened under another, or while the app is in
+ * the background, waits for its show as before). Later shows run as onShow runs them.
+ */
+export function onShowFromBuild(fn: () => void): void {
+  const page = usePage()
+  // A page not loaded yet is being built: it loads, and shows, as it mounts.
+  let ranAtBuild = !!page && !page.loaded && topPage() === page && !isAppHidden()
+  if (ranAtBuild) guarded('show', fn)
+  onShow(() => {
+    if (ranAtBuild) ranAtBuild = false
+    else fn()
+  })
+}
 
 /**
  * The channel to the page that opened the calling page (emit `selected` on it). Called during a
