@@ -57,6 +57,13 @@ describe('page discovery', () => {
     expect(Object.keys(pageModules).sort()).toEqual(routes.map((r) => r.path).sort())
   })
 
+  it('hands back a page that has loaded at once, without its loader again', async () => {
+    const load = pageModules['pages/merchant/mine']!
+    const module = await load()
+    const pending = Symbol('pending')
+    expect(await Promise.race([load(), Promise.resolve(pending)])).toBe(module)
+  })
+
   it("builds in the app settings' entry page", async () => {
     expect(entryPage).toBe(appSettings.entryPage)
     expect((await pageModules[entryPage]!()).default).toBeTruthy()
