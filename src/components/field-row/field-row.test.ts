@@ -64,7 +64,19 @@ function mountBoth(p: RowProps, slots: Record<string, string> = {}) {
   mounted.push(light, vant)
   return { light, vant }
 }
-const markup = (w: VueWrapper) => (w.element as HTMLElement).outerHTML
+// The elements and texts as drawn: the empty comments and texts van-field leaves where it draws
+// nothing show nowhere, and the row leaves them out.
+function markup(w: VueWrapper) {
+  const copy = (w.element as HTMLElement).cloneNode(true) as HTMLElement
+  const walker = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_TEXT)
+  const empty: Node[] = []
+  while (walker.nextNode()) {
+    const node = walker.currentNode
+    if (node.nodeType === Node.COMMENT_NODE || node.textContent === '') empty.push(node)
+  }
+  for (const node of empty) node.parentNode?.removeChild(node)
+  return copy.outerHTML
+}
 const control = (w: VueWrapper) => w.get<HTMLInputElement>('.van-field__control').element
 function unmountAll() {
   for (const w of mounted.splice(0)) w.unmount()

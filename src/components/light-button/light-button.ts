@@ -43,10 +43,18 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
       onClick: o.onClick,
     },
     [
-      h('div', { class: 'van-button__content' }, [
-        o.icon ? h('div', { class: 'van-button__icon' }, o.icon as VNodeArrayChildren) : null,
-        h('span', { class: 'van-button__text' }, text as VNodeArrayChildren),
-      ]),
+      // No empty comment where van-button leaves one for an icon it does not draw: a node less
+      // a button, on lists of many.
+      h(
+        'div',
+        { class: 'van-button__content' },
+        o.icon
+          ? [
+              h('div', { class: 'van-button__icon' }, o.icon as VNodeArrayChildren),
+              h('span', { class: 'van-button__text' }, text as VNodeArrayChildren),
+            ]
+          : [h('span', { class: 'van-button__text' }, text as VNodeArrayChildren)],
+      ),
     ],
   )
 }

@@ -58,17 +58,17 @@ export function stockCard(row: StockItem, expanded: boolean, on: StockCardHandle
     h('div', { class: 'cp-row head', onClick: () => row.isMulti && on.toggle(row) }, [
       h('span', { class: 'cp-grow cp-name' }, [
         h('span', { 'data-testid': 'stock-name' }, stockTitle(row.goodsName, row.isMulti ? '' : row.skuName)),
-        row.isMulti ? ' ' : null,
-        row.isMulti
-          ? h('span', { class: 'count', 'data-testid': 'stock-sku-count' }, `${row.skuCount} 个规格`)
-          : null,
+        // Only the parts a card shows: no empty comment where another card has its count.
+        ...(row.isMulti
+          ? [' ', h('span', { class: 'count', 'data-testid': 'stock-sku-count' }, `${row.skuCount} 个规格`)]
+          : []),
       ]),
       h('span', { class: ['tag', { service: row.isService }] }, row.typeName),
     ]),
     h('p', { class: 'cp-muted' }, [
       ' 库存 ',
       h('span', { class: ['figure', row.tone], 'data-testid': 'stock-figure' }, row.stockText),
-      row.isMulti ? null : ` · 预警 ${row.warnStock}`,
+      ...(row.isMulti ? [] : [` · 预警 ${row.warnStock}`]),
     ]),
     h('p', { class: 'cp-muted' }, row.autoText || '每日自动关闭'),
     h('div', { class: 'cp-actions' }, goodsActions(row, expanded, on)),
