@@ -108,8 +108,8 @@ test('select mode opened by address picks one image, leaves it in storage and go
   })
   // With the shop it was picked in, so only that shop's goods editor takes it.
   expect(stored).toEqual({
-    url: 'upload/attachment/demo/goods-wash.svg',
-    path: 'upload/attachment/demo/goods-wash.svg',
+    url: 'upload/attachment/demo/goods-wash.png',
+    path: 'upload/attachment/demo/goods-wash.png',
     site_id: '100001',
   })
 })

@@ -39,7 +39,7 @@ test('the poster and the member code are saved as downloads in a browser', async
 
   const poster = page.waitForEvent('download')
   await view.getByRole('button', { name: '一键下载店招图' }).tap()
-  expect((await poster).suggestedFilename()).toBe('store-poster.svg')
+  expect((await poster).suggestedFilename()).toBe('store-poster.png')
   await expect(toast(page, '店招图已保存')).toBeVisible()
   await expect(view.getByRole('button', { name: '一键下载店招图' })).toBeEnabled()
 

@@ -202,7 +202,7 @@ test('an image picked in the library becomes the goods image and is saved', asyn
 
   await expectTopRoute(page, GOODS_EDIT)
   const image = editor.getByTestId('goods-image').locator('img')
-  await expect(image).toHaveAttribute('src', /\/upload\/attachment\/demo\/goods-wash\.svg$/)
+  await expect(image).toHaveAttribute('src', /\/upload\/attachment\/demo\/goods-wash\.png$/)
   // The pick came by the event; nothing is left in storage for a later show to take again.
   const left = await page.evaluate(() =>
     Object.keys(localStorage).filter((k) => k.endsWith('merchant_picked_attachment')),
@@ -215,7 +215,7 @@ test('an image picked in the library becomes the goods image and is saved', asyn
   editor = await openEditor(page, '玻璃水')
   await expect(editor.getByTestId('goods-image').locator('img')).toHaveAttribute(
     'src',
-    /\/upload\/attachment\/demo\/goods-wash\.svg$/,
+    /\/upload\/attachment\/demo\/goods-wash\.png$/,
   )
 })
 

@@ -238,8 +238,8 @@ test.describe('what a shop leaves on the phone is its own', () => {
   test("shop A's picked image is not taken by shop B's goods editor", async ({ page }) => {
     const b = await registerShopB(page)
     const picked = {
-      url: 'upload/attachment/demo/goods-wash.svg',
-      path: 'upload/attachment/demo/goods-wash.svg',
+      url: 'upload/attachment/demo/goods-wash.png',
+      path: 'upload/attachment/demo/goods-wash.png',
     }
     await seedStorage(page, { merchant_picked_attachment: { ...picked, site_id: DEMO.siteId } }, true)
     await signInThroughLoginPage(page, b.mobile, b.password)

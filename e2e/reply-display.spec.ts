@@ -17,7 +17,7 @@ test('5,000 banners: the home shows the loop with the first image and still open
   const list = Array.from({ length: 5000 }, (_, i) => ({
     id: i + 1,
     title: `活动${i + 1}`,
-    image: `${baseURL}/upload/attachment/demo/banner-1.svg`,
+    image: `${baseURL}/upload/attachment/demo/banner-1.png`,
     content: '',
     merchant_positions: [1],
   }))

@@ -96,13 +96,13 @@ describe('announcements and banners', () => {
     expect(body.data.list).toEqual([
       expect.objectContaining({
         id: 1,
-        image: `${ORIGIN}/upload/attachment/demo/banner-1.svg`,
+        image: `${ORIGIN}/upload/attachment/demo/banner-1.png`,
         merchant_positions: [1],
       }),
       expect.objectContaining({ id: 2, merchant_positions: [2] }),
     ])
     const image = await service.fetch(new Request(body.data.list[0].image))
-    expect(image.headers.get('content-type')).toMatch(/svg/)
+    expect(image.headers.get('content-type')).toBe('image/png')
   })
 })
 

@@ -38,8 +38,8 @@ describe('channel stand-in', () => {
     const { data } = await get('channel/public/store_poster')
     const image = await service.fetch(new Request(`${ORIGIN}/${data.poster}`))
     expect(image.status).toBe(200)
-    expect(image.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await image.text()).toContain('<svg')
+    expect(image.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await image.arrayBuffer()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
 
     const weapp = service.state.db.channelOverviews.find((o) => o.type === 'weapp')!
     weapp.store_qr_code = ''

@@ -113,7 +113,7 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
       goods(1, {
         goods_name: '普通洗车',
         goods_type: 'service',
-        goods_image: 'upload/attachment/demo/goods-wash.svg',
+        goods_image: 'upload/attachment/demo/goods-wash.png',
         category_id: 1,
         unit_id: 1,
         quick_code: 'PTXC',
@@ -135,7 +135,7 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
       }),
       goods(3, {
         goods_name: '玻璃水',
-        goods_image: 'upload/attachment/demo/goods-glass.svg',
+        goods_image: 'upload/attachment/demo/goods-glass.png',
         category_id: 3,
         unit_id: 3,
         barcode: '6901234567892',
@@ -147,7 +147,7 @@ export function seedCatalogue({ site, t }: SeedContext): CatalogueTables {
       }),
       goods(4, {
         goods_name: '全合成机油',
-        goods_image: 'upload/attachment/demo/goods-oil.svg',
+        goods_image: 'upload/attachment/demo/goods-oil.png',
         category_id: 3,
         unit_id: 4,
         quick_code: 'JY',

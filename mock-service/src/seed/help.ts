@@ -65,7 +65,7 @@ export function seedHelp(): HelpTables {
         IMAGE_ARTICLE_ID,
         2,
         '小票样式示意',
-        '<p><img src="upload/attachment/demo/shop-photo.svg" alt="小票一"></p><p>&nbsp;</p><img src="upload/attachment/demo/shop-icon.svg" alt="小票二">',
+        '<p><img src="upload/attachment/demo/shop-photo.png" alt="小票一"></p><p>&nbsp;</p><img src="upload/attachment/demo/shop-icon.png" alt="小票二">',
       ),
       {
         id: 5,
@@ -73,7 +73,7 @@ export function seedHelp(): HelpTables {
         type: 'video',
         scene: 'app',
         title: '三分钟上手收银',
-        cover: 'upload/attachment/demo/shop-photo.svg',
+        cover: 'upload/attachment/demo/shop-photo.png',
         video_url: 'static/resource/help/cashier.mp4',
         video_source: 'upload',
         content: '<p>三分钟上手收银</p>',

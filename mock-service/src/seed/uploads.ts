@@ -23,9 +23,9 @@ export function seedUploads({ site, t }: SeedContext): UploadTables {
       { id: 2, site_id: site, type: 'image', name: '门店图片' },
     ],
     attachments: [
-      attachment(1, 1, 'goods-wash.svg', 'upload/attachment/demo/goods-wash.svg', t(300)),
-      attachment(2, 1, 'goods-oil.svg', 'upload/attachment/demo/goods-oil.svg', t(240)),
-      attachment(3, 2, 'shop-photo.svg', DEMO_IMAGES.shopPhoto, t(400)),
+      attachment(1, 1, 'goods-wash.png', 'upload/attachment/demo/goods-wash.png', t(300)),
+      attachment(2, 1, 'goods-oil.png', 'upload/attachment/demo/goods-oil.png', t(240)),
+      attachment(3, 2, 'shop-photo.png', DEMO_IMAGES.shopPhoto, t(400)),
     ].map((a) => ({ ...a, site_id: site })),
   }
 }

@@ -76,7 +76,7 @@ describe('image library, manage mode', () => {
     const { wrapper, page } = await manage()
     expect(page.title).toBe('素材库')
     expect(chips(wrapper)).toEqual(['全部', '商品图片', '门店图片', '＋分组'])
-    expect(names(wrapper)).toEqual(['goods-oil.svg', 'goods-wash.svg', 'shop-photo.svg'])
+    expect(names(wrapper)).toEqual(['goods-oil.png', 'goods-wash.png', 'shop-photo.png'])
     expect(status(wrapper)).toBe('没有更多了')
     expect((await listQueries()).at(-1)).toMatchObject({
       att_type: 'image',
@@ -87,7 +87,7 @@ describe('image library, manage mode', () => {
 
     await chip(wrapper, '门店图片').trigger('click')
     await flushPromises()
-    expect(names(wrapper)).toEqual(['shop-photo.svg'])
+    expect(names(wrapper)).toEqual(['shop-photo.png'])
     expect((await listQueries()).at(-1)).toMatchObject({ cate_id: '2' })
     const asked = (await listQueries()).length
     await chip(wrapper, '门店图片').trigger('click')
@@ -112,7 +112,7 @@ describe('image library, manage mode', () => {
     })
     const deletes = await backend.requests({ op: 'sys/attachment/del', method: 'DELETE' })
     expect(deletes.map((r: { query: unknown }) => r.query)).toEqual([{ att_ids: ['2'] }])
-    expect(names(wrapper)).toEqual(['goods-wash.svg', 'shop-photo.svg'])
+    expect(names(wrapper)).toEqual(['goods-wash.png', 'shop-photo.png'])
     expect(await listQueries()).toHaveLength(asked)
     await button(wrapper, '完成').trigger('click')
     expect(wrapper.findAll('.al-badge')).toHaveLength(0)
@@ -155,7 +155,7 @@ describe('image library, manage mode', () => {
     })
     expect(chips(wrapper)).toEqual(['全部', '商品图片', '活动图', '＋分组'])
     expect(wrapper.get('.al-chip.on').text()).toBe('全部')
-    expect(names(wrapper)).toEqual(['goods-oil.svg', 'goods-wash.svg', 'shop-photo.svg'])
+    expect(names(wrapper)).toEqual(['goods-oil.png', 'goods-wash.png', 'shop-photo.png'])
   })
 
   it('uploads the chosen images one by one into the current group, skipping failures and non-images', async () => {
@@ -212,7 +212,7 @@ describe('image library, manage mode', () => {
     release()
     await flushPromises()
     await flushPromises()
-    expect(names(wrapper)).toEqual(['shop-photo.svg'])
+    expect(names(wrapper)).toEqual(['shop-photo.png'])
     expect(wrapper.get('.al-chip.on').text()).toBe('门店图片')
     expect((await listQueries()).map((q) => q.cate_id)).toEqual(['0', '1', '2'])
   })
@@ -259,7 +259,7 @@ describe('image library, select mode', () => {
       {
         url: stored.url,
         path: stored.path,
-        item: expect.objectContaining({ att_id: 3, real_name: 'shop-photo.svg' }),
+        item: expect.objectContaining({ att_id: 3, real_name: 'shop-photo.png' }),
       },
     ])
     expect(getCurrentPages()).toHaveLength(1)

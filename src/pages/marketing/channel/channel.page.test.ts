@@ -64,7 +64,7 @@ describe('channel page', () => {
     await flushPromises()
     expect(saveImageToPhotosAlbum).toHaveBeenLastCalledWith(
       expect.stringMatching(/^blob:/),
-      'store-poster.svg',
+      'store-poster.png',
     )
     expect(toasts()).toEqual(['专属码已保存', '店招图已保存'])
   })
@@ -72,7 +72,7 @@ describe('channel page', () => {
   it.each([
     [
       'only the platform code',
-      { store_qr_code: '', public_qr_code: 'upload/attachment/demo/share.svg' },
+      { store_qr_code: '', public_qr_code: 'upload/attachment/demo/share.png' },
       true,
     ],
     ['no code at all', { store_qr_code: '', public_qr_code: '', tip: '请先开通会员小程序' }, false],
@@ -88,7 +88,7 @@ describe('channel page', () => {
     await flushPromises()
     expect(await sent('channel/public/store_poster')).toBe(usable ? 1 : 0)
     expect(vi.mocked(saveImageToPhotosAlbum).mock.calls.map(([, name]) => name)).toEqual(
-      usable ? ['share.svg', 'store-poster.svg'] : [],
+      usable ? ['share.png', 'store-poster.png'] : [],
     )
   })
 

@@ -122,7 +122,7 @@ describe('home tab signed in', () => {
     expect(above).toHaveLength(2)
     expect(below).toHaveLength(2)
     expect(above[0]!.get('img').attributes('src')).toMatch(
-      /^http:\/\/.+\/upload\/attachment\/demo\/banner-1\.svg$/,
+      /^http:\/\/.+\/upload\/attachment\/demo\/banner-1\.png$/,
     )
     // An image that is no web address is not loaded.
     expect(above[1]!.find('img').exists()).toBe(false)

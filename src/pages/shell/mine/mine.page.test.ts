@@ -55,7 +55,7 @@ describe('mine tab signed in', () => {
     expect(wrapper.get('[data-testid="mine-title"]').text()).toBe('Selvarin旗舰店')
     expect(wrapper.text()).toContain('13800000000')
     expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(
-      /\/upload\/attachment\/demo\/shop-icon\.svg$/,
+      /\/upload\/attachment\/demo\/shop-icon\.png$/,
     )
     expect(wrapper.text()).toContain('门店管理')
     expect(wrapper.text()).toContain('logo · 电话 · 地址')
@@ -64,7 +64,7 @@ describe('mine tab signed in', () => {
     expect(wrapper.get('[data-testid="mine-copyright"]').text()).toBe('Selvarin会员版权所有ICP备00000000号-1')
     expect(readStorage('merchant_weapp_share', null)).toEqual({
       title: 'Selvarin会员，门店会员管理好帮手',
-      imageUrl: 'upload/attachment/demo/share.svg',
+      imageUrl: 'upload/attachment/demo/share.png',
     })
   })
 
@@ -141,7 +141,7 @@ describe('mine tab signed out', () => {
   it('shows the platform logo with sign-in and registration, and no shop section', async () => {
     const { wrapper } = await open()
     expect(wrapper.get('[data-testid="mine-title"]').text()).toBe('Selvarin会员')
-    expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(/platform-icon\.svg$/)
+    expect(wrapper.get('.mine-avatar').attributes('src')).toMatch(/platform-icon\.png$/)
     expect(wrapper.text()).not.toContain('门店管理')
     expect(wrapper.find('[data-testid="mine-feedback-badge"]').exists()).toBe(false)
     const sent = await backend.requests()
