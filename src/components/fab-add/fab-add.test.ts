@@ -3,9 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Button } from 'vant'
 import FabAdd from './fab-add.vue'
-
-// The elements as drawn, without Vue's empty comments and the scope marks of the files.
-const markup = (el: Element) => el.outerHTML.replace(/<!---->/g, '').replace(/ data-v-[0-9a-f]+=""/g, '')
+import { drawnMarkup } from '@/test-utils/drawn-markup'
 
 describe('floating add button', () => {
   it('draws the button van-button draws for a plus icon, and a tap is a click', async () => {
@@ -24,7 +22,7 @@ describe('floating add button', () => {
         'data-testid': 'add',
       }),
     )
-    expect(markup(fab.get('button').element)).toBe(markup(vant.element))
+    expect(drawnMarkup(fab.get('button').element)).toBe(drawnMarkup(vant.element))
     await fab.get('button').trigger('click')
     expect(clicks).toHaveLength(1)
   })

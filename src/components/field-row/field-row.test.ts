@@ -3,6 +3,7 @@ import { createCommentVNode, defineComponent, h, useId, type Slot } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Field } from 'vant'
 import FieldRow from './field-row.vue'
+import { drawnMarkup } from '@/test-utils/drawn-markup'
 
 type RowProps = Record<string, unknown> & { label: string }
 
@@ -64,19 +65,8 @@ function mountBoth(p: RowProps, slots: Record<string, string> = {}) {
   mounted.push(light, vant)
   return { light, vant }
 }
-// The elements and texts as drawn: the empty comments and texts van-field leaves where it draws
-// nothing show nowhere, and the row leaves them out.
-function markup(w: VueWrapper) {
-  const copy = (w.element as HTMLElement).cloneNode(true) as HTMLElement
-  const walker = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_TEXT)
-  const empty: Node[] = []
-  while (walker.nextNode()) {
-    const node = walker.currentNode
-    if (node.nodeType === Node.COMMENT_NODE || node.textContent === '') empty.push(node)
-  }
-  for (const node of empty) node.parentNode?.removeChild(node)
-  return copy.outerHTML
-}
+// The row leaves out the empty comments and texts van-field keeps where it draws nothing.
+const markup = (w: VueWrapper) => drawnMarkup(w.element)
 const control = (w: VueWrapper) => w.get<HTMLInputElement>('.van-field__control').element
 function unmountAll() {
   for (const w of mounted.splice(0)) w.unmount()

@@ -3,13 +3,13 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Button } from 'vant'
 import { LightButton } from './light-button'
+import { drawnMarkup } from '@/test-utils/drawn-markup'
 
-// The markup without Vue's placeholders of what van-button leaves out (its icon, its loader).
+// The markup as drawn, without Vue's places of what van-button leaves out (its icon, its loader).
 const html = (component: unknown, props: Record<string, unknown>) =>
-  mount(defineComponent({ render: () => h(component as typeof Button, props, () => '删除') }))
-    .html()
-    .replace(/<!---->/g, '')
-    .replace(/>\s+</g, '><')
+  drawnMarkup(
+    mount(defineComponent({ render: () => h(component as typeof Button, props, () => '删除') })).element,
+  )
 
 // A light button stands where a van-button stood: the same markup, so the same looks and names.
 describe('LightButton', () => {

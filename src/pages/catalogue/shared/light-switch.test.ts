@@ -3,9 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Switch } from 'vant'
 import { LightSwitch } from './light-switch'
-
-// The elements as drawn: van-switch's empty comments, where it draws no loading mark, show nowhere.
-const markup = (el: Element) => el.outerHTML.replace(/<!---->/g, '')
+import { drawnMarkup } from '@/test-utils/drawn-markup'
 
 describe('light switch', () => {
   it.each([
@@ -17,7 +15,7 @@ describe('light switch', () => {
   ])('draws %s as van-switch does', (_what, attrs) => {
     const light = mount(() => h(LightSwitch, attrs))
     const vant = mount(() => h(Switch, attrs))
-    expect(markup(light.element)).toBe(markup(vant.element))
+    expect(drawnMarkup(light.element)).toBe(drawnMarkup(vant.element))
   })
 
   it.each([false, true])('a tap from %s asks for the other state', async (on) => {
