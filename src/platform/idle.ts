@@ -1,4 +1,5 @@
 // Work that can wait until the page has nothing better to do (warming up code for a tap).
+import { afterNextPaint } from './frame'
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 
@@ -7,4 +8,15 @@ export function whenIdle(fn: () => void, timeout = 3000): void {
   const w = window as IdleWindow
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout })
   else setTimeout(fn, Math.min(timeout, 1000))
+}
+
+/**
+ * Runs `fn` once the work already under way is done (a page's replies, what it draws of them and
+ * their paint): in idle time, at the latest after `timeout` ms; where the browser cannot tell
+ * idle time, right after the next paint.
+ */
+export function afterWorkUnderWay(fn: () => void, timeout = 1000): void {
+  const w = window as IdleWindow
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout })
+  else afterNextPaint(fn)
 }

@@ -141,6 +141,23 @@ describe('start-up requests held for the first screen', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
   })
 
+  it('where the browser tells idle time, a later one waits for it, at most a second', async () => {
+    const idle: Array<{ run: () => void; timeout?: number }> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void, opts?: { timeout: number }) =>
+      idle.push({ run, timeout: opts?.timeout }),
+    )
+    try {
+      useSystemStore().getVersionInfoFn()
+      await painted()
+      expect(asked()).toEqual([])
+      expect(idle.map((i) => i.timeout)).toEqual([1000])
+      idle[0]?.run()
+      expect(asked()).toEqual(['app/newversion'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a sender that throws does not keep the ones behind it from leaving', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     holdStartupRequests()

@@ -6,7 +6,7 @@ import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { getMemberInit, getNewVersion } from '@/operations/member-side'
 import type { InitReply, MapConfig, VersionInfo } from '@/contract'
 import { useConfigStore, type LoginConfig } from './config'
-import { afterNextPaint } from '@/platform/frame'
+import { afterWorkUnderWay } from '@/platform/idle'
 
 export interface ShareOptions {
   wechatOptions: { title?: string; link?: string; desc?: string; imgUrl?: string }
@@ -38,12 +38,13 @@ export function releaseStartupRequests(): void {
 
 /**
  * Sends a request no screen shows the reply of (the framework's own, asked with every page): in
- * turn once the held ones leave at start-up, later right after the next paint, so that a page
- * being opened builds, asks for its own records and paints before it.
+ * turn once the held ones leave at start-up, later once the page being opened has built, asked
+ * for its own records and drawn their replies (at idle time, within a second). Sent sooner, it
+ * and its reply would run between the page's first paint and the handling of its replies.
  */
 export function sendStartupRequest(send: () => void): void {
   if (heldRequests) heldRequests.push(send)
-  else afterNextPaint(send)
+  else afterWorkUnderWay(send)
 }
 
 function ignoreStorageFailure(fn: () => void): void {
