@@ -4,7 +4,8 @@
 import { h, type VNode } from 'vue'
 import type { StockAction, StockItem } from '@/contract'
 import { stockTitle } from '@/operations/catalogue-readers'
-import { lightButton } from '@/components/light-button/light-button'
+// Vant's button rules, for the actions' box.
+import 'vant/es/button/index.css'
 import type { StockSheetKind } from './stock-list'
 
 export interface StockCardHandlers {
@@ -14,8 +15,15 @@ export interface StockCardHandlers {
   untrack: (row: StockItem) => void
 }
 
-// A small round action: a light button, as every card carries up to seven.
-const act = (text: string, onClick: () => void) => lightButton({ size: 'small', round: true, onClick }, text)
+// A small round action: the box of Vant's button alone, with the text straight inside it (the
+// button centres it as the boxes of van-button's content and text would). Every card carries up
+// to seven, and those two boxes a button made a third of the list's elements.
+const act = (text: string, onClick: () => void) =>
+  h(
+    'button',
+    { type: 'button', class: 'van-button van-button--default van-button--small van-button--round', onClick },
+    text,
+  )
 
 function goodsActions(row: StockItem, expanded: boolean, on: StockCardHandlers): VNode[] {
   const logs = act('明细', () => on.logs(row))

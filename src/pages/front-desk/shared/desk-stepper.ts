@@ -20,8 +20,9 @@ export interface DeskStepperOptions {
 }
 
 // A key is the box of Vant's button alone: the glyph needs none of the boxes a button's content
-// and text have inside it, and a list of goods draws two keys a row.
-const key = (label: string, glyph: string, off: boolean, onClick: () => void) =>
+// and text have inside it, and a list of goods draws two keys a row. A key without `onClick`
+// leaves its tap to the element around it.
+export const deskKey = (label: string, glyph: string, off: boolean, onClick?: () => void) =>
   h(
     'button',
     {
@@ -36,8 +37,8 @@ const key = (label: string, glyph: string, off: boolean, onClick: () => void) =>
 /** The stepper; `field` in place of the count (a page's own input). */
 export function deskStepper(o: DeskStepperOptions, field?: VNodeChild): VNode {
   return h('div', { class: ['desk-stepper', o.class], onClick: o.onClick }, [
-    key('减少', '－', o.minusOff ?? false, () => o.onStep(-1)),
+    deskKey('减少', '－', o.minusOff ?? false, () => o.onStep(-1)),
     field ?? h('span', { class: 'desk-count', 'data-testid': o.testid }, o.count ?? 0),
-    key('增加', '＋', false, () => o.onStep(1)),
+    deskKey('增加', '＋', false, () => o.onStep(1)),
   ])
 }
