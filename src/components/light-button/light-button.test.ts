@@ -55,6 +55,22 @@ describe('LightButton in a template', () => {
     expect(onClick).toHaveBeenCalledTimes(1)
   })
 
+  it("bare, it is van-button's box alone with the text straight inside, marked for its press shade", () => {
+    const button = mount(() =>
+      h(LightButton, { bare: true, type: 'primary', round: true }, () => '确认'),
+    ).get('button')
+    expect(button.classes()).toEqual(
+      expect.arrayContaining([
+        'van-button',
+        'van-button--primary',
+        'van-button--normal',
+        'van-button--round',
+        'light-button-bare',
+      ]),
+    )
+    expect(button.element.innerHTML).toBe('确认')
+  })
+
   it('without round or a type it is a square default button', () => {
     const button = mount(() => h(LightButton, null, () => '登录')).get('button')
     expect(button.classes()).toContain('van-button--default')

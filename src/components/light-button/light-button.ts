@@ -14,6 +14,7 @@ import {
 } from 'vue'
 // The button's own rules only; its loading and icon parts are never drawn here.
 import 'vant/es/button/index.css'
+import './light-button.css'
 
 export interface LightButtonOptions {
   type?: 'default' | 'primary' | 'danger'
@@ -25,6 +26,13 @@ export interface LightButtonOptions {
   label?: string
   /** Drawn before the text, as van-button draws its icon slot. */
   icon?: VNodeChild | VNodeArrayChildren
+  /**
+   * The button's box alone, with the text (or the caller's own parts) straight inside it: the
+   * button centres a text as the boxes of van-button's content and text would, and its press shade
+   * is made only while it is pressed (at rest it is invisible). For buttons a page draws many
+   * times over, where those three boxes a button were a good part of its elements.
+   */
+  bare?: boolean
   onClick?: (event: MouseEvent) => void
 }
 
@@ -36,30 +44,32 @@ export function lightButton(o: LightButtonOptions, text: VNodeChild | VNodeArray
       class: [
         `van-button van-button--${o.type ?? 'default'}`,
         `van-button--${o.size ?? 'normal'}`,
-        { 'van-button--plain': o.plain, 'van-button--round': o.round },
+        { 'van-button--plain': o.plain, 'van-button--round': o.round, 'light-button-bare': o.bare },
         o.class,
       ],
       'aria-label': o.label,
       onClick: o.onClick,
     },
-    [
-      // No empty comment where van-button leaves one for an icon it does not draw: a node less
-      // a button, on lists of many.
-      h(
-        'div',
-        { class: 'van-button__content' },
-        o.icon
-          ? [
-              h('div', { class: 'van-button__icon' }, o.icon as VNodeArrayChildren),
-              h('span', { class: 'van-button__text' }, text as VNodeArrayChildren),
-            ]
-          : [h('span', { class: 'van-button__text' }, text as VNodeArrayChildren)],
-      ),
-    ],
+    o.bare
+      ? (text as VNodeArrayChildren)
+      : [
+          // No empty comment where van-button leaves one for an icon it does not draw: a node less
+          // a button, on lists of many.
+          h(
+            'div',
+            { class: 'van-button__content' },
+            o.icon
+              ? [
+                  h('div', { class: 'van-button__icon' }, o.icon as VNodeArrayChildren),
+                  h('span', { class: 'van-button__text' }, text as VNodeArrayChildren),
+                ]
+              : [h('span', { class: 'van-button__text' }, text as VNodeArrayChildren)],
+          ),
+        ],
   )
 }
 
-type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'plain' | 'round' | 'label'>
+type LightButtonProps = Pick<LightButtonOptions, 'type' | 'size' | 'plain' | 'round' | 'label' | 'bare'>
 
 /**
  * `lightButton` for templates, with the attributes van-button takes (`label` is its accessible
@@ -75,4 +85,5 @@ LightButton.props = {
   plain: Boolean,
   round: Boolean,
   label: String,
+  bare: Boolean,
 }

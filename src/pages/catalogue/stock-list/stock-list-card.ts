@@ -4,8 +4,7 @@
 import { h, type VNode } from 'vue'
 import type { StockAction, StockItem } from '@/contract'
 import { stockTitle } from '@/operations/catalogue-readers'
-// Vant's button rules, for the actions' box.
-import 'vant/es/button/index.css'
+import { lightButton } from '@/components/light-button/light-button'
 import type { StockSheetKind } from './stock-list'
 
 export interface StockCardHandlers {
@@ -15,15 +14,10 @@ export interface StockCardHandlers {
   untrack: (row: StockItem) => void
 }
 
-// A small round action: the box of Vant's button alone, with the text straight inside it (the
-// button centres it as the boxes of van-button's content and text would). Every card carries up
-// to seven, and those two boxes a button made a third of the list's elements.
+// A small round action, a bare light button: every card carries up to seven, and the inner boxes
+// of a button made a third of the list's elements.
 const act = (text: string, onClick: () => void) =>
-  h(
-    'button',
-    { type: 'button', class: 'van-button van-button--default van-button--small van-button--round', onClick },
-    text,
-  )
+  lightButton({ size: 'small', round: true, bare: true, onClick }, text)
 
 function goodsActions(row: StockItem, expanded: boolean, on: StockCardHandlers): VNode[] {
   const logs = act('明细', () => on.logs(row))
