@@ -113,6 +113,11 @@ test('a double tap on "登录" opens one login page', async ({ page }) => {
 test('the back key on a lone page that is not a tab goes home', async ({ page }) => {
   await page.goto(`/#/${LOGIN}`)
   await expectTopRoute(page, LOGIN)
+  // The app takes the browser's back button over once its first page is on screen; pressed
+  // before that, it leaves the app as it leaves any page.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.['selvarin-page']))
+    .toBe('top')
   await page.goBack()
   await expectTopRoute(page, HOME)
   expect(page.url()).toContain(HOME)
