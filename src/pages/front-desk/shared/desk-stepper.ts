@@ -3,8 +3,7 @@
 // reach it: the page takes desk-step.css. The cashier draws one per goods row, and a component
 // per row, even a function one, made its first open a good deal slower.
 import { h, type VNode, type VNodeChild } from 'vue'
-// Vant's button rules, for the keys' box.
-import 'vant/es/button/index.css'
+import { lightButton } from '@/components/light-button/light-button'
 
 export interface DeskStepperOptions {
   count?: number
@@ -19,20 +18,11 @@ export interface DeskStepperOptions {
   onClick?: (event: MouseEvent) => void
 }
 
-// A key is the box of Vant's button alone: the glyph needs none of the boxes a button's content
-// and text have inside it, and a list of goods draws two keys a row. A key without `onClick`
-// leaves its tap to the element around it.
+// A key is a bare light button: the glyph needs none of the boxes a button's content and text
+// have inside it, and a list of goods draws two keys a row. A key without `onClick` leaves its
+// tap to the element around it.
 export const deskKey = (label: string, glyph: string, off: boolean, onClick?: () => void) =>
-  h(
-    'button',
-    {
-      type: 'button',
-      class: ['van-button van-button--default van-button--normal desk-step', { off }],
-      'aria-label': label,
-      onClick,
-    },
-    glyph,
-  )
+  lightButton({ bare: true, label, class: ['desk-step', { off }], onClick }, glyph)
 
 /** The stepper; `field` in place of the count (a page's own input). */
 export function deskStepper(o: DeskStepperOptions, field?: VNodeChild): VNode {
