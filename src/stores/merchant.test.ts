@@ -344,6 +344,27 @@ describe('two tabs of one browser', () => {
     ])
   })
 
+  it('where the browser tells idle time, the note waits for it: the first replies are drawn first', async () => {
+    await painted()
+    vi.mocked(showToast).mockClear()
+    vi.mocked(takeRestartNote).mockClear()
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      vi.mocked(takeRestartNote).mockReturnValueOnce('已在其他窗口切换到「三号店」')
+      connectMerchantSession()()
+      await painted()
+      expect(takeRestartNote).not.toHaveBeenCalled()
+      expect(idle).toHaveLength(1)
+      idle[0]!()
+      expect(vi.mocked(showToast).mock.calls).toEqual([
+        [{ title: '已在其他窗口切换到「三号店」', icon: 'none', duration: 2500 }],
+      ])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a storage event for another key changes nothing', () => {
     stop = connectMerchantSession()
     const s = restart()

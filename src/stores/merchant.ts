@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { onStorageChange, readStorage, removeStorage, writeStorage } from '../platform/storage'
 import { showModal, showToast } from '../platform/feedback'
 import { entryRoute, navigateTo, restartAt, takeRestartNote } from '../platform/page-stack'
-import { afterNextPaint } from '../platform/frame'
+import { afterWorkUnderWay } from '../platform/idle'
 import { defaultSiteId } from '../utils/build-settings'
 import { isRecord } from '../utils/reply-readers'
 import { isHeaderSafe } from '../utils/header-safe'
@@ -295,8 +295,9 @@ export function connectMerchantSession(): () => void {
     },
     expire: (token) => useMerchantStore().expire(token),
   })
-  // What the run before a restart left to say comes once the first page is on screen.
-  afterNextPaint(() => {
+  // What the run before a restart left to say comes once the first page is on screen, after its
+  // first replies: reading the session storage first held them back.
+  afterWorkUnderWay(() => {
     const note = takeRestartNote()
     if (note) showToast({ title: note, icon: 'none', duration: 2500 })
   })
