@@ -110,6 +110,33 @@ test('a double tap on "登录" opens one login page', async ({ page }) => {
   await expectTopRoute(page, MINE)
 })
 
+test('an address opened by hand is followed from the first paint, before idle time comes', async ({
+  page,
+}) => {
+  // Idle time never comes here: the browser is taken over at the first paint all the same.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0
+  })
+  await page.goto('/')
+  await expectTopRoute(page, HOME)
+  // It is taken over in the task after the first paint's: past the home's mark, a frame and a
+  // task later.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const after = () => requestAnimationFrame(() => setTimeout(resolve, 0))
+        if (performance.getEntriesByName('app:home').length) return after()
+        new PerformanceObserver((list, observer) => {
+          if (!list.getEntriesByName('app:home').length) return
+          observer.disconnect()
+          after()
+        }).observe({ type: 'mark' })
+      }),
+  )
+  await page.goto(`/#/${MINE}`)
+  await expectTopRoute(page, MINE)
+})
+
 test('the back key on a lone page that is not a tab goes home', async ({ page }) => {
   await page.goto(`/#/${LOGIN}`)
   await expectTopRoute(page, LOGIN)

@@ -21,7 +21,7 @@ import {
 import { handleLaunch } from './app-launch'
 import { installPageMixin } from './hooks/page-mixin'
 import { holdStartupRequests, releaseStartupRequests } from './stores/system'
-import { afterWorkUnderWay, whenIdle } from './platform/idle'
+import { whenIdle } from './platform/idle'
 import { painted } from './platform/frame'
 import { preloadFeedback } from './platform/feedback'
 import { warmUpPages } from './platform/page-warmup'
@@ -59,11 +59,9 @@ export function startApp(options: StartOptions = {}) {
     holdStartupRequests()
     const sentHome = handleLaunch({ path: route, query })
     void (sentHome ?? openLaunchUrl(url))
-      // The address bar and the back button are taken over once the first page is on screen and
-      // its first replies are drawn: rewriting the history entries costs a few milliseconds,
-      // which went ahead of those replies.
+      // The address bar and the back button are taken over once the first page is on screen:
+      // rewriting the history entries costs the first paint a few milliseconds.
       .then(() => painted())
-      .then(() => new Promise<void>((resolve) => afterWorkUnderWay(resolve)))
       .then(() => armBrowserHistory())
       .finally(() =>
         whenIdle(() => {
