@@ -1,5 +1,6 @@
 import { onEachTestDay, test, expect, type Page } from './fixtures'
 import {
+  expectBrowserTakenOver,
   expectTopRoute,
   HOME,
   resetService,
@@ -254,6 +255,8 @@ test('a 401 in the middle of checkout ends the session; after signing in again t
   await page.reload()
   await expectTopRoute(page, CHECKOUT)
   await expect(topPage(page).getByTestId('checkout-payable')).toHaveText('¥30.00')
+  // An address opened before the app follows the browser would go unheard.
+  await expectBrowserTakenOver(page)
   await page.goto('/#/' + CASHIER)
   await expectTopRoute(page, CASHIER)
   await expect(topPage(page).getByTestId('cashier-total')).toHaveText('¥30.00')

@@ -10,6 +10,27 @@ export async function expectTopRoute(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
+/**
+ * Waits until this run of the app has taken the browser's back button and address over, which it
+ * does in the task after its first page's first paint: a back press or an address opened sooner
+ * is the browser's own. (The history entries' marks outlive a reload, so they cannot tell.)
+ */
+export async function expectBrowserTakenOver(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const painted = () => performance.getEntriesByType('mark').some((m) => m.name.startsWith('app:page:'))
+        const after = () => requestAnimationFrame(() => setTimeout(resolve, 0))
+        if (painted()) return after()
+        new PerformanceObserver((_list, observer) => {
+          if (!painted()) return
+          observer.disconnect()
+          after()
+        }).observe({ type: 'mark' })
+      }),
+  )
+}
+
 export async function pageLog(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__pageLog ?? [])
 }

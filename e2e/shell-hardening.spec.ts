@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, topPage, HOME } from './helpers'
+import { expectBrowserTakenOver, expectTopRoute, resetService, topPage, HOME } from './helpers'
 
 const LOGIN = 'addon/vip_member/pages/merchant/login'
 const MINE = 'pages/merchant/mine'
@@ -119,20 +119,7 @@ test('an address opened by hand is followed from the first paint, before idle ti
   })
   await page.goto('/')
   await expectTopRoute(page, HOME)
-  // It is taken over in the task after the first paint's: past the home's mark, a frame and a
-  // task later.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const after = () => requestAnimationFrame(() => setTimeout(resolve, 0))
-        if (performance.getEntriesByName('app:home').length) return after()
-        new PerformanceObserver((list, observer) => {
-          if (!list.getEntriesByName('app:home').length) return
-          observer.disconnect()
-          after()
-        }).observe({ type: 'mark' })
-      }),
-  )
+  await expectBrowserTakenOver(page)
   await page.goto(`/#/${MINE}`)
   await expectTopRoute(page, MINE)
 })
@@ -140,11 +127,7 @@ test('an address opened by hand is followed from the first paint, before idle ti
 test('the back key on a lone page that is not a tab goes home', async ({ page }) => {
   await page.goto(`/#/${LOGIN}`)
   await expectTopRoute(page, LOGIN)
-  // The app takes the browser's back button over once its first page is on screen; pressed
-  // before that, it leaves the app as it leaves any page.
-  await expect
-    .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.['selvarin-page']))
-    .toBe('top')
+  await expectBrowserTakenOver(page)
   await page.goBack()
   await expectTopRoute(page, HOME)
   expect(page.url()).toContain(HOME)
