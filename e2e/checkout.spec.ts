@@ -1,6 +1,6 @@
 import { onEachTestDay, test, expect, type Page } from './fixtures'
 import {
-  expectBrowserTakenOver,
+  waitForBrowserTakeOver,
   expectTopRoute,
   HOME,
   resetService,
@@ -256,7 +256,7 @@ test('a 401 in the middle of checkout ends the session; after signing in again t
   await expectTopRoute(page, CHECKOUT)
   await expect(topPage(page).getByTestId('checkout-payable')).toHaveText('¥30.00')
   // An address opened before the app follows the browser would go unheard.
-  await expectBrowserTakenOver(page)
+  await waitForBrowserTakeOver(page)
   await page.goto('/#/' + CASHIER)
   await expectTopRoute(page, CASHIER)
   await expect(topPage(page).getByTestId('cashier-total')).toHaveText('¥30.00')

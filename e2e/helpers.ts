@@ -15,7 +15,7 @@ export async function expectTopRoute(page: Page, route: string) {
  * does in the task after its first page's first paint: a back press or an address opened sooner
  * is the browser's own. (The history entries' marks outlive a reload, so they cannot tell.)
  */
-export async function expectBrowserTakenOver(page: Page) {
+export async function waitForBrowserTakeOver(page: Page) {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

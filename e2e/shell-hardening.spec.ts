@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { expectBrowserTakenOver, expectTopRoute, resetService, topPage, HOME } from './helpers'
+import { waitForBrowserTakeOver, expectTopRoute, resetService, topPage, HOME } from './helpers'
 
 const LOGIN = 'addon/vip_member/pages/merchant/login'
 const MINE = 'pages/merchant/mine'
@@ -119,7 +119,7 @@ test('an address opened by hand is followed from the first paint, before idle ti
   })
   await page.goto('/')
   await expectTopRoute(page, HOME)
-  await expectBrowserTakenOver(page)
+  await waitForBrowserTakeOver(page)
   await page.goto(`/#/${MINE}`)
   await expectTopRoute(page, MINE)
 })
@@ -127,7 +127,7 @@ test('an address opened by hand is followed from the first paint, before idle ti
 test('the back key on a lone page that is not a tab goes home', async ({ page }) => {
   await page.goto(`/#/${LOGIN}`)
   await expectTopRoute(page, LOGIN)
-  await expectBrowserTakenOver(page)
+  await waitForBrowserTakeOver(page)
   await page.goBack()
   await expectTopRoute(page, HOME)
   expect(page.url()).toContain(HOME)
