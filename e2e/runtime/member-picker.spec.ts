@@ -34,8 +34,8 @@ test('the picker searches after the pause, ends on the newest keyword and hands 
   await page.waitForTimeout(500)
   expect(await searches(page)).toHaveLength(0)
   await box.fill('王先')
-  await page.waitForTimeout(500) // the search of "王先" is under way
-  expect((await searches(page)).map((r) => r.query.keyword)).toEqual(['王先'])
+  // The search of "王先" leaves after the pause; the stand-in holds its reply 800 ms.
+  await expect.poll(async () => (await searches(page)).map((r) => r.query.keyword)).toEqual(['王先'])
   await box.fill('李女')
   const rows = picker.getByTestId('member-row')
   await expect(rows).toHaveCount(1, { timeout: 5000 })
