@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { PAGE_FOLDERS, pageFile, type RoutePath } from './src/app-routes'
+import { PAGE_FOLDERS, pageFile, type RoutePath } from './src/app-routes.ts'
 
 // The harness build (e2e/harness) adds test-only pages on top of the app; it never ships.
 const harness = process.env.BUILD_HARNESS === '1'
