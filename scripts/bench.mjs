@@ -27,6 +27,7 @@ import { serveStatic, startStandIn, stopAll } from './bench/services.mjs'
 import { benchRoutes, FIRST_OPEN_GOAL_MS, ROUTE_NOTES, routeGoal, routeUrl } from './bench/routes.mjs'
 import { benchDay, dayRows } from './bench/day.mjs'
 import { benchWorkingDay, OPENS, SALES, workingDayRows } from './bench/workday.mjs'
+import { median } from './bench/median.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS ?? 3)
@@ -58,10 +59,6 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
 // ---- one cold load in a fresh browser context ----------------------------------------------

@@ -6,13 +6,10 @@ import { findChromium } from '../chromium.mjs'
 import { readMark } from './mark-time.mjs'
 import { demoSession, openPhone } from './phone.mjs'
 import { serveStatic, startStandIn, stopAll } from './services.mjs'
+import { median } from './median.mjs'
 
 const dists = process.argv.slice(2)
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 async function load(browser, url, mark, storageState) {
   const { context, page, cdp } = await openPhone(browser, storageState)

@@ -6,6 +6,7 @@
 import { clerk, HOME, MEMBER_LIST, ORDERS } from './clerk.mjs'
 import { startedHome } from './routes.mjs'
 import { inPage } from './settle.mjs'
+import { median } from './median.mjs'
 
 const MEMBERS = 500
 const CART_LINES = 200
@@ -37,11 +38,6 @@ export const DAY_GOALS = {
   appendFrame: 50,
 }
 
-const median = (xs) => {
-  if (!xs.length) return NaN
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const pct = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]

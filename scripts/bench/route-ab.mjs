@@ -8,6 +8,7 @@ import { findChromium } from '../chromium.mjs'
 import { demoSession, openPhone } from './phone.mjs'
 import { startStandIn, stopAll } from './services.mjs'
 import { leave, openAndSettle, routeUrl, startedHome } from './routes.mjs'
+import { median } from './median.mjs'
 
 const [distA, distB, wanted] = process.argv.slice(2)
 if (!distA || !distB || !wanted) {
@@ -16,10 +17,6 @@ if (!distA || !distB || !wanted) {
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const LATER_OPENS = 2
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 /** The routes named by `wanted`, from the app's own route list. */
 async function pickRoutes(browser, origin) {

@@ -6,6 +6,7 @@
 import { readMark } from './mark-time.mjs'
 import { openPhone } from './phone.mjs'
 import { watchPage } from './settle.mjs'
+import { median } from './median.mjs'
 
 /** The query a page opened from a list is given (the demo shop's first record). */
 const QUERIES = {
@@ -39,11 +40,6 @@ const SELF_CLOSING_WAIT_MS = 3000
 export const routeUrl = (route) => (QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
 const LATER_OPENS = 2
 const MARK_TIMEOUT = 30000
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 /** Signed in at `origin`, the home tab started and idle, the probe in place. */
 export async function startedHome(browser, origin, session) {

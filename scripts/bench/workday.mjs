@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { clerk, HOME } from './clerk.mjs'
 import { SELF_CLOSING, startedHome } from './routes.mjs'
 import { inPage } from './settle.mjs'
+import { median } from './median.mjs'
 
 export const SALES = Number(process.env.BENCH_DAY_SALES ?? 200)
 export const OPENS = Number(process.env.BENCH_DAY_OPENS ?? 100)
@@ -23,11 +24,6 @@ const ENDS = 10
 /** Pages left out of the page opens: sign-in pages would end the session, and those that go
  * back by themselves (the checkout without a cart: the sales open it with one). */
 const SKIP = /\/(login|register)$/
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 /** Bytes of the JS objects in a heap snapshot: compiled code and the browser's own objects left out. */
 async function objectBytes(cdp) {
