@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
 import { demoSession, openPhone } from './phone.mjs'
 import { startStandIn, stopAll } from './services.mjs'
-import { leave, openAndSettle, routeUrl, startedHome } from './routes.mjs'
+import { routeSession } from './routes.mjs'
 import { median } from './median.mjs'
 
 const [distA, distB, wanted] = process.argv.slice(2)
@@ -16,7 +16,6 @@ if (!distA || !distB || !wanted) {
   process.exit(2)
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const LATER_OPENS = 2
 
 /** The routes named by `wanted`, from the app's own route list. */
 async function pickRoutes(browser, origin) {
@@ -42,22 +41,14 @@ try {
     builds.push({ dist, origin, session: await demoSession(origin) })
   }
   for (const route of await pickRoutes(browser, builds[0].origin)) {
-    const url = routeUrl(route)
     const figures = builds.map(() => ({ first: [], later: [] }))
     for (let i = 0; i < RUNS; i++) {
       // Each build goes first in every other round.
       for (const k of i % 2 ? [1, 0] : [0, 1]) {
         const { origin, session } = builds[k]
-        const { context, watch } = await startedHome(browser, origin, session)
-        try {
-          figures[k].first.push((await openAndSettle(watch, url)).ms)
-          for (let j = 0; j < LATER_OPENS; j++) {
-            await leave(watch, route)
-            figures[k].later.push((await openAndSettle(watch, url)).ms)
-          }
-        } finally {
-          await context.close()
-        }
+        const s = await routeSession(browser, origin, session, route)
+        figures[k].first.push(s.first)
+        figures[k].later.push(...s.later)
       }
     }
     const row = figures

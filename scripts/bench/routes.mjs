@@ -77,30 +77,43 @@ export async function leave(watch, route) {
   return watch.settled(0, before.changes - 1)
 }
 
+/**
+ * One session of `route`: the started home tab, the page's first open and LATER_OPENS more after
+ * going back; their figures, and `busy` when any of them was still busy at the cap.
+ */
+export async function routeSession(browser, origin, session, route) {
+  const url = routeUrl(route)
+  const { context, watch } = await startedHome(browser, origin, session)
+  try {
+    const f = await openAndSettle(watch, url)
+    const later = []
+    let busy = f.busy
+    for (let k = 0; k < LATER_OPENS; k++) {
+      await leave(watch, route)
+      const l = await openAndSettle(watch, url)
+      later.push(l.ms)
+      busy ||= l.busy
+    }
+    return { first: f.ms, later, busy }
+  } finally {
+    await context.close()
+  }
+}
+
 /** Each route's first open and later opens, medians over `runs` sessions. */
 export async function benchRoutes({ browser, origin, session, routes, runs }) {
   const out = {}
   for (const route of routes) {
-    const url = routeUrl(route)
     const first = []
     const later = []
     let busy = false
     for (let i = 0; i < runs; i++) {
-      const { context, watch } = await startedHome(browser, origin, session)
-      try {
-        const f = await openAndSettle(watch, url)
-        first.push(f.ms)
-        busy ||= f.busy
-        for (let k = 0; k < LATER_OPENS; k++) {
-          await leave(watch, route)
-          const l = await openAndSettle(watch, url)
-          later.push(l.ms)
-          busy ||= l.busy
-        }
-      } finally {
-        await context.close()
-      }
+      const s = await routeSession(browser, origin, session, route)
+      first.push(s.first)
+      later.push(...s.later)
+      busy ||= s.busy
     }
+    const url = routeUrl(route)
     out[route] = { url, firstMs: median(first), laterMs: median(later), busy, samples: { first, later } }
   }
   return out
