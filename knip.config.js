@@ -1,4 +1,4 @@
-// What the unused-code check starts from: the app's entry, every page (src/pages/<domain>/<page>/,
+// What the unused-code check starts from: the app's entry and its first screen, every page (src/pages/<domain>/<page>/,
 // its component named after the route's last segment: the folder's name, or index for the web
 // view), the stand-in's server, the browser-test harness and the scripts. Tests are entries
 // through knip's Vitest and Playwright plugins.
@@ -29,6 +29,8 @@ export default {
   compilers: { vue: compileVue },
   entry: [
     'src/main.ts',
+    // Rendered at build time by the build settings' first-screen step.
+    'src/first-screen.ts',
     ...pages,
     'mock-service/server.ts',
     'e2e/harness/main.ts',

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { createServer, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -109,6 +109,62 @@ function pageModules(entryPage: string): Plugin {
   }
 }
 
+/**
+ * The entry page's first screen in index.html, for the launch screen to show on a phone that
+ * starts signed out (src/first-screen.ts renders it, src/platform/launch-screen.ts shows it): the
+ * markup as a template after the launch screen, and in place of the entry's script tag a preload
+ * of it and the inline script that decides, shows and then starts the entry. The rendering runs
+ * the app's own components in Node through a second, server-side Vite of this configuration, so
+ * the copy is the app's markup with the same scoped-style ids. The test harness, whose home is a
+ * probe page, is left as it is.
+ */
+function firstScreen(): Plugin {
+  const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+  return {
+    name: 'first-screen',
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild && !harness,
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const entry = ENTRY_TAG.exec(html)?.[1]
+        if (!entry) throw new Error('first screen: index.html has no entry script')
+        if (!html.includes('<div id="launch-screen"'))
+          throw new Error('first screen: index.html has no launch screen')
+        const server = await createServer({
+          configFile: at('./vite.config.ts'),
+          mode: 'production',
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        })
+        try {
+          const screen = (await server.ssrLoadModule(
+            at('./src/first-screen.ts'),
+          )) as typeof import('./src/first-screen')
+          const launch = (await server.ssrLoadModule(
+            at('./src/platform/launch-screen.ts'),
+          )) as typeof import('./src/platform/launch-screen')
+          const { html: markup, spec } = await screen.renderFirstScreen()
+          const data = JSON.stringify({ ...spec, entry }).replace(/</g, '\\u003c')
+          return html
+            .replace(ENTRY_TAG, `<link rel="modulepreload" crossorigin href="${entry}">`)
+            .replace(
+              '<div id="app"></div>',
+              `<template id="${spec.template}">${markup}</template>\n    <div id="app"></div>`,
+            )
+            .replace(
+              '</body>',
+              `  <script>(${launch.showFirstScreen.toString()})(${data})</script>\n  </body>`,
+            )
+        } finally {
+          await server.close()
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // No component here is written with the options API (data, methods, mixins): leaving its
@@ -123,6 +179,7 @@ export default defineConfig({
     pageModules('pages/merchant/home'),
     eagerCompile(),
     iconFontFile(),
+    firstScreen(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

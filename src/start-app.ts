@@ -41,7 +41,12 @@ export interface StartOptions {
   extraRoutes?: RouteRecord[]
 }
 
-export function startApp(options: StartOptions = {}) {
+/**
+ * What every start sets up before a page renders: the storage key mapping, the runtime with the
+ * route table, the app-wide page hooks and the page layout. The first screen built into
+ * index.html is rendered on the same set-up (first-screen.ts).
+ */
+export function configureApp(options: StartOptions = {}): void {
   // Mapped before anything reads storage, the consent mark included.
   setStorageKeyMapper(mapStorageKey)
   configureRuntime({
@@ -51,6 +56,12 @@ export function startApp(options: StartOptions = {}) {
     assetUrl: staticUrl,
     pages: { ...pageModules, ...options.pages },
   })
+  installPageMixin()
+  setPageLayout(DefaultLayout)
+}
+
+export function startApp(options: StartOptions = {}) {
+  configureApp(options)
 
   const consentNeeded = needsPrivacyConsent()
   const launch = () => {
@@ -80,8 +91,6 @@ export function startApp(options: StartOptions = {}) {
   const app = createApp({ render: () => h(App, { consentNeeded, onStart: launch }) })
   app.use(createPinia())
   connectMerchantSession()
-  installPageMixin()
-  setPageLayout(DefaultLayout)
   app.mount('#app')
   if (!consentNeeded) launch()
   return app

@@ -2,7 +2,7 @@
 import { readStorage, writeStorage } from './storage'
 import { isAndroid } from './device'
 
-const CONSENT_KEY = 'merchant_privacy_consent'
+export const CONSENT_KEY = 'merchant_privacy_consent'
 
 /** The consent dialog comes on an Android phone until the user has agreed once. */
 export function needsPrivacyConsent(): boolean {

@@ -5,6 +5,8 @@ type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { tim
 
 /** Runs `fn` when the browser is idle, at the latest after `timeout` ms. */
 export function whenIdle(fn: () => void, timeout = 3000): void {
+  // Nothing waits for idle time where no page runs (the first screen rendered at build time).
+  if (typeof window === 'undefined') return
   const w = window as IdleWindow
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout })
   else setTimeout(fn, Math.min(timeout, 1000))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { painted } from './frame'
-import { markContentPainted } from './perf-marks'
+import { FIRST_SCREEN_MARK, markContentPainted } from './perf-marks'
 
 const marks = (name: string) => performance.getEntriesByName('app:' + name, 'mark')
 
@@ -30,5 +30,19 @@ describe('content marks', () => {
     await painted()
     expect(marks('home')).toHaveLength(1)
     expect(marks('home-figures')).toHaveLength(1)
+  })
+
+  it('keeps the time of the launch screen’s copy of the content on the first mark, once', async () => {
+    const copy = performance.mark('app:home', { detail: FIRST_SCREEN_MARK }).startTime
+    await painted()
+    markContentPainted('home')
+    await painted()
+    await painted()
+    expect(marks('home')).toHaveLength(1)
+    expect(marks('home')[0]!.startTime).toBe(copy)
+    markContentPainted('home')
+    await painted()
+    await painted()
+    expect(marks('home')[0]!.startTime).toBeGreaterThan(copy)
   })
 })
