@@ -110,26 +110,26 @@ function pageModules(entryPage: string): Plugin {
 }
 
 /**
- * The entry page's first screen in index.html, for the launch screen to show on a phone that
- * starts signed out (src/first-screen.ts renders it, src/platform/launch-screen.ts shows it): the
- * markup as a template after the launch screen, and in place of the entry's script tag a preload
- * of it and the inline script that decides, shows and then starts the entry. The rendering runs
- * the app's own components in Node through a second, server-side Vite of this configuration, so
- * the copy is the app's markup with the same scoped-style ids. The test harness, whose home is a
- * probe page, is left as it is.
+ * What index.html does before the app's script runs (src/early-start-spec.ts builds it,
+ * src/platform/early-start.ts runs it): the entry page's first screen as a template after the
+ * launch screen, and in place of the entry's script tag a preload of it and the inline script
+ * that shows the first screen or sends the first request, then starts the entry. The screen is
+ * rendered from the app's own components in Node through a second, server-side Vite of this
+ * configuration, so it is the app's markup with the same scoped-style ids. The test harness,
+ * whose home is a probe page, is left as it is.
  */
-function firstScreen(): Plugin {
+function earlyStart(): Plugin {
   const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/
   return {
-    name: 'first-screen',
+    name: 'early-start',
     apply: (_, env) => env.command === 'build' && !env.isSsrBuild && !harness,
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
         const entry = ENTRY_TAG.exec(html)?.[1]
-        if (!entry) throw new Error('first screen: index.html has no entry script')
+        if (!entry) throw new Error('early start: index.html has no entry script')
         if (!html.includes('<div id="launch-screen"'))
-          throw new Error('first screen: index.html has no launch screen')
+          throw new Error('early start: index.html has no launch screen')
         const server = await createServer({
           configFile: at('./vite.config.ts'),
           mode: 'production',
@@ -139,24 +139,21 @@ function firstScreen(): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         })
         try {
-          const screen = (await server.ssrLoadModule(
-            at('./src/first-screen.ts'),
-          )) as typeof import('./src/first-screen')
-          const launch = (await server.ssrLoadModule(
-            at('./src/platform/launch-screen.ts'),
-          )) as typeof import('./src/platform/launch-screen')
-          const { html: markup, spec } = await screen.renderFirstScreen()
+          const build = (await server.ssrLoadModule(
+            at('./src/early-start-spec.ts'),
+          )) as typeof import('./src/early-start-spec')
+          const run = (await server.ssrLoadModule(
+            at('./src/platform/early-start.ts'),
+          )) as typeof import('./src/platform/early-start')
+          const { html: markup, spec } = await build.renderEarlyStart()
           const data = JSON.stringify({ ...spec, entry }).replace(/</g, '\\u003c')
           return html
             .replace(ENTRY_TAG, `<link rel="modulepreload" crossorigin href="${entry}">`)
             .replace(
               '<div id="app"></div>',
-              `<template id="${spec.template}">${markup}</template>\n    <div id="app"></div>`,
+              `<template id="${spec.firstScreen.template}">${markup}</template>\n    <div id="app"></div>`,
             )
-            .replace(
-              '</body>',
-              `  <script>(${launch.showFirstScreen.toString()})(${data})</script>\n  </body>`,
-            )
+            .replace('</body>', `  <script>(${run.earlyStart.toString()})(${data})</script>\n  </body>`)
         } finally {
           await server.close()
         }
@@ -179,7 +176,7 @@ export default defineConfig({
     pageModules('pages/merchant/home'),
     eagerCompile(),
     iconFontFile(),
-    firstScreen(),
+    earlyStart(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -57,7 +57,7 @@ test("signed in, the home's own requests leave first, then the start-up requests
 test('the entry script and the chunks it loads open with the eager-compile mark, so the browser compiles them while they download', async ({
   page,
 }) => {
-  // Preloaded from the head; the launch screen's script starts it (src/platform/launch-screen.ts).
+  // Preloaded from the head; index.html's own script starts it (src/platform/early-start.ts).
   const code = await fileOfHome(page, /<link rel="modulepreload"[^>]*href="([^"]+)"/)
   // Only as the file's very first line does the browser take it.
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)

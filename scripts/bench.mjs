@@ -3,7 +3,7 @@
 // - first screen: the home tab's own content painted signed out, and today's figures painted
 //   signed in, beside an empty Vue page measured in the same run (medians of cold loads; marks
 //   the page sets after a paint, src/platform/perf-marks.ts; signed out, the home's first
-//   paint is the launch screen's copy of it, src/platform/launch-screen.ts);
+//   paint is the launch screen's copy of it, src/platform/early-start.ts);
 // - routes: every built page from a tap to its content painted once its requests are answered,
 //   on its first open and on later opens in the same session (scripts/bench/routes.mjs);
 // - the clerk's day: the cashier, checkout, member picker, orders filter and a long member list

@@ -5,15 +5,19 @@
 export async function demoSession(origin) {
   const res = await fetch(`${origin}/adminapi/login/site?username=13800000000&password=123456`)
   const { data } = await res.json()
-  // The one record a phone holds once it has started signed in (the store's `merchant_session`),
-  // so that no start of the bench moves an earlier version's entries into it first.
+  // What a phone holds once it has started signed in: the store's one record of the session
+  // (`merchant_session`), so that no start of the bench moves an earlier version's entries into
+  // it first, and the phone's own id, which its first request ever stored.
   const session = {
     token: data.token,
     site_id: data.site_id,
     userinfo: data.userinfo,
     site_info: data.site_info,
   }
-  const localStorage = [{ name: 'merchant_session', value: JSON.stringify(session) }]
+  const localStorage = [
+    { name: 'merchant_session', value: JSON.stringify(session) },
+    { name: 'merchant_device_id', value: JSON.stringify('m_bench_phone1') },
+  ]
   return { cookies: [], origins: [{ origin, localStorage }] }
 }
 

@@ -18,8 +18,11 @@ import type {
 } from '../contract'
 import { NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 
+/** Today's figures; index.html may ask for them ahead of the app (src/early-start-spec.ts). */
+export const DASHBOARD_STATS_PATH = 'vip_member/dashboard/stats'
+
 export const getDashboardStats = (params: RequestParams = {}) =>
-  merchantRequest.get<Partial<DashboardStats>>('vip_member/dashboard/stats', params)
+  merchantRequest.get<Partial<DashboardStats>>(DASHBOARD_STATS_PATH, params)
 
 export const getDashboardAnnouncement = () =>
   merchantRequest.get<DashboardList<DashboardAnnouncement>>('vip_member/dashboard/announcement')

@@ -1,5 +1,6 @@
 // HTTP for the app: JSON requests and multipart uploads with a time-out. Replies are handed back
 // whatever their status; callers judge the body. Only the request clients use this module.
+import { takeEarlyReply } from './early-start'
 
 export interface HttpReply<T = unknown> {
   statusCode: number
@@ -70,8 +71,31 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The reply index.html asked for ahead of the app (early-start.ts), under the same time-out. */
+async function earlyExchange(
+  reply: NonNullable<ReturnType<typeof takeEarlyReply>>,
+  timeout: number,
+): Promise<HttpReply> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject({ errMsg: 'request:fail timeout' } satisfies HttpError), timeout)
+  })
+  try {
+    const { statusCode, header, text } = await Promise.race([reply, timedOut])
+    return { statusCode, header, data: parseBody(text) }
+  } catch (err) {
+    if ((err as HttpError)?.errMsg) throw err
+    const fail: HttpError = { errMsg: `request:fail ${(err as Error)?.message ?? ''}`.trim() }
+    throw fail
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export async function request(input: RequestInput): Promise<HttpReply> {
   const method = (input.method ?? 'GET').toUpperCase()
+  const early = takeEarlyReply(method, input.url, input.header ?? {})
+  if (early) return earlyExchange(early, input.timeout)
   const init: RequestInit = { method, headers: input.header }
   if (method !== 'GET' && method !== 'DELETE' && input.data !== undefined) {
     init.body = JSON.stringify(input.data)

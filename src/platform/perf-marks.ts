@@ -2,7 +2,7 @@
 // rendered has been painted. Nothing in the app reads them.
 import { afterNextPaint } from './frame'
 
-/** The detail of a mark the launch screen's copy of the first screen set (showFirstScreen). */
+/** The detail of a mark the launch screen's copy of the first screen set (earlyStart). */
 export const FIRST_SCREEN_MARK = 'first-screen'
 
 /**
@@ -24,7 +24,7 @@ export function markContentPainted(name: string): void {
     const mark = 'app:' + name
     const earlier = performance.getEntriesByName(mark, 'mark')[0] as PerformanceMark | undefined
     if (typeof performance.clearMarks === 'function') performance.clearMarks(mark)
-    // The launch screen drew this content first (showFirstScreen): it has been on screen since.
+    // The launch screen drew this content first (earlyStart): it has been on screen since.
     if (earlier?.detail === FIRST_SCREEN_MARK) performance.mark(mark, { startTime: earlier.startTime })
     else performance.mark(mark)
   })

@@ -1,7 +1,8 @@
-// The launch screen of a phone that starts signed out draws the home's first screen, built with
-// the app, before the app's script has run; the app then takes over without moving a thing.
+// Before the app's script has run: signed out, the launch screen draws the home's first screen,
+// built with the app, and the app then takes over without moving a thing; signed in, today's
+// figures are asked for, and the app shows that reply rather than asking again.
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, signInByRequest, topPage, HOME } from './helpers'
+import { expectTopRoute, resetService, seedStorage, signInByRequest, topPage, HOME } from './helpers'
 
 const ENTRY = /\/assets\/index-[\w-]+\.js$/
 
@@ -53,10 +54,51 @@ test('signed out, the home is on screen before the app runs and stays put as it 
   await expect(page.locator('.van-dialog').getByText('使用此功能请先登录门店账号')).toBeVisible()
 })
 
-test('signed in, the launch screen stays plain', async ({ page }) => {
-  await signInByRequest(page)
+test('signed in, the launch screen stays plain and today’s figures are asked for once, ahead of the app', async ({
+  page,
+}) => {
+  // As a phone that has started signed in holds it: the session's one record and its own id.
+  const res = await page.request.get('/adminapi/login/site?username=13800000000&password=123456')
+  const { data } = await res.json()
+  const session = {
+    token: data.token,
+    site_id: data.site_id,
+    userinfo: data.userinfo,
+    site_info: data.site_info,
+  }
+  await seedStorage(page, { merchant_session: session, merchant_device_id: 'm_e2e_phone1' })
+  const stats: { token: string | null; device: string | null }[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/adminapi/vip_member/dashboard/stats')
+      stats.push({
+        token: request.headers()['token'] ?? null,
+        device: request.headers()['device-id'] ?? null,
+      })
+  })
   const release = await holdEntry(page)
   // Not waiting for the load: it waits for the held script.
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('#launch-screen')).toContainText('Selvarin会员')
+  await expect(page.locator('#launch-screen.first-screen')).toHaveCount(0)
+  await expect.poll(() => stats.length).toBe(1)
+  expect(stats[0]).toEqual({ token: data.token, device: 'm_e2e_phone1' })
+
+  release()
+  await expectTopRoute(page, HOME)
+  const home = topPage(page)
+  await expect(home.getByTestId('home-title')).toHaveText(/·Selvarin旗舰店$/)
+  await expect(home.locator('[data-figure="cashier_amount"]')).toHaveText(/今日收银/)
+  await expect(home.locator('[aria-label="今日数据"][data-loaded]')).toBeVisible()
+  // The page's announcements follow the figures: by then the figures would have been asked for.
+  await expect(home.getByTestId('home-notice')).toBeVisible()
+  expect(stats).toHaveLength(1)
+})
+
+test('signed in the way an earlier version kept it, the launch screen stays plain and the app asks itself', async ({
+  page,
+}) => {
+  await signInByRequest(page)
+  const release = await holdEntry(page)
   await page.goto('/', { waitUntil: 'commit' })
   await expect(page.locator('#launch-screen')).toContainText('Selvarin会员')
   await expect(page.locator('#launch-screen.first-screen')).toHaveCount(0)
