@@ -30,7 +30,7 @@ export default {
   entry: [
     'src/main.ts',
     // Rendered at build time by the build settings' first-screen step.
-    'src/early-start-spec.ts',
+    'src/early-start-plan.ts',
     ...pages,
     'mock-service/server.ts',
     'e2e/harness/main.ts',

@@ -110,7 +110,7 @@ function pageModules(entryPage: string): Plugin {
 }
 
 /**
- * What index.html does before the app's script runs (src/early-start-spec.ts builds it,
+ * What index.html does before the app's script runs (src/early-start-plan.ts builds it,
  * src/platform/early-start.ts runs it): the entry page's first screen as a template after the
  * launch screen, and in place of the entry's script tag a preload of it and the inline script
  * that shows the first screen or sends the first request, then starts the entry. The screen is
@@ -140,18 +140,18 @@ function earlyStart(): Plugin {
         })
         try {
           const build = (await server.ssrLoadModule(
-            at('./src/early-start-spec.ts'),
-          )) as typeof import('./src/early-start-spec')
+            at('./src/early-start-plan.ts'),
+          )) as typeof import('./src/early-start-plan')
           const run = (await server.ssrLoadModule(
             at('./src/platform/early-start.ts'),
           )) as typeof import('./src/platform/early-start')
-          const { html: markup, spec } = await build.renderEarlyStart()
-          const data = JSON.stringify({ ...spec, entry }).replace(/</g, '\\u003c')
+          const { html: markup, plan } = await build.renderEarlyStart()
+          const data = JSON.stringify({ ...plan, entry }).replace(/</g, '\\u003c')
           return html
             .replace(ENTRY_TAG, `<link rel="modulepreload" crossorigin href="${entry}">`)
             .replace(
               '<div id="app"></div>',
-              `<template id="${spec.firstScreen.template}">${markup}</template>\n    <div id="app"></div>`,
+              `<template id="${plan.firstScreen.template}">${markup}</template>\n    <div id="app"></div>`,
             )
             .replace('</body>', `  <script>(${run.earlyStart.toString()})(${data})</script>\n  </body>`)
         } finally {

@@ -44,7 +44,7 @@ export interface StartOptions {
 /**
  * What every start sets up before a page renders: the storage key mapping, the runtime with the
  * route table, the app-wide page hooks and the page layout. The first screen built into
- * index.html is rendered on the same set-up (early-start-spec.ts).
+ * index.html is rendered on the same set-up (early-start-plan.ts).
  */
 export function configureApp(options: StartOptions = {}): void {
   // Mapped before anything reads storage, the consent mark included.

@@ -18,7 +18,7 @@ import type {
 } from '../contract'
 import { NO_ERROR_TOAST, withId, type RequestParams, type Id } from './shared'
 
-/** Today's figures; index.html may ask for them ahead of the app (src/early-start-spec.ts). */
+/** Today's figures; index.html may ask for them ahead of the app (src/early-start-plan.ts). */
 export const DASHBOARD_STATS_PATH = 'vip_member/dashboard/stats'
 
 export const getDashboardStats = (params: RequestParams = {}) =>

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { earlyStart, takeEarlyReply, type EarlyStartSpec } from './early-start'
+import { earlyStart, takeEarlyReply, type EarlyStartPlan } from './early-start'
 import { painted } from './frame'
 import { request } from './http'
 import { connectMerchantSession } from '@/stores/merchant'
 import { merchantRequest } from '@/utils/merchant-request'
 
-const spec: EarlyStartSpec = {
+const plan: EarlyStartPlan = {
   entry: './assets/index-test.js',
   entryRoute: 'pages/merchant/home',
   sessionKeys: ['merchant_session', 'merchant_token'],
@@ -25,14 +25,14 @@ const spec: EarlyStartSpec = {
     defaultSiteId: '100001',
   },
 }
-const STATS = new URL(spec.firstRequest.url, window.location.href).href
+const STATS = new URL(plan.firstRequest.url, window.location.href).href
 const SESSION = { token: 'tok-1', site_id: 2001, userinfo: null, site_info: null }
 const DEVICE = 'm_abc123_x1'
 
 const launch = () => document.getElementById('launch-screen')!
 // The entry scripts started, kept out of the document: the test browser loads no script files.
 let started: HTMLScriptElement[] = []
-const entryScripts = () => started.filter((s) => s.src.endsWith(spec.entry.slice(1)))
+const entryScripts = () => started.filter((s) => s.src.endsWith(plan.entry.slice(1)))
 let fetchMock: ReturnType<typeof vi.fn>
 
 function signIn(session: Record<string, unknown> = SESSION, deviceId: unknown = DEVICE) {
@@ -63,7 +63,7 @@ describe('signed out: the launch screen drawing the first screen', () => {
   it('shows the copy with the hour’s greeting, marks its paint, then starts the app', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 5, 15, 0))
-    expect(earlyStart(spec)).toBe('first-screen')
+    expect(earlyStart(plan)).toBe('first-screen')
     expect(launch().classList.contains('first-screen')).toBe(true)
     expect(launch().querySelector('.title')?.textContent).toBe('下午好·请登录账号')
     // The app's name is gone, the launch screen's own style stays.
@@ -98,7 +98,7 @@ describe('signed out: the launch screen drawing the first screen', () => {
     ],
   ])('keeps the plain launch screen, sends nothing and starts the app at once when %s', (_, arrange) => {
     arrange()
-    expect(earlyStart(spec)).toBe('plain')
+    expect(earlyStart(plan)).toBe('plain')
     expect(launch().classList.contains('first-screen')).toBe(false)
     expect(launch().textContent).toContain('Selvarin会员')
     expect(entryScripts()).toHaveLength(1)
@@ -116,7 +116,7 @@ describe('signed out: the launch screen drawing the first screen', () => {
     ],
   ])('shows the copy when %s', async (_, arrange) => {
     arrange()
-    expect(earlyStart(spec)).toBe('first-screen')
+    expect(earlyStart(plan)).toBe('first-screen')
     expect(launch().querySelector('.copy')).not.toBeNull()
     await vi.waitFor(() => expect(entryScripts()).toHaveLength(1))
   })
@@ -124,7 +124,7 @@ describe('signed out: the launch screen drawing the first screen', () => {
   it('starts the app even when no frame comes', () => {
     vi.useFakeTimers()
     vi.stubGlobal('requestAnimationFrame', () => 0)
-    expect(earlyStart(spec)).toBe('first-screen')
+    expect(earlyStart(plan)).toBe('first-screen')
     expect(entryScripts()).toHaveLength(0)
     vi.advanceTimersByTime(200)
     expect(entryScripts()).toHaveLength(1)
@@ -134,7 +134,7 @@ describe('signed out: the launch screen drawing the first screen', () => {
 describe('signed in: the first request sent ahead of the app', () => {
   it('sends it with the headers the merchant client sends, and the client takes its reply once', async () => {
     signIn()
-    expect(earlyStart(spec)).toBe('first-request')
+    expect(earlyStart(plan)).toBe('first-request')
     expect(entryScripts()).toHaveLength(1)
     expect(launch().textContent).toContain('Selvarin会员')
     expect(fetchMock).toHaveBeenCalledTimes(1)
@@ -168,14 +168,14 @@ describe('signed in: the first request sent ahead of the app', () => {
     ],
   ])('sends nothing when %s', (_, arrange) => {
     arrange()
-    expect(earlyStart(spec)).toBe('plain')
+    expect(earlyStart(plan)).toBe('plain')
     expect(fetchMock).not.toHaveBeenCalled()
     expect(entryScripts()).toHaveLength(1)
   })
 
   it('no shop id goes as the default one', () => {
     signIn({ ...SESSION, site_id: '' })
-    earlyStart(spec)
+    earlyStart(plan)
     expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ headers: { 'site-id': '100001' } })
   })
 
@@ -187,7 +187,7 @@ describe('signed in: the first request sent ahead of the app', () => {
     'the client sends afresh for %s',
     (_, ask: { url?: string; header?: Record<string, string>; late?: boolean }) => {
       signIn()
-      earlyStart(spec)
+      earlyStart(plan)
       const early = window.__earlyRequest!
       if (ask.late) early.sentAt -= 60_000
       expect(takeEarlyReply('GET', ask.url ?? STATS, { ...early.header, ...ask.header })).toBeNull()
@@ -197,7 +197,7 @@ describe('signed in: the first request sent ahead of the app', () => {
   it('a failed early request fails the client’s as a network failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     signIn()
-    earlyStart(spec)
+    earlyStart(plan)
     const { header } = window.__earlyRequest!
     await expect(request({ url: STATS, method: 'GET', header, timeout: 1000 })).rejects.toEqual({
       errMsg: 'request:fail Failed to fetch',

@@ -1,10 +1,10 @@
 // What index.html does before the app's script has run (the build writes `earlyStart` into it,
-// vite.config.ts and src/early-start-spec.ts): on a launch that opens the entry page, a phone signed
+// vite.config.ts and src/early-start-plan.ts): on a launch that opens the entry page, a phone signed
 // out has the launch screen draw that page's first screen, and a phone signed in sends the page's
 // first request, whose reply the app then takes instead of sending it again (`takeEarlyReply`).
 
 /** What the build writes into index.html for `earlyStart`. */
-export interface EarlyStartSpec {
+export interface EarlyStartPlan {
   /** The entry script, started by `earlyStart` itself. */
   entry: string
   /** The entry page's route: the launch that opens it is the address without a route, or this one. */
@@ -83,20 +83,20 @@ export function takeEarlyReply(
  * read keeps the plain launch screen and sends nothing. Inlined by its source text, so it reaches
  * nothing outside itself.
  */
-export function earlyStart(spec: EarlyStartSpec): 'first-screen' | 'first-request' | 'plain' {
+export function earlyStart(plan: EarlyStartPlan): 'first-screen' | 'first-request' | 'plain' {
   function read(key: string): unknown {
     const text = window.localStorage.getItem(key)
     return text === null ? null : JSON.parse(text)
   }
 
   function opensEntry(): boolean {
-    if (/Android/i.test(navigator.userAgent || '') && read(spec.consentKey) !== 1) return false
+    if (/Android/i.test(navigator.userAgent || '') && read(plan.consentKey) !== 1) return false
     const hash = window.location.hash.replace(/^#/, '')
-    return !hash.startsWith('/') || hash === '/' || hash === '/' + spec.entryRoute
+    return !hash.startsWith('/') || hash === '/' || hash === '/' + plan.entryRoute
   }
 
   function showFirstScreen(): boolean {
-    const screen = spec.firstScreen
+    const screen = plan.firstScreen
     const launch = document.getElementById('launch-screen')
     const template = document.getElementById(screen.template)
     if (!launch || !(template instanceof HTMLTemplateElement)) return false
@@ -115,8 +115,8 @@ export function earlyStart(spec: EarlyStartSpec): 'first-screen' | 'first-reques
   // when any part is of another form (the app then sends the request itself).
   function sessionHeaders(): Record<string, string> | null {
     const safe = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/
-    const session = read(spec.firstRequest.sessionKey) as { token?: unknown; site_id?: unknown } | null
-    const deviceId = read(spec.firstRequest.deviceIdKey)
+    const session = read(plan.firstRequest.sessionKey) as { token?: unknown; site_id?: unknown } | null
+    const deviceId = read(plan.firstRequest.deviceIdKey)
     if (!session || typeof session.token !== 'string' || !safe.test(session.token)) return null
     if (typeof deviceId !== 'string' || !/^m_[0-9a-z]+(?:_[0-9a-z]{1,8})?$/.test(deviceId)) return null
     const site = session.site_id
@@ -126,17 +126,17 @@ export function earlyStart(spec: EarlyStartSpec): 'first-screen' | 'first-reques
     return {
       'Content-Type': 'application/json',
       token: session.token,
-      'site-id': siteId || spec.firstRequest.defaultSiteId,
+      'site-id': siteId || plan.firstRequest.defaultSiteId,
       channel: 'app',
       'device-id': deviceId,
     }
   }
 
   function sendFirstRequest(): boolean {
-    if (!spec.firstRequest.url) return false
+    if (!plan.firstRequest.url) return false
     const header = sessionHeaders()
     if (!header) return false
-    const url = new URL(spec.firstRequest.url, window.location.href).href
+    const url = new URL(plan.firstRequest.url, window.location.href).href
     const reply = fetch(url, { method: 'GET', headers: header }).then((res) => {
       const replyHeader: Record<string, string> = {}
       res.headers.forEach((value, name) => {
@@ -157,14 +157,14 @@ export function earlyStart(spec: EarlyStartSpec): 'first-screen' | 'first-reques
     const script = document.createElement('script')
     script.type = 'module'
     script.crossOrigin = ''
-    script.src = spec.entry
+    script.src = plan.entry
     document.head.appendChild(script)
   }
 
   let outcome: 'first-screen' | 'first-request' | 'plain' = 'plain'
   try {
     if (opensEntry()) {
-      const signedOut = spec.sessionKeys.every((key) => window.localStorage.getItem(key) === null)
+      const signedOut = plan.sessionKeys.every((key) => window.localStorage.getItem(key) === null)
       if (signedOut) outcome = showFirstScreen() ? 'first-screen' : 'plain'
       else outcome = sendFirstRequest() ? 'first-request' : 'plain'
     }
@@ -179,7 +179,7 @@ export function earlyStart(spec: EarlyStartSpec): 'first-screen' | 'first-reques
     // After the paint of this frame: a message runs after it, a timer might run before.
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {
-      performance.mark(spec.firstScreen.mark, { detail: spec.firstScreen.markDetail })
+      performance.mark(plan.firstScreen.mark, { detail: plan.firstScreen.markDetail })
       start()
     }
     channel.port2.postMessage(null)

@@ -10,7 +10,7 @@ import PageHost from './platform/PageHost.vue'
 import { openEntryPage } from './platform/page-stack'
 import { CONSENT_KEY } from './platform/consent'
 import { FIRST_SCREEN_MARK } from './platform/perf-marks'
-import type { EarlyStartSpec } from './platform/early-start'
+import type { EarlyStartPlan } from './platform/early-start'
 import { entryPage, pageModules } from './pages'
 import { configureApp } from './start-app'
 import { holdStartupRequests } from './stores/system'
@@ -30,7 +30,7 @@ type EntryPageModule = {
 }
 
 /** The first screen's markup, and the rest of what `earlyStart` is given but the entry script. */
-export async function renderEarlyStart(): Promise<{ html: string; spec: Omit<EarlyStartSpec, 'entry'> }> {
+export async function renderEarlyStart(): Promise<{ html: string; plan: Omit<EarlyStartPlan, 'entry'> }> {
   holdStartupRequests()
   configureApp()
   await openEntryPage()
@@ -42,7 +42,7 @@ export async function renderEarlyStart(): Promise<{ html: string; spec: Omit<Ear
   const greeting = page.firstScreenGreeting?.() ?? { selector: '', byHour: [] }
   return {
     html,
-    spec: {
+    plan: {
       entryRoute: entryPage,
       sessionKeys: [MERCHANT_SESSION_KEY, ...Object.values(LEGACY_SESSION_KEYS)].map(mapStorageKey),
       consentKey: mapStorageKey(CONSENT_KEY),
