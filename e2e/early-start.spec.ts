@@ -2,7 +2,7 @@
 // built with the app, and the app then takes over without moving a thing; signed in, today's
 // figures are asked for, and the app shows that reply rather than asking again.
 import { test, expect, type Page } from './fixtures'
-import { expectTopRoute, resetService, seedStorage, signInByRequest, topPage, HOME } from './helpers'
+import { expectTopRoute, resetService, signInByRequest, topPage, HOME } from './helpers'
 
 const ENTRY = /\/assets\/index-[\w-]+\.js$/
 
@@ -58,15 +58,7 @@ test('signed in, the launch screen stays plain and today’s figures are asked f
   page,
 }) => {
   // As a phone that has started signed in holds it: the session's one record and its own id.
-  const res = await page.request.get('/adminapi/login/site?username=13800000000&password=123456')
-  const { data } = await res.json()
-  const session = {
-    token: data.token,
-    site_id: data.site_id,
-    userinfo: data.userinfo,
-    site_info: data.site_info,
-  }
-  await seedStorage(page, { merchant_session: session, merchant_device_id: 'm_e2e_phone1' })
+  const data = await signInByRequest(page, undefined, undefined, { deviceId: 'm_e2e_phone1' })
   const stats: { token: string | null; device: string | null }[] = []
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/adminapi/vip_member/dashboard/stats')

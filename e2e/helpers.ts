@@ -78,18 +78,34 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, o
   )
 }
 
-/** Signs the demo administrator in by a scripted request and stores the session before load. */
-export async function signInByRequest(page: Page, mobile = '13800000000', password = '123456') {
+/**
+ * Signs the demo administrator in by a scripted request and stores the session before load, as
+ * an earlier version kept it (four entries, which the app moves into its record at start). With
+ * `deviceId`, as a phone that has started signed in with this version keeps it instead: the
+ * session's one record, and the phone's own id.
+ */
+export async function signInByRequest(
+  page: Page,
+  mobile = '13800000000',
+  password = '123456',
+  { deviceId }: { deviceId?: string } = {},
+) {
   const res = await page.request.get(
     `/adminapi/login/site?username=${mobile}&password=${encodeURIComponent(password)}`,
   )
   const { data } = await res.json()
-  await seedStorage(page, {
-    [SESSION_KEYS.token]: data.token,
-    [SESSION_KEYS.userinfo]: data.userinfo,
-    [SESSION_KEYS.siteId]: data.site_id,
-    [SESSION_KEYS.siteInfo]: data.site_info,
-  })
+  const { token, site_id, userinfo, site_info } = data
+  await seedStorage(
+    page,
+    deviceId
+      ? { merchant_session: { token, site_id, userinfo, site_info }, merchant_device_id: deviceId }
+      : {
+          [SESSION_KEYS.token]: token,
+          [SESSION_KEYS.userinfo]: userinfo,
+          [SESSION_KEYS.siteId]: site_id,
+          [SESSION_KEYS.siteInfo]: site_info,
+        },
+  )
   return data as { token: string; site_id: number }
 }
 
